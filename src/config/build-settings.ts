@@ -1,0 +1,25 @@
+import { setHostOverride, standInHosts } from './hosts';
+
+// Values fixed at build time. Empty strings mean "off".
+function env(name: keyof ImportMetaEnv): string | undefined {
+  try {
+    const v = import.meta.env?.[name];
+    return typeof v === 'string' && v !== '' ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const BuildSettings = {
+  /** "standin" points every host at the local stand-in servers. */
+  hosts: env('VITE_HOSTS') ?? 'production',
+  sentryDsn: env('VITE_SENTRY_DSN') ?? '',
+  /** Test-only pages (element gallery, engine harness) are built in only when set. */
+  testPages: env('VITE_TEST_PAGES') === '1',
+} as const;
+
+export function applyBuildHosts(): void {
+  if (BuildSettings.hosts === 'standin') {
+    setHostOverride(standInHosts(env('VITE_STANDIN_HOST') ?? '127.0.0.1'));
+  }
+}

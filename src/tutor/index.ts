@@ -1,0 +1,2 @@
+// Face of the AI tutor engine.
+export {};
