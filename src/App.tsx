@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { Redirect, Route } from 'react-router-dom';
+import { Navigate, Route, useParams } from 'react-router-dom';
 import {
   IonApp,
   IonBackButton,
@@ -60,7 +60,8 @@ const TABS = [
   { tab: 'profile', icon: person },
 ] as const;
 
-function TestPageRoute({ name }: { readonly name: string }) {
+function TestPageRoute() {
+  const { name = '' } = useParams();
   const Page = testPages[name];
   if (!Page) return <Placeholder name={`missing test page ${name}`} />;
   return (
@@ -70,50 +71,40 @@ function TestPageRoute({ name }: { readonly name: string }) {
   );
 }
 
+function MainTabs() {
+  return (
+    <IonTabs>
+      <IonRouterOutlet>
+        {TABS.map(({ tab }) => [
+          <Route key={tab} path={`/${tab}`} element={<Placeholder name={tab} next={`/${tab}/detail`} />} />,
+          <Route
+            key={`${tab}-detail`}
+            path={`/${tab}/detail`}
+            element={<Placeholder name={`${tab}-detail`} back={`/${tab}`} />}
+          />,
+        ])}
+      </IonRouterOutlet>
+      <IonTabBar slot="bottom">
+        {TABS.map(({ tab, icon }) => (
+          <IonTabButton key={tab} tab={tab} href={`/${tab}`} data-testid={`tab-${tab}`}>
+            <IonIcon icon={icon} />
+            <IonLabel>{tab}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonTabs>
+  );
+}
+
 export function App() {
   return (
     <IonApp>
       <IonReactRouter>
         <IonRouterOutlet>
-          {BuildSettings.testPages && (
-            <Route
-              path="/__test/:name"
-              render={({ match }) => <TestPageRoute name={String(match.params.name)} />}
-            />
-          )}
-          <Route exact path="/settings" render={() => <Placeholder name="settings" back="/home" />} />
-          <Route
-            path="/:tab(home|practice|review|profile)"
-            render={() => (
-              <IonTabs>
-                <IonRouterOutlet>
-                  {TABS.map(({ tab }) => [
-                    <Route
-                      key={tab}
-                      exact
-                      path={`/${tab}`}
-                      render={() => <Placeholder name={tab} next={`/${tab}/detail`} />}
-                    />,
-                    <Route
-                      key={`${tab}-detail`}
-                      exact
-                      path={`/${tab}/detail`}
-                      render={() => <Placeholder name={`${tab}-detail`} back={`/${tab}`} />}
-                    />,
-                  ])}
-                </IonRouterOutlet>
-                <IonTabBar slot="bottom">
-                  {TABS.map(({ tab, icon }) => (
-                    <IonTabButton key={tab} tab={tab} href={`/${tab}`} data-testid={`tab-${tab}`}>
-                      <IonIcon icon={icon} />
-                      <IonLabel>{tab}</IonLabel>
-                    </IonTabButton>
-                  ))}
-                </IonTabBar>
-              </IonTabs>
-            )}
-          />
-          <Route exact path="/" render={() => <Redirect to="/home" />} />
+          {BuildSettings.testPages && <Route path="/__test/:name" element={<TestPageRoute />} />}
+          <Route path="/settings" element={<Placeholder name="settings" back="/home" />} />
+          <Route path="/" element={<Navigate to="/home" replace />} />
+          <Route path="/*" element={<MainTabs />} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>
