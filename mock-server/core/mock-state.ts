@@ -1,0 +1,89 @@
+import { SpeechHub } from '../speech/hub';
+import type {
+  ControlOperations,
+  FrameLogEntry,
+  HttpLogEntry,
+  LogEntry,
+  LogFilter,
+  ScriptedReply,
+  ScriptTarget,
+  SpeechConnectionInfo,
+} from '../types';
+import { Fixtures } from './fixtures';
+import { RequestLog } from './request-log';
+import { ScriptStore } from './script-store';
+
+export interface MockStateOptions {
+  /** Clock for log times, Date headers and refusal windows. */
+  readonly now?: () => number;
+  readonly fixtures?: Fixtures;
+}
+
+/** Everything a test can steer in-process; the control endpoint calls exactly these. */
+export class MockState implements ControlOperations {
+  readonly now: () => number;
+  readonly fixtures: Fixtures;
+  readonly scripts = new ScriptStore();
+  readonly requestLog: RequestLog;
+  readonly speech: SpeechHub;
+
+  constructor(opts: MockStateOptions = {}) {
+    this.now = opts.now ?? Date.now;
+    this.fixtures = opts.fixtures ?? new Fixtures();
+    this.requestLog = new RequestLog(this.now);
+    this.speech = new SpeechHub(this.requestLog, this.fixtures, this.now);
+  }
+
+  /** Queues the next replies for one host + method + path, used in order. */
+  script(target: ScriptTarget, ...replies: ScriptedReply[]): void {
+    this.scripts.push(target, replies);
+  }
+
+  /** The reply used whenever the queue is empty; null removes it. */
+  setDefault(target: ScriptTarget, reply: ScriptedReply | null): void {
+    this.scripts.setDefault(target, reply);
+  }
+
+  /** Forgets scripts, the log and socket actions. Open websocket connections stay open. */
+  reset(): void {
+    this.scripts.clear();
+    this.requestLog.clear();
+    this.speech.reset();
+  }
+
+  log(filter?: LogFilter): LogEntry[] {
+    return this.requestLog.list(filter);
+  }
+
+  requests(filter?: Omit<LogFilter, 'kind'>): HttpLogEntry[] {
+    return this.requestLog.requests(filter);
+  }
+
+  frames(filter?: Omit<LogFilter, 'kind'>): FrameLogEntry[] {
+    return this.requestLog.frames(filter);
+  }
+
+  clearLog(): void {
+    this.requestLog.clear();
+  }
+
+  sendFrame(frame: unknown, connection?: number): number {
+    return this.speech.send(frame, connection);
+  }
+
+  closeSockets(code: number, reason = '', connection?: number): number {
+    return this.speech.close(code, reason, connection);
+  }
+
+  dropSockets(connection?: number): number {
+    return this.speech.drop(connection);
+  }
+
+  refuseConnections(ms: number): void {
+    this.speech.refuseFor(ms);
+  }
+
+  connections(): SpeechConnectionInfo[] {
+    return this.speech.info();
+  }
+}

@@ -1,0 +1,26 @@
+import { startMockServer } from './server';
+import { HOST_NAMES } from './types';
+
+// `npm run mock`: every stand-in host on its fixed port until SIGINT/SIGTERM.
+// --quiet stops the per-request lines; MOCK_HOST picks another interface than loopback.
+const quiet = process.argv.includes('--quiet');
+const server = await startMockServer({ host: process.env.MOCK_HOST ?? '127.0.0.1', quiet });
+
+for (const name of HOST_NAMES) console.log(`stand-in ${name.padEnd(11)} ${server.urls[name]}`);
+console.log(`control             ${server.urls.api}/__control`);
+
+let closing = false;
+async function shutdown(signal: string): Promise<void> {
+  if (closing) return;
+  closing = true;
+  console.log(`stand-in: ${signal}, closing`);
+  try {
+    await server.close();
+    process.exit(0);
+  } catch (err) {
+    console.error('stand-in: close failed', err);
+    process.exit(1);
+  }
+}
+process.on('SIGINT', () => void shutdown('SIGINT'));
+process.on('SIGTERM', () => void shutdown('SIGTERM'));

@@ -1,0 +1,7 @@
+import type { RouteModule } from './context';
+
+// Each feature's stand-in endpoints, one module per feature; add one line per module.
+export const routeModules: readonly (() => Promise<RouteModule>)[] = [
+  () => import('./media'),
+  () => import('./web'),
+];

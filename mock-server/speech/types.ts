@@ -1,0 +1,18 @@
+import type { Fixtures } from '../core/fixtures';
+import type { SpeechSession } from './session';
+
+/** A decoded JSON frame from the app. */
+export type SpeechFrame = Readonly<Record<string, unknown>>;
+
+/** What a frame handler may use besides its session. */
+export interface SpeechContext {
+  readonly fixtures: Fixtures;
+  readonly now: () => number;
+}
+
+/** Answers one frame type. May be async; errors are caught and end only that frame's handling. */
+export type FrameHandler = (
+  frame: SpeechFrame,
+  session: SpeechSession,
+  ctx: SpeechContext,
+) => void | Promise<void>;
