@@ -1,30 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { MockControl } from '../../mock-server/client';
+import { STAND_IN_PORTS } from '../../src/config/hosts';
 
-export const STANDIN_API = 'http://127.0.0.1:4010';
+export const STANDIN_API = `http://127.0.0.1:${STAND_IN_PORTS.api}`;
 
-/** Thin client of the stand-in's control endpoint. */
-export class StandIn {
-  async reset(): Promise<void> {
-    await fetch(`${STANDIN_API}/__control/reset`, { method: 'POST' });
-  }
-  async post(path: string, body: unknown): Promise<unknown> {
-    const r = await fetch(`${STANDIN_API}/__control/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return r.json() as Promise<unknown>;
-  }
-  async get(path: string): Promise<unknown> {
-    const r = await fetch(`${STANDIN_API}/__control/${path}`);
-    return r.json() as Promise<unknown>;
-  }
-}
-
-export const test = base.extend<{ standIn: StandIn }>({
+export const test = base.extend<{ standIn: MockControl }>({
   // eslint-disable-next-line no-empty-pattern
   standIn: async ({}, use) => {
-    const s = new StandIn();
+    const s = new MockControl(STANDIN_API);
     await s.reset();
     await use(s);
   },
