@@ -1,0 +1,71 @@
+import { atom } from 'jotai';
+import { appStore } from '../app-store';
+import { LogUtils } from '../foundation';
+import type { AppLocalizations } from './app-localizations';
+import { deviceLocales, onDeviceLocalesChange } from './device-locales';
+import { AppLocalizationsEn } from './language-classes';
+import { loadLanguageData } from './language-data';
+import type { SupportedLocale } from './locales';
+import { lookupAppLocalizations } from './lookup';
+import { FALLBACK_LOCALE, resolveLocale } from './resolve-locale';
+
+const TAG = 'L10n';
+
+const chosenAtom = atom<AppLocalizations | null>(null);
+let english: AppLocalizations | null = null;
+
+/**
+ * The text table of the current language; English until start-up has resolved the device's.
+ * The English table is made on first read, not at import: faces import each other in a ring.
+ */
+export const appLocalizationsAtom = atom((get) => get(chosenAtom) ?? (english ??= new AppLocalizationsEn()));
+
+/** For services and other code outside React. */
+export function currentL10n(): AppLocalizations {
+  return appStore.get(appLocalizationsAtom);
+}
+
+export function setCurrentL10n(table: AppLocalizations): void {
+  appStore.set(chosenAtom, table);
+}
+
+/** The table of a supported locale with its data (and its parent's) loaded. */
+export async function loadAppLocalizations(locale: SupportedLocale): Promise<AppLocalizations> {
+  await loadLanguageData(locale);
+  return lookupAppLocalizations(locale);
+}
+
+export function resolveDeviceLocale(): SupportedLocale {
+  try {
+    return resolveLocale(deviceLocales());
+  } catch (error) {
+    LogUtils.e(TAG, 'device locales unreadable', { error });
+    return FALLBACK_LOCALE;
+  }
+}
+
+let generation = 0;
+
+/** Resolves the device's locale and installs its table. A later call wins over a slower earlier one. */
+export async function applyDeviceLocale(): Promise<AppLocalizations> {
+  const mine = ++generation;
+  const table = await loadAppLocalizations(resolveDeviceLocale());
+  if (mine === generation) setCurrentL10n(table);
+  return currentL10n();
+}
+
+/**
+ * Start-up: installs the device language's table and follows later language changes of the
+ * device. Returns the function that stops following.
+ */
+export async function startL10n(): Promise<() => void> {
+  const stop = onDeviceLocalesChange(() => void applyDeviceLocale());
+  await applyDeviceLocale();
+  return stop;
+}
+
+/** Tests: back to the English table. */
+export function resetL10n(): void {
+  generation++;
+  appStore.set(chosenAtom, null);
+}

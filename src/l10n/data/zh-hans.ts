@@ -1,0 +1,7 @@
+// Generated text table (zh_Hans). Keys left out show the parent language or English.
+import type { LanguageData } from '../language-data';
+
+const texts: LanguageData = {
+};
+
+export default texts;

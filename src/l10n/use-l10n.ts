@@ -1,0 +1,9 @@
+import { useAtomValue } from 'jotai';
+import { appStore } from '../app-store';
+import type { AppLocalizations } from './app-localizations';
+import { appLocalizationsAtom } from './current';
+
+/** The current text table; the component re-renders when the device language changes. */
+export function useL10n(): AppLocalizations {
+  return useAtomValue(appLocalizationsAtom, { store: appStore });
+}

@@ -1,0 +1,49 @@
+import { LogUtils } from '../../foundation';
+
+const TAG = 'AnonymousUserUtils';
+
+/** What the check needs of the locally stored learner. */
+export interface StoredProfileView {
+  readonly userId: number | null | undefined;
+  readonly isTotalInfoComplete: boolean;
+}
+
+export type StoredProfileReader = () => StoredProfileView | null;
+
+const noProfile: StoredProfileReader = () => null;
+const noOverlay = (): void => {};
+
+export class AnonymousUserUtils {
+  private static _profile: StoredProfileReader = noProfile;
+  private static _dismissLoading: () => void = noOverlay;
+
+  /** Wired at start-up to the session holder's current profile and the loading overlay. */
+  static configure(options: { profile?: StoredProfileReader; dismissLoading?: () => void }): void {
+    if (options.profile) AnonymousUserUtils._profile = options.profile;
+    if (options.dismissLoading) AnonymousUserUtils._dismissLoading = options.dismissLoading;
+  }
+
+  /** Whether the learner stored on this device has finished the profile on the server. */
+  static async hasCompleteAnonymousAccount(): Promise<boolean> {
+    try {
+      LogUtils.i(TAG, '开始检查匿名账号信息完整性');
+      const profile = AnonymousUserUtils._profile();
+      const complete = profile?.isTotalInfoComplete ?? false;
+      LogUtils.i(TAG, `本地用户信息 - userId: ${profile?.userId ?? 0}, isComplete: ${complete}`);
+      if (complete) {
+        LogUtils.i(TAG, '本地用户信息完整，直接返回true');
+        return true;
+      }
+      return false;
+    } catch (error) {
+      LogUtils.e(TAG, `检查匿名账号信息失败: ${String(error)}`, { error });
+      AnonymousUserUtils._dismissLoading();
+      return false;
+    }
+  }
+
+  static reset(): void {
+    AnonymousUserUtils._profile = noProfile;
+    AnonymousUserUtils._dismissLoading = noOverlay;
+  }
+}
