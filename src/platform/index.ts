@@ -1,6 +1,19 @@
 import type { Platform } from './types';
 
 export * from './types';
+export * from './audio';
+export * from './plugins';
+export { systemClock } from './system-clock';
+export {
+  InvalidPathError,
+  baseName,
+  isWithin,
+  joinPath,
+  normalizePath,
+  parentPath,
+  pathSegments,
+} from './file-paths';
+export { APP_PACKAGE } from './app-package';
 
 let current: Platform | null = null;
 

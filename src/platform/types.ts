@@ -76,8 +76,11 @@ export interface DeviceInfoData {
   readonly manufacturer: string;
   readonly osName: string;
   readonly osVersion: string;
+  /** Android API level; 0 where there is none. */
   readonly sdkInt: number;
   readonly isPhysicalDevice: boolean;
+  /** Build fingerprint of the system image; empty where unknown. */
+  readonly fingerprint: string;
 }
 
 export interface PackageInfoData {

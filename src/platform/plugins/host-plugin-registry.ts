@@ -61,7 +61,8 @@ function handle(name: string): HostScriptHandle {
   return {
     calls: (method) => script().calls(method),
     setReply: (method, value) => script().queueReply(method, { value }),
-    setError: (method, code, message, data) => script().queueReply(method, { error: { code, message, data } }),
+    setError: (method, code, message, data) =>
+      script().queueReply(method, { error: { code, message, data } }),
     setDefaultReply: (method, value) => script().setDefault(method, { value }),
     setDefaultError: (method, code, message) => script().setDefault(method, { error: { code, message } }),
     clearDefault: (method) => script().setDefault(method, null),
