@@ -1,2 +1,3 @@
 export * from './hosts';
 export * from './build-settings';
+export * from './secrets';

@@ -1,3 +1,102 @@
 // Face of the foundation services: other subsystems import from here only.
 export { LogUtils } from './log/log-utils';
 export type { LogErrorInfo } from './log/log-utils';
+export { LOG_FILE_PREFIX } from './log/log-utils';
+export { DateFormatter } from './log/date-formatter';
+export { FileUtils } from './log/file-utils';
+export { LogLevel } from './log/log-level';
+export { ZipUtils } from './zip/zip-utils';
+export { SpUtils } from './prefs/sp-utils';
+export { UUID } from './ids/uuid';
+export { AesUtils } from './crypto/aes-utils';
+export { base64Encode, base64Decode, base64UrlEncode } from './crypto/base64';
+export { EventBus } from './events/event-bus';
+export type { EventStream, EventSubscription, EventType } from './events/event-bus';
+export { ColorUtils, FormatError } from './util/color-utils';
+export type { Color } from './util/color-utils';
+export { UiUtils } from './util/ui-utils';
+export type { MediaQueryData } from './util/ui-utils';
+export { StringExt, ObjectExtension } from './util/string-ext';
+export { AppExit } from './util/app-exit';
+export type { ExitHandler } from './util/app-exit';
+export { PlatformError } from './host/platform-error';
+export { HostApiCodec, RECORD_TYPE_CODE } from './host/host-codec';
+export type { HostRecordType } from './host/host-codec';
+export { HostApiClient, HOST_CHANNEL_PREFIX, hostChannelName } from './host/host-api-client';
+export { PluginMessenger } from './host/host-channel-plugin';
+export type { BinaryMessenger, HostChannelPlugin, HostMessageEvent, MessageHandler } from './host/host-channel-plugin';
+export { HostChannelWeb } from './host/host-channel-web';
+export type { HostMethodSpec } from './host/host-channel-web';
+export { setUpCallbackApi } from './host/host-callback-api';
+export type { CallbackMethod } from './host/host-callback-api';
+export { DeviceInfo, deviceInfoRecord } from './host/device-info';
+export type { DeviceInfoFields } from './host/device-info';
+export { MessageReceipt, messageReceiptRecord } from './host/message-receipt';
+export type { MessageReceiptFields } from './host/message-receipt';
+export { UtilApi, utilApiCodec, utilApiWeb } from './host/util-api';
+export { TrackHostApi, TrackHostWeb, trackHostWeb, trackCodec } from './track/track-host-api';
+export type { TrackData } from './track/track-host-api';
+export { TrackLibrary, TRACK_APP_TAG } from './track/track-library';
+export type { TrackActionOptions, TrackEventOptions } from './track/track-library';
+export { TrackUtils, TrackUtilsWrapper } from './track/track-utils-wrapper';
+export {
+  ApiUtils,
+  NetworkRequest,
+  NetworkResponse,
+  OptionsDelegate,
+  HttpMethod,
+  httpMethodText,
+  HttpWrapper,
+  httpInstance,
+  initHttpClientZelmo,
+  resetHttpInstance,
+  HttpClientError,
+  DEFAULT_HTTP_TIMEOUTS,
+  ConcurrencyRequestInterceptor,
+  MAX_CONCURRENCY_KEY,
+  CommonParamsInterceptor,
+  TokenInvalidInterceptor,
+  TOKEN_EXPIRED_CODE,
+  generateMd5WithSalt,
+  appendSortAsciiWithParameters,
+  setDeviceLocaleSource,
+  MyHttpOverrides,
+  HttpOverrides,
+  ServerTime,
+  NetworkManager,
+  networkManagerProvider,
+  NetworkState,
+  NetworkStatus,
+  networkStatusText,
+  setSessionSource,
+  setSessionExpiryHooks,
+  resetSessionHooks,
+  logText,
+  redactUrl,
+  redactText,
+  redactValue,
+} from './http';
+export type {
+  PostArgs,
+  Converter,
+  RequestArgs,
+  HeaderMap,
+  HttpClientOptions,
+  HttpClientErrorType,
+  HttpInterceptor,
+  HttpRequestConfig,
+  HttpTimeouts,
+  SocketClient,
+  SessionSource,
+  SessionExpiryHooks,
+  RootNavigator,
+  QueryParams,
+  QueryValue,
+} from './http';
+export { PushManager, PushCallbackHandler } from './push/push-manager';
+export type { OnPushCallback } from './push/push-manager';
+export { PushHostApi, PushHostWeb, pushHostWeb, pushCodec, STAND_IN_PUSH_TOKEN } from './push/push-host-api';
+export type { PushStandInHandle } from './push/push-host-api';
+export { PushUtil } from './push/push-util';
+export { PushService, REPORT_USER_PUSH_INFO_PATH } from './push/push-service';
+export { apiBaseUrl, dfsUrlString, speechWsUrl, speechHttpsBase, uploadBase } from './http';

@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.resetModules();
+});
+
+async function freshSecrets(): Promise<typeof import('./secrets').Secrets> {
+  vi.resetModules();
+  return (await import('./secrets')).Secrets;
+}
+
+describe('Secrets', () => {
+  it('defaults to the values the servers are configured with', async () => {
+    expect(await freshSecrets()).toEqual({
+      deviceIdAesKey: 'p#Wm4rK87^bxLhD2',
+      deviceIdAesIv: 'Hd$eRv5k?WoJ&tB3',
+      logArchivePassword: 'marzipan_horizon',
+    });
+  });
+
+  it('takes build values, and keeps the default for a key or IV of unusable length', async () => {
+    vi.stubEnv('VITE_DEVICE_ID_AES_KEY', 'k'.repeat(32));
+    vi.stubEnv('VITE_DEVICE_ID_AES_IV', 'too short');
+    vi.stubEnv('VITE_LOG_ARCHIVE_PASSWORD', 'another password');
+    expect(await freshSecrets()).toEqual({
+      deviceIdAesKey: 'k'.repeat(32),
+      deviceIdAesIv: 'Hd$eRv5k?WoJ&tB3',
+      logArchivePassword: 'another password',
+    });
+  });
+});

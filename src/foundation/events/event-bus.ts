@@ -1,0 +1,84 @@
+import { LogUtils } from '../log/log-utils';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters of any event class
+export type EventType<T> = abstract new (...args: any[]) => T;
+
+export interface EventSubscription {
+  cancel(): void;
+}
+
+/** Events of one type from the bus; each `listen` is a new subscription. */
+export interface EventStream<T> {
+  listen(onEvent: (event: T) => void): EventSubscription;
+}
+
+interface Listener {
+  readonly type: EventType<unknown>;
+  readonly onEvent: (event: unknown) => void;
+  active: boolean;
+}
+
+/**
+ * The app-wide broadcast bus. Listeners see only events posted after they subscribed; delivery
+ * happens on a later microtask, to the listeners present when the event was posted.
+ */
+export class EventBus {
+  static #instance: EventBus | null = null;
+  #listeners: Listener[] = [];
+
+  static get _instance(): EventBus {
+    EventBus.#instance ??= new EventBus();
+    return EventBus.#instance;
+  }
+
+  /** Events of type `type` (subclasses included). */
+  static on<T>(type: EventType<T>): EventStream<T> {
+    return EventBus._instance.on(type);
+  }
+
+  static fire(event: object): void {
+    EventBus._instance.fire(event);
+  }
+
+  /** Tests: a fresh bus with no listeners. */
+  static reset(): void {
+    if (EventBus.#instance) for (const l of EventBus.#instance.#listeners) l.active = false;
+    EventBus.#instance = null;
+  }
+
+  on<T>(type: EventType<T>): EventStream<T> {
+    return {
+      listen: (onEvent) => {
+        const listener: Listener = { type, onEvent: onEvent as (event: unknown) => void, active: true };
+        this.#listeners.push(listener);
+        return {
+          cancel: () => {
+            listener.active = false;
+            this.#listeners = this.#listeners.filter((l) => l !== listener);
+          },
+        };
+      },
+    };
+  }
+
+  fire(event: object): void {
+    const targets = this.#listeners.filter((l) => event instanceof l.type);
+    for (const l of targets) {
+      queueMicrotask(() => {
+        if (!l.active) return;
+        try {
+          l.onEvent(event);
+        } catch (e) {
+          LogUtils.e('EventBus', `listener of ${event.constructor.name} failed`, {
+            error: e,
+            stackTrace: e instanceof Error ? e.stack : undefined,
+          });
+        }
+      });
+    }
+  }
+
+  get listenerCount(): number {
+    return this.#listeners.length;
+  }
+}

@@ -1,0 +1,90 @@
+import { AesUtils, AppExit, LogUtils, SpUtils, UtilApi } from '../../foundation';
+import { platform, type PackageInfoData } from '../../platform';
+
+const TAG = 'AppConstants';
+
+export const K_AGREE_CN_POLICY = 'kAgreeCnPolicy';
+export const K_DEVICE_ID = 'kDeviceId';
+export const K_IP_ADDRESS = 'kIPAddress';
+export const K_API_ENV_STRING_KEY = 'kAPIEnvStringKey';
+
+const EMPTY_PACKAGE: PackageInfoData = { appName: '', packageName: '', version: '', buildNumber: '' };
+
+/** Process-wide start-up values, filled by the first start-up phase and read everywhere after. */
+export class AppConstants {
+  /** Sandbox servers when true. Production at every start. */
+  static isSandbox = false;
+  static deviceId = '';
+  /** The device id under the app's AES key; sent as "ce_ept_d". Never logged. */
+  static encryptedDeviceId = '';
+  /** Distribution channel of the installed app. */
+  static marketType = '';
+  static packageInfo: PackageInfoData = EMPTY_PACKAGE;
+  static #ipAddress = '';
+
+  /** Debug proxy address ("host:port") for HTTP clients made from now on; empty = no proxy. */
+  static get ipAddress(): string {
+    return AppConstants.#ipAddress;
+  }
+
+  static set ipAddress(value: string) {
+    AppConstants.#ipAddress = value;
+    void SpUtils.putString(K_IP_ADDRESS, value);
+  }
+
+  static hasAgreeCnPolicy(): Promise<boolean> {
+    return SpUtils.getBool(K_AGREE_CN_POLICY);
+  }
+
+  static async setHasAgreeCnPolicy(agreed: boolean): Promise<void> {
+    await SpUtils.putBool(K_AGREE_CN_POLICY, agreed);
+  }
+
+  static async initEnv(): Promise<void> {
+    AppConstants.marketType = await new UtilApi().getChannelName();
+    LogUtils.i(TAG, `marketType: ${AppConstants.marketType}`);
+    AppConstants.isSandbox = false;
+    AppConstants.#ipAddress = '';
+    AppConstants.packageInfo = await platform().deviceInfo.packageInfo();
+  }
+
+  static async initDeviceId(): Promise<void> {
+    const stored = await SpUtils.getString(K_DEVICE_ID);
+    if (stored !== null && stored !== '') {
+      AppConstants.deviceId = stored;
+    } else {
+      AppConstants.deviceId = (await new UtilApi().getDeviceInfo()).deviceId;
+      void SpUtils.putString(K_DEVICE_ID, AppConstants.deviceId);
+    }
+    AppConstants.packageInfo = await platform().deviceInfo.packageInfo();
+    AppConstants.encryptedDeviceId = AesUtils.encryptAsString(AppConstants.deviceId);
+    // The encrypted form stays out of the log: it is the credential the servers accept.
+    LogUtils.i(TAG, `deviceId: ${AppConstants.deviceId}`);
+  }
+
+  /**
+   * Developer switch of the server environment: forgets every preference (sign-in, consent, device
+   * id), records the choice, keeps the proxy address, and ends the app after 1 second. The choice is
+   * not read at start: every start runs on production.
+   */
+  static changeEnv(toSandbox: boolean): void {
+    const ip = AppConstants.ipAddress;
+    // One after the other, so the two writes cannot land before the clearing.
+    void (async () => {
+      await SpUtils.clearAll();
+      await SpUtils.putString(K_API_ENV_STRING_KEY, toSandbox ? 'sandbox' : 'pre');
+      AppConstants.ipAddress = ip;
+    })();
+    platform().clock.setTimeout(() => AppExit.exit(0), 1000);
+  }
+
+  /** Tests: the values of a process that has not started up yet. */
+  static reset(): void {
+    AppConstants.isSandbox = false;
+    AppConstants.deviceId = '';
+    AppConstants.encryptedDeviceId = '';
+    AppConstants.marketType = '';
+    AppConstants.packageInfo = EMPTY_PACKAGE;
+    AppConstants.#ipAddress = '';
+  }
+}
