@@ -21,6 +21,9 @@ export type ScriptedHandler = (...args: unknown[]) => unknown;
  * Per method: queued replies first (one per call), then a sticky default, then a handler,
  * then the plugin's own stand-in behaviour.
  */
+// The record is for tests to read; a long-running app must not grow it without limit.
+const MAX_RECORDED_CALLS = 2000;
+
 export class PluginScript {
   #calls: PluginCall[] = [];
   #queues = new Map<string, ScriptedReply[]>();
@@ -29,6 +32,7 @@ export class PluginScript {
 
   record(method: string, args: readonly unknown[]): void {
     this.#calls.push({ method, args: [...args] });
+    if (this.#calls.length > MAX_RECORDED_CALLS) this.#calls.splice(0, this.#calls.length - MAX_RECORDED_CALLS);
   }
 
   calls(method?: string): PluginCall[] {
