@@ -16,6 +16,7 @@ describe('Secrets', () => {
       deviceIdAesKey: 'p#Wm4rK87^bxLhD2',
       deviceIdAesIv: 'Hd$eRv5k?WoJ&tB3',
       logArchivePassword: 'marzipan_horizon',
+      feedbackSignSalt: '5b0e7c2d9a41f6e3b8d7c0a9e2f41d6b',
     });
   });
 
@@ -23,10 +24,12 @@ describe('Secrets', () => {
     vi.stubEnv('VITE_DEVICE_ID_AES_KEY', 'k'.repeat(32));
     vi.stubEnv('VITE_DEVICE_ID_AES_IV', 'too short');
     vi.stubEnv('VITE_LOG_ARCHIVE_PASSWORD', 'another password');
+    vi.stubEnv('VITE_FEEDBACK_SIGN_SALT', 'not hex');
     expect(await freshSecrets()).toEqual({
       deviceIdAesKey: 'k'.repeat(32),
       deviceIdAesIv: 'Hd$eRv5k?WoJ&tB3',
       logArchivePassword: 'another password',
+      feedbackSignSalt: '5b0e7c2d9a41f6e3b8d7c0a9e2f41d6b',
     });
   });
 });
