@@ -1,0 +1,50 @@
+// What the audio classes need from neighbours that are wired up elsewhere: whether the app's
+// root view is up (the microphone is refused before it), where recorded chunks go (the audio
+// cache) and the clock. Start-up replaces the defaults; tests set their own.
+import { hasPlatform, platform, type Clock } from '../../platform';
+
+export interface TutorAudioHooks {
+  /** The root navigator has a current context. */
+  readonly hasUiContext: () => boolean;
+  /** Every recorded chunk, in capture order (the audio cache appends it to the open recording). */
+  readonly cacheSttAudio: (chunk: Uint8Array) => void;
+  /** Null: the platform clock, or the system timers before the platform is set. */
+  readonly clock: Clock | null;
+}
+
+const systemClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (h) => clearInterval(h),
+};
+
+const defaults: TutorAudioHooks = {
+  hasUiContext: () =>
+    typeof document !== 'undefined' && (document.getElementById('root')?.childElementCount ?? 0) > 0,
+  cacheSttAudio: () => undefined,
+  clock: null,
+};
+
+let hooks: TutorAudioHooks = defaults;
+
+export function setTutorAudioHooks(partial: Partial<TutorAudioHooks>): void {
+  hooks = { ...hooks, ...partial };
+}
+
+export function resetTutorAudioHooks(): void {
+  hooks = defaults;
+}
+
+export function tutorAudioHooks(): TutorAudioHooks {
+  return hooks;
+}
+
+export function audioClock(): Clock {
+  return hooks.clock ?? (hasPlatform() ? platform().clock : systemClock);
+}
+
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => audioClock().setTimeout(resolve, ms));
+}
