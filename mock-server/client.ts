@@ -7,7 +7,16 @@ import type {
   LogFilter,
   ScriptedReply,
   ScriptTarget,
+  SpeechAnswerType,
   SpeechConnectionInfo,
+  SpeechMembers,
+  SpeechPacing,
+  SpeechPart,
+  SpeechPushType,
+  SpeechRecognition,
+  SpeechRecording,
+  SpeechReply,
+  SpeechReplyTrigger,
 } from './types';
 
 // Type-only imports: this file runs anywhere fetch exists (Node tests, Playwright) and pulls in
@@ -94,6 +103,38 @@ export class MockControl implements ControlOperations {
 
   async connections(): Promise<SpeechConnectionInfo[]> {
     return (await this.call('GET', '/speech/connections')).connections as SpeechConnectionInfo[];
+  }
+
+  async speechRecognition(...items: SpeechRecognition[]): Promise<void> {
+    await this.call('POST', '/speech/recognition', { items });
+  }
+
+  async speechReply(on: SpeechReplyTrigger, ...replies: SpeechReply[]): Promise<void> {
+    await this.call('POST', '/speech/reply', { on, replies });
+  }
+
+  async speechTts(...parts: SpeechPart[]): Promise<void> {
+    await this.call('POST', '/speech/tts', { parts });
+  }
+
+  async speechAnswer(type: SpeechAnswerType, ...answers: SpeechMembers[]): Promise<void> {
+    await this.call('POST', '/speech/answer', { type, answers });
+  }
+
+  async speechPacing(pacing: SpeechPacing): Promise<void> {
+    await this.call('POST', '/speech/pacing', { ...pacing });
+  }
+
+  async speechPush(type: SpeechPushType, members?: SpeechMembers, connection?: number): Promise<number> {
+    return (await this.call('POST', '/speech/push', { type, members, connection })).count as number;
+  }
+
+  async speechRecordings(connection?: number): Promise<SpeechRecording[]> {
+    const q = connection === undefined ? '' : `?connection=${connection}`;
+    const res = await this.call('GET', `/speech/recordings${q}`);
+    return (res.recordings as (Omit<SpeechRecording, 'pcm'> & { pcmBase64: string })[]).map(
+      ({ pcmBase64, ...rest }) => ({ ...rest, pcm: fromBase64(pcmBase64) }),
+    );
   }
 
   /** The origins of every stand-in host. */

@@ -1,6 +1,19 @@
 // Shapes shared by the in-process control (MockState) and the HTTP control client. Plain JSON
 // values only, so a Playwright test and a Node unit test see the same thing.
 
+import type {
+  SpeechAnswerType,
+  SpeechMembers,
+  SpeechPacing,
+  SpeechPart,
+  SpeechPushType,
+  SpeechRecognition,
+  SpeechReply,
+  SpeechReplyTrigger,
+} from './speech/script-types';
+
+export * from './speech/script-types';
+
 export const HOST_NAMES = ['api', 'speech', 'media', 'upload', 'web', 'attribution'] as const;
 export type HostName = (typeof HOST_NAMES)[number];
 
@@ -125,4 +138,11 @@ export interface ControlOperations {
   dropSockets(connection?: number): unknown;
   refuseConnections(ms: number): unknown;
   connections(): unknown;
+  speechRecognition(...items: SpeechRecognition[]): unknown;
+  speechReply(on: SpeechReplyTrigger, ...replies: SpeechReply[]): unknown;
+  speechTts(...parts: SpeechPart[]): unknown;
+  speechAnswer(type: SpeechAnswerType, ...answers: SpeechMembers[]): unknown;
+  speechPacing(pacing: SpeechPacing): unknown;
+  speechPush(type: SpeechPushType, members?: SpeechMembers, connection?: number): unknown;
+  speechRecordings(connection?: number): unknown;
 }

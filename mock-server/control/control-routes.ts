@@ -14,6 +14,17 @@ import {
   readTarget,
 } from './readers';
 import { toWire } from './wire';
+import {
+  readAnswerType,
+  readList,
+  readMembers,
+  readPacing,
+  readPart,
+  readPushType,
+  readRecognition,
+  readSpeechReply,
+  readTrigger,
+} from '../speech/script-readers';
 
 export const CONTROL_PREFIX = `${INTERNAL_PREFIX}control`;
 
@@ -78,4 +89,32 @@ export function registerControlRoutes(
   route('POST', '/speech/refuse', (b) => {
     state.refuseConnections(readMs(b));
   });
+  route('POST', '/speech/recognition', (b) => {
+    state.speechRecognition(...readList(b, 'items').map(readRecognition));
+  });
+  route('POST', '/speech/reply', (b) => {
+    state.speechReply(readTrigger(b), ...readList(b, 'replies').map(readSpeechReply));
+  });
+  route('POST', '/speech/tts', (b) => {
+    state.speechTts(...readList(b, 'parts').map(readPart));
+  });
+  route('POST', '/speech/answer', (b) => {
+    state.speechAnswer(readAnswerType(b), ...readList(b, 'answers').map((a) => readMembers(a, 'answer')));
+  });
+  route('POST', '/speech/pacing', (b) => {
+    state.speechPacing(readPacing(b));
+  });
+  route('POST', '/speech/push', (b) => ({
+    count: state.speechPush(
+      readPushType(b),
+      b.members === undefined ? undefined : readMembers(b.members),
+      readConnection(b),
+    ),
+  }));
+  route('GET', '/speech/recordings', (q) => ({
+    recordings: state.speechRecordings(readConnection(q)).map(({ pcm, ...rest }) => ({
+      ...rest,
+      pcmBase64: Buffer.from(pcm).toString('base64'),
+    })),
+  }));
 }

@@ -1,5 +1,16 @@
 import { SpeechHub } from '../speech/hub';
 import type {
+  SpeechAnswerType,
+  SpeechMembers,
+  SpeechPacing,
+  SpeechPart,
+  SpeechPushType,
+  SpeechRecognition,
+  SpeechRecording,
+  SpeechReply,
+  SpeechReplyTrigger,
+} from '../speech/script-types';
+import type {
   ControlOperations,
   FrameLogEntry,
   HttpLogEntry,
@@ -85,5 +96,40 @@ export class MockState implements ControlOperations {
 
   connections(): SpeechConnectionInfo[] {
     return this.speech.info();
+  }
+
+  /** What the next recordings "say": one per recording, used in order. */
+  speechRecognition(...items: SpeechRecognition[]): void {
+    this.speech.script.queueRecognition(...items);
+  }
+
+  /** The tutor's next replies to "chat" turns (or the opening after "kick_start"). */
+  speechReply(on: SpeechReplyTrigger, ...replies: SpeechReply[]): void {
+    this.speech.script.queueReply(on, ...replies);
+  }
+
+  /** What the next "tts" requests speak. */
+  speechTts(...parts: SpeechPart[]): void {
+    this.speech.script.queueTts(...parts);
+  }
+
+  /** Members of the next answers to the app's "inspiration", "correction_v2" or "summary" requests. */
+  speechAnswer(type: SpeechAnswerType, ...answers: SpeechMembers[]): void {
+    this.speech.script.queueAnswer(type, ...answers);
+  }
+
+  /** Frame length and speed-up of streamed audio (until reset). */
+  speechPacing(pacing: SpeechPacing): void {
+    this.speech.script.setPacing(pacing);
+  }
+
+  /** Sends an on-demand server frame with default members; returns how many connections got it. */
+  speechPush(type: SpeechPushType, members?: SpeechMembers, connection?: number): number {
+    return this.speech.push(type, members, connection);
+  }
+
+  /** Every recording received since the last reset, with its decoded PCM. */
+  speechRecordings(connection?: number): SpeechRecording[] {
+    return this.speech.script.listRecordings(connection);
   }
 }

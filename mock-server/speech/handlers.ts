@@ -1,4 +1,7 @@
+import { correctionV2, inspiration, summary } from './answers';
 import { kickStart } from './kick-start';
+import { audioData, sttStart, sttStop } from './stt';
+import { chat, tts, ttsRate } from './turns';
 import type { FrameHandler } from './types';
 
 /**
@@ -7,4 +10,13 @@ import type { FrameHandler } from './types';
  */
 export const defaultFrameHandlers: Readonly<Record<string, FrameHandler>> = {
   kick_start: kickStart,
+  stt_start: sttStart,
+  audio_data: audioData,
+  stt_stop: sttStop,
+  chat,
+  tts,
+  tts_rate: ttsRate,
+  inspiration,
+  correction_v2: correctionV2,
+  summary,
 };

@@ -2,8 +2,11 @@ import type { RawData, WebSocket } from 'ws';
 import type { Fixtures } from '../core/fixtures';
 import type { RequestLog } from '../core/request-log';
 import type { SpeechConnectionInfo } from '../types';
+import { serverFrame } from './answers';
 import { defaultFrameHandlers } from './handlers';
+import type { SpeechMembers, SpeechPushType } from './script-types';
 import { SpeechSession } from './session';
+import { SpeechScript } from './speech-script';
 import type { FrameHandler, SpeechContext, SpeechFrame } from './types';
 
 function decodeText(text: string): { data: unknown; frame: SpeechFrame | null } {
@@ -42,13 +45,15 @@ export class SpeechHub {
   private nextId = 1;
   private refusedUntil = 0;
   private readonly ctx: SpeechContext;
+  /** Per-test scripts of the frame handlers. */
+  readonly script = new SpeechScript();
 
   constructor(
     private readonly log: RequestLog,
     fixtures: Fixtures,
     private readonly now: () => number,
   ) {
-    this.ctx = { fixtures, now };
+    this.ctx = { fixtures, now, script: this.script };
   }
 
   /** Installs (or replaces) the handler of one frame type. */
@@ -133,9 +138,15 @@ export class SpeechHub {
     this.refusedUntil = ms > 0 ? this.now() + ms : 0;
   }
 
-  /** Forgets test actions; open connections stay open. */
+  /** Sends a server frame of one of the on-demand types, defaults filled in; returns the count. */
+  push(type: SpeechPushType, members: SpeechMembers = {}, connection?: number): number {
+    return this.pick(connection).filter((s) => s.send(serverFrame(type, s, members))).length;
+  }
+
+  /** Forgets test actions and scripts; open connections stay open. */
   reset(): void {
     this.refusedUntil = 0;
+    this.script.reset();
   }
 
   private pick(connection?: number): SpeechSession[] {

@@ -1,5 +1,6 @@
 import type { Fixtures } from '../core/fixtures';
 import type { SpeechSession } from './session';
+import type { SpeechScript } from './speech-script';
 
 /** A decoded JSON frame from the app. */
 export type SpeechFrame = Readonly<Record<string, unknown>>;
@@ -8,6 +9,8 @@ export type SpeechFrame = Readonly<Record<string, unknown>>;
 export interface SpeechContext {
   readonly fixtures: Fixtures;
   readonly now: () => number;
+  /** Per-test scripts: recognitions, replies, requested speech, answers, pacing, recordings. */
+  readonly script: SpeechScript;
 }
 
 /** Answers one frame type. May be async; errors are caught and end only that frame's handling. */

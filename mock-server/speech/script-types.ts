@@ -1,0 +1,97 @@
+// Per-test scripts of the speech stand-in. Plain JSON values only: the same shapes travel over
+// the control endpoint.
+
+export type SpeechJson = null | boolean | number | string | SpeechJson[] | { [key: string]: SpeechJson };
+export type SpeechMembers = Readonly<Record<string, SpeechJson>>;
+
+/** One mouth-shape cue, in ms from the start of its part's audio. */
+export interface SpeechCue {
+  readonly id: number | string;
+  readonly offsetMs: number;
+}
+
+/** One spoken word, in ms from the start of its part's audio; `textOffset` defaults to its place in the text. */
+export interface SpeechWord {
+  readonly text: string;
+  readonly offsetMs: number;
+  readonly textOffset?: number;
+}
+
+/** A slice of a PCM fixture (16 kHz mono s16le); default the whole "speech/reply.pcm". */
+export interface SpeechAudio {
+  readonly fixture?: string;
+  readonly startMs?: number;
+  readonly durationMs?: number;
+}
+
+/** One reply part: its text, audio and timelines, ending with its own "llm_sub_end". */
+export interface SpeechPart {
+  readonly text: string;
+  /** Default "mock-reply-<n>". */
+  readonly msgId?: string;
+  /** The "text_chunk" pieces; default the text split after each word. */
+  readonly textChunks?: readonly string[];
+  /** false: a part without audio frames. */
+  readonly audio?: SpeechAudio | false;
+  /** Default one cue every 80 ms over the audio. */
+  readonly visemes?: readonly SpeechCue[];
+  /** Default the text's words spread evenly over the audio. */
+  readonly words?: readonly SpeechWord[];
+}
+
+/** The tutor's answer to one turn: "llm_start", the parts, "llm_end". */
+export interface SpeechReply {
+  /** Send "stt_thinking" "true" first; default true. */
+  readonly thinking?: boolean;
+  /** "llm_start" "message"; default empty. */
+  readonly message?: string;
+  readonly parts: readonly SpeechPart[];
+  /** Members added to "llm_end" (stage_end, current_stage, feedback_msg_id, rate, task_status, ...). */
+  readonly end?: SpeechMembers;
+}
+
+/** What the recogniser "hears" in one recording. */
+export interface SpeechRecognition {
+  /** The "stt_result" text. */
+  readonly text: string;
+  /** "stt_interim" texts, one per received audio frame, in order. */
+  readonly interim?: readonly string[];
+}
+
+export interface SpeechPacing {
+  /** Audio frame length; default 200 ms. */
+  readonly chunkMs?: number;
+  /** How much faster than real time frames go out; default 1. */
+  readonly speed?: number;
+}
+
+/** Turns that bring a scripted reply. */
+export type SpeechReplyTrigger = 'chat' | 'kick_start';
+
+/** App requests that get a scripted answer frame. */
+export type SpeechAnswerType = 'inspiration' | 'correction_v2' | 'summary';
+
+/** Server frames that a test can push at any time, with sensible default members. */
+export const SPEECH_PUSH_TYPES = [
+  'text_forbidden',
+  'user_ban_status',
+  'error',
+  'timeout',
+  'inspiration',
+  'correction_v2',
+  'summary',
+] as const;
+export type SpeechPushType = (typeof SPEECH_PUSH_TYPES)[number];
+
+/** One recording as the stand-in received it. */
+export interface SpeechRecording {
+  readonly connection: number;
+  readonly realTime: boolean;
+  /** "stt_stop" arrived. */
+  readonly stopped: boolean;
+  readonly cancelled: boolean;
+  /** "audio_index" of each "audio_data" frame, in arrival order. */
+  readonly indexes: readonly number[];
+  /** The decoded PCM of every frame, joined. */
+  readonly pcm: Uint8Array;
+}

@@ -1,0 +1,313 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { MockControl } from '../client';
+import { DEFAULT_FIXTURES_DIR } from '../core/fixtures';
+import { type MockServer, startMockServer } from '../server';
+import { streamFrames } from './frame-pacer';
+import { planReply } from './reply-plan';
+import type { SpeechSession } from './session';
+
+type Frame = Record<string, unknown>;
+
+let server: MockServer;
+let control: MockControl;
+const replyPcm = new Uint8Array(fs.readFileSync(path.join(DEFAULT_FIXTURES_DIR, 'speech/reply.pcm')));
+
+beforeAll(async () => {
+  server = await startMockServer({ ports: 'random' });
+  control = new MockControl(server.urls.api);
+});
+afterAll(() => server.close());
+afterEach(async () => {
+  await vi.waitFor(() => expect(server.state.connections()).toEqual([]));
+  server.state.reset();
+});
+
+interface Client {
+  send(frame: Frame): void;
+  /** Every frame received so far, in order. */
+  received: Frame[];
+  until(type: string, count?: number): Promise<Frame[]>;
+  close(): Promise<void>;
+}
+
+async function connect(): Promise<Client> {
+  const ws = new WebSocket(server.urls.speech.replace(/^http/, 'ws'));
+  const received: Frame[] = [];
+  ws.on('message', (data: Buffer) => received.push(JSON.parse(data.toString('utf8')) as Frame));
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  return {
+    received,
+    send: (frame) => ws.send(JSON.stringify(frame)),
+    until: async (type, count = 1) => {
+      await vi.waitFor(
+        () => expect(received.filter((f) => f.type === type).length).toBeGreaterThanOrEqual(count),
+        {
+          timeout: 10_000,
+        },
+      );
+      return [...received];
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        ws.once('close', () => resolve());
+        ws.close();
+      }),
+  };
+}
+
+const pcmOf = (frames: Frame[]): Uint8Array =>
+  new Uint8Array(
+    Buffer.concat(frames.filter((f) => f.type === 'audio').map((f) => Buffer.from(String(f.data), 'base64'))),
+  );
+const cueData = (f: Frame): Frame => JSON.parse(String(f.data)) as Frame;
+
+describe('speech stand-in: recognition', () => {
+  it('answers stt_start, keeps the decoded audio, sends interim texts and the scripted result', async () => {
+    server.state.speechRecognition({ text: 'I like tea', interim: ['I', 'I like'] });
+    const c = await connect();
+    c.send({ type: 'stt_start', lang: 'en-US', ce_ept_d: 'd', app_id: 'IZZ.QXDWOT.85', real_time: false });
+    await c.until('stt_started');
+    const chunks = [new Uint8Array([1, 2, 3, 4]), new Uint8Array([5, 6]), new Uint8Array([7, 8])];
+    chunks.forEach((bytes, i) =>
+      c.send({
+        type: 'audio_data',
+        app_id: 'IZZ.QXDWOT.85',
+        audio_index: i + 1,
+        data: Buffer.from(bytes).toString('base64'),
+      }),
+    );
+    c.send({ type: 'stt_stop', real_time: false, cancel: false, app_id: 'IZZ.QXDWOT.85' });
+    const frames = await c.until('stt_stopped');
+    expect(frames.map((f) => [f.type, f.data])).toEqual([
+      ['stt_started', undefined],
+      ['stt_interim', 'I'],
+      ['stt_interim', 'I like'],
+      ['stt_result', 'I like tea'],
+      ['stt_stopped', undefined],
+    ]);
+    const [rec] = await control.speechRecordings();
+    expect(rec).toMatchObject({ realTime: false, stopped: true, cancelled: false, indexes: [1, 2, 3] });
+    expect([...rec!.pcm]).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    await c.close();
+  });
+
+  it('a cancelled recording gets no result', async () => {
+    const c = await connect();
+    c.send({ type: 'stt_start', real_time: true });
+    c.send({ type: 'stt_stop', real_time: true, cancel: true });
+    const frames = await c.until('stt_stopped');
+    expect(frames.map((f) => f.type)).toEqual(['stt_started', 'stt_stopped']);
+    expect(server.state.speechRecordings()).toMatchObject([{ realTime: true, cancelled: true }]);
+    await c.close();
+  });
+});
+
+describe('speech stand-in: replies', () => {
+  it('streams a two-part reply in order with fixture audio and offsets from the start of the reply', async () => {
+    await control.speechPacing({ speed: 1000 });
+    await control.speechReply('chat', {
+      parts: [
+        { text: 'Nice to meet you.', msgId: 'p1', audio: { durationMs: 1000 } },
+        {
+          text: 'What now?',
+          msgId: 'p2',
+          audio: { startMs: 1000, durationMs: 500 },
+          visemes: [{ id: 4, offsetMs: 120 }],
+        },
+      ],
+      end: { stage_end: true, current_stage: 'warm_up', feedback_msg_id: 'fb' },
+    });
+    const c = await connect();
+    c.send({ type: 'chat', chat: 'Hi', client_msg_id: 'cm1', input_type: 'keyboard' });
+    const frames = await c.until('llm_end');
+
+    expect(frames.slice(0, 2)).toEqual([
+      { type: 'stt_thinking', message: 'true' },
+      { type: 'llm_start', message: '' },
+    ]);
+    const subEnds = frames.flatMap((f, i) => (f.type === 'llm_sub_end' ? [i] : []));
+    expect(subEnds.map((i) => frames[i]!.msg_id)).toEqual(['p1', 'p2']);
+    // Every frame of a part comes before that part's end.
+    const part1 = frames.slice(2, subEnds[0]);
+    const part2 = frames.slice(subEnds[0]! + 1, subEnds[1]);
+    expect(part1.filter((f) => f.type === 'text_chunk').map((f) => f.data)).toEqual([
+      'Nice ',
+      'to ',
+      'meet ',
+      'you.',
+    ]);
+    expect(
+      part1
+        .filter((f) => f.type === 'text_chunk')
+        .every((f) => f.msg_id === 'p1' && f.client_msg_id === 'cm1'),
+    ).toBe(true);
+    expect(pcmOf(part1)).toEqual(replyPcm.subarray(0, 32_000));
+    expect(pcmOf(part2)).toEqual(replyPcm.subarray(32_000, 48_000));
+    expect(part1.filter((f) => f.type === 'audio')).toHaveLength(5);
+    expect(part2.filter((f) => f.type === 'viseme').map(cueData)).toEqual([
+      { viseme_id: 4, audio_offset: 1120, original_offset: 1120 },
+    ]);
+    const words = part2.filter((f) => f.type === 'word_boundary');
+    expect(words.map((f) => f.msg_id)).toEqual(['p2', 'p2']);
+    expect(words.map(cueData)).toEqual([
+      {
+        text: 'What',
+        text_offset: 0,
+        word_length: 4,
+        audio_offset: 1000,
+        original_offset: 1000,
+        part_index: 1,
+      },
+      {
+        text: 'now?',
+        text_offset: 5,
+        word_length: 4,
+        audio_offset: 1250,
+        original_offset: 1250,
+        part_index: 1,
+      },
+    ]);
+    // Cue frames go before the audio they belong to.
+    const firstAudio = part1.findIndex((f) => f.type === 'audio');
+    expect(part1.findIndex((f) => f.type === 'viseme')).toBeLessThan(firstAudio);
+    expect(frames.at(-1)).toEqual({
+      type: 'llm_end',
+      end_offset: 1500,
+      rate: 0,
+      stage_end: true,
+      current_stage: 'warm_up',
+      feedback_msg_id: 'fb',
+    });
+    await c.close();
+  });
+
+  it('answers tts with audio, cues and tts_end, echoes the tts_rate in llm_end, and plays an opening after kick_start', async () => {
+    server.state.speechPacing({ speed: 1000 });
+    server.state.speechReply('kick_start', { thinking: false, parts: [{ text: 'Welcome!', audio: false }] });
+    const c = await connect();
+    c.send({ type: 'kick_start', token: 't' });
+    let frames = await c.until('llm_end');
+    expect(frames.map((f) => f.type)).toEqual([
+      'kick_started',
+      'llm_start',
+      'text_chunk',
+      'word_boundary',
+      'llm_sub_end',
+      'llm_end',
+    ]);
+
+    c.send({
+      type: 'tts',
+      data: 'Say it slowly',
+      language: 'en-US',
+      voice: 'v',
+      rate: -50,
+      gender: 'Female',
+    });
+    frames = (await c.until('tts_end')).slice(frames.length);
+    expect(pcmOf(frames)).toEqual(replyPcm);
+    expect(frames.at(-1)).toEqual({ type: 'tts_end', end_offset: Math.ceil(replyPcm.length / 32) });
+    expect(frames.filter((f) => f.type === 'word_boundary').map((f) => cueData(f).text)).toEqual([
+      'Say',
+      'it',
+      'slowly',
+    ]);
+
+    c.send({ type: 'tts_rate', data: '-20' });
+    c.send({ type: 'chat', chat: 'Hi', client_msg_id: 'c', input_type: 'mic' });
+    frames = await c.until('llm_end', 2);
+    expect(frames.at(-1)).toMatchObject({ rate: -20, end_offset: Math.ceil(replyPcm.length / 32) });
+    await c.close();
+  });
+
+  it('paces audio in real time, divided by the speed-up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'performance'] });
+    try {
+      const sent: Frame[] = [];
+      const session = {
+        data: new Map<string, unknown>(),
+        send: (f: Frame) => (sent.push(f), true),
+      } as unknown as SpeechSession;
+      const frames = planReply(
+        { thinking: false, parts: [{ text: 'a b', msgId: 'm', audio: { durationMs: 600 } }] },
+        { chunkMs: 200, pcm: () => replyPcm, clientMsgId: null, rate: 0, nextPartId: () => 'x' },
+      );
+      const done = streamFrames(session, frames, 2);
+      const audioCount = () => sent.filter((f) => f.type === 'audio').length;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(audioCount()).toBe(1);
+      await vi.advanceTimersByTimeAsync(99);
+      expect(audioCount()).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(audioCount()).toBe(2);
+      await vi.advanceTimersByTimeAsync(100);
+      await done;
+      expect(audioCount()).toBe(3);
+      expect(sent.at(-1)?.type).toBe('llm_end');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('speech stand-in: answers and pushed frames', () => {
+  it('answers the app requests with scripted members and pushes on-demand frames with defaults', async () => {
+    await control.speechAnswer('inspiration', { data: 'Try: I love tea.' });
+    const c = await connect();
+    c.send({ type: 'kick_start' });
+    await c.until('kick_started');
+    c.send({ type: 'inspiration', msg_id: 'r7' });
+    c.send({ type: 'correction_v2', msg_id: 'u1', data: 'I goed' });
+    c.send({ type: 'summary', scene_id: 's', session_id: 'sess', msg_id: 'm' });
+    await c.until('summary');
+    expect(await control.speechPush('text_forbidden', { msg_id: 'r7' })).toBe(1);
+    for (const type of ['user_ban_status', 'error', 'timeout'] as const) await control.speechPush(type);
+    const frames = await c.until('timeout');
+    expect(frames.slice(1)).toEqual([
+      { type: 'inspiration', msg_id: 'r7', data: 'Try: I love tea.' },
+      {
+        type: 'correction_v2',
+        msg_id: 'u1',
+        correction_v2: { better_to_say: '', grammar_mistake: '', assessment: [], is_valid: true, emoji: '' },
+      },
+      {
+        type: 'summary',
+        session_id: 'sess',
+        data: {
+          display_message: 'Well done!',
+          comprehensive_feedback: 'You finished every task.',
+          star: 4,
+          task_count: 3,
+        },
+      },
+      { type: 'text_forbidden', msg_id: 'r7', data: 'This reply was withheld.' },
+      { type: 'user_ban_status', status: 1, message: 'Your account is restricted.' },
+      { type: 'error', message: 'server error' },
+      { type: 'timeout', message: 'timeout' },
+    ]);
+    await c.close();
+  });
+
+  it('refuses malformed script bodies with 400', async () => {
+    for (const [pathName, body] of [
+      ['/speech/reply', { replies: [{ parts: [{ text: 1 }] }] }],
+      ['/speech/reply', { on: 'stt_stop', replies: [] }],
+      ['/speech/push', { type: 'audio' }],
+      ['/speech/pacing', { speed: 0 }],
+      ['/speech/recognition', { items: [{ interim: [] }] }],
+    ] as const) {
+      const res = await fetch(`${server.urls.api}/__control${pathName}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect([pathName, res.status]).toEqual([pathName, 400]);
+    }
+  });
+});
