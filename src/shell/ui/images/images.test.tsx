@@ -1,0 +1,56 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { ImageFormat } from './image-format';
+import { LoadImage, imageSourceKind } from './load-image';
+import { ColorFilters, LocalImageUtils, svgTint } from './local-image-utils';
+
+describe('picture paths', () => {
+  it('names assets by folder, name and extension', () => {
+    expect(ImageFormat.values.map((f) => f.value)).toEqual(['png', 'jpg', 'gif', 'webp', 'svg']);
+    expect(LocalImageUtils.getImgPath('preview_chat', ImageFormat.svg)).toBe(
+      'assets/images/preview_chat.svg',
+    );
+    // A bundled asset resolves to the file the build serves.
+    expect(LocalImageUtils.getAssetImage('none')).toMatch(/none.*\.png$/);
+  });
+
+  it.each([
+    ['teacher_anna', 'asset'],
+    ['https://cdn.example.test/a.png', 'network'],
+    ['http://cdn.example.test/a.svg', 'network'],
+    ['', 'network'],
+  ])('%j is loaded from the %s', (path, kind) => {
+    expect(imageSourceKind(path)).toBe(kind);
+  });
+
+  it('shows the placeholder for an empty path and for a URL still loading, whatever the format', () => {
+    const empty = renderToStaticMarkup(
+      <LoadImage imgPath="" fit="cover" format={ImageFormat.svg} placeholder="none" width={40} height={40} />,
+    );
+    expect(empty).toContain('data-image-state="failed"');
+    expect(empty).toContain('data-asset="none"');
+    const url = renderToStaticMarkup(
+      <LoadImage
+        imgPath="https://cdn.example.test/x"
+        fit="cover"
+        format={ImageFormat.svg}
+        placeholder="button_none"
+      />,
+    );
+    expect(url).toContain('data-image-state="loading"');
+    expect(url).toContain('data-asset="button_none"');
+  });
+});
+
+describe('vector picture tint', () => {
+  it('prefers a colour filter over a colour', () => {
+    expect(svgTint({ color: '#FF0000', colorFilter: ColorFilters.srcIn('#00FF00') })?.color).toBe('#00FF00');
+    expect(svgTint({ color: '#FF0000' })).toEqual({ color: '#FF0000', blendMode: 'srcIn' });
+    expect(svgTint({})).toBeNull();
+    const html = renderToStaticMarkup(
+      LocalImageUtils.getSvgPicture('preview_course', { color: '#096EEE', width: 24, height: 24 }),
+    );
+    expect(html).toContain('data-tint="#096EEE"');
+    expect(html).toMatch(/mask:url\(/);
+  });
+});

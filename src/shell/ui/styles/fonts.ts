@@ -1,0 +1,36 @@
+// The app's fonts ship in the bundle (no font CDN): Lexend 400/500/700 and Noto Sans 500.
+import '@fontsource/lexend/400.css';
+import '@fontsource/lexend/500.css';
+import '@fontsource/lexend/700.css';
+import '@fontsource/noto-sans/500.css';
+
+/** CSS family stacks; the names after the first are fallbacks for scripts the bundled fonts lack. */
+export const LEXEND_STACK = "'Lexend', 'Noto Sans', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+export const NOTO_SANS_STACK =
+  "'Noto Sans', 'Lexend', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+
+const FACES = [
+  "400 16px 'Lexend'",
+  "500 16px 'Lexend'",
+  "700 16px 'Lexend'",
+  "500 14px 'Noto Sans'",
+] as const;
+
+let loading: Promise<void> | null = null;
+
+/**
+ * Resolves once the bundled faces are loaded (or could not be: text then measures with the fallback).
+ * Text widths that decide a layout are measured only after this.
+ */
+export function fontsReady(): Promise<void> {
+  if (loading) return loading;
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts || typeof fonts.load !== 'function') {
+    loading = Promise.resolve();
+    return loading;
+  }
+  loading = Promise.all(FACES.map((f) => fonts.load(f, 'Aa').catch(() => [])))
+    .then(() => undefined)
+    .catch(() => undefined);
+  return loading;
+}
