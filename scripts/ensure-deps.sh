@@ -18,7 +18,8 @@ if [ "${1:-}" = "--with-system" ]; then
   missing=()
   if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then missing+=(chromium); fi
   command -v 7z >/dev/null 2>&1 || missing+=(p7zip-full)
-  fc-list 2>/dev/null | grep -qi "noto" || true
+  # CJK glyphs for the Chinese and Japanese texts in screenshots.
+  fc-list 2>/dev/null | grep -qi "wenquanyi" || missing+=(fonts-wqy-microhei)
   if [ "${#missing[@]}" -gt 0 ]; then
     if [ "$(id -u)" = 0 ]; then
       echo "[deps] apt-get install ${missing[*]}"

@@ -18,6 +18,7 @@ describe('redaction helpers', () => {
     ['https://h/x?token=abc&a=1&ce_ept_d=Zm9v%3D%3D', 'https://h/x?token=***&a=1&ce_ept_d=***'],
     ['/p?a=1&password=p%26w#f', '/p?a=1&password=***#f'],
     ['/p?mytoken=keep&code=1234', '/p?mytoken=keep&code=***'],
+    ['/p?push_token=fcm-1&sys_ver=14', '/p?push_token=***&sys_ver=14'],
   ])('hides secret query values in %s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected);
   });
@@ -40,6 +41,7 @@ describe('redaction helpers', () => {
   it('hides secrets in bodies that arrive as text', () => {
     expect(logText('{"token":"t\\"1","n":1}')).toBe('{"token":"***","n":1}');
     expect(logText('token=abc&x=1')).toBe('token=***&x=1');
+    expect(logText({ push_token: 'fcm-1', tz: 'GMT+1' })).toBe('{"push_token":"***","tz":"GMT+1"}');
   });
 });
 

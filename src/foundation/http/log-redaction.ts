@@ -1,5 +1,7 @@
 // Secrets never reach a log line: session token, passwords, SMS codes and the encrypted device id.
-const ALWAYS_SECRET = new Set(['token', 'password', 'ce_ept_d', 'verify_code', 'sms_code']);
+// A push token addresses the device like a session token does; it stays out too.
+const ALWAYS_SECRET_NAMES = ['token', 'password', 'ce_ept_d', 'verify_code', 'sms_code', 'push_token'];
+const ALWAYS_SECRET = new Set(ALWAYS_SECRET_NAMES);
 // "code" carries the SMS code in sign-in bodies but is also the envelope's numeric result code,
 // which is worth keeping: only text values are hidden.
 const SECRET_WHEN_TEXT = new Set(['code']);
@@ -27,11 +29,11 @@ function isPlainObject(value: object): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-const SECRET_NAMES = '(?:token|password|ce_ept_d|verify_code|sms_code|code)';
+const SECRET_NAMES = `(?:${[...ALWAYS_SECRET_NAMES, ...SECRET_WHEN_TEXT].join('|')})`;
 const QUERY_PAIR = new RegExp(`([?&;\\s]|^)(${SECRET_NAMES})=([^&#\\s]*)`, 'gi');
 const JSON_TEXT_MEMBER = new RegExp(`("${SECRET_NAMES}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 const JSON_ANY_MEMBER = new RegExp(
-  `("(?:token|password|ce_ept_d|verify_code|sms_code)"\\s*:\\s*)(-?[\\d.eE+-]+|true|false)`,
+  `("(?:${ALWAYS_SECRET_NAMES.join('|')})"\\s*:\\s*)(-?[\\d.eE+-]+|true|false)`,
   'gi',
 );
 
