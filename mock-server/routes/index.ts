@@ -4,4 +4,6 @@ import type { RouteModule } from './context';
 export const routeModules: readonly (() => Promise<RouteModule>)[] = [
   () => import('./media'),
   () => import('./web'),
+  () => import('./account'),
+  () => import('./audio-upload'),
 ];

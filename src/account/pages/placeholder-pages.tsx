@@ -1,0 +1,23 @@
+import type { ReactElement } from 'react';
+import { PlaceholderPage } from '../../shell';
+
+// Pages of sign-in, profile and settings until they are built.
+export function SettingsPage(): ReactElement {
+  return <PlaceholderPage name="/settings" />;
+}
+
+export function AccountSettingsPage(): ReactElement {
+  return <PlaceholderPage name="/account_settings" />;
+}
+
+export function PermissionCenterPage(): ReactElement {
+  return <PlaceholderPage name="/permission_center" />;
+}
+
+export function EmailLoginPage(): ReactElement {
+  return <PlaceholderPage name="/email-login" />;
+}
+
+export function AccountFeedbackPage(): ReactElement {
+  return <PlaceholderPage name="/feedback" />;
+}

@@ -1,0 +1,9 @@
+import type { ReactElement } from 'react';
+import { TrackUtils } from '../../foundation';
+import { PlaceholderPage, usePageVisibility } from '../../shell';
+
+/** The home tab until the course home is built: it reports its page view whenever it comes into view. */
+export function HomePage(): ReactElement {
+  usePageVisibility('HomePage', () => TrackUtils.pageView('HomePage'));
+  return <PlaceholderPage name="/home" tabRoot />;
+}

@@ -1,0 +1,100 @@
+// Strict readers for decoded JSON: a value of the wrong type throws `JsonFormatError`, and the
+// caller decides what the neutral result is (the signed-out profile, a null API result).
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+export class JsonFormatError extends Error {
+  override readonly name = 'JsonFormatError';
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function absent(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+function mismatch(key: string, expected: string, value: unknown): JsonFormatError {
+  const actual = Array.isArray(value) ? 'list' : typeof value;
+  return new JsonFormatError(`"${key}" should be ${expected}, found ${actual}`);
+}
+
+export function asJsonMap(value: unknown, what = 'value'): JsonMap {
+  if (!isJsonMap(value)) throw mismatch(what, 'a JSON object', value);
+  return value;
+}
+
+export function optText(map: JsonMap, key: string): string | null {
+  const v = map[key];
+  if (absent(v)) return null;
+  if (typeof v !== 'string') throw mismatch(key, 'a text', v);
+  return v;
+}
+
+export function reqText(map: JsonMap, key: string): string {
+  const v = optText(map, key);
+  if (v === null) throw new JsonFormatError(`"${key}" is missing`);
+  return v;
+}
+
+/** Any finite JSON number, cut toward zero. */
+export function optNum(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  if (absent(v)) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw mismatch(key, 'a number', v);
+  return Math.trunc(v) + 0;
+}
+
+export function reqNum(map: JsonMap, key: string): number {
+  const v = optNum(map, key);
+  if (v === null) throw new JsonFormatError(`"${key}" is missing`);
+  return v;
+}
+
+/** Only whole numbers: the stored profile writes integers and reads nothing else. */
+export function optInt(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  if (absent(v)) return null;
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw mismatch(key, 'an integer', v);
+  return v;
+}
+
+export function optTextList(map: JsonMap, key: string): readonly string[] | null {
+  const v = map[key];
+  if (absent(v)) return null;
+  if (!Array.isArray(v)) throw mismatch(key, 'a list', v);
+  return Object.freeze(
+    v.map((item: unknown, i) => {
+      if (typeof item !== 'string') throw mismatch(`${key}[${i}]`, 'a text', item);
+      return item;
+    }),
+  );
+}
+
+export function optList(map: JsonMap, key: string): readonly unknown[] | null {
+  const v = map[key];
+  if (absent(v)) return null;
+  if (!Array.isArray(v)) throw mismatch(key, 'a list', v);
+  return v;
+}
+
+export function optMap(map: JsonMap, key: string): JsonMap | null {
+  const v = map[key];
+  if (absent(v)) return null;
+  if (!isJsonMap(v)) throw mismatch(key, 'a JSON object', v);
+  return v;
+}
+
+/** Order-sensitive hash of any JSON-like values, for value types' `hashCode`. */
+export function hashValues(values: readonly unknown[]): number {
+  const text = JSON.stringify(values);
+  let h = 17;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+export function sameList(a: readonly string[] | null, b: readonly string[] | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}

@@ -1,0 +1,30 @@
+// The neighbours the session code drives: navigation and tabs of the shell, the guide, the
+// teacher providers, the tutor's compliance state. One place, so each is reached the same way.
+import { appStore } from '../../app-store';
+import { GlobalUserStatusNotifier } from '../../avatar';
+import { GuideProvider } from '../../guide';
+import { MainTabType, rootNavigator, selectedTabProvider } from '../../shell';
+import { userComplianceStateProvider } from '../../tutor';
+
+export const SessionNeighbours = {
+  /** The root view is built and can navigate. */
+  navigatorMounted(): boolean {
+    return rootNavigator.mounted;
+  },
+  /** Replaces the navigation stack with this location. */
+  go(path: string, extra?: Readonly<Record<string, unknown>>): void {
+    void rootNavigator.go(path, extra);
+  },
+  selectHomeTab(): void {
+    appStore.set(selectedTabProvider, MainTabType.home);
+  },
+  notifyUserStatusChanged(): void {
+    GlobalUserStatusNotifier.notifyUserStatusChanged();
+  },
+  resetGuideState(): void {
+    GuideProvider.instance.resetGuideState();
+  },
+  resetCompliance(): void {
+    userComplianceStateProvider.changeState('normal');
+  },
+} as const;

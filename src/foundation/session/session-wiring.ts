@@ -1,0 +1,41 @@
+import { currentL10n } from '../../l10n';
+import { setSessionExpiryHooks, setSessionSource, type RootNavigator } from '../http/session-hooks';
+import { LoginApi } from './login-api';
+import { SessionNeighbours as N } from './session-neighbours';
+import { sessionUi } from './session-ui';
+import { UserInfoManager } from './user-info-manager';
+
+const navigator: RootNavigator = {
+  get mounted() {
+    return N.navigatorMounted();
+  },
+  go: (path) => N.go(path),
+};
+
+function textOfKey(key: string): string {
+  const text: unknown = Reflect.get(currentL10n(), key);
+  return typeof text === 'string' ? text : key;
+}
+
+/**
+ * Lets the request pipeline use the real session: the holder's token and native language on
+ * every request, and the account API and local sign-out when the server says the token expired.
+ */
+export function wireSessionIntoHttp(): void {
+  setSessionSource({
+    token: () => UserInfoManager.instance.token,
+    nativeLanguage: () => UserInfoManager.instance.nativeLanguage,
+  });
+  setSessionExpiryHooks({
+    signOut: () => LoginApi.signOut(),
+    clearUserInfo: () => UserInfoManager.instance.clearUserInfo(),
+    notifyUserStatusChanged: () => N.notifyUserStatusChanged(),
+    rootNavigator: () => (N.navigatorMounted() ? navigator : null),
+    selectHomeTab: () => N.selectHomeTab(),
+    resetGuideState: () => N.resetGuideState(),
+    showErrorToast: (key) => sessionUi().showErrorToast(textOfKey(key)),
+  });
+}
+
+// Wired as soon as the foundation is loaded, so no request can go out with the placeholder session.
+wireSessionIntoHttp();
