@@ -6,4 +6,5 @@ export const routeModules: readonly (() => Promise<RouteModule>)[] = [
   () => import('./web'),
   () => import('./account'),
   () => import('./audio-upload'),
+  () => import('./attribution'),
 ];

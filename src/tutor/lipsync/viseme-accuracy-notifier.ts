@@ -1,0 +1,56 @@
+// The lip-sync records of this run of the app, newest first. Memory only, by design: they are a
+// developer aid and vanish when the app ends.
+import { atom } from 'jotai';
+import { UUID } from '../../foundation';
+import { appStore } from '../../app-store';
+import { audioClock } from '../audio/audio-hooks';
+import {
+  type VisemeAccuracyFigures,
+  VisemeAccuracyData,
+  VisemeAccuracyDataListExtension,
+  type VisemeAccuracySummary,
+} from './viseme-accuracy-data';
+
+const EMPTY: readonly VisemeAccuracyData[] = Object.freeze([]);
+
+export class VisemeAccuracyNotifier {
+  /** Screens watch this atom; it holds a frozen list, replaced on every change. */
+  readonly atom = atom<readonly VisemeAccuracyData[]>(EMPTY);
+
+  /** A copy its reader cannot change and later additions leave alone. */
+  get accuracyDataList(): readonly VisemeAccuracyData[] {
+    return appStore.get(this.atom);
+  }
+
+  get summary(): VisemeAccuracySummary {
+    return VisemeAccuracyDataListExtension.calculateSummary(this.accuracyDataList);
+  }
+
+  addAccuracyRecord(figures: VisemeAccuracyFigures): void {
+    const record = new VisemeAccuracyData({ ...figures, id: UUID.gen(), timestamp: audioClock().now() });
+    appStore.set(this.atom, Object.freeze([record, ...this.accuracyDataList]));
+  }
+
+  clearAllRecords(): void {
+    appStore.set(this.atom, Object.freeze([]));
+  }
+
+  /** Returns the unsubscribe function. */
+  addListener(listener: () => void): () => void {
+    return appStore.sub(this.atom, listener);
+  }
+}
+
+let notifier: VisemeAccuracyNotifier | null = null;
+
+/** One notifier for the life of the app, made on first use. */
+export const visemeAccuracyProvider = {
+  get value(): VisemeAccuracyNotifier {
+    notifier ??= new VisemeAccuracyNotifier();
+    return notifier;
+  },
+  /** Tests: start again with no records. */
+  reset(): void {
+    notifier = null;
+  },
+} as const;
