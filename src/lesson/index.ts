@@ -1,0 +1,14 @@
+// Face of the lesson screen.
+export { CourseFeedback, ChatPage, CoursePage } from './pages/placeholder-pages';
+export {
+  CourseReproter,
+  courseReproterProvider,
+  START_USER_STUDY_PATH,
+  REPORT_USER_PROGRESS_PATH,
+} from './engine/course-reproter';
+export { CurrentCourseInfo, currentCourseInfoProvider } from './engine/current-course-info';
+export {
+  MicrophonePermissionUtil,
+  PermissionResult,
+  micPermissionContextProvider,
+} from './engine/microphone-permission-util';

@@ -1,0 +1,177 @@
+// The conversation turn controller: one session at a time on the speech socket. The operations
+// live in the turn modules next to this file; the class holds the session's state and is the
+// protocol listener that hands each server frame to them.
+import { LogUtils } from '../../foundation';
+import { AudioPlayerManager } from '../audio/audio-player-manager';
+import { SoundRecorderHelper } from '../audio/sound-recorder-helper';
+import type { AudioCacheItem } from '../cache/audio-cache-item';
+import { ChatService } from '../protocol/chat-service';
+import type { ChatEventListener } from '../protocol/chat-event-listener';
+import type { JsonMap } from '../protocol/json-readers';
+import type { PendingTurn } from '../state/pending-turn';
+import { AudioTracker } from './audio-tracker';
+import {
+  type ActiveOptions,
+  activate,
+  deactivate,
+  handleKickStarted,
+  reportStartTimer,
+  resetAiState,
+} from './conversation-session';
+import { cancelReplay, clearLastMessage, speakRate, stopPlayer } from './playback-control';
+import { RecordingResultGuard } from './recording-result-guard';
+import { SessionTimers } from './session-timers';
+import {
+  type StopRecordOptions,
+  flushSttData,
+  onSttInterim,
+  onSttStarted,
+  startRecord,
+  stopRecord,
+  stopSendAudioDataTimer,
+} from './spoken-turn';
+import { handleSttResult } from './stt-result';
+import { chat, handleSendError } from './typed-turn';
+
+export const TAG = 'AiRoleProxyNotify';
+
+/** Cancels a pending one-shot timer. */
+export type CancelTimer = () => void;
+
+/** What ends a lesson stage once its last reply has been played. */
+export type StageEndAction = (topicId: string, sectionId: string, isAgain: boolean) => void;
+
+export class AiRoleProxyNotify implements ChatEventListener {
+  // Session state, shared by the turn modules; screens use the operations and the providers.
+  _recorderHelper = new SoundRecorderHelper();
+  _playerManager: AudioPlayerManager | null = null;
+  readonly _chatService: ChatService = ChatService.instance;
+  readonly _audioTracker = new AudioTracker();
+  _recorderInited = false;
+  _playerInited = false;
+  _isActive = false;
+  _playStartTime = 0;
+  topicId = '';
+  sectionId = '';
+  sceneId = '';
+  isAgain = false;
+  pageName = '';
+  isSectionHistory = false;
+  sessionId = '';
+  isLlmStart = false;
+  isTtsStart = false;
+  _lastMessage: PendingTurn | null = null;
+  _replayTimer: CancelTimer | null = null;
+  _onReplayEnd: (() => void) | null = null;
+  _isReportStarted = false;
+  _isFirstKick = true;
+  needThinking = true;
+  waitingSttStart = false;
+  _audioDataTimer: CancelTimer | null = null;
+  _audioIndex = 1;
+  /** Playing time in milliseconds of the reply audio handed to the player; null when unset. */
+  _playDuration: number | null = null;
+  _currentMessageId: string | null = null;
+  readonly _processedSttMessageIds = new Set<string>();
+  _idleTimer: CancelTimer | null = null;
+  _pendingStageEnd: StageEndAction | null = null;
+  _replyCacheItem: AudioCacheItem | null = null;
+  _partCacheItem: AudioCacheItem | null = null;
+  _clientMsgId: string | null = null;
+  readonly _replyTextByMsgId = new Map<string, string>();
+  _lastSubEndMsgId: string | null = null;
+  /** Every one-shot delay of the session; `detactive` cancels what is still pending. */
+  readonly _timers = new SessionTimers();
+  /** Which recording a final result belongs to, so one recording yields one turn. */
+  readonly _recordingResult = new RecordingResultGuard();
+  /** Bumped by every `active` that opens a session and by `detactive`. */
+  _sessionGeneration = 0;
+
+  constructor() {
+    LogUtils.d(TAG, 'created');
+  }
+
+  // Session (open, kick-off, close).
+
+  active(pageName: string, options: ActiveOptions = {}): Promise<void> {
+    return activate(this, pageName, options);
+  }
+
+  detactive(): void {
+    deactivate(this);
+  }
+
+  onKickStarted(sessionId: string): void {
+    handleKickStarted(this, sessionId);
+  }
+
+  resetAiState(): Promise<void> {
+    return resetAiState(this);
+  }
+
+  reportStartTimer(): void {
+    reportStartTimer(this);
+  }
+
+  // The learner's turn.
+
+  startRecord(realTime: boolean, options: { readonly messageId?: string | null } = {}): Promise<void> {
+    return startRecord(this, realTime, options.messageId ?? null);
+  }
+
+  stopRecord(realTime: boolean, options: StopRecordOptions = {}): Promise<void> {
+    return stopRecord(this, realTime, options);
+  }
+
+  chat(content: string, messageId: string | null, inputType: string): void {
+    chat(this, content, messageId, inputType);
+  }
+
+  flushSttData(): void {
+    flushSttData(this);
+  }
+
+  stopSendAudioDataTimer(): void {
+    stopSendAudioDataTimer(this);
+  }
+
+  onSttStarted(): void {
+    onSttStarted(this);
+  }
+
+  onSttInterim(text: string): void {
+    onSttInterim(this, text);
+  }
+
+  onSttResult(frame: JsonMap): void {
+    handleSttResult(this, frame);
+  }
+
+  onError(message: string): void {
+    LogUtils.e(TAG, `onError: ${message}`);
+    handleSendError(this);
+  }
+
+  onReciveTimeout(message: string): void {
+    LogUtils.e(TAG, `onReciveTimeout: ${message}`);
+    handleSendError(this);
+  }
+
+  // Playback control.
+
+  speakRate(speed: number): void {
+    speakRate(this, speed);
+  }
+
+  cancelReplay(options: { readonly setToIdle?: boolean } = {}): Promise<boolean> {
+    return cancelReplay(this, options.setToIdle ?? true);
+  }
+
+  stopPlayer(): Promise<void> {
+    return stopPlayer(this);
+  }
+
+  clearLastMessage(): void {
+    clearLastMessage(this);
+  }
+}

@@ -1,0 +1,34 @@
+// What the turn controller needs from neighbours that are not reachable through a face yet.
+// Start-up (or the subsystem, once built) replaces the defaults; tests set their own.
+import type { Clock } from '../../platform';
+import { audioClock } from '../audio/audio-hooks';
+
+export interface TutorSessionHooks {
+  /** The learner's speech speed factor (1.25, 1, 0.75 or 0.5). */
+  readonly speed: () => number;
+  /** Null: the tutor audio clock. */
+  readonly clock: Clock | null;
+}
+
+const defaults: TutorSessionHooks = {
+  speed: () => 1,
+  clock: null,
+};
+
+let hooks: TutorSessionHooks = defaults;
+
+export function setTutorSessionHooks(partial: Partial<TutorSessionHooks>): void {
+  hooks = { ...hooks, ...partial };
+}
+
+export function resetTutorSessionHooks(): void {
+  hooks = defaults;
+}
+
+export function tutorSessionHooks(): TutorSessionHooks {
+  return hooks;
+}
+
+export function sessionClock(): Clock {
+  return hooks.clock ?? audioClock();
+}

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appStore } from '../../app-store';
+import { fullScreenProvider } from '../../shell';
+import { fakeTransports, type FakeTransport } from '../socket/testing/fake-transport';
+import { AiRoleStates, type AiRoleState } from '../state/ai-role-state';
+import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
+import type { AiRoleProxyNotify } from './ai-role-proxy-notify';
+import { createSessionBed, settle, type SessionBed } from './testing/session-test-bed';
+
+// Each event from each state, against the controller on a scripted socket.
+
+type Start = 'Loading' | 'Active' | 'Idle' | 'Listening' | 'Thinking' | 'Speaking' | 'Detactive';
+
+const START: Record<Start, AiRoleState> = {
+  Loading: AiRoleStates.loading,
+  Active: AiRoleStates.active,
+  Idle: AiRoleStates.idle,
+  Listening: AiRoleStates.listening,
+  // As the lesson screen leaves it on release, and as a reply leaves it once its stream ended.
+  Thinking: AiRoleStates.thinking,
+  Speaking: AiRoleStates.speaking,
+  Detactive: AiRoleStates.detactive,
+};
+const STARTS = Object.keys(START) as Start[];
+
+interface Ctx {
+  readonly c: AiRoleProxyNotify;
+  readonly socket: () => FakeTransport;
+  deliver(frame: Record<string, unknown>): void;
+}
+
+interface Row {
+  readonly event: string;
+  readonly run: (ctx: Ctx) => void | Promise<unknown>;
+  /** The state after the event; 'same' keeps the start state; per-start exceptions override. */
+  readonly next: AiRoleState | 'same';
+  readonly except?: Partial<Record<Start, AiRoleState | 'same'>>;
+}
+
+const pendingTurn = { id: 'turn-5', chatType: '', inputType: 'keyboard', content: 'Hi', isSentByMe: true };
+const kickStarted = { type: 'kick_started', session_id: 'session-9' };
+
+const ROWS: readonly Row[] = [
+  { event: 'kick_started', run: (x) => x.deliver(kickStarted), next: AiRoleStates.idle },
+  {
+    event: 'kick_started with a pending turn',
+    run: (x) => {
+      x.c._lastMessage = pendingTurn;
+      x.deliver(kickStarted);
+    },
+    next: 'same',
+    except: { Loading: AiRoleStates.active, Listening: AiRoleStates.idle },
+  },
+  {
+    event: 'kick_started in video-call mode',
+    run: (x) => {
+      appStore.set(fullScreenProvider, true);
+      x.deliver(kickStarted);
+    },
+    next: AiRoleStates.idle,
+    except: { Listening: AiRoleStates.listening },
+  },
+  {
+    event: 'kick_started in history mode',
+    run: async (x) => {
+      await x.c.active('Course', { sectionId: 'sec-1', isSectionHistory: true });
+      x.deliver(kickStarted);
+    },
+    next: AiRoleStates.idle,
+  },
+  {
+    event: 'startRecord',
+    run: (x) => x.c.startRecord(false, { messageId: 'turn-1' }),
+    next: AiRoleStates.listening,
+  },
+  {
+    event: 'a final result',
+    run: (x) => x.deliver({ type: 'stt_result', data: 'I like tea' }),
+    next: 'same',
+    except: { Thinking: AiRoleStates.idle },
+  },
+  {
+    event: 'a final result in video-call mode',
+    run: (x) => {
+      appStore.set(fullScreenProvider, true);
+      x.deliver({ type: 'stt_result', data: 'I like tea' });
+    },
+    next: 'same',
+  },
+  { event: 'chat', run: (x) => x.c.chat('Hi', 'turn-2', 'keyboard'), next: AiRoleStates.thinkingWithLoading },
+  {
+    event: 'chat while a reply streams',
+    run: (x) => {
+      x.c.isLlmStart = true;
+      x.c.chat('Hi', 'turn-3', 'keyboard');
+    },
+    next: 'same',
+  },
+  {
+    event: '"error" with a pending turn',
+    run: (x) => {
+      x.c._lastMessage = pendingTurn;
+      x.deliver({ type: 'error', message: 'busy' });
+    },
+    next: 'same',
+  },
+  { event: 'cancelReplay', run: (x) => x.c.cancelReplay(), next: AiRoleStates.idle },
+  {
+    event: 'cancelReplay while speech streams',
+    run: (x) => {
+      x.c.isTtsStart = true;
+      return x.c.cancelReplay();
+    },
+    next: 'same',
+  },
+  { event: 'detactive', run: (x) => x.c.detactive(), next: AiRoleStates.detactive },
+  { event: 'active on an open session', run: (x) => x.c.active('Chat'), next: 'same' },
+  {
+    event: 'active after detactive',
+    run: (x) => {
+      x.c.detactive();
+      aiRoleStateProvider.setState(AiRoleStates.idle);
+      return x.c.active('Chat');
+    },
+    next: AiRoleStates.loading,
+  },
+];
+
+const CASES = ROWS.flatMap((row) =>
+  STARTS.map((start) => {
+    const expected = row.except?.[start] ?? row.next;
+    return { row, start, expected: String(expected === 'same' ? START[start] : expected) };
+  }),
+);
+
+describe('tutor state machine', () => {
+  let bed: SessionBed;
+  let created: FakeTransport[];
+
+  beforeEach(async () => {
+    const fake = fakeTransports();
+    created = fake.created;
+    bed = createSessionBed({
+      factory: fake.factory,
+      endpoint: { speechWsUrl: () => 'ws://speech', appVersion: () => null },
+    });
+    await bed.controller.active('Course', { sectionId: 'sec-1' });
+    created[0]!.open();
+    created[0]!.deliver(JSON.stringify(kickStarted));
+    await settle();
+    expect(String(aiRoleStateProvider.state)).toBe('AiRoleStateIdle');
+  });
+  afterEach(() => bed.dispose());
+
+  it.each(CASES)('$row.event from $start gives $expected', async ({ row, start, expected }) => {
+    const ctx: Ctx = {
+      c: bed.controller,
+      socket: () => created.at(-1)!,
+      deliver: (frame) => created.at(-1)!.deliver(JSON.stringify(frame)),
+    };
+    aiRoleStateProvider.setState(START[start]);
+    await row.run(ctx);
+    await settle(10);
+    expect(String(aiRoleStateProvider.state)).toBe(expected);
+  });
+});

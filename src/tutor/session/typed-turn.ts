@@ -1,0 +1,42 @@
+// Sending a learner turn as text, and what happens to a turn the socket could not take.
+import { LogUtils, UUID } from '../../foundation';
+import { AiRoleStates, AiRoleStateSpeaking } from '../state/ai-role-state';
+import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
+import { timeoutEventProvider } from '../state/engine-providers';
+import { type AiRoleProxyNotify, TAG } from './ai-role-proxy-notify';
+import { reportStartTimer } from './conversation-session';
+import { cancelReplay } from './playback-control';
+
+export function chat(
+  c: AiRoleProxyNotify,
+  content: string,
+  messageId: string | null,
+  inputType: string,
+): void {
+  if (c.isLlmStart) {
+    LogUtils.i(TAG, `chat ignored while a reply streams: ${content}`);
+    return;
+  }
+  const id = messageId || c._currentMessageId || UUID.gen();
+  LogUtils.i(TAG, `chat ${id} (${inputType}): ${content}`);
+  if (aiRoleStateProvider.state instanceof AiRoleStateSpeaking) {
+    cancelReplay(c, false).catch((e: unknown) =>
+      LogUtils.e(TAG, `cancelReplay failed: ${String(e)}`, { error: e }),
+    );
+  }
+  aiRoleStateProvider.setState(AiRoleStates.thinkingWithLoading);
+  c._clientMsgId = id;
+  if (!c._chatService.chat(content, id, inputType)) {
+    // Held for the next "kick_started", which sends it again with the same id.
+    c._lastMessage = { id, chatType: '', inputType, content, isSentByMe: true };
+  }
+  reportStartTimer(c);
+}
+
+/** An "error" or "timeout" from the server: the held turn is given up, never re-sent. */
+export function handleSendError(c: AiRoleProxyNotify): void {
+  const turn = c._lastMessage;
+  if (!turn) return;
+  timeoutEventProvider.set(turn);
+  c._lastMessage = null;
+}
