@@ -1,69 +1,15 @@
-import { Suspense } from 'react';
-import { Navigate, Route, useParams } from 'react-router-dom';
-import {
-  IonApp,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonRouterOutlet,
-  IonSpinner,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { home, mic, book, person } from 'ionicons/icons';
+import { Suspense, type ReactElement } from 'react';
+import { Route, useParams } from 'react-router-dom';
+import { IonSpinner } from '@ionic/react';
 import { BuildSettings } from './config';
+import { PlaceholderPage } from './shell';
+import { VoxiloApp } from './shell/app-root';
 import { testPages } from './testpages/registry';
 
-interface PlaceholderProps {
-  readonly name: string;
-  readonly back?: string;
-  readonly next?: string;
-}
-
-function Placeholder({ name, back, next }: PlaceholderProps) {
-  return (
-    <IonPage data-testid={`page-${name}`}>
-      <IonHeader>
-        <IonToolbar>
-          {back && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref={back} />
-            </IonButtons>
-          )}
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        {next && (
-          <IonButton routerLink={next} data-testid="push-next">
-            {next}
-          </IonButton>
-        )}
-      </IonContent>
-    </IonPage>
-  );
-}
-
-const TABS = [
-  { tab: 'home', icon: home },
-  { tab: 'practice', icon: mic },
-  { tab: 'review', icon: book },
-  { tab: 'profile', icon: person },
-] as const;
-
-function TestPageRoute() {
+function TestPageRoute(): ReactElement {
   const { name = '' } = useParams();
   const Page = testPages[name];
-  if (!Page) return <Placeholder name={`missing test page ${name}`} />;
+  if (!Page) return <PlaceholderPage name={`/__test/${name}`} />;
   return (
     <Suspense fallback={<IonSpinner />}>
       <Page />
@@ -71,42 +17,11 @@ function TestPageRoute() {
   );
 }
 
-function MainTabs() {
-  return (
-    <IonTabs>
-      <IonRouterOutlet>
-        {TABS.map(({ tab }) => [
-          <Route key={tab} path={`/${tab}`} element={<Placeholder name={tab} next={`/${tab}/detail`} />} />,
-          <Route
-            key={`${tab}-detail`}
-            path={`/${tab}/detail`}
-            element={<Placeholder name={`${tab}-detail`} back={`/${tab}`} />}
-          />,
-        ])}
-      </IonRouterOutlet>
-      <IonTabBar slot="bottom">
-        {TABS.map(({ tab, icon }) => (
-          <IonTabButton key={tab} tab={tab} href={`/${tab}`} data-testid={`tab-${tab}`}>
-            <IonIcon icon={icon} />
-            <IonLabel>{tab}</IonLabel>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
-    </IonTabs>
-  );
-}
+// Pages built only for tests live outside the app's own routes.
+const testRoutes: readonly ReactElement[] = BuildSettings.testPages
+  ? [<Route key="__test" path="/__test/:name" element={<TestPageRoute />} />]
+  : [];
 
-export function App() {
-  return (
-    <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          {BuildSettings.testPages && <Route path="/__test/:name" element={<TestPageRoute />} />}
-          <Route path="/settings" element={<Placeholder name="settings" back="/home" />} />
-          <Route path="/" element={<Navigate to="/home" replace />} />
-          <Route path="/*" element={<MainTabs />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
-  );
+export function App(): ReactElement {
+  return <VoxiloApp extraRoutes={testRoutes} />;
 }

@@ -1,9 +1,18 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { App } from './App';
-import { applyBuildHosts } from './config';
+import { applyBuildHosts, BuildSettings } from './config';
+import { AppExit, LogUtils } from './foundation';
+import { startL10n } from './l10n';
 import { setPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
+import { installPopUps, rootNavigator, type RootNavigator } from './shell';
+import { ErrorGuard, runApp, showClosedScreen } from './shell/app-root';
+
+declare global {
+  // Test builds only: e2e tests navigate as app code does.
+  var __tolvaraNav: RootNavigator | undefined;
+}
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -12,11 +21,28 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
-import './theme.css';
 
 applyBuildHosts();
 setPlatform(createBrowserPlatform());
-setupIonicReact({ mode: 'ios' });
+// The system back gesture reaches the app as Ionic's back-button event.
+setupIonicReact({ mode: 'ios', hardwareBackButton: true });
+// A web page cannot end itself: ending the app shows the quiet closed screen instead.
+AppExit.setHandler(() => showClosedScreen('exited'));
+// The upgrade check, the pop-up queue and the rating configuration follow the start-up loads.
+installPopUps();
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<App />);
+if (BuildSettings.testPages) globalThis.__tolvaraNav = rootNavigator;
+
+const l10nReady = startL10n().catch((error: unknown) => LogUtils.e('L10n', `start failed: ${String(error)}`, { error }));
+
+void runApp(async () => {
+  await l10nReady;
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root, {
+    onUncaughtError: (error) => {
+      console.error(error);
+      ErrorGuard.report(error);
+    },
+  }).render(<App />);
+});

@@ -124,3 +124,5 @@ export type { AttributionActivation } from './session/login-info-manager';
 export { setSessionUi } from './session/session-ui';
 export type { SessionUi } from './session/session-ui';
 export { JsonFormatError } from './session/json-readers';
+export { SelfAttribution, SelfAttributionInit, AttributionParams, AttributionResponse, Md5Utils, AesEcbUtils, SELF_ATTRIBUTION_TYPE_KEY } from './attribution';
+export type { ActivateCallback, ActiveOptions, AttributionParamsFields, AttributionResponseFields } from './attribution';

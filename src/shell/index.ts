@@ -13,3 +13,63 @@ export {
   SIMPLIFIED_CHINESE_LANGUAGE_ID,
   TRADITIONAL_CHINESE_LANGUAGE_ID,
 } from './lang/language-table';
+export * from './ui';
+export { rootNavigator, rootNavigatorKey, RootNavigator } from './router/navigation';
+export type { NavigationDriver, RedirectRule, RouteExtra } from './router/navigation';
+export { MainTabType, MAIN_TABS, selectedTabProvider, globalTabChangeNotifier, TabChangeNotifier } from './router/main-tab-type';
+export type { MainTabInfo } from './router/main-tab-type';
+export { RouteArgs, RouteArgReaders } from './router/route-args';
+export type {
+  CourseFeedbackArgs,
+  CoursePageArgs,
+  GuideSelectTeacherPageArgs,
+  OnCloseCallback,
+  PathParams,
+  PracticeChatPageArgs,
+  ScenePageArgs,
+  SelectTeacherPageArgs,
+  TopicPageArgs,
+  VocabularPageArgs,
+  WebPageArgs,
+  WordPracticePageArgs,
+} from './router/route-args';
+export { selectTab } from './tabs/tab-selection';
+export { usePageVisibility, PageVisibilityMixin } from './visibility/use-page-visibility';
+export { PageVisibilityTracker } from './visibility/page-visibility-tracker';
+export { PlaceholderPage } from './pages/placeholder-page';
+export type { PlaceholderPageProps } from './pages/placeholder-page';
+export { agreePolicy, declinePolicy, PolicyState } from './startup/policy-agreement';
+export { policyPageUrl } from './startup/startup-settings';
+export { AppStateUtils, AppLifecycleStateObserver } from './startup/app-state-utils';
+export { setStartupNeighbours } from './startup/startup-neighbours';
+export type { StartupNeighbours } from './startup/startup-neighbours';
+export {
+  PriorityTask,
+  PriorityTaskManager,
+  DeviceManager,
+  showRateDialog,
+  RatingPopupUtils,
+  NotifyCheckLimiter,
+  FeedbackLimiter,
+  installPopUps,
+  processPopUpQueue,
+} from './popups';
+export { WebPage } from './web/web-page';
+export { WebUtils } from './web/web-utils';
+export { JavaScriptChannel, CALL_APP_CHANNEL } from './web/javascript-channel';
+export { UrlIntercept } from './web/url-intercept';
+export { LinkHandler } from './web/link-handler';
+export type { DeepLink } from './web/link-handler';
+export type { WebPageContext } from './web/web-page-context';
+export { setWebViewFactory } from './web/web-view-factory';
+export type {
+  JavaScriptChannelParams,
+  JavaScriptMessage,
+  NavigationDecision,
+  NavigationDelegate,
+  NavigationRequest,
+  WebResourceError,
+  WebViewController,
+  WebViewFactory,
+} from './web/web-view';
+export { showCustomLoadingDialog } from './web/loading-dialog';

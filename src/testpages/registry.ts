@@ -3,7 +3,10 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 // Pages built only for tests (VITE_TEST_PAGES=1), served at "/__test/<name>", outside the app's routes.
 // Add one line per page.
 export const testPages: Record<string, LazyExoticComponent<ComponentType>> = {
+  'elements': lazy(() => import('./elements-page')),
+  'audio': lazy(() => import('./audio-page')),
   'platform': lazy(() => import('./platform-contract-page')),
+  'popups': lazy(() => import('../shell/popups/popups-test-page')),
 };
 
 export { lazy };

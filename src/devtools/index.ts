@@ -1,0 +1,10 @@
+// Face of the developer tools.
+export {
+  DebugPage,
+  DebugAudioMenuPage,
+  DebugAudioPage,
+  DebugSpineScalePage,
+  VisemeAccuracyPage,
+  DebugSpinePage,
+  DebugDatabasePage,
+} from './pages/placeholder-pages';

@@ -1,0 +1,3 @@
+// Face of topic practice.
+export { PracticePage } from './pages/practice-page';
+export { TopicPage, ScenePage, PracticeChatPage, ConcludePage, PromptPage } from './pages/placeholder-pages';

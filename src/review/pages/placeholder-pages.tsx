@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+import { PlaceholderPage, type VocabularPageArgs, type WordPracticePageArgs } from '../../shell';
+
+// Pages of review and pronunciation practice until they are built.
+export function HistoryPage(): ReactElement {
+  return <PlaceholderPage name="/history" />;
+}
+
+export function BetterGrammarPage(): ReactElement {
+  return <PlaceholderPage name="/grammar" />;
+}
+
+export function BetterSayPage(): ReactElement {
+  return <PlaceholderPage name="/bts" />;
+}
+
+export function PronunciationPage(): ReactElement {
+  return <PlaceholderPage name="/pronunciation" />;
+}
+
+export function VocabularPage(args: VocabularPageArgs): ReactElement {
+  return <PlaceholderPage name="/vocabular" args={args} />;
+}
+
+export function WordPracticePage(args: WordPracticePageArgs): ReactElement {
+  return <PlaceholderPage name="/word_practice" args={{ words: args.words.length, sourceTab: args.sourceTab }} />;
+}
+
+export function WordPracticeResultPage(): ReactElement {
+  return <PlaceholderPage name="/word_practice_result" />;
+}

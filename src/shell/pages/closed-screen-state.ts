@@ -1,0 +1,26 @@
+import { atom } from 'jotai';
+import { Capacitor } from '@capacitor/core';
+import { appStore } from '../../app-store';
+
+/**
+ * A browser tab can neither close itself nor go to the background. When the app is ended or sent
+ * away, the web build shows a quiet screen in its place: "exited" for good (a reload starts
+ * afresh), "background" until the learner taps to come back.
+ */
+export type ClosedScreenState = 'none' | 'background' | 'exited';
+
+export const closedScreenAtom = atom<ClosedScreenState>('none');
+
+export function isWebBuild(): boolean {
+  return Capacitor.getPlatform() === 'web';
+}
+
+export function showClosedScreen(state: Exclude<ClosedScreenState, 'none'>): void {
+  // Once ended, the app does not come back by a tap.
+  if (appStore.get(closedScreenAtom) === 'exited') return;
+  appStore.set(closedScreenAtom, state);
+}
+
+export function returnFromBackground(): void {
+  if (appStore.get(closedScreenAtom) === 'background') appStore.set(closedScreenAtom, 'none');
+}

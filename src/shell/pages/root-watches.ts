@@ -1,0 +1,23 @@
+import type { Atom } from 'jotai';
+
+// Providers that must run for the whole life of the app with no screen watching them (the words
+// database and its sync, the developer switch). Their subsystems list them here; the root view
+// watches each one, which keeps it alive.
+let watched: readonly Atom<unknown>[] = [];
+const listeners = new Set<() => void>();
+
+export const RootWatches = {
+  add(provider: Atom<unknown>): void {
+    if (watched.includes(provider)) return;
+    watched = [...watched, provider];
+    for (const l of [...listeners]) l();
+  },
+  /** The same list object until the next `add` (a stable snapshot for React). */
+  list(): readonly Atom<unknown>[] {
+    return watched;
+  },
+  onChange(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};

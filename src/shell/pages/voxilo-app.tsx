@@ -1,0 +1,78 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { IonApp } from '@ionic/react';
+import { useAtomValue, type Atom } from 'jotai';
+import { appStore } from '../../app-store';
+import { LogUtils, UiUtils } from '../../foundation';
+import { AppRouter } from '../router/app-router';
+import { AppStart } from '../startup/app-start';
+import { PolicyState } from '../startup/policy-agreement';
+import { ShellOverlayHost } from '../ui';
+import { ClosedScreen } from './closed-screen';
+import { closedScreenAtom } from './closed-screen-state';
+import { RootWatches } from './root-watches';
+import './app-theme.css';
+
+const TAG = 'VoxiloApp';
+
+/** The title the system shows for the app's task. */
+export const APP_TITLE = 'MirovaAI口语';
+
+function readScreen(): void {
+  UiUtils.init({ width: window.innerWidth, height: window.innerHeight, devicePixelRatio: window.devicePixelRatio || 1 });
+}
+
+/** Watches one long-lived provider so it stays mounted. */
+function Watch({ provider }: { readonly provider: Atom<unknown> }): null {
+  useAtomValue(provider, { store: appStore });
+  return null;
+}
+
+function KeptAlive(): ReactElement {
+  const providers = useSyncExternalStore(RootWatches.onChange, RootWatches.list);
+  return (
+    <>
+      {providers.map((p, i) => (
+        <Watch key={i} provider={p} />
+      ))}
+    </>
+  );
+}
+
+/** Starts the second start-up phase after the first frame, when consent was stored at start. */
+function useSecondPhaseAfterFirstFrame(): void {
+  useEffect(() => {
+    if (!PolicyState.hasAgreedPolicy) return;
+    const frame = requestAnimationFrame(() => {
+      AppStart.init({ fromPolicyPage: false }).catch((error: unknown) => LogUtils.e(TAG, `AppStart failed: ${String(error)}`, { error }));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}
+
+/** The root view: the app with its theme, the route table, the overlays and the kept-alive providers. */
+export function VoxiloApp({ extraRoutes }: { readonly extraRoutes?: readonly ReactElement[] }): ReactNode {
+  const closed = useAtomValue(closedScreenAtom, { store: appStore });
+  const [, setSize] = useState(0);
+  useSecondPhaseAfterFirstFrame();
+
+  useLayoutEffect(() => {
+    document.title = APP_TITLE;
+    readScreen();
+    const onResize = () => {
+      readScreen();
+      setSize((n) => n + 1);
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
+  if (closed === 'exited') return <ClosedScreen state="exited" />;
+  return (
+    <IonApp className="vx-app">
+      <KeptAlive />
+      <AppRouter extraRoutes={extraRoutes} />
+      <ShellOverlayHost />
+      {closed === 'background' && <ClosedScreen state="background" />}
+    </IonApp>
+  );
+}

@@ -1,0 +1,230 @@
+import { LogUtils } from '../../foundation';
+import { MainTabType } from './main-tab-type';
+import { routeExtras, type RouteExtra } from './route-extras';
+
+export type { RouteExtra } from './route-extras';
+
+const TAG = 'RootNavigator';
+
+/** What the mounted router does for the navigation service. */
+export interface NavigationDriver {
+  /** Puts a page on top; with `replace`, in place of the top page. */
+  push(path: string, replace: boolean): void;
+  /** Replaces the whole stack with this location. */
+  root(path: string): void;
+  /** Shows a tab's branch as it was last left. */
+  showTab(tab: MainTabType, path: string): void;
+  pop(): void;
+  canPop(): boolean;
+  /** Path and query of the location shown now. */
+  location(): string;
+  /** True while the location shown is one of the four tab pages. */
+  inShell(): boolean;
+}
+
+/** Decides where a requested location really goes; null keeps it. */
+export type RedirectRule = (location: string) => Promise<string | null>;
+
+interface OpenEntry {
+  key: string | null;
+  readonly path: string;
+  readonly resolve: (result: unknown) => void;
+}
+
+/**
+ * The root navigator, reachable from code outside React (services, dialogs, session expiry).
+ * Navigations run one after the other, each after the redirect rule has answered for it.
+ */
+export class RootNavigator {
+  #driver: NavigationDriver | null = null;
+  #redirect: RedirectRule = () => Promise.resolve(null);
+  #queue: Promise<void> = Promise.resolve();
+  #open: OpenEntry[] = [];
+  #pendingResult: { readonly key: string; readonly value: unknown } | null = null;
+  #currentKey: string | null = null;
+  #approvedHome = false;
+  readonly #locationListeners = new Set<(pathname: string) => void>();
+
+  get mounted(): boolean {
+    return this.#driver !== null;
+  }
+
+  /** The location shown, "" before the router has mounted. */
+  get location(): string {
+    return this.#driver?.location() ?? '';
+  }
+
+  attach(driver: NavigationDriver): () => void {
+    this.#driver = driver;
+    return () => {
+      if (this.#driver === driver) this.#driver = null;
+    };
+  }
+
+  setRedirect(rule: RedirectRule | null): void {
+    this.#redirect = rule ?? (() => Promise.resolve(null));
+  }
+
+  /** Replaces the current location (and the stack under it) with `path`; false when nothing navigated. */
+  go(path: string, extra?: RouteExtra): Promise<boolean> {
+    return this.#enqueue(path, extra, (driver, target) => {
+      this.#resolveAll();
+      const tab = MainTabType.ofPath(target);
+      // Inside the shell a tab path switches the branch, so every tab keeps its stack.
+      if (tab !== null && driver.inShell()) driver.showTab(tab, target);
+      else driver.root(target);
+    });
+  }
+
+  /** Puts `path` on top; completes with the value the page is popped with. */
+  push<T = unknown>(path: string, extra?: RouteExtra): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: OpenEntry = { key: null, path, resolve: (v) => resolve(v as T | undefined) };
+      void this.#enqueue(path, extra, (driver, target) => {
+        this.#open.push(entry);
+        driver.push(target, false);
+      }).then((ran) => {
+        if (!ran) resolve(undefined);
+      });
+    });
+  }
+
+  /** Puts `path` in place of the top page. */
+  pushReplacement(path: string, extra?: RouteExtra): Promise<boolean> {
+    return this.#enqueue(path, extra, (driver, target) => {
+      this.#resolveKey(this.#currentKey, undefined);
+      driver.push(target, true);
+    });
+  }
+
+  /** Pops the top page; the `push` that opened it completes with `result`. */
+  pop(result?: unknown): void {
+    const driver = this.#driver;
+    if (!driver || !driver.canPop()) {
+      LogUtils.w(TAG, 'pop: nothing to pop');
+      return;
+    }
+    if (this.#currentKey !== null) this.#pendingResult = { key: this.#currentKey, value: result };
+    driver.pop();
+  }
+
+  canPop(): boolean {
+    return this.#driver?.canPop() ?? false;
+  }
+
+  /** Switches the shown branch to `tab` (its stack as it was left); false outside the shell. */
+  showTab(tab: MainTabType): boolean {
+    const driver = this.#driver;
+    if (!driver || !driver.inShell()) return false;
+    driver.showTab(tab, MainTabType.info(tab).path);
+    return true;
+  }
+
+  /**
+   * The router reports each new history entry. `popped` is true when the previous entry left the
+   * stack (back, replace, or a new root).
+   */
+  didNavigate(key: string, pathname: string, popped: boolean): void {
+    const previous = this.#currentKey;
+    this.#currentKey = key;
+    routeExtras.claim(key, pathname);
+    const opened = this.#open.find((e) => e.key === null && samePath(e.path, pathname));
+    if (opened) opened.key = key;
+    if (popped && previous !== null && previous !== key) {
+      const result = this.#pendingResult?.key === previous ? this.#pendingResult.value : undefined;
+      this.#resolveKey(previous, result);
+    }
+    this.#pendingResult = null;
+    for (const l of [...this.#locationListeners]) l(pathname);
+  }
+
+  /** Hears the pathname of every new history entry; returns the function that stops it. */
+  onLocation(listener: (pathname: string) => void): () => void {
+    this.#locationListeners.add(listener);
+    return () => this.#locationListeners.delete(listener);
+  }
+
+  /** The redirect has just let "/home" through (the start location): its arrival needs no second check. */
+  markHomeApproved(): void {
+    this.#approvedHome = true;
+  }
+
+  /**
+   * True once after a navigation of this service reached the home tab with the redirect already
+   * asked: the arrival needs no second check.
+   */
+  takeApprovedHomeArrival(): boolean {
+    const approved = this.#approvedHome;
+    this.#approvedHome = false;
+    return approved;
+  }
+
+  /** Tests only. */
+  reset(): void {
+    this.#driver = null;
+    this.#redirect = () => Promise.resolve(null);
+    this.#queue = Promise.resolve();
+    this.#resolveAll();
+    this.#pendingResult = null;
+    this.#currentKey = null;
+    this.#approvedHome = false;
+    this.#locationListeners.clear();
+    routeExtras.clear();
+  }
+
+  #enqueue(path: string, extra: RouteExtra | undefined, run: (driver: NavigationDriver, target: string) => void): Promise<boolean> {
+    const step = this.#queue.then(async () => {
+      let target: string;
+      try {
+        target = (await this.#redirect(path)) ?? path;
+      } catch (error) {
+        LogUtils.e(TAG, `redirect of ${path} failed: ${String(error)}`, { error });
+        return false;
+      }
+      const driver = this.#driver;
+      if (!driver) {
+        LogUtils.w(TAG, `navigation to ${target} before the router is mounted`);
+        return false;
+      }
+      // A redirected location does not get the extra meant for the requested one.
+      routeExtras.expect(target, target === path ? extra : undefined);
+      this.#approvedHome = MainTabType.ofPath(target) === 'home';
+      run(driver, target);
+      return true;
+    });
+    this.#queue = step.then(
+      () => undefined,
+      () => undefined,
+    );
+    return step;
+  }
+
+  #resolveKey(key: string | null, result: unknown): void {
+    if (key === null) return;
+    const i = this.#open.findIndex((e) => e.key === key);
+    if (i < 0) return;
+    const [entry] = this.#open.splice(i, 1);
+    entry?.resolve(result);
+  }
+
+  #resolveAll(): void {
+    const open = this.#open;
+    this.#open = [];
+    for (const e of open) e.resolve(undefined);
+  }
+}
+
+function samePath(a: string, b: string): boolean {
+  const strip = (p: string) => p.split(/[?#]/)[0] ?? '';
+  return strip(a) === strip(b);
+}
+
+/** The one root navigator of the app. */
+export const rootNavigator = new RootNavigator();
+
+/** The key of the root navigator: its navigator is null until the router has mounted. */
+export const rootNavigatorKey = {
+  get currentState(): RootNavigator | null {
+    return rootNavigator.mounted ? rootNavigator : null;
+  },
+} as const;

@@ -1,0 +1,113 @@
+import { LogUtils, NetworkRequest, PushUtil, TrackLibrary, TrackUtils } from '../../foundation';
+import { platform } from '../../platform';
+import { AppConstants } from './app-constants';
+import { AppLifecycleManager } from './app-lifecycle-manager';
+import { AppStateUtils } from './app-state-utils';
+import { deleteLowVersionKeys, hasLowVersionKeys, lowVersionProfileJson } from './low-version-profile';
+import { SessionLink, UserProfileModel } from './session-link';
+import { createSignInKVMap } from './sign-in-kv-map';
+import { startupNeighbours } from './startup-neighbours';
+import { trackDomainUrl } from './startup-settings';
+
+const TAG = 'AppInit';
+
+/** The profile built from an older version's keys (fields whose key is missing stay unset). */
+export async function initLowVersionUserProfile(): Promise<UserProfileModel> {
+  return UserProfileModel.fromJson(await lowVersionProfileJson());
+}
+
+/** The first start-up phase, and the analytics and sign-in part of the second. */
+export class AppInit {
+  /** Everything that must be ready before the first screen (after consent only). */
+  static async init(): Promise<void> {
+    await AppConstants.initEnv();
+    AppLifecycleManager.instance.init(() => AppInit._initPush());
+    await LogUtils.init(AppConstants.isSandbox, AppInit._defaultLogDir());
+    await Promise.all([
+      AppConstants.initDeviceId(),
+      startupNeighbours().setUpAvatarRuntime(),
+      AppInit._initUserProfileFromCacheOrLowVersion(),
+    ]);
+    await AppInit._initNetwork();
+  }
+
+  /** None: the log facade's default folder. */
+  static _defaultLogDir(): string | undefined {
+    return undefined;
+  }
+
+  static async _initUserProfileFromCacheOrLowVersion(): Promise<void> {
+    const cached = await SessionLink.loadCache();
+    // A stored session without ids (its profile load failed after sign-in) is kept as well.
+    const hasSession = cached.token !== null && cached.token !== '';
+    if (cached.profileInfo.userId !== null || cached.profileExtraInfo.userId !== null || hasSession) {
+      SessionLink.setHolderProfile(cached);
+      return;
+    }
+    const hadOldKeys = await hasLowVersionKeys();
+    let migrated = await initLowVersionUserProfile();
+    // A signed-out learner's stored profile keeps the first install; building from old keys must not lose it.
+    migrated = migrated.copyWith({ firstInstallTime: cached.firstInstallTime, firstInstallVersion: cached.firstInstallVersion });
+    SessionLink.setHolderProfile(migrated);
+    void SessionLink.save(migrated).then(
+      // Once the profile holds them, the old keys go: otherwise a later sign-out would be undone
+      // by the next start migrating the old session again.
+      () => (hadOldKeys ? deleteLowVersionKeys() : undefined),
+      (error: unknown) => LogUtils.e(TAG, `保存迁移的用户配置失败: ${String(error)}`, { error }),
+    );
+    LogUtils.i(TAG, '低版本用户配置迁移完成');
+  }
+
+  static async _initNetwork(): Promise<void> {
+    NetworkRequest._initHttpClient();
+  }
+
+  /** Starts push when the notification permission is granted; returns at once. */
+  static _initPush(): void {
+    platform()
+      .permissions.status('notifications')
+      .then((status) => {
+        const granted = status === 'granted';
+        LogUtils.i(TAG, `推送权限: ${granted}`);
+        if (granted) PushUtil.init();
+      })
+      .catch((error: unknown) => LogUtils.e(TAG, `推送权限检查失败: ${String(error)}`, { error }));
+  }
+
+  /** Analytics, the foreground wait, then attribution, push and the sign-in library. */
+  static async initAttribution(fromPolicyPage: boolean): Promise<void> {
+    await AppInit._initTrack(fromPolicyPage);
+    await AppInit._initIDFAWithAppStateCheck();
+    const neighbours = startupNeighbours();
+    neighbours.startAttribution();
+    AppInit._initPush();
+    neighbours.initSignInPlugin(AppInit._createSignInKVMap());
+    SessionLink.initLoginInfoManager();
+  }
+
+  static async _initTrack(fromPolicyPage: boolean): Promise<void> {
+    const domainUrl = trackDomainUrl(AppConstants.isSandbox);
+    const info = await platform().deviceInfo.packageInfo();
+    await TrackLibrary.init(info.version, AppConstants.deviceId, domainUrl, AppConstants.isSandbox, AppConstants.marketType);
+    const userId = SessionLink.holderProfile().profileInfo.userId;
+    void TrackLibrary.updateUserId(userId === null ? 'null' : String(userId)).catch(logTrackFailure);
+    void TrackLibrary.refreshConnection().catch(logTrackFailure);
+    TrackUtils.pageView('AppStart');
+    if (fromPolicyPage) TrackUtils.action('agree_click', 'Guide', { type: 'appleid' });
+    TrackUtils.action('appstore_source', 'DevTools', { data: { type: AppConstants.marketType } });
+  }
+
+  /** Waits at most 10 seconds for the foreground; goes on either way. */
+  static async _initIDFAWithAppStateCheck(): Promise<void> {
+    LogUtils.i(TAG, `当前App状态: ${AppStateUtils.stateDescription()}`);
+    await AppStateUtils.waitForActive();
+  }
+
+  static _createSignInKVMap(): Record<string, string> {
+    return createSignInKVMap(AppConstants.isSandbox);
+  }
+}
+
+function logTrackFailure(error: unknown): void {
+  LogUtils.e(TAG, `track call failed: ${String(error)}`, { error });
+}

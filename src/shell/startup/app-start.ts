@@ -1,0 +1,76 @@
+import { LogUtils, networkManagerProvider, TrackLibrary, type NetworkState } from '../../foundation';
+import { appStore } from '../../app-store';
+import { AppInit } from './app-init';
+import { initUserProfile } from './profile-steps';
+import { SessionLink } from './session-link';
+import { startupNeighbours } from './startup-neighbours';
+import { preInitializeTeacherResources } from './teacher-prefetch';
+
+const TAG = 'AppStart';
+
+/** The second start-up phase: once per process, after the first frame or on agreement. */
+export class AppStart {
+  static _connectedOnce = false;
+  static #started = false;
+  static #stopListening: (() => void) | null = null;
+
+  /** Completes when the connectivity listener is registered. Runs once per process. */
+  static async init(options: { readonly fromPolicyPage?: boolean } = {}): Promise<void> {
+    if (AppStart.#started) return;
+    AppStart.#started = true;
+    await AppInit.initAttribution(options.fromPolicyPage ?? false);
+    void startupNeighbours()
+      .getOrGenerateAvatarKey()
+      .catch((error: unknown) => LogUtils.e(TAG, `getOrGenerateAESKey failed: ${String(error)}`, { error }));
+    AppStart.#stopListening = AppStart.#listenToConnectivity();
+  }
+
+  static #listenToConnectivity(): () => void {
+    const stop = appStore.sub(networkManagerProvider, () => AppStart._onNetworkState(appStore.get(networkManagerProvider)));
+    AppStart._onNetworkState(appStore.get(networkManagerProvider));
+    return stop;
+  }
+
+  static _onNetworkState(state: NetworkState): void {
+    LogUtils.d(TAG, `networkConnectivityProvider: ${state.status}`);
+    if (state.status !== 'connected') return;
+    if (!AppStart._connectedOnce) {
+      AppStart._connectedOnce = true;
+      AppStart.#startFirstConnectionTasks();
+    }
+    void TrackLibrary.refreshConnection().catch((error: unknown) => LogUtils.e(TAG, `refreshConnection failed: ${String(error)}`, { error }));
+  }
+
+  static #startFirstConnectionTasks(): void {
+    const neighbours = startupNeighbours();
+    const run = (name: string, task: () => Promise<unknown>) => {
+      // Each task keeps its own failure; none stops another.
+      void Promise.resolve()
+        .then(task)
+        .catch((error: unknown) => LogUtils.e(TAG, `${name} failed: ${String(error)}`, { error }));
+    };
+    run('updateTalkConfig', () => SessionLink.updateTalkConfig());
+    run('initUserProfile', () => initUserProfile());
+    run('preInitializeTeacherResources', () => preInitializeTeacherResources());
+    run('fetchRatingPopupConfig', () => neighbours.fetchRatingPopupConfig());
+    run('preloadNativeTeachSupportedLanguages', () => AppStart._preloadNativeTeachSupportedLanguages());
+  }
+
+  static async _preloadNativeTeachSupportedLanguages(): Promise<void> {
+    try {
+      LogUtils.i(TAG, '开始预加载支持母语教学的语言列表');
+      const list = await startupNeighbours().getSupportedNativeTeachLanguages();
+      LogUtils.i(TAG, `支持母语教学的语言列表加载完成: [${list.join(', ')}]`);
+    } catch (error) {
+      LogUtils.e(TAG, `预加载支持母语教学的语言列表失败: ${String(error)}`, { error });
+    }
+  }
+
+  /** Tests only: a process that has not run the second phase. */
+  static reset(): void {
+    AppStart.#stopListening?.();
+    AppStart.#stopListening = null;
+    AppStart.#started = false;
+    AppStart._connectedOnce = false;
+  }
+}

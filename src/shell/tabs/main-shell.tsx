@@ -1,0 +1,86 @@
+import { useEffect, type ReactElement } from 'react';
+import { Route } from 'react-router-dom';
+import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { appStore } from '../../app-store';
+import { useL10n } from '../../l10n';
+import { HomePage } from '../../course';
+import { PracticePage } from '../../practice';
+import { ReviewPage } from '../../review';
+import { ProfilePage } from '../../account';
+import { RoutePage } from '../router/route-page';
+import { setShellBackHandler } from '../router/back-button';
+import { HomeRouteGate } from '../router/home-route-gate';
+import { globalTabChangeNotifier, MAIN_TABS, selectedTabProvider, type MainTabInfo, type MainTabType } from '../router/main-tab-type';
+import type { AppRoute } from '../router/route-table';
+import { shownTabAtom, TabBranchContext } from './shown-tab';
+import { tabIcon } from './tab-icons';
+import { onShellBack, onTabTapped } from './tab-selection';
+import './main-shell.css';
+
+const PAGES: Readonly<Record<MainTabType, () => ReactElement>> = {
+  home: () => (
+    <HomeRouteGate>
+      <HomePage />
+    </HomeRouteGate>
+  ),
+  practice: () => <PracticePage />,
+  review: () => <ReviewPage />,
+  profile: () => <ProfilePage />,
+};
+
+function TabItem({ info, selected, label }: { readonly info: MainTabInfo; readonly selected: boolean; readonly label: string }): ReactElement {
+  return (
+    <div className={`vx-tab-item${selected ? ' vx-tab-item--selected' : ''}`} data-selected={selected}>
+      <IonIcon icon={tabIcon(selected ? info.selectedIcon : info.icon)} aria-hidden="true" />
+      <span className="vx-tab-item__label">{label}</span>
+    </div>
+  );
+}
+
+// Nothing notifies it; the shell only keeps listening while it is mounted.
+const onTabChange = (): void => undefined;
+
+/**
+ * The frame of the four main tabs and the pages above them. Each tab page is built on its first
+ * visit and stays mounted (its state kept) while other tabs or pages are shown; the bar shows only
+ * under a tab page.
+ */
+export function MainShell({ routes }: { readonly routes: readonly AppRoute[] }): ReactElement {
+  const selected = useAtomValue(selectedTabProvider, { store: appStore });
+  const shown = useAtomValue(shownTabAtom, { store: appStore });
+  const l10n = useL10n();
+
+  useEffect(() => {
+    setShellBackHandler(onShellBack);
+    globalTabChangeNotifier.addListener(onTabChange);
+    return () => {
+      setShellBackHandler(null);
+      globalTabChangeNotifier.removeListener(onTabChange);
+    };
+  }, []);
+
+  return (
+    <IonTabs>
+      <IonRouterOutlet>
+        {MAIN_TABS.map((info) => (
+          <Route
+            key={info.tab}
+            path={info.path}
+            element={<TabBranchContext.Provider value={info.tab}>{PAGES[info.tab]()}</TabBranchContext.Provider>}
+          />
+        ))}
+        {routes.map((route) => (
+          <Route key={route.path} path={route.path} element={<RoutePage route={route} />} />
+        ))}
+      </IonRouterOutlet>
+      <IonTabBar slot="bottom" className={`vx-tab-bar${shown === null ? ' vx-tab-bar--covered' : ''}`} data-testid="tab-bar">
+        {MAIN_TABS.map((info) => (
+          <IonTabButton key={info.tab} tab={info.tab} href={info.path} data-testid={`tab-${info.tab}`} onClick={() => onTabTapped(info.tab)}>
+            <TabItem info={info} selected={selected === info.tab} label={l10n[info.labelKey]} />
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonTabs>
+  );
+}
