@@ -21,4 +21,9 @@ export default tseslint.config(
       'react-hooks/refs': 'off',
     },
   },
+  {
+    // Playwright fixtures call their `use` argument, which is not a React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 );

@@ -4,8 +4,9 @@ import { App } from './App';
 import { applyBuildHosts, BuildSettings } from './config';
 import { AppExit, LogUtils } from './foundation';
 import { startL10n } from './l10n';
-import { setPlatform } from './platform';
+import { setAudioPlatform, setPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
+import { createBrowserAudioPlatform } from './platform/audio/browser';
 import { installPopUps, rootNavigator, type RootNavigator } from './shell';
 import { ErrorGuard, runApp, showClosedScreen } from './shell/app-root';
 
@@ -24,6 +25,7 @@ import '@ionic/react/css/display.css';
 
 applyBuildHosts();
 setPlatform(createBrowserPlatform());
+setAudioPlatform(createBrowserAudioPlatform());
 // The system back gesture reaches the app as Ionic's back-button event.
 setupIonicReact({ mode: 'ios', hardwareBackButton: true });
 // A web page cannot end itself: ending the app shows the quiet closed screen instead.
