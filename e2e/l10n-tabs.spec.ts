@@ -1,0 +1,26 @@
+import { test, expect, visiblePage } from './support/fixtures';
+import { oldVersionSession, seedPrefs } from './shell-helpers';
+
+// The device language picks the text table; the tab bar is the first thing a learner reads.
+const CASES = [
+  { locale: 'ja-JP', labels: ['ホーム', '練習', '復習', 'プロフィール'] },
+  { locale: 'de-DE', labels: ['Start', 'Üben', 'Wiederholen', 'Profil'] },
+] as const;
+
+for (const { locale, labels } of CASES) {
+  test.describe(`tab labels in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the tab bar shows the language of the device', async ({ page, standIn }) => {
+      void standIn;
+      await seedPrefs(page, oldVersionSession());
+      await page.goto('/');
+      await expect(visiblePage(page).getByTestId('page-home')).toBeVisible();
+      const tabs = ['home', 'practice', 'review', 'profile'] as const;
+      for (const [i, tab] of tabs.entries()) {
+        await expect(page.getByTestId(`tab-${tab}`).locator('.vx-tab-item__label')).toHaveText(labels[i] ?? '');
+      }
+      await page.screenshot({ path: `.tmp/shots/tabs-${locale}.png` });
+    });
+  });
+}
