@@ -7,4 +7,9 @@ export const routeModules: readonly (() => Promise<RouteModule>)[] = [
   () => import('./account'),
   () => import('./audio-upload'),
   () => import('./attribution'),
+  () => import('./assessment'),
+  () => import('./config'),
+  () => import('./words'),
+  () => import('./chat'),
+  () => import('./data'),
 ];

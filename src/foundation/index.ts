@@ -126,3 +126,58 @@ export type { SessionUi } from './session/session-ui';
 export { JsonFormatError } from './session/json-readers';
 export { SelfAttribution, SelfAttributionInit, AttributionParams, AttributionResponse, Md5Utils, AesEcbUtils, SELF_ATTRIBUTION_TYPE_KEY } from './attribution';
 export type { ActivateCallback, ActiveOptions, AttributionParamsFields, AttributionResponseFields } from './attribution';
+export { CorrectStatus } from './words/correct-status';
+export { WordsItemData, WORDS_ITEM_FIELDS } from './words/words-item-data';
+export type { WordsItemFields, WordsItemField } from './words/words-item-data';
+export { WordsItemCompanion } from './words/words-item-companion';
+export type { WordsItemPatch } from './words/words-item-companion';
+export { $WordsItemTable, wordsItemTable, WordsIntegrityError, WORDS_TABLE } from './words/words-item-table';
+export { AppDatabase, DatabaseClosedError } from './words/app-database';
+export type { WatchedQuery, WordsObserver } from './words/app-database';
+export {
+  databaseProvider,
+  databaseHolder,
+  selectedUserIdProvider,
+  userWordsProvider,
+  lectureWordsProvider,
+  totalWordsCountProvider,
+  getUserWords,
+} from './words/database-providers';
+export { syncTriggerProvider, databaseSyncProvider } from './words/sync-providers';
+export { WordsService } from './words/words-service';
+export { WordsApi, WORDS_PAGE_SIZE } from './words/words-api';
+export { Words } from './words/models/words';
+export type { WordsFields } from './words/models/words';
+export { WordsListResponse } from './words/models/words-list-response';
+export { WordsUploadItem, WordsUploadRequest, WordsUploadResponse } from './words/models/words-upload';
+export { setSqliteBackend } from './words/sqlite/sql-connection';
+export type { SqliteBackend, SqlConnection, SqlResult, SqlValue } from './words/sqlite/sql-connection';
+export { ChatApi } from './api/chat/chat-api';
+export { MessageHistoryData, MessageHistory, CorrectionV2, AssessmentItem, Topic } from './api/chat/message-history';
+export { CourseService } from './api/course-service';
+export { StatisticsService } from './api/statistics-service';
+export type { StartStudyBody, StudyProgressBody } from './api/statistics-service';
+export { ReviewCorrectionService } from './api/review-correction-service';
+export { PracticeService } from './api/practice-service';
+export { NativeTeachService, SUPPORTED_NATIVE_TEACH_LANGUAGES_KEY } from './api/native-teach-service';
+export {
+  BetterGrammarData,
+  BetterGrammarItem,
+  BetterSayData,
+  BetterSayItem,
+  VocabularData,
+  WordItem,
+  VocabularTab,
+  HistoryItem,
+} from './api/neighbour-models/review-models';
+export {
+  PracticeTopic,
+  PracticeTopicsResponse,
+  PracticeTopicsApiResult,
+  TopicScenesRequest,
+  SceneDetailRequest,
+  SceneDetailTranslationRequest,
+  TopicScenesResponse,
+  SceneDetailResponse,
+  SceneDetailTranslationResponse,
+} from './api/neighbour-models/practice-models';

@@ -1,0 +1,143 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteContext } from './context';
+
+// The learning screens' data endpoints: course map and groups, study records and statistics,
+// lesson history, vocabulary, grammar and better-say lists (with deletes), topic practice and
+// the native-teach languages. Content comes from fixtures/data/; lists page by "page_no" and
+// "page_size". Deleted review items stay deleted for the life of the stand-in.
+
+type Json = Record<string, unknown>;
+
+function bodyOf(req: FastifyRequest): Json {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
+}
+
+function intOf(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback;
+}
+
+function pageOf<T>(
+  list: readonly T[],
+  body: Json,
+  defaultSize = 20,
+): { items: T[]; pageNo: number; pageSize: number } {
+  const pageNo = Math.max(intOf(body.page_no, 1), 1);
+  const pageSize = Math.max(intOf(body.page_size, defaultSize), 1);
+  return { items: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), pageNo, pageSize };
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function register(ctx: RouteContext): void {
+  const api = ctx.hosts.api;
+  const fixture = (name: string): Json => (ctx.fixtures.json(`data/${name}`) as Json | undefined) ?? {};
+  const listOf = (name: string, key: string): Json[] => {
+    const v = fixture(name)[key];
+    return Array.isArray(v) ? (v as Json[]) : [];
+  };
+  const deleted = new Set<string>();
+  let records = 0;
+
+  api.post(ctx.apiPath('/course/get_user_course'), async (req) =>
+    ctx.envelope(fixture(bodyOf(req).is_current === false ? 'course-groups.json' : 'course-map.json')),
+  );
+
+  api.post(ctx.apiPath('/course/bind_user_course'), async (req, reply) => {
+    const groupId = textOf(bodyOf(req).group_id);
+    if (groupId === '') return reply.code(400).send(ctx.envelope(null, 400, 'group_id missing'));
+    return ctx.envelope({ group_id: groupId, is_bind: true });
+  });
+
+  api.post(ctx.apiPath('/course/get_user_section_translation'), async (req) => {
+    const table = fixture('section-translation.json');
+    const id = textOf(bodyOf(req).section_id);
+    return ctx.envelope({ section_id: id, ...((table[id] ?? table.default ?? {}) as Json) });
+  });
+
+  api.post(ctx.apiPath('/course/get_user_section'), async () =>
+    ctx.envelope(fixture('course-complete.json')),
+  );
+
+  api.post(ctx.apiPath('/course/get_user_section_history_list'), async (req) => {
+    const all = listOf('history.json', 'section_list');
+    const { items } = pageOf(all, bodyOf(req), 10);
+    return ctx.envelope({ section_list: items, total_num: all.length });
+  });
+
+  api.post(ctx.apiPath('/course/get_user_vocabulary_list'), async (req) => {
+    const body = bodyOf(req);
+    const all = listOf('vocabulary.json', intOf(body.vocabulary_type, 1) === 2 ? 'upcoming' : 'learned');
+    const { items, pageNo, pageSize } = pageOf(all, body);
+    return ctx.envelope({ words: items, has_more: pageNo * pageSize < all.length, total_num: all.length });
+  });
+
+  api.post(ctx.apiPath('/statistics/start_user_study'), async () => {
+    records += 1;
+    return ctx.envelope({ record_id: `record_${records}` });
+  });
+
+  api.post(ctx.apiPath('/statistics/report_user_progress'), async () => ctx.envelope({}));
+
+  api.post(ctx.apiPath('/statistics/get_user_statistics'), async () =>
+    ctx.envelope(fixture('statistics.json')),
+  );
+
+  const reviewList = (path: string, file: string, key: string) =>
+    api.post(ctx.apiPath(path), async (req) => {
+      const all = listOf(file, key).filter((item) => !deleted.has(textOf(item.id)));
+      const { items, pageNo, pageSize } = pageOf(all, bodyOf(req));
+      return ctx.envelope({ [key]: items, page_num: pageNo, page_size: pageSize, total_num: all.length });
+    });
+  reviewList('/review/get_user_grammar', 'grammar.json', 'grammar_list');
+  reviewList('/review/get_user_better_say', 'better-say.json', 'better_say_list');
+
+  const reviewDelete = (path: string, key: string) =>
+    api.post(ctx.apiPath(path), async (req, reply) => {
+      const ids = bodyOf(req)[key];
+      if (!Array.isArray(ids)) return reply.code(400).send(ctx.envelope(null, 400, `${key} missing`));
+      for (const id of ids) if (typeof id === 'string') deleted.add(id);
+      return ctx.envelope({});
+    });
+  reviewDelete('/review/delete_user_grammar', 'grammar_ids');
+  reviewDelete('/review/delete_user_better_say', 'better_say_ids');
+
+  api.post(ctx.apiPath('/practice/get_topics'), async () => ctx.envelope(fixture('topics.json')));
+  api.post(ctx.apiPath('/practice/get_sub_topic_translation'), async () =>
+    ctx.envelope(fixture('topics-translation.json')),
+  );
+
+  api.post(ctx.apiPath('/practice/get_user_scenes'), async (req) => {
+    const scenes = (fixture('scenes.json').by_sub_topic ?? {}) as Record<string, Json>;
+    const id = textOf(bodyOf(req).sub_topic_id);
+    return ctx.envelope(scenes[id] ?? { sub_topic_id: id, scene_list: [] });
+  });
+
+  const sceneDetail = (path: string, translated: boolean) =>
+    api.post(ctx.apiPath(path), async (req, reply) => {
+      const details = (fixture('scene-details.json').by_scene ?? {}) as Record<string, Json>;
+      const detail = details[textOf(bodyOf(req).scene_id)];
+      if (!detail) return reply.code(404).send(ctx.envelope(null, 404, 'no such scene'));
+      if (!translated) return ctx.envelope(detail);
+      return ctx.envelope({
+        scene_id: detail.scene_id,
+        scene_name_translation: `[${textOf(detail.scene_name)}]`,
+        scene_description_translation: `[${textOf(detail.scene_description)}]`,
+        target_translation: `[${textOf(detail.target)}]`,
+        task_list: [],
+        prompts: [],
+      });
+    });
+  sceneDetail('/practice/get_user_scene_detail', false);
+  sceneDetail('/practice/get_scene_detail_translation', true);
+
+  api.post(ctx.apiPath('/practice/get_summary_history'), async (req) =>
+    textOf(bodyOf(req).chat_id) === '' ? ctx.envelope(null) : ctx.envelope(fixture('summary.json')),
+  );
+
+  api.get(ctx.apiPath('/ai_tutor/get_support_native_teach'), async () =>
+    ctx.envelope(fixture('native-teach.json')),
+  );
+}

@@ -1,0 +1,65 @@
+import { ProgressDialogUtils } from '../../account';
+import { appStore } from '../../app-store';
+import { GlobalUserStatusNotifier } from '../../avatar';
+import { LoginApi, LogUtils, UserInfoManager, userProfileNotifier } from '../../foundation';
+import { GuideProvider } from '../../guide';
+import { currentL10n } from '../../l10n';
+import { ReviewNotifier } from '../../review';
+import { selectedTabProvider } from '../router/main-tab-type';
+import { ToastUtils } from '../ui';
+import { showCustomLoadingDialog } from './loading-dialog';
+import type { WebPageContext } from './web-page-context';
+
+/** What the account deletion drives in other parts of the app. */
+export interface AccountDeletionSteps {
+  showLoading(): void;
+  closeLoading(): void;
+  /** The server's result code, 0 = deleted. */
+  deleteAccount(): Promise<number>;
+  clearUserInfo(): Promise<void>;
+  notifyUserStatusChanged(): void;
+  selectHomeTab(): void;
+  resetProfile(): Promise<unknown>;
+  loadProfile(): Promise<unknown>;
+  resetGuideState(): void;
+  clearReviewCache(): Promise<void>;
+  showErrorToast(): void;
+}
+
+export const appDeletionSteps: AccountDeletionSteps = {
+  showLoading: () => void showCustomLoadingDialog(),
+  closeLoading: () => ProgressDialogUtils.closeCustomLoadingDialog(),
+  deleteAccount: () => LoginApi.deleteAccount(),
+  clearUserInfo: () => UserInfoManager.instance.clearUserInfo(),
+  notifyUserStatusChanged: () => GlobalUserStatusNotifier.notifyUserStatusChanged(),
+  selectHomeTab: () => appStore.set(selectedTabProvider, 'home'),
+  resetProfile: () => userProfileNotifier().reset(),
+  loadProfile: () => userProfileNotifier().loadFromServer(),
+  resetGuideState: () => GuideProvider.instance.resetGuideState(),
+  clearReviewCache: () => ReviewNotifier.clearCache(),
+  showErrorToast: () => ToastUtils.showToast(currentL10n().vx_010_perm_net_005),
+};
+
+/** "js_logout": deletes the learner's account, then clears it here and starts over at sign-in. */
+export async function performAccountDeletion(context: WebPageContext, steps: AccountDeletionSteps = appDeletionSteps): Promise<void> {
+  steps.showLoading();
+  const code = await steps.deleteAccount();
+  if (context.mounted) steps.closeLoading();
+  if (code !== 0) {
+    LogUtils.e('JavaScriptChannel', `performAccountDeletion: 删除账户失败，错误码: ${code}`);
+    steps.showErrorToast();
+    return;
+  }
+  await steps.clearUserInfo();
+  steps.notifyUserStatusChanged();
+  if (!context.mounted) {
+    LogUtils.e('SettingsList', 'Widget is not mounted');
+    return;
+  }
+  steps.selectHomeTab();
+  await steps.resetProfile();
+  await steps.loadProfile();
+  steps.resetGuideState();
+  void steps.clearReviewCache().catch((e: unknown) => LogUtils.e('JavaScriptChannel', `clearCache: ${String(e)}`));
+  if (context.mounted) context.go('/guide_login');
+}
