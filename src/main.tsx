@@ -7,7 +7,8 @@ import { startL10n } from './l10n';
 import { setAudioPlatform, setPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 import { createBrowserAudioPlatform } from './platform/audio/browser';
-import { installPopUps, rootNavigator, type RootNavigator } from './shell';
+import { rootNavigator, type RootNavigator } from './shell';
+import { wireSubsystems } from './app-wiring';
 import { ErrorGuard, runApp, showClosedScreen } from './shell/app-root';
 
 declare global {
@@ -30,8 +31,7 @@ setAudioPlatform(createBrowserAudioPlatform());
 setupIonicReact({ mode: 'ios', hardwareBackButton: true });
 // A web page cannot end itself: ending the app shows the quiet closed screen instead.
 AppExit.setHandler(() => showClosedScreen('exited'));
-// The upgrade check, the pop-up queue and the rating configuration follow the start-up loads.
-installPopUps();
+wireSubsystems();
 
 if (BuildSettings.testPages) globalThis.__tolvaraNav = rootNavigator;
 
