@@ -1,0 +1,71 @@
+import { atom } from 'jotai';
+import { atomWithObservable } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
+import { LogUtils } from '../log/log-utils';
+import { userProfileProvider } from '../session/user-profile-provider';
+import { AppDatabase } from './app-database';
+import type { CorrectStatus } from './correct-status';
+import type { WordsItemData } from './words-item-data';
+
+const TAG = 'AppDatabase';
+
+/** The signed-in learner's id, 0 while nobody is signed in. */
+export const selectedUserIdProvider = atom((get) => get(userProfileProvider).profileInfo.userId ?? 0);
+
+/** One open database at a time: another user id closes the previous one. */
+class DatabaseHolder {
+  #current: AppDatabase | null = null;
+
+  forUser(userId: number): AppDatabase {
+    const current = this.#current;
+    if (current && current.userId === userId) return current;
+    if (current) this.#dispose(current);
+    LogUtils.i(TAG, `创建数据库实例，userId: ${userId}`);
+    const next = new AppDatabase(userId);
+    this.#current = next;
+    return next;
+  }
+
+  #dispose(db: AppDatabase): void {
+    LogUtils.i(TAG, `关闭数据库连接，userId: ${db.userId}`);
+    void db.close().catch((e: unknown) => LogUtils.e(TAG, `关闭数据库失败: ${String(e)}`));
+  }
+
+  /** Tests only: closes the open database; the next read makes a new one. */
+  async reset(): Promise<void> {
+    const current = this.#current;
+    this.#current = null;
+    await current?.close();
+  }
+}
+
+export const databaseHolder = new DatabaseHolder();
+
+/** The database of the signed-in learner; rebuilt (and the old one closed) when the id changes. */
+export const databaseProvider = atom((get) => databaseHolder.forUser(get(selectedUserIdProvider)));
+
+/** Live list of the learner's own mistakes in one correctness state, newest first. */
+export const userWordsProvider = atomFamily((status: CorrectStatus) =>
+  atomWithObservable<WordsItemData[]>((get) => get(databaseProvider).watchUserWords(status)),
+);
+
+/** Live list of lesson words in one correctness state, newest first. */
+export const lectureWordsProvider = atomFamily((status: CorrectStatus) =>
+  atomWithObservable<WordsItemData[]>((get) => get(databaseProvider).watchLectureWords(status)),
+);
+
+const totalWordsCountRefresh = atom(0);
+
+/** Words not deleted. Not live: writing the provider (no value) makes it count again. */
+export const totalWordsCountProvider = atom(
+  (get) => {
+    get(totalWordsCountRefresh);
+    return get(databaseProvider).getTotalWordsCount();
+  },
+  (_get, set) => set(totalWordsCountRefresh, (n) => n + 1),
+);
+
+/** The learner's incorrectly said own words, for the developer's drill. */
+export function getUserWords(database: AppDatabase): Promise<WordsItemData[]> {
+  return database.getIncorrectUserWords();
+}

@@ -1,0 +1,52 @@
+// The small surface the words database needs of SQLite. Two implementations: a worker holding
+// the files in OPFS (browser) and the same SQLite build in this thread (Node tests, tools).
+
+export type SqlValue = string | number | bigint | Uint8Array | null;
+
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface SqlResult {
+  readonly rows: readonly SqlRow[];
+  /** Rows changed by an INSERT, UPDATE or DELETE; 0 for other statements. */
+  readonly changes: number;
+}
+
+/** One open database file. Statements run in the order they are called. */
+export interface SqlConnection {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  /** Runs one prepared statement once per parameter set in one round trip; total changes. */
+  executeBatch(sql: string, paramSets: readonly (readonly SqlValue[])[]): Promise<number>;
+  /** Size of the database in bytes (pages in use times the page size). */
+  fileSize(): Promise<number>;
+  close(): Promise<void>;
+}
+
+export interface SqliteBackend {
+  /** Opens (creating when missing) the database file at this app path. */
+  open(path: string): Promise<SqlConnection>;
+}
+
+type BackendLoader = () => Promise<SqliteBackend>;
+
+// Browsers get the worker; anything without workers (Node tests, tools) runs SQLite in-thread.
+const defaultLoader: BackendLoader = async () =>
+  typeof Worker === 'function'
+    ? (await import('./worker-sqlite-backend')).workerSqliteBackend
+    : (await import('./direct-sqlite-backend')).directSqliteBackend;
+
+let loader: BackendLoader = defaultLoader;
+let backend: Promise<SqliteBackend> | null = null;
+
+export function sqliteBackend(): Promise<SqliteBackend> {
+  backend ??= loader().catch((e: unknown) => {
+    backend = null;
+    throw e;
+  });
+  return backend;
+}
+
+/** Tests and tools: use this backend from now on; null goes back to the default choice. */
+export function setSqliteBackend(next: SqliteBackend | null): void {
+  loader = next ? () => Promise.resolve(next) : defaultLoader;
+  backend = null;
+}

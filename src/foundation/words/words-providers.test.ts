@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appStore } from '../../app-store';
+import type { TestPlatform } from '../../platform/testing';
+import { LogUtils } from '../log/log-utils';
+import { ProfileInfo } from '../session/profile-info';
+import { UserInfoManager } from '../session/user-info-manager';
+import { UserProfileModel } from '../session/user-profile-model';
+import { userProfileProvider } from '../session/user-profile-provider';
+import {
+  databaseHolder,
+  databaseProvider,
+  getUserWords,
+  lectureWordsProvider,
+  totalWordsCountProvider,
+  userWordsProvider,
+} from './database-providers';
+import { databaseSyncProvider, syncTriggerProvider } from './sync-providers';
+import { WordsService } from './words-service';
+import { logLines, serverWord, wordsPlatform } from './words-test-support';
+
+let tp: TestPlatform;
+
+function signIn(userId: number | null): void {
+  const profile = new UserProfileModel({ profileInfo: new ProfileInfo({ userId }), token: 't' });
+  UserInfoManager.instance.profile = profile;
+  appStore.set(userProfileProvider, profile);
+}
+
+beforeEach(async () => {
+  tp = wordsPlatform();
+  UserInfoManager.reset();
+  await databaseHolder.reset();
+  signIn(null);
+  vi.spyOn(LogUtils, 'i');
+});
+
+afterEach(async () => {
+  await databaseHolder.reset();
+  await tp.dispose();
+  vi.restoreAllMocks();
+});
+
+describe('databaseProvider and databaseSyncProvider', () => {
+  it('open the signed-in learner database and sync it on each id change and trigger', async () => {
+    const sync = vi.spyOn(WordsService, 'syncWords').mockResolvedValue(true);
+    const stop = appStore.sub(databaseSyncProvider, () => undefined);
+    const signedOut = appStore.get(databaseProvider);
+    expect(signedOut.userId).toBe(0);
+    await Promise.resolve();
+    expect(sync).not.toHaveBeenCalled();
+
+    signIn(3);
+    const db3 = appStore.get(databaseProvider);
+    expect(db3.userId).toBe(3);
+    expect(signedOut.isClosed).toBe(true);
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(1));
+    expect(sync).toHaveBeenLastCalledWith(db3);
+
+    appStore.set(syncTriggerProvider, (n) => n + 1);
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(2));
+
+    signIn(4);
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(3));
+    expect(db3.isClosed).toBe(true);
+    expect(logLines('i', 'AppDatabase')).toEqual([
+      '创建数据库实例，userId: 0',
+      '关闭数据库连接，userId: 0',
+      '创建数据库实例，userId: 3',
+      '触发数据库同步，userId: 3',
+      '触发数据库同步，userId: 3',
+      '关闭数据库连接，userId: 3',
+      '创建数据库实例，userId: 4',
+      '触发数据库同步，userId: 4',
+    ]);
+    stop();
+  });
+});
+
+describe('word lists and count', () => {
+  beforeEach(() => signIn(5));
+
+  it('live lists follow writes; the count changes only when asked again', async () => {
+    const db = appStore.get(databaseProvider);
+    await db.batchUpsertWords([
+      serverWord('u1', { correctType: 1 }),
+      serverWord('u2', { correctType: 1 }),
+      serverWord('l1', { correctType: 0, type: 'lecture' }),
+    ]);
+    const stopUser = appStore.sub(userWordsProvider('incorrect'), () => undefined);
+    const stopLecture = appStore.sub(lectureWordsProvider('unPractice'), () => undefined);
+    const stopCount = appStore.sub(totalWordsCountProvider, () => undefined);
+    const ids = async () => (await appStore.get(userWordsProvider('incorrect'))).map((r) => r.syncId).sort();
+    expect(await ids()).toEqual(['u1', 'u2']);
+    expect((await appStore.get(lectureWordsProvider('unPractice'))).map((r) => r.syncId)).toEqual(['l1']);
+    expect(await appStore.get(totalWordsCountProvider)).toBe(3);
+
+    await db.softDeleteWord('u1');
+    await vi.waitFor(async () => expect(await ids()).toEqual(['u2']));
+    expect(await appStore.get(totalWordsCountProvider)).toBe(3);
+    appStore.set(totalWordsCountProvider);
+    expect(await appStore.get(totalWordsCountProvider)).toBe(2);
+    expect((await getUserWords(db)).map((r) => r.syncId)).toEqual(['u2']);
+    stopUser();
+    stopLecture();
+    stopCount();
+  });
+});
