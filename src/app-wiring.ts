@@ -1,10 +1,17 @@
-import { LoginInfoManager, SelfAttributionInit } from './foundation';
+import { databaseProvider, databaseSyncProvider, LoginInfoManager, NativeTeachService, SelfAttributionInit } from './foundation';
 import { installPopUps, setStartupNeighbours } from './shell';
+import { RootWatches } from './shell/app-root';
 
 /** Connects the subsystems that start-up and sign-in call into, once, before the app starts. */
 export function wireSubsystems(): void {
   installPopUps();
-  // Not waited for: a failure reaches the error guard.
-  setStartupNeighbours({ startAttribution: () => void SelfAttributionInit.active() });
+  setStartupNeighbours({
+    // Not waited for: a failure reaches the error guard.
+    startAttribution: () => void SelfAttributionInit.active(),
+    getSupportedNativeTeachLanguages: () => NativeTeachService.getSupportedNativeTeachLanguages(),
+  });
   LoginInfoManager.instance.setAttributionActivation((userId) => void SelfAttributionInit.active({ userId }));
+  // The learner's words database and its sync live as long as the app.
+  RootWatches.add(databaseProvider);
+  RootWatches.add(databaseSyncProvider);
 }

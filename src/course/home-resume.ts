@@ -1,0 +1,11 @@
+import { appStore } from '../app-store';
+import { LogUtils, syncTriggerProvider } from '../foundation';
+import { DeviceManager, processPopUpQueue } from '../shell';
+
+/** The home tab came into view: refresh the words and run the home pop-ups. */
+export function onHomeResume(): void {
+  appStore.set(syncTriggerProvider, (n) => n + 1);
+  DeviceManager.checkVersionUpgrade()
+    .catch((error: unknown) => LogUtils.e('HomePage', `upgrade check failed: ${String(error)}`, { error }))
+    .finally(processPopUpQueue);
+}
