@@ -1,7 +1,6 @@
 import { Suspense, type ReactElement } from 'react';
 import { Route, useParams } from 'react-router-dom';
 import { IonSpinner } from '@ionic/react';
-import { BuildSettings } from './config';
 import { PlaceholderPage } from './shell';
 import { VoxiloApp } from './shell/app-root';
 import { testPages } from './testpages/registry';
@@ -17,8 +16,9 @@ function TestPageRoute(): ReactElement {
   );
 }
 
-// Pages built only for tests live outside the app's own routes.
-const testRoutes: readonly ReactElement[] = BuildSettings.testPages
+// Pages built only for tests live outside the app's own routes. The build setting is read as a
+// literal so a production build drops the test pages and everything only they use.
+const testRoutes: readonly ReactElement[] = import.meta.env.VITE_TEST_PAGES === '1'
   ? [<Route key="__test" path="/__test/:name" element={<TestPageRoute />} />]
   : [];
 

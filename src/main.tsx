@@ -6,7 +6,6 @@ import { AppExit, LogUtils } from './foundation';
 import { startL10n } from './l10n';
 import { setAudioPlatform, setPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
-import { createBrowserAudioPlatform } from './platform/audio/browser';
 import { rootNavigator, type RootNavigator } from './shell';
 import { wireSubsystems } from './app-wiring';
 import { ErrorGuard, runApp, showClosedScreen } from './shell/app-root';
@@ -26,7 +25,6 @@ import '@ionic/react/css/display.css';
 
 applyBuildHosts();
 setPlatform(createBrowserPlatform());
-setAudioPlatform(createBrowserAudioPlatform());
 // The system back gesture reaches the app as Ionic's back-button event.
 setupIonicReact({ mode: 'ios', hardwareBackButton: true });
 // A web page cannot end itself: ending the app shows the quiet closed screen instead.
@@ -35,10 +33,14 @@ wireSubsystems();
 
 if (BuildSettings.testPages) globalThis.__tolvaraNav = rootNavigator;
 
+// Audio code loads beside the first screen; it is installed before anything renders.
+const audioReady = import('./platform/audio/browser')
+  .then((m) => setAudioPlatform(m.createBrowserAudioPlatform()))
+  .catch((error: unknown) => LogUtils.e('AudioPlatform', `load failed: ${String(error)}`, { error }));
 const l10nReady = startL10n().catch((error: unknown) => LogUtils.e('L10n', `start failed: ${String(error)}`, { error }));
 
 void runApp(async () => {
-  await l10nReady;
+  await Promise.all([l10nReady, audioReady]);
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root, {

@@ -5,7 +5,6 @@ export { LOG_FILE_PREFIX } from './log/log-utils';
 export { DateFormatter } from './log/date-formatter';
 export { FileUtils } from './log/file-utils';
 export { LogLevel } from './log/log-level';
-export { ZipUtils } from './zip/zip-utils';
 export { SpUtils } from './prefs/sp-utils';
 export { UUID } from './ids/uuid';
 export { AesUtils } from './crypto/aes-utils';

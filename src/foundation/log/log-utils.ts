@@ -1,5 +1,4 @@
 import { platform } from '../../platform';
-import { ZipUtils } from '../zip/zip-utils';
 import { DateFormatter } from './date-formatter';
 import { FileUtils } from './file-utils';
 import { LogFileOutput } from './log-file-output';
@@ -113,6 +112,8 @@ export class LogUtils {
     } catch (e) {
       LogUtils.w('LogUtils', `could not remove old archive: ${textOf(e)}`);
     }
+    // The zip writer is only needed for an export: keep it out of start-up code.
+    const { ZipUtils } = await import('../zip/zip-utils');
     await ZipUtils.zipDir(dir, archive);
     return archive;
   }

@@ -4,7 +4,6 @@ import { appStore } from '../../app-store';
 import { GlobalUserStatusNotifier } from '../../avatar';
 import { GuideProvider } from '../../guide';
 import { MainTabType, rootNavigator, selectedTabProvider } from '../../shell';
-import { userComplianceStateProvider } from '../../tutor';
 
 export const SessionNeighbours = {
   /** The root view is built and can navigate. */
@@ -24,7 +23,8 @@ export const SessionNeighbours = {
   resetGuideState(): void {
     GuideProvider.instance.resetGuideState();
   },
+  /** Loaded on demand: the tutor engine is not part of the start-up code. */
   resetCompliance(): void {
-    userComplianceStateProvider.changeState('normal');
+    void import('../../tutor').then((t) => t.userComplianceStateProvider.changeState('normal'));
   },
 } as const;
