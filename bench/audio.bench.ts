@@ -2,72 +2,17 @@
 // sample at the output (read from the output timestamp), median over 20 player starts, while the
 // rest of the reply plays gapless. Runs the built app's audio test page in Chromium with the
 // same launch options as the e2e tests.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { chromium } from 'playwright-core';
-import e2eConfig from '../playwright.config';
 import type { PlayOptions, PlayResult } from '../src/testpages/audio-page';
+import { median, openBrowserBench } from './support/browser-bench';
 
 const STARTS = 20;
 const TARGET_MS = 60;
-const OUT_DIR = '.tmp/bench-audio-dist';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      s.close(() => (typeof a === 'object' && a ? resolve(a.port) : reject(new Error('no port'))));
-    });
-  });
-}
-
-async function waitForHttp(url: string, ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? (s[m] ?? NaN) : ((s[m - 1] ?? NaN) + (s[m] ?? NaN)) / 2;
-}
 
 export async function run(): Promise<void> {
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_TEST_PAGES: '1', VITE_HOSTS: 'standin' },
-    },
-  );
-  if (build.status !== 0) throw new Error('build failed');
-  const port = await freePort();
-  const preview: ChildProcess = spawn(
-    'npx',
-    // Its own build and port: another preview of this project (the e2e one) may be running.
-    ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(port), '--strictPort', '--bypass-lock'],
-    { stdio: 'ignore', detached: true },
-  );
-  const base = `http://127.0.0.1:${port}`;
-  const launch = e2eConfig.use?.launchOptions ?? {};
-  // The e2e launch options: Debian's chromium (or CHROMIUM_PATH) with the fake media flags.
-  const browser = await chromium.launch(launch);
+  const bench = await openBrowserBench();
   try {
-    await waitForHttp(base, 30_000);
-    const page = await browser.newPage();
-    await page.goto(`${base}/__test/audio`);
+    const page = await bench.browser.newPage();
+    await page.goto(`${bench.base}/__test/audio`);
     await page.getByTestId('audio-page-ready').waitFor({ state: 'attached', timeout: 15_000 });
     const latencies: number[] = [];
     let gapless = 0;
@@ -92,9 +37,6 @@ export async function run(): Promise<void> {
         `gapless ${gapless}/${STARTS}`,
     );
   } finally {
-    await browser.close();
-    if (preview.pid && preview.exitCode === null) process.kill(-preview.pid);
-    // Built files left under .tmp would be linted.
-    rmSync(OUT_DIR, { recursive: true, force: true });
+    await bench.close();
   }
 }

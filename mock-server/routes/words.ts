@@ -138,7 +138,8 @@ export class WordsStandIn {
   }
 }
 
-function blankWord(id: string, time: number): StandInWord {
+/** A word with every field at its default; tests spread their own fields over it. */
+export function blankWord(id: string, time: number): StandInWord {
   return {
     id,
     phrase: '',

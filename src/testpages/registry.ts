@@ -7,6 +7,7 @@ export const testPages: Record<string, LazyExoticComponent<ComponentType>> = {
   'audio': lazy(() => import('./audio-page')),
   'platform': lazy(() => import('./platform-contract-page')),
   'popups': lazy(() => import('../shell/popups/popups-test-page')),
+  'engine': lazy(() => import('./engine-harness-page')),
 };
 
 export { lazy };

@@ -110,3 +110,8 @@ export { SttAssessmentResponse } from './assessment/models/stt-assessment-respon
 export type { SttAssessmentResponseInit } from './assessment/models/stt-assessment-response';
 export { PronunciationAssessment } from './assessment/models/pronunciation-assessment';
 export { WordAssessment, SyllableAssessment } from './assessment/models/word-assessment';
+export type { StopRecordCallbacks } from './audio/sound-recorder-helper';
+export { IDLE_AFTER_PLAYBACK_MS } from './reply/reply-end';
+export { SECOND_SECTION_DELAY_MS } from './reply/stage-end';
+export { replayFactor } from './replay/replay';
+export type { StartTtsOptions } from './replay/replay';

@@ -173,6 +173,40 @@ describe('SoundRecorderHelper', () => {
     expect(stop.done()).toBe(true);
   });
 
+  it('onStopped runs once the last chunk is in the stream, before the 200 ms settle', async () => {
+    await helper.init();
+    await helper.startRecord();
+    const seen: string[] = [];
+    helper.stream.listen(() => seen.push('chunk'));
+    const platformStop = rec.stop.bind(rec);
+    rec.stop = async () => {
+      rec.emit(new Uint8Array([9, 9]));
+      await platformStop();
+    };
+    const stop = track(helper.stopRecord({ onStopped: () => seen.push('stopped') }));
+    await settle();
+    expect(seen).toEqual(['chunk', 'stopped']);
+    expect(stop.done()).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(stop.done()).toBe(true);
+    expect(seen).toEqual(['chunk', 'stopped']);
+  });
+
+  it.each([
+    ['nothing records', false, null],
+    ['the platform stop fails', true, new Error('device gone')],
+  ])('onStopped still runs when %s', async (_name, recording, stopError) => {
+    await helper.init();
+    if (recording) await helper.startRecord();
+    rec.stopError = stopError;
+    const onStopped = vi.fn();
+    const stop = helper.stopRecord({ onStopped });
+    await settle();
+    expect(onStopped).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(200);
+    await stop;
+  });
+
   it('a failing platform stop is logged and the recorder counts as not recording', async () => {
     await helper.init();
     await helper.startRecord();

@@ -23,6 +23,24 @@ export const RECORDER_FORMAT: RecorderFormat = {
   voiceProcessing: false,
 };
 
+export interface StopRecordCallbacks {
+  /** The platform recorder has handed over its last chunk; called once, before the settle wait. */
+  readonly onStopped?: () => void;
+}
+
+function once(fn: (() => void) | undefined): () => void {
+  let called = false;
+  return () => {
+    if (called || !fn) return;
+    called = true;
+    try {
+      fn();
+    } catch (e) {
+      LogUtils.e(TAG, `onStopped failed: ${String(e)}`, { error: e });
+    }
+  };
+}
+
 export class SoundRecorderHelper {
   private readonly _recorder: PlatformRecorder;
   private _controller: ChunkStreamController | null = null;
@@ -116,17 +134,25 @@ export class SoundRecorderHelper {
     }
   }
 
-  async stopRecord(): Promise<void> {
+  /**
+   * Returns 200 ms after the platform stopped. `onStopped` runs as soon as the last captured
+   * chunk has reached the stream (or at once when nothing records), so a caller can pass the
+   * recording's tail on without waiting for the settle time.
+   */
+  async stopRecord(options: StopRecordCallbacks = {}): Promise<void> {
     LogUtils.d(TAG, 'Stop requested');
+    const stopped = once(options.onStopped);
     if (this._isInitialized && this._isRecording) {
       try {
         await this._recorder.stop();
         this._isRecording = false;
+        stopped();
         await delay(STOP_SETTLE_MS);
         LogUtils.d(TAG, `Recording stopped (platform: ${this._recorder.state})`);
       } catch (e) {
         LogUtils.e(TAG, `Failed to stop recording: ${String(e)}`, { error: e });
         this._isRecording = false;
+        stopped();
       }
       return;
     }
@@ -135,6 +161,7 @@ export class SoundRecorderHelper {
       LogUtils.i(TAG, 'Start in flight; stop is pending');
       this._hasPendingStop = true;
     }
+    stopped();
   }
 
   // init() zeroes the count even while a start is in flight; never let it go negative, or a

@@ -8,6 +8,18 @@ import type { AudioCacheItem } from '../cache/audio-cache-item';
 import { ChatService } from '../protocol/chat-service';
 import type { ChatEventListener } from '../protocol/chat-event-listener';
 import type { JsonMap } from '../protocol/json-readers';
+import type { SocketTextMessage } from '../protocol/models/socket-text-message';
+import { onLlmEnd, onLlmSubEnd, onTtsEnd, appendSubtitleLine } from '../reply/reply-end';
+import {
+  onAIStartThinking,
+  onInspirationMsgReceived,
+  onTextForbidden,
+  updateUserBanStatus,
+} from '../reply/reply-notices';
+import { onAudioReceived, onLlmStart, onTextReceived, onViseme, onWordBoundary } from '../reply/reply-stream';
+import { type StartTtsOptions, replayCachedAudioItem, startTTS } from '../replay/replay';
+import type { VisemeData } from '../timelines/models/viseme-data';
+import type { WordBoundaryData } from '../timelines/models/word-boundary-data';
 import type { PendingTurn } from '../state/pending-turn';
 import { AudioTracker } from './audio-tracker';
 import {
@@ -80,6 +92,8 @@ export class AiRoleProxyNotify implements ChatEventListener {
   _clientMsgId: string | null = null;
   readonly _replyTextByMsgId = new Map<string, string>();
   _lastSubEndMsgId: string | null = null;
+  /** Reply audio held behind a recording that is still stopping; null when audio plays at once. */
+  _replyAudioQueue: Promise<void> | null = null;
   /** Every one-shot delay of the session; `detactive` cancels what is still pending. */
   readonly _timers = new SessionTimers();
   /** Which recording a final result belongs to, so one recording yields one turn. */
@@ -157,7 +171,76 @@ export class AiRoleProxyNotify implements ChatEventListener {
     handleSendError(this);
   }
 
-  // Playback control.
+  // The reply stream.
+
+  onAIStartThinking(message: string): void {
+    onAIStartThinking(this, message);
+  }
+
+  onLlmStart(message: string): void {
+    onLlmStart(this, message);
+  }
+
+  onTextReceived(message: SocketTextMessage): void {
+    onTextReceived(this, message);
+  }
+
+  onAudioReceived(pcm: Uint8Array): void {
+    onAudioReceived(this, pcm);
+  }
+
+  onViseme(viseme: VisemeData): void {
+    onViseme(this, viseme);
+  }
+
+  onWordBoundary(word: WordBoundaryData): void {
+    onWordBoundary(this, word);
+  }
+
+  onLlmSubEnd(frame: JsonMap): void {
+    onLlmSubEnd(this, frame);
+  }
+
+  onLlmEnd(frame: JsonMap): void {
+    onLlmEnd(this, frame);
+  }
+
+  onTtsEnd(endOffset: number): void {
+    onTtsEnd(this, endOffset);
+  }
+
+  onTextForbidden(msgId: string): void {
+    onTextForbidden(this, msgId);
+  }
+
+  updateUserBanStatus(status: number | null, message: string | null): void {
+    updateUserBanStatus(status, message);
+  }
+
+  onInspirationMsgReceived(raw: string): void {
+    onInspirationMsgReceived(raw);
+  }
+
+  _appendSubtitleLine(text: string): void {
+    appendSubtitleLine(text);
+  }
+
+  // Replay and playback control.
+
+  replayCachedAudioItem(item: AudioCacheItem, onEnd: (() => void) | null): Promise<boolean> {
+    return replayCachedAudioItem(this, item, onEnd);
+  }
+
+  startTTS(
+    text: string,
+    msgId: string,
+    voice: string,
+    rate: number,
+    onEnd: (() => void) | null,
+    options: StartTtsOptions = {},
+  ): void {
+    startTTS(this, text, msgId, voice, rate, onEnd, options);
+  }
 
   speakRate(speed: number): void {
     speakRate(this, speed);

@@ -199,6 +199,7 @@ export function deactivate(c: AiRoleProxyNotify): void {
     c._onReplayEnd = null;
     c._pendingStageEnd = null;
     c._playDuration = null;
+    c._replyAudioQueue = null;
     c._sessionGeneration += 1;
     if (c._recorderInited) {
       c._recorderHelper.dispose();

@@ -6,12 +6,15 @@ import { audioClock } from '../audio/audio-hooks';
 export interface TutorSessionHooks {
   /** The learner's speech speed factor (1.25, 1, 0.75 or 0.5). */
   readonly speed: () => number;
+  /** The role id of the selected teacher; empty when none is selected. */
+  readonly teacherId: () => string;
   /** Null: the tutor audio clock. */
   readonly clock: Clock | null;
 }
 
 const defaults: TutorSessionHooks = {
   speed: () => 1,
+  teacherId: () => '',
   clock: null,
 };
 

@@ -84,6 +84,26 @@ describe('audio frames', () => {
     ]);
   });
 
+  it('the tail and "stt_stop" leave as soon as the recorder hands the tail over, not after its settle', async () => {
+    const c = s.bed.controller;
+    await c.startRecord(false, { messageId: 'turn-tail' });
+    s.deliver({ type: 'stt_started' });
+    const rec = s.bed.audio.recorders[0]!;
+    const platformStop = rec.stop.bind(rec);
+    rec.stop = async () => {
+      rec.emit(pcmChunk(0, 160));
+      await platformStop();
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const stop = c.stopRecord(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.sent('audio_data').map((f) => f['audio_index'])).toEqual([1]);
+    expect(s.sent('stt_stop')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(200);
+    await stop;
+    expect(s.sent('stt_stop')).toHaveLength(1);
+  });
+
   it('the frame index starts at 1 with each "stt_started"', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const c = s.bed.controller;

@@ -134,12 +134,19 @@ export async function stopRecord(
   o: StopRecordOptions = {},
 ): Promise<void> {
   LogUtils.i(TAG, `stopRecord, realTime: ${realTime}, cancel: ${o.cancel ?? false}`);
-  // No frame timer may start or tick while the recorder stops; its tail goes out in the last frame.
+  // No frame timer may start or tick while the recorder stops; its tail goes out in the last frame,
+  // as soon as the recorder has handed it over, and "stt_stop" right behind it.
   c.waitingSttStart = false;
   cancelFrameTimer(c);
-  await c._recorderHelper.stopRecord();
-  stopSendAudioDataTimer(c);
-  if (o.needStopSttSession ?? true) c._chatService.stopStt(realTime, o.cancel ?? false);
+  let ended = false;
+  const endStream = (): void => {
+    if (ended) return;
+    ended = true;
+    stopSendAudioDataTimer(c);
+    if (o.needStopSttSession ?? true) c._chatService.stopStt(realTime, o.cancel ?? false);
+  };
+  await c._recorderHelper.stopRecord({ onStopped: endStream });
+  endStream();
 }
 
 export function onSttInterim(c: AiRoleProxyNotify, text: string): void {

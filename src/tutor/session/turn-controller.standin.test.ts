@@ -140,7 +140,9 @@ describe('turn controller against the speech stand-in', () => {
       client_msg_id: 'turn-1',
       input_type: 'mic',
     });
-    const turnStates = bed.states.slice(bed.states.indexOf('AiRoleStateListening'));
+    // What follows is the stand-in's reply to the chat.
+    const from = bed.states.indexOf('AiRoleStateListening');
+    const turnStates = bed.states.slice(from, from + 4);
     expect(turnStates).toEqual([
       'AiRoleStateListening',
       'AiRoleStateThinking(shouldShowLoading: false)',

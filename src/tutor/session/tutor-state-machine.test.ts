@@ -104,6 +104,36 @@ const ROWS: readonly Row[] = [
     },
     next: 'same',
   },
+  {
+    event: '"stt_thinking" "true"',
+    run: (x) => x.deliver({ type: 'stt_thinking', message: 'true' }),
+    next: AiRoleStates.thinkingWithLoading,
+  },
+  {
+    event: 'the first reply audio',
+    run: (x) => deliverReply(x, { audio: true, end: false }),
+    next: AiRoleStates.speakingInReply,
+    except: { Speaking: 'same' },
+  },
+  {
+    event: '"llm_end" after reply audio',
+    run: (x) => deliverReply(x, { audio: true, end: true }),
+    next: AiRoleStates.speaking,
+  },
+  {
+    event: '"llm_end" of a reply without audio',
+    run: (x) => deliverReply(x, { audio: false, end: true }),
+    next: AiRoleStates.idle,
+    except: { Listening: 'same', Speaking: 'same' },
+  },
+  {
+    event: '"text_forbidden"',
+    run: (x) => {
+      x.deliver({ type: 'llm_start', message: '' });
+      x.deliver({ type: 'text_forbidden', msg_id: 'p1' });
+    },
+    next: AiRoleStates.idle,
+  },
   { event: 'cancelReplay', run: (x) => x.c.cancelReplay(), next: AiRoleStates.idle },
   {
     event: 'cancelReplay while speech streams',
@@ -125,6 +155,15 @@ const ROWS: readonly Row[] = [
     next: AiRoleStates.loading,
   },
 ];
+
+/** A reply of one part: a second of audio (not yet heard when the row is checked) or none. */
+function deliverReply(x: Ctx, o: { readonly audio: boolean; readonly end: boolean }): void {
+  x.deliver({ type: 'llm_start', message: '' });
+  x.deliver({ type: 'text_chunk', data: 'Hello.', msg_id: 'p1' });
+  if (o.audio) x.deliver({ type: 'audio', data: Buffer.from(new Uint8Array(32_000)).toString('base64') });
+  x.deliver({ type: 'llm_sub_end', msg_id: 'p1' });
+  if (o.end) x.deliver({ type: 'llm_end', message: '' });
+}
 
 const CASES = ROWS.flatMap((row) =>
   STARTS.map((start) => {

@@ -68,8 +68,9 @@ export class WebRecorder implements PlatformRecorder {
       capture.node.port.postMessage({ type: 'flush' });
     });
     capture.sink = null;
-    this._release(capture);
     if (this._state !== 'closed') this._state = 'stopped';
+    // Releasing the microphone takes a few ms; the caller is waiting for the tail, not for that.
+    setTimeout(() => this._release(capture), 0);
   }
 
   async close(): Promise<void> {

@@ -1,0 +1,96 @@
+// "turn: client latency": 20 spoken turns on the engine test page against the stand-in, in
+// Chromium with the fake microphone. Per turn: the release of the talk button to "stt_stop" on
+// the socket, the first "audio" frame received to its first sample at the output (from the output
+// timestamp), and for every mouth shape shown, how far the audio playhead was from its due time.
+import type { Page } from 'playwright-core';
+import { MockControl } from '../mock-server/client';
+import type { ShownCue, TurnMetrics } from '../src/testpages/engine-harness-page';
+import { STANDIN_API, median, openBrowserBench, percentile } from './support/browser-bench';
+
+const TURNS = 20;
+const REPLY_MS = 1500;
+const TARGET_STOP_MS = 5;
+const TARGET_AUDIBLE_MS = 60;
+const TARGET_SYNC_MS = 15;
+
+/** Shown minus due, on the playhead; before the first sample is heard, from the output clock. */
+function syncError(turn: TurnMetrics, cue: ShownCue): number | null {
+  if (cue.heardMs !== null) return cue.heardMs - cue.dueMs;
+  return turn.audibleAt === null ? null : cue.shownAt - (turn.audibleAt + cue.dueMs);
+}
+
+async function pollUntil(check: () => Promise<boolean>, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error('turn did not finish');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+async function oneTurn(page: Page, standIn: MockControl): Promise<void> {
+  await standIn.speechRecognition({ text: 'I like green tea' });
+  await standIn.speechReply('chat', {
+    parts: [{ text: 'Green tea is lovely.', audio: { durationMs: REPLY_MS } }],
+  });
+  const talk = await page.getByTestId('engine-talk').boundingBox();
+  if (!talk) throw new Error('no talk button');
+  const framesBefore = (await standIn.frames({ type: 'audio_data', direction: 'in' })).length;
+  await page.evaluate(() => window.__engineHarness?.reset());
+  await page.mouse.move(talk.x + talk.width / 2, talk.y + talk.height / 2);
+  await page.mouse.down();
+  // Some speech goes out while the button is held.
+  await pollUntil(
+    async () => (await standIn.frames({ type: 'audio_data', direction: 'in' })).length >= framesBefore + 3,
+    10_000,
+  );
+  await page.mouse.up();
+  await pollUntil(async () => {
+    const states = await page.evaluate(() => window.__engineHarness?.states() ?? []);
+    return (
+      states.includes('AiRoleStateSpeaking(isInLLmProcess: false)') && states.at(-1) === 'AiRoleStateIdle'
+    );
+  }, 20_000);
+}
+
+function line(name: string, values: readonly number[], target: number): string {
+  const med = median(values);
+  return (
+    `${name} median ${med.toFixed(1)} ms, p95 ${percentile(values, 95).toFixed(1)} ms ` +
+    `(target ${target} ms, ratio ${(med / target).toFixed(2)})`
+  );
+}
+
+export async function run(): Promise<void> {
+  const bench = await openBrowserBench({ standIn: true });
+  const standIn = new MockControl(STANDIN_API);
+  try {
+    await standIn.reset();
+    const page = await bench.browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`${bench.base}/__test/engine`);
+    await page.getByText('AiRoleStateIdle').waitFor({ timeout: 20_000 });
+    const turns: TurnMetrics[] = [];
+    for (let i = 0; i < TURNS; i++) {
+      await oneTurn(page, standIn);
+      turns.push(...(await page.evaluate(() => window.__engineHarness?.turns() ?? [])));
+    }
+    const stops = turns.flatMap((t) =>
+      t.releaseAt !== null && t.sttStopAt !== null ? [t.sttStopAt - t.releaseAt] : [],
+    );
+    const audible = turns.flatMap((t) =>
+      t.firstAudioAt !== null && t.audibleAt !== null ? [t.audibleAt - t.firstAudioAt] : [],
+    );
+    const errors = turns.flatMap((t) => t.cues.flatMap((c) => syncError(t, c) ?? []));
+    const within = errors.filter((e) => Math.abs(e) <= TARGET_SYNC_MS).length;
+    const share = errors.length === 0 ? 0 : (within / errors.length) * 100;
+    console.log(`turn: client latency over ${turns.length} turns:`);
+    console.log(`  ${line('release → "stt_stop" sent:', stops, TARGET_STOP_MS)}`);
+    console.log(`  ${line('first "audio" frame → first sample audible:', audible, TARGET_AUDIBLE_MS)}`);
+    console.log(
+      `  ${line('lip-sync error (shown − due on the playhead):', errors, TARGET_SYNC_MS)}; ` +
+        `|error| ≤ ${TARGET_SYNC_MS} ms for ${share.toFixed(1)} % of ${errors.length} cues (target 99 %)`,
+    );
+  } finally {
+    await standIn.reset().catch(() => undefined);
+    await bench.close();
+  }
+}

@@ -1,0 +1,100 @@
+// The whole tutor engine in Chromium: the fake microphone streams e2e/fixtures/mic-48k.wav, the
+// stand-in recognises it and answers with a two-part spoken reply.
+import type { Page } from '@playwright/test';
+import type { TurnMetrics } from '../src/testpages/engine-harness-page';
+import { expect, test } from './support/fixtures';
+
+const PART_MS = 1200;
+
+function rms(pcm: Uint8Array): number {
+  const view = new DataView(pcm.buffer, pcm.byteOffset, pcm.byteLength);
+  let acc = 0;
+  const n = pcm.byteLength >> 1;
+  for (let i = 0; i < n; i++) acc += (view.getInt16(i * 2, true) / 32768) ** 2;
+  return Math.sqrt(acc / Math.max(1, n));
+}
+
+const turns = (page: Page): Promise<TurnMetrics[]> =>
+  page.evaluate(() => window.__engineHarness?.turns() ?? []);
+const states = (page: Page): Promise<string[]> => page.evaluate(() => window.__engineHarness?.states() ?? []);
+
+test('hold, speak, release: the stand-in hears the speech, the reply plays and the mouth follows the playhead', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.speechRecognition({ text: 'I like green tea' });
+  await standIn.speechReply('chat', {
+    parts: [
+      { text: 'Green tea is lovely.', msgId: 'e2e-p1', audio: { durationMs: PART_MS } },
+      {
+        text: 'Do you drink it every day?',
+        msgId: 'e2e-p2',
+        audio: { startMs: PART_MS, durationMs: PART_MS },
+      },
+    ],
+  });
+  await page.goto('/__test/engine');
+  const state = page.getByTestId('engine-state');
+  await expect(state).toHaveText('AiRoleStateIdle', { timeout: 15_000 });
+
+  const talk = await page.getByTestId('engine-talk').boundingBox();
+  if (!talk) throw new Error('no talk button');
+  await page.mouse.move(talk.x + talk.width / 2, talk.y + talk.height / 2);
+  await page.mouse.down();
+  await expect(state).toHaveText('AiRoleStateListening');
+  // About two seconds of speech reach the stand-in while the button is held.
+  await expect
+    .poll(async () => (await standIn.frames({ type: 'audio_data', direction: 'in' })).length)
+    .toBeGreaterThanOrEqual(10);
+  await page.mouse.up();
+
+  await expect.poll(async () => (await standIn.speechRecordings())[0]?.stopped ?? false).toBe(true);
+  const [recording] = await standIn.speechRecordings();
+  const heard = new Uint8Array(recording!.pcm);
+  expect(recording!.cancelled).toBe(false);
+  expect(recording!.indexes).toEqual(recording!.indexes.map((_, i) => i + 1));
+  expect(heard.byteLength).toBeGreaterThan(2 * 32_000 * 0.9);
+  expect(rms(heard)).toBeGreaterThan(0.01);
+  const stopFrame = (await standIn.frames({ type: 'stt_stop', direction: 'in' }))[0]!;
+  const lastAudio = (await standIn.frames({ type: 'audio_data', direction: 'in' })).at(-1)!;
+  expect(lastAudio.seq).toBeLessThan(stopFrame.seq);
+
+  await expect
+    .poll(async () => (await standIn.frames({ type: 'chat', direction: 'in' }))[0]?.data)
+    .toMatchObject({
+      chat: 'I like green tea',
+      input_type: 'mic',
+    });
+  const chat = (await standIn.frames({ type: 'chat', direction: 'in' }))[0]!.data as {
+    client_msg_id: string;
+  };
+  // The sentence is sent for correction under the same turn id.
+  await expect
+    .poll(async () => (await standIn.frames({ type: 'correction_v2', direction: 'in' }))[0]?.data)
+    .toMatchObject({ msg_id: chat.client_msg_id, data: 'I like green tea' });
+  await expect.poll(async () => (await states(page)).at(-1), { timeout: 15_000 }).toBe('AiRoleStateIdle');
+  const seen = await states(page);
+  expect(seen).toContain('AiRoleStateSpeaking(isInLLmProcess: true)');
+  expect(seen.indexOf('AiRoleStateSpeaking(isInLLmProcess: false)')).toBeLessThan(
+    seen.lastIndexOf('AiRoleStateIdle'),
+  );
+  await expect(page.getByTestId('engine-subtitle')).toHaveText('Do you drink it every day?');
+
+  // Every cue the stand-in sent was shown once, in order, never before its time on the playhead
+  // (the closing cue at the very end of the audio is never due: speaking ends there).
+  const sent = (await standIn.frames({ type: 'viseme', direction: 'out' }))
+    .map((f) => JSON.parse((f.data as { data: string }).data) as { viseme_id: number; audio_offset: number })
+    .filter((v) => v.audio_offset < 2 * PART_MS);
+  const [turn] = await turns(page);
+  const shown = turn!.cues;
+  expect(shown.map((c) => [c.id, c.dueMs])).toEqual(sent.map((v) => [String(v.viseme_id), v.audio_offset]));
+  const onPlayhead = shown.filter((c) => c.heardMs !== null);
+  expect(onPlayhead.length).toBeGreaterThan(shown.length - 2);
+  for (const c of onPlayhead) {
+    expect(c.heardMs! - c.dueMs).toBeGreaterThanOrEqual(-1);
+    expect(c.heardMs! - c.dueMs).toBeLessThan(60);
+  }
+  await expect(page.getByTestId('engine-viseme')).toHaveText('0');
+  expect(turn!.sttStopAt).not.toBeNull();
+  expect(turn!.audibleAt).not.toBeNull();
+});

@@ -1,0 +1,33 @@
+// What ends a lesson stage once its last reply has been played: the lesson moves on, and after
+// the lecture part the second section is kicked off on the open socket.
+import { LogUtils, UserInfoManager } from '../../foundation';
+import { AppConstants } from '../../shell';
+import { AiRoleStates } from '../state/ai-role-state';
+import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
+import { courseStageEndProvider } from '../state/engine-providers';
+import { FeedbackInfo } from '../state/feedback-info';
+import { type AiRoleProxyNotify, type StageEndAction, TAG } from '../session/ai-role-proxy-notify';
+
+export const SECOND_SECTION_DELAY_MS = 300;
+
+export function stageEndAction(c: AiRoleProxyNotify, feedbackMsgId: string): StageEndAction {
+  return (topicId, sectionId, isAgain) => {
+    const stage = courseStageEndProvider.value.stage + 1;
+    courseStageEndProvider.set(new FeedbackInfo({ stage, feedbackMsgId, show: true }));
+    if (stage !== 1) return;
+    // Tied to the session: a lesson closed meanwhile starts no second section.
+    c._timers.after(SECOND_SECTION_DELAY_MS, () => {
+      LogUtils.i(TAG, `kick_start of the second section of ${sectionId}`);
+      c._chatService.kickStart(
+        AppConstants.encryptedDeviceId,
+        UserInfoManager.instance.token ?? '',
+        topicId,
+        sectionId,
+        '',
+        isAgain,
+        c.needThinking,
+      );
+      aiRoleStateProvider.setState(AiRoleStates.thinkingWithLoading);
+    });
+  };
+}
