@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { en } from './data/en';
 import { showsEnglishIn } from './english-fill-ins';
 import { ALL_KEYS, isOpKey, paramsOf, type Key, type ParamKind } from './keys';
-import { loadAllLanguageData, type LanguageData } from './language-data';
+import { LANGUAGE_DATA_LOADERS, loadAllLanguageData } from './language-data';
 import { SUPPORTED_LOCALES, type SupportedLocale, type TableLocale } from './locales';
 import { lookupAppLocalizations } from './lookup';
 
@@ -83,30 +83,10 @@ describe('language classes', () => {
     }
   });
 
-  const dataFiles: Record<TableLocale, () => Promise<{ default: LanguageData }>> = {
-    de: () => import('./data/de'),
-    es: () => import('./data/es'),
-    fr: () => import('./data/fr'),
-    hi: () => import('./data/hi'),
-    id: () => import('./data/id'),
-    it: () => import('./data/it'),
-    ja: () => import('./data/ja'),
-    ko: () => import('./data/ko'),
-    pt: () => import('./data/pt'),
-    pt_BR: () => import('./data/pt-br'),
-    ru: () => import('./data/ru'),
-    th: () => import('./data/th'),
-    tr: () => import('./data/tr'),
-    vi: () => import('./data/vi'),
-    zh: () => import('./data/zh'),
-    zh_Hans: () => import('./data/zh-hans'),
-    zh_Hant: () => import('./data/zh-hant'),
-  };
-
-  it.each(Object.keys(dataFiles) as TableLocale[])(
+  it.each(Object.keys(LANGUAGE_DATA_LOADERS) as TableLocale[])(
     '%s data file holds no key that must stay English and no foreign placeholder',
     async (locale) => {
-      const data = (await dataFiles[locale]()).default;
+      const data = (await LANGUAGE_DATA_LOADERS[locale]()).default;
       for (const key of ALL_KEYS) {
         const text = data[key];
         if (text === undefined) continue;

@@ -9,7 +9,7 @@ export type LanguageData = Partial<Record<Key, string>>;
 type Loader = () => Promise<{ readonly default: LanguageData }>;
 
 // One chunk per language: a device needs one or two of them, never all eighteen.
-const LOADERS: Record<TableLocale, Loader> = {
+export const LANGUAGE_DATA_LOADERS: Readonly<Record<TableLocale, Loader>> = {
   de: () => import('./data/de'),
   es: () => import('./data/es'),
   fr: () => import('./data/fr'),
@@ -61,7 +61,7 @@ export async function loadLanguageData(locale: SupportedLocale): Promise<void> {
     tableChain(locale).map(async (l) => {
       if (loaded.has(l)) return;
       try {
-        loaded.set(l, usableTexts(l, (await LOADERS[l]()).default));
+        loaded.set(l, usableTexts(l, (await LANGUAGE_DATA_LOADERS[l]()).default));
       } catch (error) {
         LogUtils.e('LanguageData', `text table ${l} failed to load`, { error });
       }

@@ -24,22 +24,9 @@ export type SupportedLocale = (typeof SUPPORTED_LOCALES)[number];
 /** Locales with a data file of their own (English is the built-in source table). */
 export type TableLocale = Exclude<SupportedLocale, 'en'>;
 
+/** The languages of those tables, each once, in the same order. */
 export const SUPPORTED_LANGUAGES: readonly string[] = [
-  'de',
-  'en',
-  'es',
-  'fr',
-  'hi',
-  'id',
-  'it',
-  'ja',
-  'ko',
-  'pt',
-  'ru',
-  'th',
-  'tr',
-  'vi',
-  'zh',
+  ...new Set(SUPPORTED_LOCALES.map((locale) => locale.split('_')[0] ?? locale)),
 ];
 
 const PARENTS: Partial<Record<SupportedLocale, SupportedLocale>> = {

@@ -8,6 +8,7 @@ import {
   AppLocalizationsZhHans,
   AppLocalizationsZhHant,
 } from './language-classes';
+import { SUPPORTED_LANGUAGES } from './locales';
 import { isSupportedLocale, lookupAppLocalizations } from './lookup';
 import { resolveLocale } from './resolve-locale';
 
@@ -75,5 +76,25 @@ describe('lookupAppLocalizations', () => {
 
   it.each(['in', 'zh_Hant_TW', 'pt-BR', 'en'])('admits %j by its language', (locale) => {
     expect(isSupportedLocale(locale)).toBe(true);
+  });
+
+  it('names each language of the tables once', () => {
+    expect(SUPPORTED_LANGUAGES).toEqual([
+      'de',
+      'en',
+      'es',
+      'fr',
+      'hi',
+      'id',
+      'it',
+      'ja',
+      'ko',
+      'pt',
+      'ru',
+      'th',
+      'tr',
+      'vi',
+      'zh',
+    ]);
   });
 });

@@ -150,6 +150,17 @@ describe('SelfAttribution.activate', () => {
     else expect(await SpUtils.getInt(SELF_ATTRIBUTION_TYPE_KEY, -1)).toBe(-1);
   });
 
+  it('an answer whose type cannot be stored still counts, and the failed write is logged', async () => {
+    const errors = vi.spyOn(LogUtils, 'e');
+    vi.spyOn(tp.platform.prefs, 'setInt').mockRejectedValue(new Error('quota exceeded'));
+    server.state.script(target, { body: { code: 0, channelTag: 'nature' } });
+    const r = run();
+    await r.done;
+    expect(r.result()).toBe(true);
+    await until(() => errors.mock.calls.some(([, m]) => String(m).startsWith('attribution type could not be stored')));
+    vi.restoreAllMocks();
+  });
+
   it('a 200 answer that is no JSON object is logged and reported as failed', async () => {
     const errors = vi.spyOn(LogUtils, 'e');
     server.state.script(target, { raw: '<html>ok</html>', headers: { 'content-type': 'text/html' } });

@@ -91,8 +91,12 @@ export class SelfAttribution {
     if (response === null || response.statusCode !== 200) return null;
     try {
       const answer = AttributionResponse.fromJson(response.data);
-      if (answer.isNature) void SpUtils.putInt(SELF_ATTRIBUTION_TYPE_KEY, 0);
-      else if (answer.isAttribution) void SpUtils.putInt(SELF_ATTRIBUTION_TYPE_KEY, 1);
+      const type = answer.isNature ? 0 : answer.isAttribution ? 1 : null;
+      if (type !== null) {
+        void SpUtils.putInt(SELF_ATTRIBUTION_TYPE_KEY, type).catch((e: unknown) =>
+          LogUtils.e(TAG, `attribution type could not be stored: ${String(e)}`, { error: e }),
+        );
+      }
       return answer;
     } catch (e) {
       LogUtils.e(TAG, 'parseActivateResponse', { error: e });

@@ -1,7 +1,7 @@
 import { LogUtils } from '../log/log-utils';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters of any event class
-export type EventType<T> = abstract new (...args: any[]) => T;
+// `never[]` accepts a constructor of any parameter list.
+export type EventType<T> = abstract new (...args: never[]) => T;
 
 export interface EventSubscription {
   cancel(): void;

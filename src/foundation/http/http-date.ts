@@ -1,4 +1,5 @@
 import { FormatError } from '../util/color-utils';
+import { httpClock } from './http-clock';
 
 // HTTP dates in their three allowed forms, always GMT:
 //   Wed, 16 Dec 2026 16:30:00 GMT      (IMF-fixdate / RFC 1123)
@@ -17,11 +18,12 @@ export function parseHttpDate(text: string): number {
   if (m) return build(m[3], m[2], m[1], m[4], m[5], m[6], text);
   m = RFC850.exec(s);
   if (m) {
-    // Two-digit years: the nearest century that is not more than 50 years ahead.
+    // Two-digit years: the latest year with those digits that is not more than 50 years ahead.
     const yy = Number(m[3]);
-    const now = new Date().getUTCFullYear();
+    const now = new Date(httpClock().now()).getUTCFullYear();
     let year = Math.floor(now / 100) * 100 + yy;
     if (year > now + 50) year -= 100;
+    else if (year + 100 <= now + 50) year += 100;
     return build(String(year), m[2], m[1], m[4], m[5], m[6], text);
   }
   m = ASCTIME.exec(s);

@@ -140,6 +140,15 @@ describe('server time', () => {
     expect(parseHttpDate(text)).toBe(ms);
   });
 
+  it.each([
+    [Date.UTC(2026, 0, 1), 'Sunday, 16-Dec-76 16:30:00 GMT', Date.UTC(2076, 11, 16, 16, 30, 0)],
+    [Date.UTC(2026, 0, 1), 'Monday, 16-Dec-77 16:30:00 GMT', Date.UTC(1977, 11, 16, 16, 30, 0)],
+    [Date.UTC(2095, 0, 1), 'Friday, 16-Dec-01 16:30:00 GMT', Date.UTC(2101, 11, 16, 16, 30, 0)],
+  ])('reads a two-digit year by the clock (now %i): %s', (now, text, ms) => {
+    freshPipeline(server, { clock: manualClock(now) });
+    expect(parseHttpDate(text)).toBe(ms);
+  });
+
   it.each(['', '2026-12-16T16:30:00Z', 'Wed, 31 Feb 2026 16:30:00 GMT', 'Wed, 16 Dec 2026 25:00:00 GMT'])(
     'refuses %j',
     (text) => {

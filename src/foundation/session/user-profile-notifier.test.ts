@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { envelope, type MockServer } from '../../../mock-server/server';
 import { appStore } from '../../app-store';
 import { CACHED_COURSE_RESPONSE_DATA, CACHED_COURSE_RESPONSE_DATA_TIMESTAMP } from '../../course';
@@ -9,6 +9,7 @@ import { apiPath, startStandIn } from '../http/http-test-support';
 import { ServerTime } from '../http/server-time';
 import { ProfileExtraInfo } from './profile-extra-info';
 import { ProfileInfo } from './profile-info';
+import { LoginApi } from './login-api';
 import { FAR_FUTURE, freshSession, recordNavigation } from './session-test-support';
 import { LIST_USER_ID_KEY, UserInfoManager } from './user-info-manager';
 import { UserProfileModel } from './user-profile-model';
@@ -176,6 +177,30 @@ describe('UserProfileNotifier', () => {
     server.state.script({ host: 'api', path: apiPath('/user/get_user_info') }, { body: envelope(null, 500) });
     await userProfileNotifier().loadFromServer();
     expect(state()).toBe(before);
+  });
+
+  it('loadFromServer drops replies that arrive after the session has changed', async () => {
+    await userProfileNotifier().loginUser(FAR_FUTURE, 'standin-token-complete');
+    let answer: (info: ProfileInfo) => void = () => undefined;
+    const profileCall = vi
+      .spyOn(LoginApi, 'getUserProfile')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const extraCall = vi
+      .spyOn(LoginApi, 'getUserExtraProfile')
+      .mockResolvedValue(new ProfileExtraInfo({ userId: 10001 }));
+    onTestFinished(() => {
+      profileCall.mockRestore();
+      extraCall.mockRestore();
+    });
+
+    const loading = userProfileNotifier().loadFromServer();
+    await userProfileNotifier().logoutUser();
+    answer(new ProfileInfo({ userId: 10001, nickname: 'old' }));
+
+    expect(await loading).toBe(false);
+    expect(state().profileInfo.userId).toBeNull();
+    expect(holder().userId).toBeNull();
+    expect((await UserProfileStorage.loadCache()).profileInfo.userId).toBeNull();
   });
 
   it('updateBasicInfo changes only the given fields and the update time', async () => {

@@ -108,9 +108,15 @@ export class UserProfileNotifier {
   loadFromServer(): Promise<boolean> {
     return this.#run('从服务器加载用户信息成功', '从服务器加载用户信息失败: ', async () => {
       LogUtils.i(TAG, `🔄 开始从服务器加载用户信息 - 当前userId: ${this.state.profileInfo.userId ?? 0}`);
+      const session = this.state.token;
       const [info, extra] = await Promise.all([LoginApi.getUserProfile(), LoginApi.getUserExtraProfile()]);
       if (info === null) return false;
       const before = this.state;
+      // Signed out or signed in anew meanwhile: these replies describe the session that has gone.
+      if (before.token !== session) {
+        LogUtils.w(TAG, 'the session changed while the profile loaded; the reply is dropped');
+        return false;
+      }
       LogUtils.i(TAG, `🔄 更新前 - userId: ${before.profileInfo.userId ?? 0}, token: ${tokenMark(before)}`);
       const next = before.copyWith({ profileInfo: info, profileExtraInfo: extra });
       this.#set(next);

@@ -79,14 +79,10 @@ export class WordsService {
       await WordsService.#download(database);
       return await WordsService.#upload(database);
     } catch (e) {
-      try {
-        LogUtils.e(TAG, `同步单词失败: ${String(e)}`, {
-          error: e,
-          stackTrace: e instanceof Error ? e.stack : undefined,
-        });
-      } finally {
-        WordsService.#syncingUserId = null;
-      }
+      LogUtils.e(TAG, `同步单词失败: ${String(e)}`, {
+        error: e,
+        stackTrace: e instanceof Error ? e.stack : undefined,
+      });
       return false;
     } finally {
       WordsService.#syncingUserId = null;

@@ -4,7 +4,12 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { envelope, type MockServer, type ScriptedReply } from '../../../mock-server/server';
-import { wordsStandIn, type StandInWord, type WordsStandIn } from '../../../mock-server/routes/words';
+import {
+  blankWord,
+  wordsStandIn,
+  type StandInWord,
+  type WordsStandIn,
+} from '../../../mock-server/routes/words';
 import { apiPath, freshPipeline, startStandIn } from '../http/http-test-support';
 import { wireSessionIntoHttp } from '../session/session-wiring';
 import { UserInfoManager } from '../session/user-info-manager';
@@ -155,22 +160,8 @@ function lastUpload(id: string) {
 
 function initialWords(count: number): StandInWord[] {
   return IDS.slice(0, count).map((id, i) => ({
-    id,
+    ...blankWord(id, 1_700_000_000_000 + i),
     phrase: `start ${id}`,
-    score: '',
-    correct_type: 0,
-    type: 'user',
-    section_id: null,
-    section_name: null,
-    icon: null,
-    color: null,
-    audio_url: null,
-    international_alphabet: '',
-    alphabet: '',
-    assessment: '',
-    log_status: 1,
-    create_time: 1_700_000_000_000 + i,
-    update_time: 1_700_000_000_000 + i,
   }));
 }
 

@@ -1,6 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type MockServer } from '../../../mock-server/server';
-import { wordsStandIn, type StandInWord, type WordsStandIn } from '../../../mock-server/routes/words';
+import {
+  blankWord,
+  wordsStandIn,
+  type StandInWord,
+  type WordsStandIn,
+} from '../../../mock-server/routes/words';
 import type { TestPlatform } from '../../platform/testing';
 import { apiPath, freshPipeline, startStandIn } from '../http/http-test-support';
 import { LogUtils } from '../log/log-utils';
@@ -44,24 +49,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const TEMPLATE: StandInWord = {
-  id: '',
-  phrase: '',
-  score: '',
-  correct_type: 0,
-  type: 'user',
-  section_id: null,
-  section_name: null,
-  icon: null,
-  color: null,
-  audio_url: null,
-  international_alphabet: '',
-  alphabet: '',
-  assessment: '',
-  log_status: 1,
-  create_time: 1_700_000_000_000,
-  update_time: 1_700_000_000_000,
-};
+const TEMPLATE: StandInWord = blankWord('', 1_700_000_000_000);
 
 function words(count: number, from = 1): StandInWord[] {
   return Array.from({ length: count }, (_, i) => ({

@@ -75,6 +75,28 @@ describe('AppConstants start-up values', () => {
     },
   );
 
+  it('logs preference writes that fail instead of leaving them unhandled', async () => {
+    vi.spyOn(t.platform.prefs, 'setString').mockRejectedValue(new Error('quota exceeded'));
+    const errors = vi.spyOn(LogUtils, 'e');
+    util.setReply('getDeviceInfo', {
+      deviceId: 'native-id',
+      second: '',
+      third: '',
+      androidId: 'a',
+      fifth: '',
+    });
+    await AppConstants.initDeviceId();
+    AppConstants.ipAddress = '10.0.0.2:8888';
+    expect(AppConstants.deviceId).toBe('native-id');
+    expect(AppConstants.ipAddress).toBe('10.0.0.2:8888');
+    await vi.waitFor(() =>
+      expect(errors.mock.calls.map(([tag, m]) => `${tag} ${String(m)}`)).toEqual([
+        'AppConstants kDeviceId could not be stored: Error: quota exceeded',
+        'AppConstants kIPAddress could not be stored: Error: quota exceeded',
+      ]),
+    );
+  });
+
   it('reads and stores the consent flag', async () => {
     expect(await AppConstants.hasAgreeCnPolicy()).toBe(false);
     await AppConstants.setHasAgreeCnPolicy(true);

@@ -10,6 +10,11 @@ export const K_API_ENV_STRING_KEY = 'kAPIEnvStringKey';
 
 const EMPTY_PACKAGE: PackageInfoData = { appName: '', packageName: '', version: '', buildNumber: '' };
 
+/** Preference writes nobody waits for: a failed one is logged, the value in memory stays. */
+function logWriteFailure(what: string): (error: unknown) => void {
+  return (error) => LogUtils.e(TAG, `${what} could not be stored: ${String(error)}`, { error });
+}
+
 /** Process-wide start-up values, filled by the first start-up phase and read everywhere after. */
 export class AppConstants {
   /** Sandbox servers when true. Production at every start. */
@@ -29,7 +34,7 @@ export class AppConstants {
 
   static set ipAddress(value: string) {
     AppConstants.#ipAddress = value;
-    void SpUtils.putString(K_IP_ADDRESS, value);
+    void SpUtils.putString(K_IP_ADDRESS, value).catch(logWriteFailure(K_IP_ADDRESS));
   }
 
   static hasAgreeCnPolicy(): Promise<boolean> {
@@ -54,7 +59,7 @@ export class AppConstants {
       AppConstants.deviceId = stored;
     } else {
       AppConstants.deviceId = (await new UtilApi().getDeviceInfo()).deviceId;
-      void SpUtils.putString(K_DEVICE_ID, AppConstants.deviceId);
+      void SpUtils.putString(K_DEVICE_ID, AppConstants.deviceId).catch(logWriteFailure(K_DEVICE_ID));
     }
     AppConstants.packageInfo = await platform().deviceInfo.packageInfo();
     AppConstants.encryptedDeviceId = AesUtils.encryptAsString(AppConstants.deviceId);
@@ -74,7 +79,7 @@ export class AppConstants {
       await SpUtils.clearAll();
       await SpUtils.putString(K_API_ENV_STRING_KEY, toSandbox ? 'sandbox' : 'pre');
       AppConstants.ipAddress = ip;
-    })();
+    })().catch(logWriteFailure(K_API_ENV_STRING_KEY));
     platform().clock.setTimeout(() => AppExit.exit(0), 1000);
   }
 

@@ -1,4 +1,4 @@
-import type { ErrorEvent } from '@sentry/react';
+import type { BrowserOptions, ErrorEvent } from '@sentry/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileInfo, ServerTime, UserProfileModel } from '../../foundation';
 import { setPlatform } from '../../platform';
@@ -7,6 +7,13 @@ import { DeviceUtil } from '../lang/device-util';
 import { ErrorGuard } from './error-guard';
 import { SentryInit, sentryBeforeSend } from './sentry-init';
 import { SessionLink } from './session-link';
+
+const sentry = vi.hoisted(() => ({ init: vi.fn() }));
+vi.mock('@sentry/react', () => ({
+  init: sentry.init,
+  captureException: vi.fn(),
+  browserTracingIntegration: () => ({ name: 'BrowserTracing' }),
+}));
 
 function crash(): ErrorEvent {
   return {
@@ -66,5 +73,38 @@ describe('crash reports', () => {
     ErrorGuard.setCapture(capture);
     ErrorGuard.report(new Error('after'));
     expect(capture.mock.calls.map((c) => (c[0] as Error).message)).toEqual(['after']);
+  });
+
+  it('keeps the token, the device id and codes out of the request addresses the client records', async () => {
+    await SentryInit.initSentry('https://key@crash.example/1');
+    const options = sentry.init.mock.lastCall?.[0] as BrowserOptions;
+    const url = 'https://api.example/v1/x?token=tok-1&ce_ept_d=Zm9v&code=1234&lang=en';
+    const crumb = options.beforeBreadcrumb?.({
+      category: 'xhr',
+      type: 'http',
+      message: `GET ${url}`,
+      data: { method: 'GET', url, status_code: 200, arguments: [url] },
+    });
+    const hidden = 'https://api.example/v1/x?token=***&ce_ept_d=***&code=***&lang=en';
+    expect(crumb).toEqual({
+      category: 'xhr',
+      type: 'http',
+      message: `GET ${hidden}`,
+      data: { method: 'GET', url: hidden, status_code: 200, arguments: [hidden] },
+    });
+    const span = options.beforeSendSpan?.({
+      trace_id: 't',
+      span_id: 's',
+      name: 'GET https://api.example/v1/x',
+      start_timestamp: 1,
+      status: 'ok',
+      is_segment: false,
+      attributes: { 'url.full': url, 'url.query': 'ce_ept_d=Zm9v&lang=en', 'http.response.status_code': 200 },
+    });
+    expect(span?.attributes).toEqual({
+      'url.full': hidden,
+      'url.query': 'ce_ept_d=***&lang=en',
+      'http.response.status_code': 200,
+    });
   });
 });

@@ -3,6 +3,7 @@ import { BuildSettings } from '../../config';
 import { LogUtils } from '../../foundation';
 import { DeviceUtil } from '../lang/device-util';
 import { ErrorGuard } from './error-guard';
+import { scrubBreadcrumb, scrubSpan } from './sentry-scrub';
 import { SessionLink } from './session-link';
 
 /**
@@ -45,6 +46,8 @@ export class SentryInit {
       // The app's own guard reports uncaught errors; the client's handlers would report them twice.
       integrations: (defaults) => [...defaults.filter((i) => i.name !== 'GlobalHandlers'), Sentry.browserTracingIntegration()],
       beforeSend: (event) => sentryBeforeSend(event),
+      beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
+      beforeSendSpan: (span) => scrubSpan(span),
     });
     ErrorGuard.setCapture((error) => Sentry.captureException(error));
   }

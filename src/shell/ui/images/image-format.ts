@@ -49,7 +49,7 @@ export function objectFitOf(fit: BoxFit): 'fill' | 'contain' | 'cover' | 'none' 
   }
 }
 
-/** `background-size` for a picture drawn as a box's decoration. */
+/** `background-size` (or `mask-size`) of a picture drawn over a box. */
 export function backgroundSizeOf(fit: BoxFit): string {
   switch (fit) {
     case 'fill':

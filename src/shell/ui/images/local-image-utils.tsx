@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { assetUrl } from './asset-urls';
-import { ImageFormat, objectFitOf, px, type BoxFit } from './image-format';
+import { backgroundSizeOf, ImageFormat, objectFitOf, px, type BoxFit } from './image-format';
 
 /** Tint of a vector picture: the colour replaces every drawn pixel and keeps its coverage. */
 export interface ColorFilter {
@@ -28,24 +28,6 @@ export function svgTint(options: Pick<SvgPictureOptions, 'color' | 'colorFilter'
   if (options.colorFilter) return options.colorFilter;
   if (options.color !== undefined) return ColorFilters.srcIn(options.color);
   return null;
-}
-
-function maskSize(fit: BoxFit): string {
-  switch (fit) {
-    case 'fill':
-      return '100% 100%';
-    case 'cover':
-      return 'cover';
-    case 'fitWidth':
-      return '100% auto';
-    case 'fitHeight':
-      return 'auto 100%';
-    case 'none':
-      return 'auto';
-    case 'contain':
-    case 'scaleDown':
-      return 'contain';
-  }
 }
 
 export class LocalImageUtils {
@@ -84,7 +66,7 @@ export class LocalImageUtils {
       );
     }
     // The picture's own pixels only give the shape; the tint colour fills it (source-in).
-    const mask = `url("${url}") center / ${maskSize(fit)} no-repeat`;
+    const mask = `url("${url}") center / ${backgroundSizeOf(fit)} no-repeat`;
     return (
       <span
         className={options.className}
