@@ -7,7 +7,7 @@ import { appStore } from '../../app-store';
 import { MainShell } from '../tabs/main-shell';
 import { NavigationBridge } from './navigation-bridge';
 import { rootNavigator } from './navigation';
-import { appRouterProvider } from './route-table';
+import { appRouterProvider, preloadLocation } from './route-table';
 
 /** "/" opens the initial location, through the redirect. */
 function InitialLocation({ to }: { readonly to: string }): ReactElement {
@@ -26,8 +26,9 @@ function InitialLocation({ to }: { readonly to: string }): ReactElement {
  */
 export function AppRouter({ extraRoutes = [] }: { readonly extraRoutes?: readonly ReactElement[] }): ReactElement {
   const config = useAtomValue(appRouterProvider, { store: appStore });
-  // Set while rendering, so the first navigation (made by an effect) already asks it.
+  // Set while rendering, so the first navigation (made by an effect) already asks them.
   rootNavigator.setRedirect(config.redirect);
+  rootNavigator.setPreloader((location) => preloadLocation(config.routes, location));
 
   return (
     <IonReactRouter>

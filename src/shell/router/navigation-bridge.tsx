@@ -47,7 +47,8 @@ export function NavigationBridge(): null {
 
   useLayoutEffect(() => {
     appStore.set(shownTabAtom, MainTabType.ofPath(location.pathname));
-    rootNavigator.didNavigate(location.key, location.pathname, navigationType !== 'PUSH');
+    const action = navigationType === 'PUSH' ? 'PUSH' : navigationType === 'REPLACE' ? 'REPLACE' : 'POP';
+    rootNavigator.didNavigate(location.key, location.pathname, action);
     // One report per history entry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [location.key]);

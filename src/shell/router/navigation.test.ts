@@ -1,43 +1,52 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HistoryAction } from './history-stack';
+import { KeptPages } from './kept-pages';
 import { RootNavigator, type NavigationDriver } from './navigation';
+import { resetEntryCounter } from './route-entry';
 import { routeExtras } from './route-extras';
 
-// A router stand-in: a stack of history entries with unique keys, reporting each one back.
-function fakeRouter(nav: RootNavigator, start = '/home') {
+// A router stand-in: a stack of history entries with unique keys, reporting each one back, at
+// once or (like React) a little later.
+function fakeRouter(nav: RootNavigator, start = '/home', { late = false } = {}) {
   let seq = 0;
   const stack: { key: string; path: string }[] = [{ key: 'k0', path: start }];
   const top = () => stack[stack.length - 1] ?? { key: '', path: '' };
-  const arrive = (popped: boolean) => nav.didNavigate(top().key, top().path.split('?')[0] ?? '', popped);
+  const report = (key: string, path: string, action: HistoryAction) => nav.didNavigate(key, path.split('?')[0] ?? '', action);
+  const arrive = (action: HistoryAction) => {
+    const { key, path } = top();
+    if (late) setTimeout(() => report(key, path, action), 0);
+    else report(key, path, action);
+  };
   const calls: string[] = [];
   const driver: NavigationDriver = {
     push: (path, replace) => {
       calls.push(`${replace ? 'replace' : 'push'} ${path}`);
       if (replace) stack.pop();
       stack.push({ key: `k${++seq}`, path });
-      arrive(replace);
+      arrive(replace ? 'REPLACE' : 'PUSH');
     },
     root: (path) => {
       calls.push(`root ${path}`);
       stack.splice(0, stack.length, { key: `k${++seq}`, path });
-      arrive(true);
+      arrive('REPLACE');
     },
     showTab: (tab, path) => {
       calls.push(`tab ${tab}`);
       stack.push({ key: `k${++seq}`, path });
-      arrive(false);
+      arrive('PUSH');
     },
     pop: () => {
       calls.push('pop');
       stack.pop();
-      arrive(true);
+      arrive('POP');
     },
     canPop: () => stack.length > 1,
     location: () => top().path,
     inShell: () => ['/home', '/practice', '/review', '/profile'].includes(top().path),
   };
   nav.attach(driver);
-  arrive(false);
-  return { calls, stack, top };
+  arrive('POP');
+  return { calls, stack, top, driver };
 }
 
 describe('RootNavigator', () => {
@@ -46,6 +55,8 @@ describe('RootNavigator', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     nav = new RootNavigator();
     routeExtras.clear();
+    KeptPages.clear();
+    resetEntryCounter();
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -111,8 +122,94 @@ describe('RootNavigator', () => {
     expect(routeExtras.claim(key, '/course_feedback')).toEqual({ from_id: 'f1', on_close: onClose });
     // Another entry at the same path does not inherit them.
     await nav.pushReplacement('/course_feedback');
-    expect(routeExtras.claim(router.top().key, '/course_feedback')).toBeUndefined();
+    expect(routeExtras.claim(router.top().key, router.top().path)).toBeUndefined();
     expect(routeExtras.claim(key, '/course_feedback')?.from_id).toBe('f1');
+  });
+
+  it('gives a location whose page is still kept an entry segment of its own, and no other', async () => {
+    const router = fakeRouter(nav);
+    void nav.push('/scene/1');
+    void nav.push('/scene/2');
+    void nav.push('/scene/1?from=deep');
+    await vi.waitFor(() => expect(router.stack).toHaveLength(4));
+    nav.pop();
+    nav.pop();
+    nav.pop();
+    // Nothing of it is kept any more: the plain location again.
+    void nav.push('/scene/1');
+    await vi.waitFor(() => expect(router.top().path).toBe('/scene/1'));
+    // A page popped a moment ago may still be sliding out.
+    const leaving = KeptPages.hold('/settings');
+    void nav.pushReplacement('/settings');
+    await nav.go('/home');
+    leaving();
+    await nav.go('/settings');
+    expect(router.calls).toEqual([
+      'push /scene/1',
+      'push /scene/2',
+      'push /scene/1/e1?from=deep',
+      'pop',
+      'pop',
+      'pop',
+      'push /scene/1',
+      'replace /settings/e2',
+      'root /home',
+      'root /settings',
+    ]);
+  });
+
+  it('two navigations asked at once each keep their own extra, also when the router reports late', async () => {
+    const router = fakeRouter(nav, '/home', { late: true });
+    let reports = 0;
+    nav.onLocation(() => reports++);
+    void nav.push('/course', { section_id: 'a' });
+    void nav.push('/course', { section_id: 'b' });
+    // The start location and the two pages.
+    await vi.waitFor(() => expect(reports).toBe(3));
+    const [first, second] = router.stack.slice(1);
+    expect(router.calls).toEqual(['push /course', 'push /course/e1']);
+    expect(routeExtras.claim(first?.key ?? '', first?.path ?? '')?.section_id).toBe('a');
+    expect(routeExtras.claim(second?.key ?? '', second?.path ?? '')?.section_id).toBe('b');
+  });
+
+  it('a navigation the router never reports holds the next one only for a while', async () => {
+    vi.useFakeTimers();
+    try {
+      const router = fakeRouter(nav);
+      const silent = { ...router.driver, push: (path: string) => void router.calls.push(`lost ${path}`) };
+      const detach = nav.attach(silent);
+      void nav.push('/topic/t-1');
+      const next = nav.go('/guide');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(router.calls).toEqual(['lost /topic/t-1']);
+      detach();
+      nav.attach(router.driver);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await next).toBe(true);
+      expect(router.calls).toEqual(['lost /topic/t-1', 'root /guide']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("loads the page's code before the router is asked; a failed load fails only that navigation", async () => {
+    const router = fakeRouter(nav);
+    const order: string[] = [];
+    let fail = true;
+    nav.setPreloader(async (loc) => {
+      order.push(`load ${loc}`);
+      if (loc === '/debug' && fail) {
+        fail = false;
+        throw new Error('chunk missing');
+      }
+    });
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await nav.push('/debug')).toBeUndefined();
+    expect(router.calls).toEqual([]);
+    void nav.push('/debug');
+    await vi.waitFor(() => expect(router.calls).toEqual(['push /debug']));
+    expect(order).toEqual(['load /debug', 'load /debug']);
+    spy.mockRestore();
   });
 
   it('does nothing before the router is mounted', async () => {

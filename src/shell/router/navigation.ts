@@ -1,6 +1,9 @@
 import { LogUtils } from '../../foundation';
+import { HistoryStack, type HistoryAction } from './history-stack';
+import { KeptPages } from './kept-pages';
 import { MainTabType } from './main-tab-type';
 import { routeExtras, type RouteExtra } from './route-extras';
+import { pathnameOf, samePathname, uniqueLocation } from './route-entry';
 
 export type { RouteExtra } from './route-extras';
 
@@ -25,9 +28,15 @@ export interface NavigationDriver {
 /** Decides where a requested location really goes; null keeps it. */
 export type RedirectRule = (location: string) => Promise<string | null>;
 
+/** Loads the code of the page at a location, so its first build does not wait for it. */
+export type PagePreloader = (location: string) => Promise<void>;
+
+/** How long a navigation waits for the router to report its new entry before the next one runs. */
+const ARRIVAL_WAIT_MS = 1000;
+
 interface OpenEntry {
   key: string | null;
-  readonly path: string;
+  path: string;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -38,11 +47,14 @@ interface OpenEntry {
 export class RootNavigator {
   #driver: NavigationDriver | null = null;
   #redirect: RedirectRule = () => Promise.resolve(null);
+  #preload: PagePreloader = () => Promise.resolve();
+  readonly #stack = new HistoryStack();
   #queue: Promise<void> = Promise.resolve();
   #open: OpenEntry[] = [];
   #pendingResult: { readonly key: string; readonly value: unknown } | null = null;
   #currentKey: string | null = null;
   #approvedHome = false;
+  #arrival: { readonly pathname: string | null; readonly done: () => void } | null = null;
   readonly #locationListeners = new Set<(pathname: string) => void>();
 
   get mounted(): boolean {
@@ -65,6 +77,10 @@ export class RootNavigator {
     this.#redirect = rule ?? (() => Promise.resolve(null));
   }
 
+  setPreloader(preloader: PagePreloader | null): void {
+    this.#preload = preloader ?? (() => Promise.resolve());
+  }
+
   /** Replaces the current location (and the stack under it) with `path`; false when nothing navigated. */
   go(path: string, extra?: RouteExtra): Promise<boolean> {
     return this.#enqueue(path, extra, (driver, target) => {
@@ -72,7 +88,10 @@ export class RootNavigator {
       const tab = MainTabType.ofPath(target);
       // Inside the shell a tab path switches the branch, so every tab keeps its stack.
       if (tab !== null && driver.inShell()) driver.showTab(tab, target);
-      else driver.root(target);
+      else {
+        this.#stack.expectRoot();
+        driver.root(target);
+      }
     });
   }
 
@@ -81,6 +100,7 @@ export class RootNavigator {
     return new Promise<T | undefined>((resolve) => {
       const entry: OpenEntry = { key: null, path, resolve: (v) => resolve(v as T | undefined) };
       void this.#enqueue(path, extra, (driver, target) => {
+        entry.path = target;
         this.#open.push(entry);
         driver.push(target, false);
       }).then((ran) => {
@@ -121,14 +141,21 @@ export class RootNavigator {
   }
 
   /**
-   * The router reports each new history entry. `popped` is true when the previous entry left the
-   * stack (back, replace, or a new root).
+   * The router reports each new history entry and how it got there; with any action but a push
+   * the previous entry left the stack (back, replace, or a new root).
    */
-  didNavigate(key: string, pathname: string, popped: boolean): void {
+  didNavigate(key: string, pathname: string, action: HistoryAction): void {
+    const popped = action !== 'PUSH';
     const previous = this.#currentKey;
     this.#currentKey = key;
+    this.#stack.report(key, pathname, action);
+    const arrival = this.#arrival;
+    if (arrival && (arrival.pathname === null || samePathname(arrival.pathname, pathname))) {
+      this.#arrival = null;
+      arrival.done();
+    }
     routeExtras.claim(key, pathname);
-    const opened = this.#open.find((e) => e.key === null && samePath(e.path, pathname));
+    const opened = this.#open.find((e) => e.key === null && samePathname(e.path, pathname));
     if (opened) opened.key = key;
     if (popped && previous !== null && previous !== key) {
       const result = this.#pendingResult?.key === previous ? this.#pendingResult.value : undefined;
@@ -163,33 +190,50 @@ export class RootNavigator {
   reset(): void {
     this.#driver = null;
     this.#redirect = () => Promise.resolve(null);
+    this.#preload = () => Promise.resolve();
+    this.#stack.clear();
     this.#queue = Promise.resolve();
     this.#resolveAll();
     this.#pendingResult = null;
     this.#currentKey = null;
     this.#approvedHome = false;
+    this.#arrival?.done();
+    this.#arrival = null;
     this.#locationListeners.clear();
     routeExtras.clear();
   }
 
   #enqueue(path: string, extra: RouteExtra | undefined, run: (driver: NavigationDriver, target: string) => void): Promise<boolean> {
     const step = this.#queue.then(async () => {
-      let target: string;
+      let requested: string;
       try {
-        target = (await this.#redirect(path)) ?? path;
+        requested = (await this.#redirect(path)) ?? path;
       } catch (error) {
         LogUtils.e(TAG, `redirect of ${path} failed: ${String(error)}`, { error });
         return false;
       }
-      const driver = this.#driver;
-      if (!driver) {
-        LogUtils.w(TAG, `navigation to ${target} before the router is mounted`);
+      if (!this.#driver) {
+        LogUtils.w(TAG, `navigation to ${requested} before the router is mounted`);
         return false;
       }
+      try {
+        // The page's code is there before its transition starts.
+        await this.#preload(requested);
+      } catch (error) {
+        LogUtils.e(TAG, `loading the page of ${requested} failed: ${String(error)}`, { error });
+        return false;
+      }
+      const driver = this.#driver;
+      if (!driver) return false;
+      const target = this.#stackable(requested);
       // A redirected location does not get the extra meant for the requested one.
-      routeExtras.expect(target, target === path ? extra : undefined);
+      routeExtras.expect(target, requested === path ? extra : undefined);
       this.#approvedHome = MainTabType.ofPath(target) === 'home';
+      // The next navigation decides on the stack (and the pending extra) as this one left it.
+      // A tab shows its branch as it was left, wherever that is.
+      const arrival = this.#nextArrival(MainTabType.ofPath(target) === null ? pathnameOf(target) : null);
       run(driver, target);
+      await arrival;
       return true;
     });
     this.#queue = step.then(
@@ -197,6 +241,36 @@ export class RootNavigator {
       () => undefined,
     );
     return step;
+  }
+
+  /**
+   * A location whose page is still kept (on the stack, or popped and still leaving) gets an entry
+   * segment, so each entry has a page of its own. Tab pages are one page per tab by design.
+   */
+  #stackable(location: string): string {
+    if (MainTabType.ofPath(location) !== null) return location;
+    return uniqueLocation(location, (p) => this.#stack.has(p) || KeptPages.has(p));
+  }
+
+  /**
+   * Settles when the router reports an entry at `pathname` (any entry for null), or after a while
+   * when the navigation changed nothing.
+   */
+  #nextArrival(pathname: string | null): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const arrival = {
+        pathname,
+        done: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+      };
+      const timer = setTimeout(() => {
+        if (this.#arrival === arrival) this.#arrival = null;
+        resolve();
+      }, ARRIVAL_WAIT_MS);
+      this.#arrival = arrival;
+    });
   }
 
   #resolveKey(key: string | null, result: unknown): void {
@@ -212,11 +286,6 @@ export class RootNavigator {
     this.#open = [];
     for (const e of open) e.resolve(undefined);
   }
-}
-
-function samePath(a: string, b: string): boolean {
-  const strip = (p: string) => p.split(/[?#]/)[0] ?? '';
-  return strip(a) === strip(b);
 }
 
 /** The one root navigator of the app. */

@@ -1,33 +1,46 @@
-import { Fragment, Suspense, useState, type ReactElement } from 'react';
-import { matchPath, useLocation, useParams } from 'react-router-dom';
-import { IonPage } from '@ionic/react';
+import { Suspense, useLayoutEffect, useState, type ReactElement } from 'react';
+import { generatePath, matchPath, useLocation, useParams } from 'react-router-dom';
+import { KeptPages } from './kept-pages';
 import { RouteArgs } from './route-args';
 import { routeExtras } from './route-extras';
+import { stackedPattern } from './route-entry';
 import type { AppRoute } from './route-table';
 
 interface Built {
-  readonly key: string;
   readonly page: ReactElement;
+  /** The location of the entry the page was built for. */
+  readonly location: string;
 }
 
 /**
- * A page above the shell, built from the extra its history entry was pushed with. Ionic shows
- * every entry of one path in the same view, so the page is built again (fresh) when an entry of
- * its own path with another extra comes on top, and each entry keeps its own extra.
+ * A page above the shell, built once from the history entry it was opened for. Ionic keeps the
+ * pages under the top one mounted and re-renders them on every navigation; each keeps the extra
+ * and the path parameters of its own entry (every entry has a location of its own, see
+ * route-entry).
+ *
+ * No stand-in page while the page's code loads: Ionic would run the transition on the stand-in
+ * and leave the real page invisible. Without an `IonPage` it waits for the real one.
  */
 export function RoutePage({ route }: { readonly route: AppRoute }): ReactElement {
   const location = useLocation();
   const params = useParams();
-  const build = (): Built => ({
-    key: location.key,
-    page: route.build(new RouteArgs(routeExtras.claim(location.key, location.pathname), params)),
+  const [built] = useState((): Built => {
+    const pattern = stackedPattern(route.path);
+    const ownEntry = matchPath({ path: pattern, end: true }, location.pathname) !== null;
+    const extra = ownEntry ? routeExtras.claim(location.key, location.pathname) : undefined;
+    return {
+      page: route.build(new RouteArgs(extra, params)),
+      location: ownEntry ? location.pathname : safePath(pattern, params),
+    };
   });
-  const [built, setBuilt] = useState(build);
-  const ownEntry = matchPath({ path: route.path, end: true }, location.pathname) !== null;
-  if (ownEntry && built.key !== location.key) setBuilt(build());
-  return (
-    <Suspense fallback={<IonPage />}>
-      <Fragment key={built.key}>{built.page}</Fragment>
-    </Suspense>
-  );
+  useLayoutEffect(() => KeptPages.hold(built.location), [built]);
+  return <Suspense fallback={null}>{built.page}</Suspense>;
+}
+
+function safePath(pattern: string, params: Readonly<Record<string, string | undefined>>): string {
+  try {
+    return generatePath(pattern, params);
+  } catch {
+    return pattern;
+  }
 }

@@ -1,40 +1,12 @@
 import type { ComponentType, ReactElement } from 'react';
 import { atom } from 'jotai';
-import { SignInManager, CnPolicyPage, SettingsPage, AccountSettingsPage, PermissionCenterPage, EmailLoginPage, AccountFeedbackPage } from '../../account';
-import { SelectTeacherPage } from '../../avatar';
-import { SelectCoursePage } from '../../course';
-import {
-  DebugAudioMenuPage,
-  DebugAudioPage,
-  DebugDatabasePage,
-  DebugPage,
-  DebugSpinePage,
-  DebugSpineScalePage,
-  VisemeAccuracyPage,
-} from '../../devtools';
-import {
-  GuideLoginPage,
-  GuidePage,
-  GuidePreviewPage,
-  GuideSelectTeacherPage,
-  GuideUserFromSurveyPage,
-  GuideWelcomePage,
-} from '../../guide';
-import { ChatPage, CourseFeedback, CoursePage } from '../../lesson';
-import { ConcludePage, PracticeChatPage, PromptPage, ScenePage, TopicPage } from '../../practice';
-import {
-  BetterGrammarPage,
-  BetterSayPage,
-  HistoryPage,
-  PronunciationPage,
-  VocabularPage,
-  WordPracticePage,
-  WordPracticeResultPage,
-} from '../../review';
-import { WebPage } from '../web/web-page';
+import { matchPath } from 'react-router-dom';
+import { SignInManager } from '../../account';
 import { homeRedirect } from './home-redirect';
 import { INITIAL_LOCATION } from './initial-location';
+import { lazyPage } from './lazy-page';
 import { RouteArgReaders, RouteArgs } from './route-args';
+import { pathnameOf, stackedPattern } from './route-entry';
 
 /** One route above the tab shell: its page built from the route's extra and path parameters. */
 export interface AppRoute {
@@ -42,57 +14,82 @@ export interface AppRoute {
   /** Equal to the path, except for the routes with a path parameter. */
   readonly name: string;
   readonly build: (args: RouteArgs) => ReactElement;
+  /** Loads the page's code ahead of its first build; absent for pages of the start-up bundle. */
+  readonly preload?: () => Promise<void>;
 }
+
+// Every page above the shell loads with its subsystem's chunk on first use; the start-up bundle
+// holds only the tab pages.
+const account = () => import('../../account/lazy-pages');
+const avatar = () => import('../../avatar/lazy-pages');
+const course = () => import('../../course/lazy-pages');
+const devtools = () => import('../../devtools/lazy-pages');
+const guide = () => import('../../guide/lazy-pages');
+const lesson = () => import('../../lesson/lazy-pages');
+const practice = () => import('../../practice/lazy-pages');
+const review = () => import('../../review/lazy-pages');
+const web = () => import('../web/web-page');
 
 function plain(path: string, Page: ComponentType): AppRoute {
   return { path, name: path, build: () => <Page /> };
 }
 
-function withArgs<P extends object>(path: string, Page: ComponentType<P>, read: (a: RouteArgs) => P, name = path): AppRoute {
-  return { path, name, build: (a) => <Page {...read(a)} /> };
+function lazyWithArgs<M, P extends object>(
+  path: string,
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  read: (a: RouteArgs) => P,
+  name = path,
+): AppRoute {
+  const { Page, preload } = lazyPage(() => load().then(pick), name);
+  return { path, name, build: (a) => <Page {...read(a)} />, preload };
+}
+
+function lazyPlain<M>(path: string, load: () => Promise<M>, pick: (module: M) => ComponentType): AppRoute {
+  return lazyWithArgs(path, load, pick, () => ({}));
 }
 
 function buildRoutes(): readonly AppRoute[] {
   const signIn = SignInManager.instance.getSignInGoRoutes().map((r) => plain(r.path, r.page));
   return [
-    plain('/cn_policy', CnPolicyPage),
-    withArgs('/course_feedback', CourseFeedback, RouteArgReaders.courseFeedback),
-    plain('/chat', ChatPage),
-    withArgs('/course', CoursePage, RouteArgReaders.course),
-    plain('/user_from_survey', GuideUserFromSurveyPage),
-    plain('/guide', GuidePage),
-    plain('/guide_welcome', GuideWelcomePage),
-    plain('/guide_preview', GuidePreviewPage),
-    plain('/guide_login', GuideLoginPage),
-    withArgs('/guide_select_teacher', GuideSelectTeacherPage, RouteArgReaders.guideSelectTeacher),
-    plain('/settings', SettingsPage),
-    plain('/account_settings', AccountSettingsPage),
-    plain('/permission_center', PermissionCenterPage),
-    plain('/debug', DebugPage),
-    plain('/email-login', EmailLoginPage),
-    plain('/select_course', SelectCoursePage),
-    plain('/history', HistoryPage),
-    withArgs('/vocabular', VocabularPage, RouteArgReaders.vocabular),
-    withArgs('/select_teacher', SelectTeacherPage, RouteArgReaders.selectTeacher),
-    plain('/feedback', AccountFeedbackPage),
-    plain('/debug_audio', DebugAudioMenuPage),
-    plain('/debug_auido_cache', DebugAudioPage),
-    plain('/debug_spine_scale', DebugSpineScalePage),
-    plain('/debug_viseme_accuracy', VisemeAccuracyPage),
-    plain('/debug_spine', DebugSpinePage),
-    plain('/debug_database', DebugDatabasePage),
-    withArgs('/topic/:subTopicId', TopicPage, RouteArgReaders.topic, '/topic'),
-    withArgs('/scene/:sceneId', ScenePage, RouteArgReaders.scene, '/scene'),
-    withArgs('/practice_chat', PracticeChatPage, RouteArgReaders.practiceChat),
-    plain('/conclude', ConcludePage),
-    plain('/prompt', PromptPage),
-    withArgs('/web/:instance?', WebPage, RouteArgReaders.web, '/web'),
+    lazyPlain('/cn_policy', account, (m) => m.CnPolicyPage),
+    lazyWithArgs('/course_feedback', lesson, (m) => m.CourseFeedback, RouteArgReaders.courseFeedback),
+    lazyPlain('/chat', lesson, (m) => m.ChatPage),
+    lazyWithArgs('/course', lesson, (m) => m.CoursePage, RouteArgReaders.course),
+    lazyPlain('/user_from_survey', guide, (m) => m.GuideUserFromSurveyPage),
+    lazyPlain('/guide', guide, (m) => m.GuidePage),
+    lazyPlain('/guide_welcome', guide, (m) => m.GuideWelcomePage),
+    lazyPlain('/guide_preview', guide, (m) => m.GuidePreviewPage),
+    lazyPlain('/guide_login', guide, (m) => m.GuideLoginPage),
+    lazyWithArgs('/guide_select_teacher', guide, (m) => m.GuideSelectTeacherPage, RouteArgReaders.guideSelectTeacher),
+    lazyPlain('/settings', account, (m) => m.SettingsPage),
+    lazyPlain('/account_settings', account, (m) => m.AccountSettingsPage),
+    lazyPlain('/permission_center', account, (m) => m.PermissionCenterPage),
+    lazyPlain('/debug', devtools, (m) => m.DebugPage),
+    lazyPlain('/email-login', account, (m) => m.EmailLoginPage),
+    lazyPlain('/select_course', course, (m) => m.SelectCoursePage),
+    lazyPlain('/history', review, (m) => m.HistoryPage),
+    lazyWithArgs('/vocabular', review, (m) => m.VocabularPage, RouteArgReaders.vocabular),
+    lazyWithArgs('/select_teacher', avatar, (m) => m.SelectTeacherPage, RouteArgReaders.selectTeacher),
+    lazyPlain('/feedback', account, (m) => m.AccountFeedbackPage),
+    lazyPlain('/debug_audio', devtools, (m) => m.DebugAudioMenuPage),
+    lazyPlain('/debug_auido_cache', devtools, (m) => m.DebugAudioPage),
+    lazyPlain('/debug_spine_scale', devtools, (m) => m.DebugSpineScalePage),
+    lazyPlain('/debug_viseme_accuracy', devtools, (m) => m.VisemeAccuracyPage),
+    lazyPlain('/debug_spine', devtools, (m) => m.DebugSpinePage),
+    lazyPlain('/debug_database', devtools, (m) => m.DebugDatabasePage),
+    lazyWithArgs('/topic/:subTopicId', practice, (m) => m.TopicPage, RouteArgReaders.topic, '/topic'),
+    lazyWithArgs('/scene/:sceneId', practice, (m) => m.ScenePage, RouteArgReaders.scene, '/scene'),
+    lazyWithArgs('/practice_chat', practice, (m) => m.PracticeChatPage, RouteArgReaders.practiceChat),
+    lazyPlain('/conclude', practice, (m) => m.ConcludePage),
+    lazyPlain('/prompt', practice, (m) => m.PromptPage),
+    lazyWithArgs('/web', web, (m) => m.WebPage, RouteArgReaders.web),
     ...signIn,
-    plain('/grammar', BetterGrammarPage),
-    plain('/bts', BetterSayPage),
-    plain('/pronunciation', PronunciationPage),
-    withArgs('/word_practice', WordPracticePage, RouteArgReaders.wordPractice),
-    plain('/word_practice_result', WordPracticeResultPage),
+    lazyPlain('/grammar', review, (m) => m.BetterGrammarPage),
+    lazyPlain('/bts', review, (m) => m.BetterSayPage),
+    lazyPlain('/pronunciation', review, (m) => m.PronunciationPage),
+    lazyWithArgs('/word_practice', review, (m) => m.WordPracticePage, RouteArgReaders.wordPractice),
+    lazyPlain('/word_practice_result', review, (m) => m.WordPracticeResultPage),
   ];
 }
 
@@ -116,4 +113,15 @@ export function namedLocation(routes: readonly AppRoute[], name: string, params:
   const route = routes.find((r) => r.name === name);
   if (!route) return null;
   return route.path.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (_, key: string) => encodeURIComponent(params[key] ?? ''));
+}
+
+/** The route whose page shows at `location` (an entry segment included), if any. */
+export function routeAt(routes: readonly AppRoute[], location: string): AppRoute | null {
+  const pathname = pathnameOf(location);
+  return routes.find((r) => matchPath({ path: stackedPattern(r.path), end: true }, pathname) !== null) ?? null;
+}
+
+/** Loads the code of the page at `location`; nothing to do for pages of the start-up bundle. */
+export function preloadLocation(routes: readonly AppRoute[], location: string): Promise<void> {
+  return routeAt(routes, location)?.preload?.() ?? Promise.resolve();
 }

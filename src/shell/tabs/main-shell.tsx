@@ -9,6 +9,7 @@ import { PracticePage } from '../../practice';
 import { ReviewPage } from '../../review';
 import { ProfilePage } from '../../account';
 import { RoutePage } from '../router/route-page';
+import { stackedPattern } from '../router/route-entry';
 import { setShellBackHandler } from '../router/back-button';
 import { HomeRouteGate } from '../router/home-route-gate';
 import { globalTabChangeNotifier, MAIN_TABS, selectedTabProvider, type MainTabInfo, type MainTabType } from '../router/main-tab-type';
@@ -71,7 +72,7 @@ export function MainShell({ routes }: { readonly routes: readonly AppRoute[] }):
           />
         ))}
         {routes.map((route) => (
-          <Route key={route.path} path={route.path} element={<RoutePage route={route} />} />
+          <Route key={route.path} path={stackedPattern(route.path)} element={<RoutePage route={route} />} />
         ))}
       </IonRouterOutlet>
       <IonTabBar slot="bottom" className={`vx-tab-bar${shown === null ? ' vx-tab-bar--covered' : ''}`} data-testid="tab-bar">
