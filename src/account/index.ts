@@ -1,8 +1,6 @@
 // Face of sign-in, profile and settings.
 export { SignInEvent, SignInRespModel } from './sign-in/sign-in-event';
 export { ProgressDialogUtils } from './sign-in/progress-dialog-utils';
-export { CnPolicyPage } from './pages/cn-policy-page';
 export { ProfilePage } from './pages/profile-page';
-export { SettingsPage, AccountSettingsPage, PermissionCenterPage, EmailLoginPage, AccountFeedbackPage } from './pages/placeholder-pages';
 export { SignInManager } from './pages/sign-in-routes';
 export type { SignInRoute } from './pages/sign-in-routes';

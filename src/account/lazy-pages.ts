@@ -1,4 +1,4 @@
 // Pages the router opens above the tab shell, loaded on first use: imported only dynamically, so
-// they land in a chunk of their own. Every name here is the same page the face exports.
+// they land in a chunk of their own. The face does not export them.
 export { CnPolicyPage } from './pages/cn-policy-page';
 export { SettingsPage, AccountSettingsPage, PermissionCenterPage, EmailLoginPage, AccountFeedbackPage } from './pages/placeholder-pages';

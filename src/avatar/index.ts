@@ -1,4 +1,3 @@
 // Face of the tutor avatar and teachers.
 export { GlobalUserStatusNotifier } from './teachers/global-user-status-notifier';
 export type { UserStatusCallback } from './teachers/global-user-status-notifier';
-export { SelectTeacherPage } from './pages/select-teacher-page';

@@ -1,4 +1,3 @@
 // Face of the course home.
 export { CACHED_COURSE_RESPONSE_DATA, CACHED_COURSE_RESPONSE_DATA_TIMESTAMP } from './course-cache-keys';
 export { HomePage } from './pages/home-page';
-export { SelectCoursePage } from './pages/select-course-page';

@@ -1,10 +1,2 @@
-// Face of the developer tools.
-export {
-  DebugPage,
-  DebugAudioMenuPage,
-  DebugAudioPage,
-  DebugSpineScalePage,
-  VisemeAccuracyPage,
-  DebugSpinePage,
-  DebugDatabasePage,
-} from './pages/placeholder-pages';
+// Face of the developer tools: its pages are loaded lazily by the router (lazy-pages.ts).
+export {};

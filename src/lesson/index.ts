@@ -1,5 +1,4 @@
 // Face of the lesson screen.
-export { CourseFeedback, ChatPage, CoursePage } from './pages/placeholder-pages';
 export {
   CourseReproter,
   courseReproterProvider,

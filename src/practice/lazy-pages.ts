@@ -1,3 +1,3 @@
 // Pages the router opens above the tab shell, loaded on first use: imported only dynamically, so
-// they land in a chunk of their own. Every name here is the same page the face exports.
+// they land in a chunk of their own. The face does not export them.
 export { TopicPage, ScenePage, PracticeChatPage, ConcludePage, PromptPage } from './pages/placeholder-pages';

@@ -54,7 +54,6 @@ export {
   installPopUps,
   processPopUpQueue,
 } from './popups';
-export { WebPage } from './web/web-page';
 export { WebUtils } from './web/web-utils';
 export { JavaScriptChannel, CALL_APP_CHANNEL } from './web/javascript-channel';
 export { UrlIntercept } from './web/url-intercept';

@@ -30,9 +30,14 @@ describe('the route table', () => {
     ['lesson', lessonLazy, lesson],
     ['practice', practiceLazy, practice],
     ['review', reviewLazy, review],
-  ] as const)('loads the very pages the %s face exports', (_name, lazyModule, face) => {
+  ] as const)('keeps the %s pages out of its face, so they load only on first use', (_name, lazyModule, face) => {
     const faceExports: Readonly<Record<string, unknown>> = face;
-    for (const [name, page] of Object.entries(lazyModule)) expect(faceExports[name], name).toBe(page);
+    expect(Object.keys(lazyModule).length).toBeGreaterThan(0);
+    for (const [name, page] of Object.entries(lazyModule)) {
+      expect(typeof page, name).toBe('function');
+      // A face re-export would pull the page into the start-up bundle.
+      expect(faceExports[name], name).toBeUndefined();
+    }
   });
 
   it('loads every page above the shell on first use, except the sign-in library’s own', () => {
