@@ -1,7 +1,6 @@
 // What the pipeline needs from the signed-in session and from the screens, behind small hooks so
 // the network layer does not depend on the profile store, the router or the guide. The app wires
 // the real ones at start-up; the defaults are the least that keeps requests working.
-import { signOutRequest } from './sign-out-request';
 
 /** The current learner as the common parameters see it. */
 export interface SessionSource {
@@ -17,7 +16,7 @@ export interface RootNavigator {
 }
 
 export interface SessionExpiryHooks {
-  /** Server sign-out; true when the reply carried a body. Never throws on a failed request. */
+  /** Server sign-out through the account API; true when the server confirmed it. Never throws. */
   signOut(): Promise<boolean>;
   /** Local sign-out: stored profile, guide answers and cached course map go. */
   clearUserInfo(): Promise<void>;
@@ -44,7 +43,8 @@ export function sessionSource(): SessionSource {
 }
 
 const defaultHooks: SessionExpiryHooks = {
-  signOut: () => signOutRequest(),
+  // The account API takes this over when the session code loads.
+  signOut: () => Promise.resolve(false),
   clearUserInfo: () => Promise.resolve(),
   notifyUserStatusChanged: () => undefined,
   rootNavigator: () => null,

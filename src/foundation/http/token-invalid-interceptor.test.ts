@@ -4,6 +4,7 @@ import { ApiUtils } from './api-utils';
 import { parseHttpDate } from './http-date';
 import { freshPipeline, manualClock, startStandIn, apiPath } from './http-test-support';
 import { ServerTime } from './server-time';
+import { LoginApi } from '../session/login-api';
 import { setSessionExpiryHooks, type RootNavigator } from './session-hooks';
 
 let server: MockServer;
@@ -29,6 +30,7 @@ beforeEach(() => {
   navigator = { mounted: true, go: (path) => calls.push(`go ${path}`) };
   server.state.setDefault(SIGN_OUT, { body: { ret: 0, msg: 'ok', data: {} } });
   setSessionExpiryHooks({
+    signOut: () => LoginApi.signOut(),
     rootNavigator: () => navigator,
     clearUserInfo: async () => {
       calls.push('clear');
