@@ -1,4 +1,2 @@
-import { createStore } from 'jotai';
-
-// The one app store: services write through it, screens read from it.
-export const appStore = createStore();
+// Moved to the foundation store; kept while imports move over.
+export { appStore } from './foundation/store/app-store';
