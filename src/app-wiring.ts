@@ -1,10 +1,13 @@
 import { databaseProvider, databaseSyncProvider, LoginInfoManager, NativeTeachService, SelfAttributionInit } from './foundation';
 import { installPopUps, setStartupNeighbours } from './shell';
+import { speechSpeedFactor } from './chat';
+import { setTutorSessionHooks } from './tutor';
 import { RootWatches } from './shell/app-root';
 
 /** Connects the subsystems that start-up and sign-in call into, once, before the app starts. */
 export function wireSubsystems(): void {
   installPopUps();
+  setTutorSessionHooks({ speed: speechSpeedFactor });
   setStartupNeighbours({
     // Not waited for: a failure reaches the error guard.
     startAttribution: () => void SelfAttributionInit.active(),

@@ -99,7 +99,7 @@ export {
 export type { ActiveOptions } from './session/conversation-session';
 export type { StopRecordOptions } from './session/spoken-turn';
 export { AudioTracker } from './session/audio-tracker';
-export { setTutorSessionHooks } from './session/session-hooks';
+export { setTutorSessionHooks, tutorSessionHooks, resetTutorSessionHooks } from './session/session-hooks';
 export type { TutorSessionHooks } from './session/session-hooks';
 export { AutoCorrection } from './correction/auto-correction';
 export type { CorrectionRef } from './correction/auto-correction';

@@ -1,0 +1,50 @@
+// Face of the lesson chat: the message model of a conversation and its in-memory list, the
+// arguments a conversation page is opened with and its page status, the open page's chat context
+// with its before-send interceptors, the learner's speech speed and the lesson result records.
+// It sits on the tutor engine (whose stage-end value it shares) and below the lesson and practice
+// screens: it never reaches up into them.
+export { MessageStatus } from './model/message-status';
+export { ChatType, globalChatTypeProvider } from './model/chat-type';
+export { TextMessage } from './model/text-message';
+export type { TextMessageFields, TextMessageInit } from './model/text-message';
+export {
+  TipsMessage,
+  SectionMessage,
+  Section1CompletionMessage,
+  Section2CompletionMessage,
+  NotifyCheckMessage,
+} from './model/card-messages';
+export type {
+  TipsMessageFields,
+  SectionMessageFields,
+  Section1CompletionMessageFields,
+  Section2CompletionMessageFields,
+  NotifyCheckMessageFields,
+} from './model/card-messages';
+export { isTextMessage } from './model/message';
+export type { Message, MessageVariant } from './model/message';
+export { ReportData } from './model/report-data';
+export type { ReportDataFields } from './model/report-data';
+export { CourseComplete } from './model/course-complete';
+export type { CourseCompleteFields } from './model/course-complete';
+export { FeedbackInfo } from '../tutor';
+export type { FeedbackInfoInit } from '../tutor';
+export { InMemoryChatController } from './controller/in-memory-chat-controller';
+export type { ChatController } from './controller/in-memory-chat-controller';
+export { ChatOperation, ChatOperationType } from './controller/chat-operation';
+export { ChatArgs, chatArgsFamily } from './args/chat-args';
+export type { ChatArgsFields } from './args/chat-args';
+export { ChatPageStatus } from './args/chat-page-status';
+export type { ChatPageStatusFields } from './args/chat-page-status';
+export { ChatContext, SendEvent } from './context/chat-context';
+export type { ChatContextFields, OnBeforeSendMessage, SendEventFields } from './context/chat-context';
+export { ChatContextNotifier, chatContextProvider } from './context/chat-context-notifier';
+export {
+  SpeedNotifier,
+  speedProvider,
+  speechSpeedFactor,
+  SPEED_TEXTS,
+  DEFAULT_SPEED,
+  USER_SPEED_SETTING_KEY,
+} from './speed/speed-notifier';
+export type { SpeedText } from './speed/speed-notifier';
