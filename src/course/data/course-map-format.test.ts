@@ -15,9 +15,12 @@ describe('exact JSON', () => {
     expect(encodeExactJson(parseExactJson(text))).toBe(text);
   });
 
-  it.each(['', '{', '{"a":1,}', '[1 2]', '01', '"\u0001"', 'nul', '{"a":1} x', '1.'])('rejects %j', (text) => {
-    expect(() => parseExactJson(text)).toThrow();
-  });
+  it.each(['', '{', '{"a":1,}', '[1 2]', '01', '"\u0001"', 'nul', '{"a":1} x', '1.'])(
+    'rejects %j',
+    (text) => {
+      expect(() => parseExactJson(text)).toThrow();
+    },
+  );
 
   it('refuses nesting deep enough to exhaust the stack', () => {
     expect(() => parseExactJson('['.repeat(100_000))).toThrow(/nested too deeply/);
@@ -50,7 +53,13 @@ describe('course map readers', () => {
       '{"user_group_list":[{"course_list":[{"section_list":[{}]}]},{}],"next_group":{"is_current":true}}',
     );
     const section = map.userGroupList[0]?.courseList[0]?.sectionList[0];
-    expect(section?.section).toMatchObject({ sectionId: '', color: '#4169E1', vocabulary: [], sentences: [], topicTranslate: null });
+    expect(section?.section).toMatchObject({
+      sectionId: '',
+      color: '#4169E1',
+      vocabulary: [],
+      sentences: [],
+      topicTranslate: null,
+    });
     expect(section).toMatchObject({ studyStatus: 0, lockStatus: 0, feedbackMap: null });
     expect(map.userGroupList[1]?.courseList).toEqual([]);
     expect(map.nextGroup?.courseList).toBeNull();
@@ -63,7 +72,13 @@ describe('cached JSON after a local edit', () => {
   const edited = (raw: JsonObject): ApiCourseResponse => {
     const model = ApiCourseResponse.fromJson(raw);
     const groups = model.userGroupList.map((g) =>
-      g.withCourses(g.courseList.map((c) => c.withSections(c.sectionList.map((s) => (s.section.sectionId === 's2_2' ? s.withStudyStatus(2) : s))))),
+      g.withCourses(
+        g.courseList.map((c) =>
+          c.withSections(
+            c.sectionList.map((s) => (s.section.sectionId === 's2_2' ? s.withStudyStatus(2) : s)),
+          ),
+        ),
+      ),
     );
     return model.copyWith({ userGroupList: groups, latestSectionId: 's2_3' });
   };
@@ -74,7 +89,10 @@ describe('cached JSON after a local edit', () => {
     const out = encodeExactJson(rewriteCoursePayload(raw, edited(raw)));
     const expected = encodeExactJson(exact(text))
       .replace('"latest_section_id":"s2_2"', '"latest_section_id":"s2_3"')
-      .replace('"chat_id":"chat_s2_2","study_duration":0,"study_status":0', '"chat_id":"chat_s2_2","study_duration":0,"study_status":2');
+      .replace(
+        '"chat_id":"chat_s2_2","study_duration":0,"study_status":0',
+        '"chat_id":"chat_s2_2","study_duration":0,"study_status":2',
+      );
     expect(out).toBe(expected);
     expect(out).toContain('"create_time":9007199254740993');
     expect(out).toContain('"score":4.50');
@@ -82,9 +100,13 @@ describe('cached JSON after a local edit', () => {
   });
 
   it('fails without touching the held payload when a section id has the wrong type', () => {
-    const raw = exact('{"user_group_list":[{"course_list":[{"section_list":[{"section":{"section_id":"a"},"study_status":0},{"section":{"section_id":5}}]}]}]}');
+    const raw = exact(
+      '{"user_group_list":[{"course_list":[{"section_list":[{"section":{"section_id":"a"},"study_status":0},{"section":{"section_id":5}}]}]}]}',
+    );
     const before = encodeExactJson(raw);
-    const model = read('{"user_group_list":[{"course_list":[{"section_list":[{"section":{"section_id":"a"},"study_status":2}]}]}]}');
+    const model = read(
+      '{"user_group_list":[{"course_list":[{"section_list":[{"section":{"section_id":"a"},"study_status":2}]}]}]}',
+    );
     expect(() => rewriteCoursePayload(raw, model)).toThrow(/section_id/);
     expect(encodeExactJson(raw)).toBe(before);
   });

@@ -1,11 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockServer } from '../../../mock-server/server';
-import { CACHED_COURSE_RESPONSE_DATA as MAP_KEY, CACHED_COURSE_RESPONSE_DATA_TIMESTAMP as TIME_KEY } from '../course-cache-keys';
+import {
+  CACHED_COURSE_RESPONSE_DATA as MAP_KEY,
+  CACHED_COURSE_RESPONSE_DATA_TIMESTAMP as TIME_KEY,
+} from '../course-cache-keys';
 import { Fixtures } from '../../../mock-server/core/fixtures';
 import { CourseApiService } from './course-api-service';
 import type { CourseLoadError } from './course-failure';
 import { courseResponseProvider, dataRefreshCompletedProvider } from './course-response-provider';
-import { COURSE_MAP_PATH, courseMapReply, envelopeText, freshCourseRig, startCourseStandIn, type CourseTestRig } from './course-test-support';
+import {
+  COURSE_MAP_PATH,
+  courseMapReply,
+  envelopeText,
+  freshCourseRig,
+  startCourseStandIn,
+  type CourseTestRig,
+} from './course-test-support';
 import { DATA_ACQUISITION_FAILED_TEXT, unitsProvider } from './units-provider';
 
 let server: MockServer;
@@ -46,7 +56,12 @@ describe('course map request', () => {
 
   it.each([
     ['"data" null', { raw: envelopeText('null') }, 'serverData', 'API Response: No course data available'],
-    ['a wrong-typed value', { raw: courseMapReply('map-wrong-type.json') }, 'serverData', 'API Response: No course data available'],
+    [
+      'a wrong-typed value',
+      { raw: courseMapReply('map-wrong-type.json') },
+      'serverData',
+      'API Response: No course data available',
+    ],
     ['a dropped connection', { drop: true }, 'network', 'Network Error: '],
   ])('fails with %s', async (_, reply, kind, text) => {
     script(reply);
@@ -162,7 +177,9 @@ describe('local edits', () => {
     await until(() => expect(shownLatest()).toBe('s2_2'));
     await loader.updateSectionToContinueLocally('s1_3');
     const text = (await rig.tp.platform.prefs.getString(MAP_KEY)) ?? '';
-    expect(text.startsWith('{"data":{"user_group_list":[{"group":{"id":"grp_basic","group_name":')).toBe(true);
+    expect(text.startsWith('{"data":{"user_group_list":[{"group":{"id":"grp_basic","group_name":')).toBe(
+      true,
+    );
     expect(text).toContain('"section_id":"s1_3"');
     expect(text).toMatch(/"chat_id":"chat_s1_3","study_duration":0,"study_status":1/);
     expect(shownLatest()).toBe('s2_2');

@@ -60,7 +60,9 @@ export class ManualClock implements Clock {
   advance(ms: number): void {
     const end = this._now + ms;
     for (;;) {
-      const next = [...this._timers.entries()].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at)[0];
+      const next = [...this._timers.entries()]
+        .filter(([, t]) => t.at <= end)
+        .sort((a, b) => a[1].at - b[1].at)[0];
       if (!next) break;
       this._timers.delete(next[0]);
       this._now = next[1].at;

@@ -32,7 +32,8 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 
 const MAX_DEPTH = 256;
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
+// Raw control characters are refused by the decoding `JSON.parse` of the matched literal.
+const STRING = /"(?:[^"\\]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
 
 /** Reads JSON text exactly; object members keep their order (a repeated key keeps the last value). */
 export function parseExactJson(text: string): JsonValue {
@@ -48,7 +49,11 @@ export function parseExactJson(text: string): JsonValue {
     const m = STRING.exec(text);
     if (!m) return fail('bad string');
     at += m[0].length;
-    return JSON.parse(m[0]) as string;
+    try {
+      return JSON.parse(m[0]) as string;
+    } catch {
+      return fail('bad string');
+    }
   };
   const literal = <T>(word: string, value: T): T => {
     if (!text.startsWith(word, at)) fail('unexpected character');
