@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from './context';
 
-// The learning screens' data endpoints: course map and groups, study records and statistics,
+// The learning screens' data endpoints: the next lesson, study records and statistics,
 // lesson history, vocabulary, grammar and better-say lists (with deletes), topic practice and
 // the native-teach languages. Content comes from fixtures/data/; lists page by "page_no" and
 // "page_size". Deleted review items stay deleted for the life of the stand-in.
@@ -40,22 +40,6 @@ export function register(ctx: RouteContext): void {
   };
   const deleted = new Set<string>();
   let records = 0;
-
-  api.post(ctx.apiPath('/course/get_user_course'), async (req) =>
-    ctx.envelope(fixture(bodyOf(req).is_current === false ? 'course-groups.json' : 'course-map.json')),
-  );
-
-  api.post(ctx.apiPath('/course/bind_user_course'), async (req, reply) => {
-    const groupId = textOf(bodyOf(req).group_id);
-    if (groupId === '') return reply.code(400).send(ctx.envelope(null, 400, 'group_id missing'));
-    return ctx.envelope({ group_id: groupId, is_bind: true });
-  });
-
-  api.post(ctx.apiPath('/course/get_user_section_translation'), async (req) => {
-    const table = fixture('section-translation.json');
-    const id = textOf(bodyOf(req).section_id);
-    return ctx.envelope({ section_id: id, ...((table[id] ?? table.default ?? {}) as Json) });
-  });
 
   api.post(ctx.apiPath('/course/get_user_section'), async () =>
     ctx.envelope(fixture('course-complete.json')),

@@ -12,4 +12,5 @@ export const routeModules: readonly (() => Promise<RouteModule>)[] = [
   () => import('./words'),
   () => import('./chat'),
   () => import('./data'),
+  () => import('./course'),
 ];
