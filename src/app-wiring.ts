@@ -1,4 +1,4 @@
-import { databaseProvider, databaseSyncProvider, LoginInfoManager, NativeTeachService, SelfAttributionInit } from './foundation';
+import { databaseHolder, databaseProvider, databaseSyncProvider, LoginInfoManager, NativeTeachService, SelfAttributionInit, setSessionEndHooks } from './foundation';
 import { installPopUps, setStartupNeighbours } from './shell';
 import { speechSpeedFactor } from './chat';
 import { setTutorSessionHooks } from './tutor';
@@ -14,6 +14,8 @@ export function wireSubsystems(): void {
     getSupportedNativeTeachLanguages: () => NativeTeachService.getSupportedNativeTeachLanguages(),
   });
   LoginInfoManager.instance.setAttributionActivation((userId) => void SelfAttributionInit.active({ userId }));
+  // A learner's words database closes with their session; the next learner's opens on first use.
+  setSessionEndHooks({ closeWordsDatabase: (userId) => databaseHolder.closeFor(userId) });
   // The learner's words database and its sync live as long as the app.
   RootWatches.add(databaseProvider);
   RootWatches.add(databaseSyncProvider);

@@ -121,6 +121,8 @@ export type { TalkConfigFollowUps } from './session/app-config-manager';
 export { LoginInfoManager, signInMethodOfType } from './session/login-info-manager';
 export type { AttributionActivation } from './session/login-info-manager';
 export { setSessionUi } from './session/session-ui';
+export { setSessionEndHooks } from './session/session-end';
+export type { SessionEndHooks } from './session/session-end';
 export type { SessionUi } from './session/session-ui';
 export { JsonFormatError } from './session/json-readers';
 export { SelfAttribution, SelfAttributionInit, AttributionParams, AttributionResponse, Md5Utils, AesEcbUtils, SELF_ATTRIBUTION_TYPE_KEY } from './attribution';

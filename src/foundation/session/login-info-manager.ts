@@ -55,9 +55,10 @@ export class LoginInfoManager {
     const userIdText = response.userId;
     if (userIdText === null) return;
     this.#startAttribution(userIdText);
-    if (/^[+-]?\d+$/.test(userIdText)) {
+    const account = /^[+-]?\d+$/.test(userIdText) ? Number(userIdText) : null;
+    if (account !== null) {
       void UserInfoManager.instance
-        .setListUserId(Number(userIdText))
+        .setListUserId(account)
         .catch((e: unknown) => LogUtils.e(TAG, String(e)));
     } else {
       LogUtils.e(TAG, `FormatException: user id "${userIdText}" is no integer`);
@@ -69,6 +70,7 @@ export class LoginInfoManager {
         areaCode: response.areaCode,
         phoneNumber: response.phoneNumber,
         signInMethod: signInMethodOfType(event.type),
+        account,
       });
       if (!stored) {
         // Without a usable session there is nothing to complete; the learner can try again.

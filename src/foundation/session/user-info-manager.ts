@@ -3,6 +3,7 @@ import { GuideKeys } from '../../guide';
 import { LogUtils } from '../log/log-utils';
 import { SpUtils } from '../prefs/sp-utils';
 import { SessionNeighbours } from './session-neighbours';
+import { sessionEndHooks } from './session-end';
 import { UserProfileModel } from './user-profile-model';
 import { UserProfileStorage } from './user-profile-storage';
 
@@ -139,17 +140,25 @@ export class UserInfoManager {
 
   /**
    * The local sign-out: stored profile, guide answers and cached course map go; the first
-   * install time and version stay. Leaves the provider's state alone and never throws.
+   * install time and version stay. The screens' profile becomes the signed-out one and the
+   * learner's words database closes with the session. Never throws.
    */
   async clearUserInfo(): Promise<void> {
     try {
       if (SessionNeighbours.navigatorMounted()) SessionNeighbours.resetCompliance();
       const { firstInstallTime, firstInstallVersion } = this.profile;
+      const endedUserId = this.userId;
       await UserProfileStorage.clear();
       for (const key of CLEARED_KEYS) await SpUtils.remove(key);
       const remaining = UserProfileModel.empty().copyWith({ firstInstallTime, firstInstallVersion });
       this.profile = remaining;
+      const ended = sessionEndHooks();
+      ended.resetProfileState(remaining);
+      if (endedUserId !== null) await ended.closeWordsDatabase(endedUserId);
+      // Written again even without install info: a profile update saved while this ran must not
+      // leave the ended session's token in the store.
       if (firstInstallTime !== null || firstInstallVersion !== null) await UserProfileStorage.save(remaining);
+      else await UserProfileStorage.clear();
       LogUtils.i(TAG, '用户信息清除成功');
     } catch (e) {
       LogUtils.e(TAG, `用户信息清除失败: ${String(e)}`, { error: e });

@@ -77,15 +77,18 @@ describe('clearUserInfo', () => {
     expect(await tp.platform.prefs.containsKey(USER_PROFILE_KEY)).toBe(false);
   });
 
-  it('resets a ban notice only while the root view is there, and leaves the provider state alone', async () => {
+  it('resets a ban notice only while the root view is there, and leaves screens the signed-out profile', async () => {
     userComplianceStateProvider.changeState('banned', { msg: 'no' });
     await holder().clearUserInfo();
     expect(userComplianceStateProvider.value.state).toBe('banned');
     recordNavigation();
-    const before = state();
+    const signedIn = new UserProfileModel({ token: 'tok', expire: FAR_FUTURE, profileInfo: new ProfileInfo({ userId: 5 }), firstInstallTime: '1' });
+    appStore.set(userProfileProvider, signedIn);
+    holder().profile = signedIn;
     await holder().clearUserInfo();
     expect(userComplianceStateProvider.value).toEqual({ state: 'normal', msg: null });
-    expect(state()).toBe(before);
+    expect(state()).toBe(holder().profile);
+    expect([state().token, state().profileInfo.userId, state().firstInstallTime]).toEqual([null, null, '1']);
   });
 
   it('a failing removal is logged and stops there', async () => {

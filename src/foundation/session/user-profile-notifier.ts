@@ -5,6 +5,7 @@ import { TrackLibrary } from '../track/track-library';
 import { LoginApi } from './login-api';
 import type { ProfileInfoFields } from './profile-info';
 import { deviceNow } from './session-clock';
+import { setSessionEndHooks } from './session-end';
 import type { SignInMethod } from './sign-in-method';
 import { UserInfoManager } from './user-info-manager';
 import { UserProfileModel } from './user-profile-model';
@@ -17,6 +18,12 @@ export interface LoginOptions {
   readonly areaCode?: string | null;
   readonly phoneNumber?: string | null;
   readonly signInMethod?: SignInMethod | null;
+  /**
+   * A sign-in names the account the token belongs to (null when its id is unreadable). Another
+   * account than the profile's starts from the signed-out profile, so no id, setting or words
+   * database of the previous learner goes with the new token. Left out by the token renewal.
+   */
+  readonly account?: number | null;
 }
 
 export type BasicInfoPatch = {
@@ -92,7 +99,7 @@ export class UserProfileNotifier {
         LogUtils.e(TAG, `用户登录失败: session refused (${why}), the current session stays`);
         return false;
       }
-      const next = this.state.copyWith({
+      const next = this.#sessionBase(options.account).copyWith({
         token,
         expire,
         areaCode: options.areaCode,
@@ -102,6 +109,15 @@ export class UserProfileNotifier {
       this.#set(next);
       await this.#saveStep(next);
     });
+  }
+
+  /**
+   * The start profile the first phase loaded or migrated, for holder and screens alike: whatever
+   * read the provider earlier must not keep (and later save) the empty profile.
+   */
+  adoptStartProfile(profile: UserProfileModel): void {
+    UserInfoManager.instance.profile = profile;
+    this.#set(profile);
   }
 
   /** Reloads both server profiles; nothing changes when the profile call fails. */
@@ -192,11 +208,21 @@ export class UserProfileNotifier {
     });
   }
 
+  #sessionBase(account: number | null | undefined): UserProfileModel {
+    const current = this.state;
+    if (account === undefined) return current;
+    if (account !== null && account === current.profileInfo.userId) return current;
+    return this.#signedOut();
+  }
+
   #signedOut(): UserProfileModel {
     const { firstInstallTime, firstInstallVersion } = this.state;
     return UserProfileModel.empty().copyWith({ firstInstallTime, firstInstallVersion });
   }
 }
+
+// However a session ends, the screens' profile ends with it.
+setSessionEndHooks({ resetProfileState: (remaining) => appStore.set(userProfileProvider, remaining) });
 
 /** The notifier of `userProfileProvider`. */
 export function userProfileNotifier(): UserProfileNotifier {

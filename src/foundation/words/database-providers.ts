@@ -31,6 +31,15 @@ class DatabaseHolder {
     void db.close().catch((e: unknown) => LogUtils.e(TAG, `关闭数据库失败: ${String(e)}`));
   }
 
+  /** Closes this learner's database when it is the open one (their session ended). */
+  async closeFor(userId: number): Promise<void> {
+    const current = this.#current;
+    if (!current || current.userId !== userId) return;
+    this.#current = null;
+    LogUtils.i(TAG, `关闭数据库连接，userId: ${userId}`);
+    await current.close().catch((e: unknown) => LogUtils.e(TAG, `关闭数据库失败: ${String(e)}`));
+  }
+
   /** Tests only: closes the open database; the next read makes a new one. */
   async reset(): Promise<void> {
     const current = this.#current;

@@ -75,6 +75,11 @@ export class WordsService {
     }
     try {
       WordsService.#syncingUserId = currentUserId();
+      // Another learner's database never syncs under the signed-in learner's token.
+      if (database.userId !== WordsService.#syncingUserId) {
+        LogUtils.w(TAG, `数据库 userId ${database.userId} 不是当前用户 ${WordsService.#syncingUserId}，跳过sync`);
+        return false;
+      }
       LogUtils.i(TAG, `开始同步单词数据 userId: ${WordsService.#syncingUserId}`);
       await WordsService.#download(database);
       return await WordsService.#upload(database);
@@ -137,6 +142,8 @@ export class WordsService {
           ipa: r.internationalPhonetic ?? '',
         }),
     );
+    // The rows are this learner's: a session that ended meanwhile must not send them with the next token.
+    WordsService.#checkUserChanged();
     const reply = await WordsApi.uploadWords(items);
     if (reply.updateTime === null) {
       LogUtils.e(TAG, '上传失败');

@@ -56,12 +56,12 @@ describe('the start profile', () => {
     expect(UserInfoManager.instance.profile.token).toBeNull();
   });
 
-  it('keeps a stored profile with a user id, or with a session, as it is', async () => {
+  it('keeps a stored profile with a user id, or with a session, as it is, and drops leftover old keys', async () => {
     await UserProfileStorage.save(new UserProfileModel({ token: 'tok-new', expire: FUTURE }));
     await oldVersion({ user_info_token: 'tok-old', user_info_user_id: 5 });
     await AppInit._initUserProfileFromCacheOrLowVersion();
     expect(UserInfoManager.instance.profile.token).toBe('tok-new');
-    expect(await storedOldKeys()).toHaveLength(2);
+    expect(await storedOldKeys()).toEqual([]);
   });
 
   it('a signed-out learner keeps the first install time and version across starts', async () => {

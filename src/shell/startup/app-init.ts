@@ -38,17 +38,21 @@ export class AppInit {
 
   static async _initUserProfileFromCacheOrLowVersion(): Promise<void> {
     const cached = await SessionLink.loadCache();
-    // A stored session without ids (its profile load failed after sign-in) is kept as well.
+    // A stored session without ids (its profile load failed after sign-in) is kept as well: a
+    // new sign-in starts from an empty profile, so the token is that learner's own, and the
+    // first connection's profile load brings the ids.
     const hasSession = cached.token !== null && cached.token !== '';
     if (cached.profileInfo.userId !== null || cached.profileExtraInfo.userId !== null || hasSession) {
-      SessionLink.setHolderProfile(cached);
+      SessionLink.adoptStartProfile(cached);
+      // Old keys left by a migration cut short would bring a signed-out session back one day.
+      await dropLowVersionKeys();
       return;
     }
     const hadOldKeys = await hasLowVersionKeys();
     let migrated = await initLowVersionUserProfile();
     // A signed-out learner's stored profile keeps the first install; building from old keys must not lose it.
     migrated = migrated.copyWith({ firstInstallTime: cached.firstInstallTime, firstInstallVersion: cached.firstInstallVersion });
-    SessionLink.setHolderProfile(migrated);
+    SessionLink.adoptStartProfile(migrated);
     void SessionLink.save(migrated).then(
       // Once the profile holds them, the old keys go: otherwise a later sign-out would be undone
       // by the next start migrating the old session again.
@@ -105,6 +109,14 @@ export class AppInit {
 
   static _createSignInKVMap(): Record<string, string> {
     return createSignInKVMap(AppConstants.isSandbox);
+  }
+}
+
+async function dropLowVersionKeys(): Promise<void> {
+  try {
+    if (await hasLowVersionKeys()) await deleteLowVersionKeys();
+  } catch (error) {
+    LogUtils.e(TAG, `删除低版本用户配置失败: ${String(error)}`, { error });
   }
 }
 

@@ -31,8 +31,9 @@ export const SessionLink = {
     return UserInfoManager.instance.profile;
   },
 
-  setHolderProfile(profile: UserProfileModel): void {
-    UserInfoManager.instance.profile = profile;
+  /** The start profile, for the holder and the screens alike. */
+  adoptStartProfile(profile: UserProfileModel): void {
+    UserProfileNotifier.instance.adoptStartProfile(profile);
   },
 
   loadCache(): Promise<UserProfileModel> {
