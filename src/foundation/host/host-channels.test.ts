@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineHostPlugin, hostPluginRegistry } from '../../platform/plugins';
 import { DeviceInfo, deviceInfoRecord } from './device-info';
 import { HostApiClient, hostChannelName } from './host-api-client';
@@ -74,6 +74,21 @@ describe('UtilApi through its web stand-in', () => {
     });
     expect(await new UtilApi().getChannelName()).toBe('huawei');
     expect(await new UtilApi().openAppMarket()).toBe(true);
+  });
+
+  it.each([
+    ['opens the store listing in a new tab', {} as { opener?: unknown }, true],
+    ['answers false when the browser blocks the tab', null, false],
+  ])('on the web, openAppMarket %s', async (_name, tab, answered) => {
+    const open = vi.fn(() => tab);
+    vi.stubGlobal('window', { open });
+    try {
+      expect(await new UtilApi().openAppMarket()).toBe(answered);
+      expect(open).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.tolvara.app', '_blank');
+      if (tab) expect(tab.opener).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('turns the error forms into platform errors', async () => {

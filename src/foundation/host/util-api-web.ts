@@ -1,3 +1,5 @@
+import { APP_PACKAGE } from '../../platform';
+import { storeListingUrl } from '../../config';
 import { DeviceInfo } from './device-info';
 import { HostChannelWeb } from './host-channel-web';
 import type { HostApiCodec } from './host-codec';
@@ -20,6 +22,20 @@ function installationValue(key: string, make: () => string): string {
     return fresh;
   } catch {
     return make();
+  }
+}
+
+/** The app's listing in the app store, in a new browser tab; false when the browser refused it. */
+export function openStoreListing(): boolean {
+  if (typeof window === 'undefined' || typeof window.open !== 'function') return false;
+  try {
+    const opened = window.open(storeListingUrl(APP_PACKAGE.packageName), '_blank');
+    if (!opened) return false;
+    // The store page gets no handle on the app's window.
+    opened.opener = null;
+    return true;
+  } catch {
+    return false;
   }
 }
 
@@ -54,8 +70,7 @@ export class UtilApiWeb extends HostChannelWeb {
       initPush: { answer: () => null },
       moveTaskToBack: { answer: () => null },
       openAppSettings: { answer: () => null },
-      // No app store on the web.
-      openAppMarket: { answer: () => false },
+      openAppMarket: { answer: () => openStoreListing() },
     });
   }
 }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockServer } from '../../../mock-server/server';
+import { LogUtils } from '../log/log-utils';
 import { ApiUtils } from './api-utils';
 import { setDeviceLocaleSource, getSystemCountry, getSystemLanguage } from './device-locale';
 import { feedbackSignSalt } from './http-settings';
@@ -16,6 +17,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   freshPipeline(server);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 const queryOf = (path: string) => server.state.requests({ path }).at(-1)?.query ?? {};
@@ -63,6 +67,22 @@ describe('common parameters', () => {
     await ApiUtils.get(otherPort);
     expect(queryOf('/t/foreign')).toEqual({ only: 'this' });
     expect(queryOf('/t/port')).toEqual({});
+  });
+
+  it('judge a scheme-relative address by the host it goes to, and the log line names that address', async () => {
+    setSessionSource({ token: () => 'tok-123', nativeLanguage: () => 70 });
+    const info = vi.spyOn(LogUtils, 'i');
+    const other = server.urls.web.replace(/^https?:/, '');
+    const ours = server.urls.api.replace(/^https?:/, '');
+
+    await ApiUtils.get(`${other}/t/relative`, { only: 'this' });
+    await ApiUtils.get(`${ours}/t/ours`);
+
+    const [foreign] = server.state.requests({ path: '/t/relative' });
+    expect([foreign?.host, foreign?.query]).toEqual(['web', { only: 'this' }]);
+    expect(queryOf('/t/ours')).toMatchObject({ token: 'tok-123', ce_ept_d: SECRET_DEVICE });
+    const requestLine = info.mock.calls.map((c) => String(c[1])).find((l) => l.includes('/t/relative'));
+    expect(requestLine).toContain(`REQUEST: GET ${server.urls.web}/t/relative?only=this`);
   });
 
   it.each(['media', 'upload', 'speech'] as const)('go to the %s host as well', async (host) => {

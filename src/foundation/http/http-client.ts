@@ -5,7 +5,7 @@ import { toHttpClientError } from './axios-error';
 import { HttpClientError } from './http-client-error';
 import type { HttpInterceptor, HttpRequestConfig } from './http-interceptor';
 import type { BuiltRequestOptions } from './options-delegate';
-import { serializeQuery } from './query-string';
+import { isSchemeRelativeUrl, joinUrl, serializeQuery } from './query-string';
 import { RequestWatchdog, type HttpTimeouts } from './request-watchdog';
 import type { SocketClient } from './my-http-overrides';
 
@@ -68,7 +68,8 @@ export class HttpClient {
       headers.setContentType(contentType);
     }
     return this.axios.request({
-      url: req.path,
+      // The address every stage judges is the one that goes out, in the browser and in Node alike.
+      url: isSchemeRelativeUrl(req.path) ? joinUrl(this.baseUrl, req.path) : req.path,
       method: req.options?.method ?? req.method,
       params: { ...(req.query ?? {}) },
       data: body,

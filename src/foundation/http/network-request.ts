@@ -9,7 +9,7 @@ import { logText, redactText, redactUrl } from './log-redaction';
 import { HttpOverrides, MyHttpOverrides } from './my-http-overrides';
 import { NetworkResponse } from './network-response';
 import { OptionsDelegate } from './options-delegate';
-import { checkedQuery, fullUrl, isAbsoluteUrl } from './query-string';
+import { checkedQuery, fullUrl } from './query-string';
 import * as endpoints from './server-endpoints';
 import { TokenInvalidInterceptor } from './token-invalid-interceptor';
 
@@ -53,9 +53,7 @@ export class NetworkRequest {
     const method = httpMethodUpper(args.method);
     try {
       const query = checkedQuery(args.query);
-      const url = isAbsoluteUrl(args.path)
-        ? fullUrl(undefined, args.path, query)
-        : fullUrl(endpoints.apiBaseUrl(), args.path, query);
+      const url = fullUrl(endpoints.apiBaseUrl(), args.path, query);
       LogUtils.i(
         TAG,
         `\n\n🌐 REQUEST: ${method} ${redactUrl(url)} --->queryParams=${logText(query)} \ndata: ${logText(args.data)}\n\n`,

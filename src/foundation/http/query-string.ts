@@ -31,9 +31,24 @@ export function isAbsoluteUrl(path: string): boolean {
   return /^[a-z][a-z\d+\-.]*:\/\//i.test(path);
 }
 
-/** A full URL stays as it is; a path is put under the base. */
+/** "//host/path": another host under the current scheme, as the HTTP client reads it. */
+export function isSchemeRelativeUrl(path: string): boolean {
+  return /^\/\/[^/]/.test(path);
+}
+
+function schemeOf(base: string | undefined): string {
+  const match = /^[a-z][a-z\d+\-.]*:/i.exec(base ?? '');
+  return match ? match[0] : 'https:';
+}
+
+/**
+ * A full URL stays as it is; a scheme-relative one goes to its own host under the base's scheme;
+ * a path is put under the base.
+ */
 export function joinUrl(base: string | undefined, path: string): string {
-  if (isAbsoluteUrl(path) || !base) return path;
+  if (isAbsoluteUrl(path)) return path;
+  if (isSchemeRelativeUrl(path)) return `${schemeOf(base)}${path}`;
+  if (!base) return path;
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 

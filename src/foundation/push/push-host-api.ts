@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../config';
 import { defineHostPlugin, hostScriptingAllowed } from '../../platform/plugins';
 import { HostApiClient, hostChannelName } from '../host/host-api-client';
 import { HostApiCodec, type HostRecordType } from '../host/host-codec';
@@ -16,13 +17,21 @@ export const pushCodec = new HostApiCodec([messageReceiptRecord as HostRecordTyp
 export const STAND_IN_PUSH_TOKEN = 'web-stand-in-push-token';
 
 /**
+ * A browser has no push service: only stand-in and test builds make up a token, so a production
+ * web build never reports one to the server.
+ */
+export function refreshTokenOfBuild(): string | null {
+  return hostScriptingAllowed() || BuildSettings.hosts === 'standin' ? STAND_IN_PUSH_TOKEN : null;
+}
+
+/**
  * Web stand-in of the native push library. It accepts the settings and token requests and, as the
  * native side does, answers a refresh with a token through the callback API. Tests deliver tokens
  * and messages of their own with `deliverToken` / `deliverMessage`.
  */
 export class PushHostWeb extends HostChannelWeb {
   /** Delivered after each `refreshToken`; null delivers nothing. */
-  tokenOnRefresh: string | null = STAND_IN_PUSH_TOKEN;
+  tokenOnRefresh: string | null = refreshTokenOfBuild();
 
   constructor() {
     super('PushHostApi', PUSH_PACKAGE, PUSH_HOST_API, pushCodec, {
@@ -59,7 +68,7 @@ export class PushHostWeb extends HostChannelWeb {
   }
 
   override async reset(): Promise<void> {
-    this.tokenOnRefresh = STAND_IN_PUSH_TOKEN;
+    this.tokenOnRefresh = refreshTokenOfBuild();
     await super.reset();
   }
 }

@@ -1,5 +1,6 @@
 import { platform } from '../../platform';
 import type { MessageReceipt } from '../host/message-receipt';
+import { REDACTED, redactText } from '../http/log-redaction';
 import type { NetworkResponse } from '../http/network-response';
 import { LogUtils } from '../log/log-utils';
 import { PushManager, type OnPushCallback } from './push-manager';
@@ -16,6 +17,12 @@ function responseText(r: NetworkResponse<unknown>): string {
     data = String(r.data);
   }
   return `NetworkResponse(statusCode: ${r.statusCode}, statusMessage: ${r.statusMessage}, data: ${data})`;
+}
+
+/** A reply may echo the token under any name, or in its message: it never reaches the log. */
+function withoutToken(text: string, token: string): string {
+  const redacted = redactText(text);
+  return token === '' ? redacted : redacted.split(token).join(REDACTED);
 }
 
 /** The app's push callback: reports the first token of the process and logs received messages. */
@@ -57,7 +64,7 @@ export class PushUtil implements OnPushCallback {
         tz: timeZoneName(new Date(platform().clock.now())),
       };
       const response = await PushService.reportUserPushInfo(body, (data) => data);
-      LogUtils.i(TAG, `reportUserPushInfo: ${responseText(response)}`);
+      LogUtils.i(TAG, `reportUserPushInfo: ${withoutToken(responseText(response), token)}`);
     } catch (error) {
       LogUtils.e(TAG, 'reportUserPushInfo failed', { error });
     }

@@ -7,7 +7,7 @@ import { MessageReceipt } from '../host/message-receipt';
 import { NetworkRequest } from '../http/network-request';
 import { resetHttpInstance } from '../http/http-wrapper';
 import { LogUtils } from '../log/log-utils';
-import { pushHostWeb } from './push-host-api';
+import { pushHostWeb, refreshTokenOfBuild, STAND_IN_PUSH_TOKEN } from './push-host-api';
 import { PushManager, type OnPushCallback } from './push-manager';
 import { PushUtil } from './push-util';
 import { timeZoneName } from './time-zone-name';
@@ -78,6 +78,22 @@ describe('PushUtil', () => {
     expect(own[0]).toBe('onTokenUpdate: a push token arrived');
     expect(own[1]).toMatch(/^reportUserPushInfo: NetworkResponse\(statusCode: 200/);
     expect(own.join('\n')).not.toContain('secret-token-value');
+  });
+
+  it.each([
+    ['under its own name', { data: { push_token: 'tok-echo-1' } }],
+    ['under another name', { data: { registered: 'tok-echo-1', list: ['tok-echo-1'] } }],
+    ['in the message', { msg: 'token tok-echo-1 registered' }],
+  ])('keeps a token that the reply echoes %s out of the reply line', async (_name, reply) => {
+    server.state.script({ host: 'api', path: '/v1/voxilo/push/report_user_push_info' }, { body: { ret: 0, msg: 'ok', data: null, ...reply } });
+    const info = vi.spyOn(LogUtils, 'i');
+    PushUtil.init();
+    await listening();
+    await pushHostWeb.deliverToken('tok-echo-1');
+    await PushUtil._instance.lastReport;
+    const line = info.mock.calls.map(([, m]) => String(m)).find((m) => m.startsWith('reportUserPushInfo: '));
+    expect(line).toMatch(/statusCode: 200/);
+    expect(line).not.toContain('tok-echo-1');
   });
 
   it('logs a received message with its id, title and url', async () => {
@@ -161,5 +177,17 @@ describe('timeZoneName', () => {
     expect(timeZoneName(new Date(Date.UTC(2025, 0, 15)), 'Europe/Berlin')).toBe('GMT+1');
     expect(timeZoneName(new Date(Date.UTC(2025, 6, 15)), 'Europe/Berlin')).toBe('GMT+2');
     expect(timeZoneName(new Date(Date.UTC(2025, 6, 15)), 'UTC')).toBe('UTC');
+  });
+});
+
+describe('the web push stand-in', () => {
+  it('makes up a token only in stand-in and test builds', () => {
+    expect(refreshTokenOfBuild()).toBe(STAND_IN_PUSH_TOKEN);
+    vi.stubEnv('MODE', 'production');
+    try {
+      expect(refreshTokenOfBuild()).toBeNull();
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });

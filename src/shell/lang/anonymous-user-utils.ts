@@ -1,4 +1,5 @@
-import { LogUtils } from '../../foundation';
+import { LogUtils, UserInfoManager } from '../../foundation';
+import { LoadingOverlay } from '../ui/loading/loading-overlay';
 
 const TAG = 'AnonymousUserUtils';
 
@@ -10,14 +11,17 @@ export interface StoredProfileView {
 
 export type StoredProfileReader = () => StoredProfileView | null;
 
-const noProfile: StoredProfileReader = () => null;
-const noOverlay = (): void => {};
+const storedProfile: StoredProfileReader = () => {
+  const profile = UserInfoManager.instance.profile;
+  return { userId: profile.profileInfo.userId, isTotalInfoComplete: profile.isTotalInfoComplete };
+};
+const dismissOverlay = (): void => LoadingOverlay.dismiss();
 
 export class AnonymousUserUtils {
-  private static _profile: StoredProfileReader = noProfile;
-  private static _dismissLoading: () => void = noOverlay;
+  private static _profile: StoredProfileReader = storedProfile;
+  private static _dismissLoading: () => void = dismissOverlay;
 
-  /** Wired at start-up to the session holder's current profile and the loading overlay. */
+  /** Reads the session holder's current profile and uses the app's loading overlay unless told otherwise. */
   static configure(options: { profile?: StoredProfileReader; dismissLoading?: () => void }): void {
     if (options.profile) AnonymousUserUtils._profile = options.profile;
     if (options.dismissLoading) AnonymousUserUtils._dismissLoading = options.dismissLoading;
@@ -43,7 +47,7 @@ export class AnonymousUserUtils {
   }
 
   static reset(): void {
-    AnonymousUserUtils._profile = noProfile;
-    AnonymousUserUtils._dismissLoading = noOverlay;
+    AnonymousUserUtils._profile = storedProfile;
+    AnonymousUserUtils._dismissLoading = dismissOverlay;
   }
 }

@@ -1,5 +1,6 @@
 import { LogUtils, NetworkRequest, PushUtil, TrackLibrary, TrackUtils } from '../../foundation';
 import { platform } from '../../platform';
+import { installSessionOverlay } from '../ui';
 import { AppConstants } from './app-constants';
 import { AppLifecycleManager } from './app-lifecycle-manager';
 import { AppStateUtils } from './app-state-utils';
@@ -20,6 +21,8 @@ export async function initLowVersionUserProfile(): Promise<UserProfileModel> {
 export class AppInit {
   /** Everything that must be ready before the first screen (after consent only). */
   static async init(): Promise<void> {
+    // The modal loading overlay: a clear mask that blocks taps while it shows.
+    installSessionOverlay();
     await AppConstants.initEnv();
     AppLifecycleManager.instance.init(() => AppInit._initPush());
     await LogUtils.init(AppConstants.isSandbox, AppInit._defaultLogDir());

@@ -5,6 +5,7 @@ import { ProfileInfo, UserInfoManager, UserProfileModel, UserProfileStorage, use
 import { apiPath, startStandIn } from '../../foundation/http/http-test-support';
 import { FAR_FUTURE, freshSession } from '../../foundation/session/session-test-support';
 import type { TestPlatform } from '../../platform/testing';
+import { AnonymousUserUtils } from '../lang/anonymous-user-utils';
 import { AppInit } from './app-init';
 import { LOW_VERSION_KEYS } from './low-version-profile';
 import { initUserProfile } from './profile-steps';
@@ -93,5 +94,18 @@ describe('the start profile', () => {
     await AppInit._initUserProfileFromCacheOrLowVersion();
     expect(screens().token).toBeNull();
     expect(screens().profileInfo.userId).toBeNull();
+  });
+});
+
+describe('AnonymousUserUtils', () => {
+  it.each([
+    ['standin-token-complete', true],
+    ['standin-token-incomplete', false],
+  ])('reads the learner the session holder keeps (%s)', async (token, complete) => {
+    AnonymousUserUtils.reset();
+    await UserProfileStorage.save(new UserProfileModel({ token, expire: FAR_FUTURE }));
+    await AppInit._initUserProfileFromCacheOrLowVersion();
+    await initUserProfile();
+    await expect(AnonymousUserUtils.hasCompleteAnonymousAccount()).resolves.toBe(complete);
   });
 });

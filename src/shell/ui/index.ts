@@ -24,6 +24,7 @@ export { useDialogRoute, useOverlay } from './overlay/dialog-route-context';
 export { appOverlay } from './overlay/overlay-layer';
 export type { Overlay, OverlayEntryHandle } from './overlay/overlay-layer';
 export { ShellOverlayHost } from './overlay/shell-overlay-host';
+export { LoadingOverlay, installSessionOverlay } from './loading/loading-overlay';
 export { CommonAlertDialog } from './dialogs/common-alert-dialog';
 export type { CommonAlertDialogProps } from './dialogs/common-alert-dialog';
 export { CommonInputDialog } from './dialogs/common-input-dialog';

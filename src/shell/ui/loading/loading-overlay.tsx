@@ -1,0 +1,51 @@
+import type { ReactElement } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { setSessionUi } from '../../../foundation';
+import { appOverlay, type OverlayEntryHandle } from '../overlay/overlay-layer';
+import { ToastUtils } from '../toast/toast-utils';
+import './loading-overlay.css';
+
+function LoadingOverlayView(): ReactElement {
+  // The clear mask covers the whole screen, so no tap reaches the page while the work runs.
+  return (
+    <div className="vx-loading-overlay" data-testid="loading-overlay" role="progressbar" aria-busy="true">
+      <div className="vx-loading-overlay__box">
+        <IonSpinner name="crescent" />
+      </div>
+    </div>
+  );
+}
+
+let shown: OverlayEntryHandle | null = null;
+
+/** The app-wide modal loading overlay: one at a time, a clear mask that blocks taps. */
+export const LoadingOverlay = {
+  get isShowing(): boolean {
+    return shown !== null;
+  },
+
+  show(): void {
+    if (shown !== null) return;
+    shown = appOverlay.insert(() => <LoadingOverlayView />);
+  },
+
+  dismiss(): void {
+    shown?.remove();
+    shown = null;
+  },
+
+  /** Ends the loading with a short error message. */
+  showError(text: string): void {
+    LoadingOverlay.dismiss();
+    ToastUtils.showToast(text);
+  },
+};
+
+/** The session code's loading and error effects go to this overlay; installed at start-up. */
+export function installSessionOverlay(): void {
+  setSessionUi({
+    showLoading: () => LoadingOverlay.show(),
+    dismissLoading: () => LoadingOverlay.dismiss(),
+    showErrorToast: (text) => LoadingOverlay.showError(text),
+  });
+}
