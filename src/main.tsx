@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { App } from './App';
 import { applyBuildHosts, BuildSettings } from './config';
-import { AppExit, LogUtils } from './foundation';
+import { AppExit, LoginApi, LogUtils } from './foundation';
 import { startL10n } from './l10n';
 import { setAudioPlatform, setPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
@@ -13,6 +13,8 @@ import { ErrorGuard, runApp, showClosedScreen } from './shell/app-root';
 declare global {
   // Test builds only: e2e tests navigate as app code does.
   var __tolvaraNav: RootNavigator | undefined;
+  // Test builds only: e2e tests start a profile update as the settings screens do.
+  var __tolvaraSession: { updateUserInfo(body: Record<string, unknown>): Promise<boolean> } | undefined;
 }
 
 import '@ionic/react/css/core.css';
@@ -31,7 +33,10 @@ setupIonicReact({ mode: 'ios', hardwareBackButton: true });
 AppExit.setHandler(() => showClosedScreen('exited'));
 wireSubsystems();
 
-if (BuildSettings.testPages) globalThis.__tolvaraNav = rootNavigator;
+if (BuildSettings.testPages) {
+  globalThis.__tolvaraNav = rootNavigator;
+  globalThis.__tolvaraSession = { updateUserInfo: (body) => LoginApi.updateUserInfo(body) };
+}
 
 // Audio code loads beside the first screen; it is installed before anything renders.
 const audioReady = import('./platform/audio/browser')

@@ -31,6 +31,11 @@ export function WebPage({ url, title, showToolbar }: WebPageArgs): ReactElement 
   const l10n = useL10n();
 
   useEffect(() => {
+    // The address lives in memory only: after a reload of the page there is nothing to show.
+    if (url === '') {
+      void rootNavigator.go('/home');
+      return;
+    }
     const s = new WebPageState({ url, title, showToolbar });
     setState(s);
     void s.open();

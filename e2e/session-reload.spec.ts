@@ -1,0 +1,69 @@
+import { STAND_IN_PORTS } from '../src/config/hosts';
+import { CoursePage } from './pages/course-page';
+import { HomePage } from './pages/home-page';
+import { LoadingOverlay } from './pages/loading-overlay';
+import { WebPage } from './pages/web-page';
+import { oldVersionSession, seedPrefs, waitForAppReady } from './shell-helpers';
+import { test, expect, visiblePage } from './support/fixtures';
+
+const HELP = `http://127.0.0.1:${STAND_IN_PORTS.web}/bridge/index.html`;
+
+test.beforeEach(async ({ page, standIn }) => {
+  void standIn;
+  await seedPrefs(page, oldVersionSession());
+  await page.goto('/');
+  await new HomePage(page).expectShown();
+  await waitForAppReady(page);
+});
+
+test.describe('reloading a page above the tab shell', () => {
+  test('"/web" loses its address with the reload and goes back to the home tab', async ({ page }) => {
+    const web = new WebPage(page);
+    await web.open({ url: HELP });
+    await expect(web.frame().locator('body[data-ready="1"]')).toHaveCount(1);
+
+    await page.reload();
+
+    const home = new HomePage(page);
+    await home.expectShown();
+    await expect(page.getByText('Loading...')).toHaveCount(0);
+    await page.screenshot({ path: '.tmp/shots/reload-web.png' });
+    await home.tapTab('practice');
+    await expect(page).toHaveURL(/\/practice$/);
+  });
+
+  test('"/course" opens with its defaults after the reload and its back button leads home', async ({ page }) => {
+    const course = new CoursePage(page);
+    await course.open({ section_id: 'sec_1', chat_id: 'chat_9' });
+    await expect(course.arg('sectionId')).toHaveText('"sec_1"');
+
+    await page.reload();
+
+    await expect(course.root).toBeVisible();
+    await expect(course.arg('sectionId')).toHaveText('""');
+    await expect(page.getByText('Loading...')).toHaveCount(0);
+    await page.screenshot({ path: '.tmp/shots/reload-course.png' });
+    await course.tapBack();
+    await new HomePage(page).expectShown();
+  });
+});
+
+test.describe('the loading overlay', () => {
+  test('blocks taps while a profile update runs, and lets them through after', async ({ page, standIn }) => {
+    await standIn.script({ host: 'api', method: 'POST', path: '/v1/voxilo/user/update_user_info' }, { delayMs: 1500, body: { ret: 0, msg: 'ok', data: {} } });
+    const home = new HomePage(page);
+    const overlay = new LoadingOverlay(page);
+
+    await overlay.startProfileUpdate({ nickname: 'Mina' });
+    await expect(overlay.root).toBeVisible();
+    await page.screenshot({ path: '.tmp/shots/loading-overlay.png' });
+    // The finger lands on the overlay's clear mask, not on the tab under it.
+    await home.tab('practice').tap({ force: true });
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(visiblePage(page).getByTestId('page-home')).toBeVisible();
+
+    await expect(overlay.root).toHaveCount(0);
+    await home.tapTab('practice');
+    await expect(page).toHaveURL(/\/practice$/);
+  });
+});
