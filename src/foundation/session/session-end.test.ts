@@ -65,7 +65,8 @@ const profileNow = () => appStore.get(userProfileProvider);
 async function signIn(token: string, userId: string): Promise<void> {
   const calls = nav.calls.length;
   EventBus.fire(new SignInEvent(new SignInRespModel(token, FAR_FUTURE, userId, '13800000000', '86'), 1));
-  await until(() => nav.calls.length > calls || profileNow().token === token);
+  // Routing comes after the session is stored and the profile load has ended.
+  await until(() => nav.calls.length > calls);
   await until(() => WordsService.syncingUserId === null);
 }
 
