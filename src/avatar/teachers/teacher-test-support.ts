@@ -24,7 +24,7 @@ export function serverTeacher(id: string, patch: Record<string, unknown> = {}): 
     skel_param_home: '0,0,1,1',
     skel_param_course: '0,0,1,1',
     skel_head: '0,0,1,1',
-    video: `http://media.test/video-${id}.webm`,
+    video: '',
     ...patch,
   };
 }
