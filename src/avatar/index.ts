@@ -13,3 +13,8 @@ export { GlobalUserStatusNotifier, notifyUserStatusChanged } from './teachers/gl
 export type { UserStatusCallback } from './teachers/global-user-status-notifier';
 export { setTeacherNeighbours } from './teachers/teacher-neighbours';
 export type { TeacherNeighbours } from './teachers/teacher-neighbours';
+export { TeacherNotifier, teacherProvider } from './teachers/teacher-notifier';
+export type { TeacherCatalogue, Teachers } from './teachers/teacher-notifier';
+export { setAvatarFileFetcher } from './teachers/avatar-file-fetcher';
+export type { AvatarFileFetcher } from './teachers/avatar-file-fetcher';
+export { VideoCacheService, videoFileName } from './teachers/video-cache-service';
