@@ -1,4 +1,5 @@
-import { GlobalSelectedTeacherNotifier, TeacherNotifier } from './avatar';
+import { GlobalSelectedTeacherNotifier, setTeacherNeighbours, TeacherNotifier } from './avatar';
+import { courseResponseProvider } from './course';
 import { databaseProvider, databaseSyncProvider, LoginInfoManager, NativeTeachService, SelfAttributionInit } from './foundation';
 import { installPopUps, setStartupNeighbours } from './shell';
 import { speechSpeedFactor } from './chat';
@@ -8,19 +9,20 @@ import { RootWatches } from './shell/app-root';
 /** Connects the subsystems that start-up and sign-in call into, once, before the app starts. */
 export function wireSubsystems(): void {
   installPopUps();
-  setTutorSessionHooks({ speed: speechSpeedFactor });
+  setTutorSessionHooks({
+    speed: speechSpeedFactor,
+    // Read on use: building the selection before start-up loads the profile would fix the
+    // profile provider at the signed-out state.
+    teacherId: () => GlobalSelectedTeacherNotifier.instance.state.selectedTeacher?.roleId ?? '',
+  });
   setStartupNeighbours({
     // Not waited for: a failure reaches the error guard.
     startAttribution: () => void SelfAttributionInit.active(),
     getSupportedNativeTeachLanguages: () => NativeTeachService.getSupportedNativeTeachLanguages(),
     preInitializeTeachers: () => TeacherNotifier.preInitializeInAppStart(),
   });
-  // The engine loads on demand; its cached replies carry the selected teacher's id. The selection
-  // is first read there, after start-up has loaded the profile (reading it earlier would fix the
-  // profile provider at the signed-out state).
-  void import('./tutor').then((t) =>
-    t.setTutorSessionHooks({ teacherId: () => GlobalSelectedTeacherNotifier.instance.state.selectedTeacher?.roleId ?? '' }),
-  );
+  // A new learner with an incomplete profile gets the course map loaded again.
+  setTeacherNeighbours({ invalidateCourseMap: () => courseResponseProvider.invalidate() });
   LoginInfoManager.instance.setAttributionActivation((userId) => void SelfAttributionInit.active({ userId }));
   // The learner's words database and its sync live as long as the app.
   RootWatches.add(databaseProvider);
