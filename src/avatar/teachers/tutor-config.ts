@@ -1,29 +1,7 @@
 import { hashTexts, requiredText, textOrEmpty, textOrNull, type JsonObject } from './json-fields';
 
-export interface TutorConfigFields {
-  readonly roleId: string;
-  readonly gender: string;
-  readonly nationality: string;
-  readonly personality: string;
-  readonly name: string;
-  readonly staticImg: string;
-  readonly bgImg: string;
-  readonly voice: string;
-  readonly atlas: string;
-  readonly chartlet: string;
-  readonly skel: string;
-  readonly defaultSpeech: string | null;
-  readonly offsetXy: string;
-  readonly skelParamHome: string;
-  readonly skelParamCourse: string;
-  readonly skelHead: string;
-  readonly video: string;
-}
-
-type Field = keyof TutorConfigFields;
-
 /** Stored (camelCase) key → server (snake_case) key, in field order. */
-export const TUTOR_CONFIG_KEYS: readonly (readonly [Field, string])[] = [
+export const TUTOR_CONFIG_KEYS = [
   ['roleId', 'role_id'],
   ['gender', 'gender'],
   ['nationality', 'nationality'],
@@ -41,7 +19,12 @@ export const TUTOR_CONFIG_KEYS: readonly (readonly [Field, string])[] = [
   ['skelParamCourse', 'skel_param_course'],
   ['skelHead', 'skel_head'],
   ['video', 'video'],
-];
+] as const;
+
+type Field = (typeof TUTOR_CONFIG_KEYS)[number][0];
+
+/** Every field a text; only `defaultSpeech` can be absent. */
+export type TutorConfigFields = { readonly [K in Field]: K extends 'defaultSpeech' ? string | null : string };
 
 const REQUIRED_STORED: ReadonlySet<Field> = new Set<Field>([
   'roleId',
@@ -66,42 +49,27 @@ export const TutorConfigExtension = {
 
 /** One AI teacher as the catalogue delivers it. */
 export class TutorConfig implements TutorConfigFields {
-  readonly roleId: string;
-  readonly gender: string;
-  readonly nationality: string;
-  readonly personality: string;
-  readonly name: string;
-  readonly staticImg: string;
-  readonly bgImg: string;
-  readonly voice: string;
-  readonly atlas: string;
-  readonly chartlet: string;
-  readonly skel: string;
-  readonly defaultSpeech: string | null;
-  readonly offsetXy: string;
-  readonly skelParamHome: string;
-  readonly skelParamCourse: string;
-  readonly skelHead: string;
-  readonly video: string;
+  declare readonly roleId: string;
+  declare readonly gender: string;
+  declare readonly nationality: string;
+  declare readonly personality: string;
+  declare readonly name: string;
+  declare readonly staticImg: string;
+  declare readonly bgImg: string;
+  declare readonly voice: string;
+  declare readonly atlas: string;
+  declare readonly chartlet: string;
+  declare readonly skel: string;
+  declare readonly defaultSpeech: string | null;
+  declare readonly offsetXy: string;
+  declare readonly skelParamHome: string;
+  declare readonly skelParamCourse: string;
+  declare readonly skelHead: string;
+  declare readonly video: string;
 
   constructor(init: Partial<TutorConfigFields> = {}) {
-    this.roleId = init.roleId ?? '';
-    this.gender = init.gender ?? '';
-    this.nationality = init.nationality ?? '';
-    this.personality = init.personality ?? '';
-    this.name = init.name ?? '';
-    this.staticImg = init.staticImg ?? '';
-    this.bgImg = init.bgImg ?? '';
-    this.voice = init.voice ?? '';
-    this.atlas = init.atlas ?? '';
-    this.chartlet = init.chartlet ?? '';
-    this.skel = init.skel ?? '';
-    this.defaultSpeech = init.defaultSpeech ?? null;
-    this.offsetXy = init.offsetXy ?? '';
-    this.skelParamHome = init.skelParamHome ?? '';
-    this.skelParamCourse = init.skelParamCourse ?? '';
-    this.skelHead = init.skelHead ?? '';
-    this.video = init.video ?? '';
+    const self = this as unknown as Record<Field, string | null>;
+    for (const [f] of TUTOR_CONFIG_KEYS) self[f] = init[f] ?? (f === 'defaultSpeech' ? null : '');
     Object.freeze(this);
   }
 
