@@ -1,3 +1,5 @@
+import { GlobalSelectedTeacherNotifier, setTeacherNeighbours, TeacherNotifier } from './avatar';
+import { courseResponseProvider } from './course';
 import { databaseHolder, databaseProvider, databaseSyncProvider, LoginInfoManager, NativeTeachService, SelfAttributionInit, setSessionEndHooks } from './foundation';
 import { installPopUps, setStartupNeighbours } from './shell';
 import { speechSpeedFactor } from './chat';
@@ -7,12 +9,20 @@ import { RootWatches } from './shell/app-root';
 /** Connects the subsystems that start-up and sign-in call into, once, before the app starts. */
 export function wireSubsystems(): void {
   installPopUps();
-  setTutorSessionHooks({ speed: speechSpeedFactor });
+  setTutorSessionHooks({
+    speed: speechSpeedFactor,
+    // Read on use: building the selection before start-up loads the profile would fix the
+    // profile provider at the signed-out state.
+    teacherId: () => GlobalSelectedTeacherNotifier.instance.state.selectedTeacher?.roleId ?? '',
+  });
   setStartupNeighbours({
     // Not waited for: a failure reaches the error guard.
     startAttribution: () => void SelfAttributionInit.active(),
     getSupportedNativeTeachLanguages: () => NativeTeachService.getSupportedNativeTeachLanguages(),
+    preInitializeTeachers: () => TeacherNotifier.preInitializeInAppStart(),
   });
+  // A new learner with an incomplete profile gets the course map loaded again.
+  setTeacherNeighbours({ invalidateCourseMap: () => courseResponseProvider.invalidate() });
   LoginInfoManager.instance.setAttributionActivation((userId) => void SelfAttributionInit.active({ userId }));
   // A learner's words database closes with their session; the next learner's opens on first use.
   setSessionEndHooks({ closeWordsDatabase: (userId) => databaseHolder.closeFor(userId) });

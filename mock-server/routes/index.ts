@@ -13,4 +13,5 @@ export const routeModules: readonly (() => Promise<RouteModule>)[] = [
   () => import('./chat'),
   () => import('./data'),
   () => import('./course'),
+  () => import('./tutor'),
 ];

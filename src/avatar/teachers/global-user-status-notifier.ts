@@ -1,5 +1,8 @@
 import { LogUtils } from '../../foundation';
 import { hasPlatform, platform, systemClock } from '../../platform';
+import { GlobalSelectedTeacherNotifier } from './global-selected-teacher-notifier';
+import { learnerProfileProvider } from './profile-source';
+import { teacherNeighbours } from './teacher-neighbours';
 
 const TAG = 'TeacherProvider';
 const DELAY_MS = 100;
@@ -7,16 +10,41 @@ const DELAY_MS = 100;
 export type UserStatusCallback = () => void | Promise<void>;
 
 /**
- * Lets the teacher providers follow a change of learner (sign-in, sign-out, account deletion).
- * The course home registers its callback while it is built; without one the change is only logged.
+ * The home page's re-evaluation of a new learner: the course map for an incomplete profile, then
+ * the selected teacher.
+ */
+export function notifyUserStatusChanged(): void {
+  if (!learnerProfileProvider.value.isTotalInfoComplete) {
+    try {
+      teacherNeighbours().invalidateCourseMap();
+    } catch (e) {
+      LogUtils.w(TAG, `刷新课程地图失败: ${String(e)}`);
+    }
+  }
+  queueMicrotask(() => {
+    GlobalSelectedTeacherNotifier.instance
+      .checkUserStatusChange()
+      .catch((e: unknown) => LogUtils.e(TAG, `检查用户状态失败: ${String(e)}`));
+  });
+}
+
+/**
+ * Lets sign-in, sign-out, account deletion and an expired sign-in ask the home page to
+ * re-evaluate the learner. Without a registered page the change is only logged.
  */
 export class GlobalUserStatusNotifier {
   static #callback: UserStatusCallback | null = null;
-  static #enabled = true;
+  static #registered = false;
 
-  static register(callback: UserStatusCallback | null, enabled = true): void {
+  /** The home page registers on each build. */
+  static setOnUserStatusChanged(callback: UserStatusCallback): void {
     GlobalUserStatusNotifier.#callback = callback;
-    GlobalUserStatusNotifier.#enabled = enabled;
+    GlobalUserStatusNotifier.#registered = true;
+  }
+
+  /** The home page is gone: the stored callback stays, unused until the next registration. */
+  static clearOnUserStatusChanged(): void {
+    GlobalUserStatusNotifier.#registered = false;
   }
 
   /** Returns at once; the callback runs 100 ms later. */
@@ -27,20 +55,24 @@ export class GlobalUserStatusNotifier {
 
   static async #run(): Promise<void> {
     const callback = GlobalUserStatusNotifier.#callback;
-    try {
-      if (callback && GlobalUserStatusNotifier.#enabled) {
+    if (GlobalUserStatusNotifier.#registered && callback) {
+      try {
         await callback();
         return;
+      } catch (e) {
+        LogUtils.e(TAG, `全局用户状态变化回调执行失败: ${String(e)}`);
       }
-    } catch (e) {
-      LogUtils.e(TAG, `全局用户状态变化回调执行失败: ${String(e)}`);
     }
-    LogUtils.d(TAG, 'user status changed');
+    try {
+      await GlobalSelectedTeacherNotifier.handleUserStatusChangeStatically();
+    } catch (e) {
+      LogUtils.e(TAG, `静态处理用户状态变化失败: ${String(e)}`);
+    }
   }
 
   /** Tests only. */
   static reset(): void {
     GlobalUserStatusNotifier.#callback = null;
-    GlobalUserStatusNotifier.#enabled = true;
+    GlobalUserStatusNotifier.#registered = false;
   }
 }

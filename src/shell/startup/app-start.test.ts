@@ -31,7 +31,7 @@ describe('the second start-up phase', () => {
     setStartupNeighbours({
       fetchRatingPopupConfig: record('rating'),
       getSupportedNativeTeachLanguages: async () => (tasks.push('nativeTeach'), [1, 66]),
-      loadTeachers: record('teachers'),
+      preInitializeTeachers: record('teachers'),
       startAttribution: () => void tasks.push('attribution'),
       initSignInPlugin: (keys) => void tasks.push(`signIn:${keys['webRoute']}`),
     });
@@ -72,8 +72,8 @@ describe('the second start-up phase', () => {
 
   it('one failing task stops none of the others', async () => {
     vi.spyOn(SessionLink, 'updateTalkConfig').mockRejectedValue(new Error('server down'));
-    setStartupNeighbours({ loadTeachers: () => Promise.reject(new Error('no teachers')) });
+    setStartupNeighbours({ ensureAvatarStoreMigrated: () => Promise.reject(new Error('no avatar store')) });
     await AppStart.init();
-    await vi.waitFor(() => expect(tasks).toEqual(expect.arrayContaining(['profile', 'rating', 'nativeTeach'])));
+    await vi.waitFor(() => expect(tasks).toEqual(expect.arrayContaining(['profile', 'rating', 'nativeTeach', 'teachers'])));
   });
 });

@@ -12,20 +12,13 @@ export interface StartupNeighbours {
   getOrGenerateAvatarKey(): Promise<unknown>;
   /** One-time clean-up of the legacy avatar store. */
   ensureAvatarStoreMigrated(): Promise<void>;
-  /** Teacher start-up flags and loads of the teacher prefetch. */
-  teachersInitializedInAppStart(): boolean;
-  markTeachersEnterAppStartPhase(): void;
-  markTeachersInitializedInAppStart(): void;
-  /** Completes with the teacher list once it has loaded. */
-  loadTeachers(): Promise<void>;
-  backgroundSyncTeacherResources(): Promise<void>;
+  /** Loads the teacher catalogue and syncs its resources once per process; never fails. */
+  preInitializeTeachers(): Promise<void>;
   /** The rating prompt's remote configuration. */
   fetchRatingPopupConfig(): Promise<void>;
   /** The native languages the tutor can teach in. */
   getSupportedNativeTeachLanguages(): Promise<readonly number[]>;
 }
-
-let teachersInitialized = false;
 
 const leastForms: StartupNeighbours = {
   setUpAvatarRuntime: () => Promise.resolve(),
@@ -33,13 +26,7 @@ const leastForms: StartupNeighbours = {
   initSignInPlugin: () => undefined,
   getOrGenerateAvatarKey: () => Promise.resolve(null),
   ensureAvatarStoreMigrated: () => Promise.resolve(),
-  teachersInitializedInAppStart: () => teachersInitialized,
-  markTeachersEnterAppStartPhase: () => undefined,
-  markTeachersInitializedInAppStart: () => {
-    teachersInitialized = true;
-  },
-  loadTeachers: () => Promise.resolve(),
-  backgroundSyncTeacherResources: () => Promise.resolve(),
+  preInitializeTeachers: () => Promise.resolve(),
   fetchRatingPopupConfig: () => Promise.resolve(),
   getSupportedNativeTeachLanguages: () => Promise.resolve([]),
 };
@@ -56,6 +43,5 @@ export function startupNeighbours(): StartupNeighbours {
 
 /** Tests only. */
 export function resetStartupNeighbours(): void {
-  teachersInitialized = false;
   neighbours = leastForms;
 }

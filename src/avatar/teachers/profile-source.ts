@@ -1,0 +1,19 @@
+// The learner's profile as the teacher providers watch it. Read lazily: the session code reaches
+// this subsystem while its own modules are still loading.
+import { userProfileProvider, type UserProfileModel } from '../../foundation';
+import { appStore, computedProvider, type ReadableProvider } from '../../foundation/store';
+
+export const learnerProfileProvider: ReadableProvider<UserProfileModel> = {
+  get atom() {
+    return userProfileProvider;
+  },
+  get value() {
+    return appStore.get(userProfileProvider);
+  },
+};
+
+/** The profile's basic and extra information are both complete. */
+export const userStatusProvider = computedProvider((watch) => watch(learnerProfileProvider).isTotalInfoComplete);
+
+/** The learner's id; 0 when signed out. */
+export const learnerIdProvider = computedProvider((watch) => watch(learnerProfileProvider).profileInfo.userId ?? 0);
