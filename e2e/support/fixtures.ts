@@ -12,8 +12,10 @@
 // - `standIn` scripts and reads the stand-in (the `MockControl` operations, see
 //   mock-server/README.md); `standInUrls` gives the origin of each host ("http://127.0.0.1:38211"),
 //   for the addresses a test opens or expects. Never write a stand-in port into a spec.
+// - A test that opens a second context itself (`browser.newContext()`) points it at the stand-in
+//   with `pointAtStandIn(context, standInUrls)` before opening a page.
 // - Screens are driven through the page models in e2e/pages/.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { MockControl } from '../../mock-server/client';
 import { startMockServer, type HostName, type MockServer } from '../../mock-server/server';
 
@@ -31,6 +33,13 @@ interface TestFixtures {
   freshStandIn: void;
   standIn: MockControl;
   standInUrls: StandInUrls;
+}
+
+/** Every page of the context talks to these stand-in hosts (set before any of the app's code runs). */
+export async function pointAtStandIn(context: BrowserContext, urls: StandInUrls): Promise<void> {
+  await context.addInitScript((hosts) => {
+    globalThis.__tolvaraHosts = hosts;
+  }, urls);
 }
 
 /** Ends the speech connections a closed page left behind, so their close events land before the reset. */
@@ -64,9 +73,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   context: async ({ context, standInServer, freshStandIn }, use) => {
     void freshStandIn;
-    await context.addInitScript((hosts) => {
-      globalThis.__tolvaraHosts = hosts;
-    }, standInServer.urls);
+    await pointAtStandIn(context, standInServer.urls);
     await use(context);
   },
 
