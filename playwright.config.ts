@@ -17,9 +17,11 @@ const micWav = resolve('e2e/fixtures/mic-48k.wav');
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  // One shared browser and one stand-in: tests script the stand-in, so they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has its own stand-in on random ports (e2e/support/fixtures.ts), so tests run side
+  // by side. Five leave room for the stand-ins and the other work on a 15-CPU machine; the audio
+  // tests measure real-time streams and want a core of their own.
+  workers: 5,
+  fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -47,18 +49,12 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'npx tsx mock-server/main.ts',
-      url: 'http://127.0.0.1:4010/__health',
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
-    },
-    {
-      command: 'npx vite preview --port 5173 --strictPort',
-      url: 'http://127.0.0.1:5173',
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
-    },
-  ],
+  // Static files of the built app only: one server does for every worker, since each test has its
+  // own browser context (storage included) and learns its stand-in's hosts in that context.
+  webServer: {
+    command: 'npx vite preview --port 5173 --strictPort',
+    url: 'http://127.0.0.1:5173',
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+  },
 });

@@ -2,9 +2,8 @@
 // e2e/fixtures/mic-48k.wav; the player's output is tapped inside the page.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from '@playwright/test';
-import type { PlayOptions } from '../src/testpages/audio-page';
 import { expect, test } from './support/fixtures';
+import { AudioLab } from './pages/audio-lab';
 
 const ENVELOPE_MS = 200;
 const HOP_MS = 10;
@@ -61,19 +60,13 @@ function pearson(a: number[], b: number[]): number {
   return num / Math.sqrt(da * db || 1);
 }
 
-async function openLab(page: Page): Promise<void> {
-  await page.goto('/__test/audio');
-  await expect(page.getByTestId('audio-page-ready')).toBeAttached({ timeout: 15_000 });
-}
-
-const play = (page: Page, o: PlayOptions) => page.evaluate((opts) => window.__audioTest!.play(opts), o);
-
 test.describe('audio', () => {
   test('the recorder yields 32,000 bytes a second of speech whose loudness follows the microphone file', async ({
     page,
   }) => {
-    await openLab(page);
-    const r = await page.evaluate(() => window.__audioTest!.record(3000));
+    const lab = new AudioLab(page);
+    await lab.open();
+    const r = await lab.record(3000);
     const pcm = Buffer.from(r.pcmBase64, 'base64');
     expect(pcm.length).toBe(r.bytes);
     expect(pcm.length % 2).toBe(0);
@@ -100,8 +93,9 @@ test.describe('audio', () => {
   });
 
   test('PCM fed in uneven chunks with jitter plays without a gap', async ({ page }) => {
-    await openLab(page);
-    const r = await play(page, {
+    const lab = new AudioLab(page);
+    await lab.open();
+    const r = await lab.play({
       durationMs: 3000,
       seed: 7,
       firstChunkBytes: 5120,
@@ -114,8 +108,9 @@ test.describe('audio', () => {
   });
 
   test('a chunk fed while the player restarts for a new reply is played, not lost', async ({ page }) => {
-    await openLab(page);
-    const r = await play(page, {
+    const lab = new AudioLab(page);
+    await lab.open();
+    const r = await lab.play({
       durationMs: 1500,
       seed: 11,
       firstChunkBytes: 5120,
@@ -129,8 +124,9 @@ test.describe('audio', () => {
   });
 
   test('a chunk fed after stop is dropped', async ({ page }) => {
-    await openLab(page);
-    const r = await page.evaluate(() => window.__audioTest!.stopThenFeed());
+    const lab = new AudioLab(page);
+    await lab.open();
+    const r = await lab.stopThenFeed();
     expect(r.rmsBeforeStop).toBeGreaterThan(0.2);
     expect(r.rmsAfterStop).toBeLessThan(0.001);
   });

@@ -1,37 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, visiblePage } from './support/fixtures';
+import { test, expect } from './support/fixtures';
+import { settled } from './support/settled';
+import { ElementsGallery } from './pages/elements-gallery';
 
 const SHOTS = process.env.ELEMENTS_SHOTS_DIR ?? '.tmp/screenshots/elements';
 
-async function openElements(page: Page): Promise<Locator> {
-  await page.goto('/__test/elements');
-  const view = visiblePage(page);
-  await expect(view.getByTestId('page-elements').or(page.getByTestId('page-elements'))).toBeVisible();
-  // Dialog layouts measure labels in the bundled font.
-  await page.evaluate(() => document.fonts.ready);
-  return page.getByTestId('page-elements');
-}
-
-const result = (page: Page) => page.getByTestId('dialog-result');
-
-/** Waits until every finite animation, also inside Ionic's shadow roots, has finished. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-    const finite = roots
-      .flatMap((r) => r.getAnimations())
-      .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
-    return Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-  });
-}
-
 test.describe('shared dialogs', () => {
   test('the alert stacks its buttons, confirm on top, when a label is too wide', async ({ page }) => {
-    await openElements(page);
+    const gallery = new ElementsGallery(page);
+    await gallery.open();
 
     await page.getByTestId('open-short-alert').click();
-    const short = page.getByTestId('common-alert-dialog');
+    const short = gallery.alert;
     await expect(short).toHaveAttribute('data-layout', 'horizontal');
     const [cancelBox, confirmBox] = [
       await short.getByTestId('alert-cancel').boundingBox(),
@@ -40,11 +19,11 @@ test.describe('shared dialogs', () => {
     expect(cancelBox!.x).toBeLessThan(confirmBox!.x);
     expect(Math.abs(cancelBox!.y - confirmBox!.y)).toBeLessThan(1);
     await short.getByTestId('alert-confirm').click();
-    await expect(result(page)).toHaveText('alert: true');
+    await expect(gallery.result).toHaveText('alert: true');
     await expect(short).toBeHidden();
 
     await page.getByTestId('open-long-alert').click();
-    const long = page.getByTestId('common-alert-dialog');
+    const long = gallery.alert;
     await expect(long).toHaveAttribute('data-layout', 'vertical');
     const confirm = await long.getByTestId('alert-confirm').boundingBox();
     const cancel = await long.getByTestId('alert-cancel').boundingBox();
@@ -52,24 +31,25 @@ test.describe('shared dialogs', () => {
     // In the stacked layout the cancel button is white.
     await expect(long.getByTestId('alert-cancel')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await long.getByTestId('alert-cancel').click();
-    await expect(result(page)).toHaveText('alert: null');
+    await expect(gallery.result).toHaveText('alert: null');
   });
 
   test('a tap outside the alert closes it without a result', async ({ page }) => {
-    await openElements(page);
+    const gallery = new ElementsGallery(page);
+    await gallery.open();
     await page.getByTestId('open-short-alert').click();
-    await expect(page.getByTestId('common-alert-dialog')).toBeVisible();
+    await expect(gallery.alert).toBeVisible();
     // Taps outside count once the dialog has finished coming in.
-    await settled(page);
-    await page.mouse.click(20, 80);
-    await expect(page.getByTestId('common-alert-dialog')).toBeHidden();
-    await expect(result(page)).toHaveText('alert: null');
+    await gallery.tapOutside();
+    await expect(gallery.alert).toBeHidden();
+    await expect(gallery.result).toHaveText('alert: null');
   });
 
   test('the input dialog refuses a 22nd character and hands back trimmed text', async ({ page }) => {
-    await openElements(page);
+    const gallery = new ElementsGallery(page);
+    await gallery.open();
     await page.getByTestId('open-rename').click();
-    const dialog = page.getByTestId('common-input-dialog');
+    const dialog = gallery.inputDialog;
     const field = dialog.getByTestId('input-dialog-field');
     await expect(field).toHaveValue('Alex');
 
@@ -98,44 +78,45 @@ test.describe('shared dialogs', () => {
     await expect(field).toHaveValue('Zoe Mia');
     await expect(right).toHaveAttribute('data-enabled', 'true');
     await dialog.getByTestId('input-dialog-right').click();
-    await expect(result(page)).toHaveText('rename: "Zoe Mia"');
+    await expect(gallery.result).toHaveText('rename: "Zoe Mia"');
     await expect(dialog).toBeHidden();
   });
 
   test('the input dialog closed by its left button or a tap outside gives no text', async ({ page }) => {
-    await openElements(page);
+    const gallery = new ElementsGallery(page);
+    await gallery.open();
     await page.getByTestId('open-rename').click();
     await page.getByTestId('input-dialog-left').click();
-    await expect(result(page)).toHaveText('rename: null');
+    await expect(gallery.result).toHaveText('rename: null');
     await page.getByTestId('open-rename').click();
-    await expect(page.getByTestId('common-input-dialog')).toBeVisible();
-    await settled(page);
-    await page.mouse.click(20, 80);
-    await expect(page.getByTestId('common-input-dialog')).toBeHidden();
-    await expect(result(page)).toHaveText('rename: null');
+    await expect(gallery.inputDialog).toBeVisible();
+    await gallery.tapOutside();
+    await expect(gallery.inputDialog).toBeHidden();
+    await expect(gallery.result).toHaveText('rename: null');
   });
 
   test('the permission-denied dialog answers false or true', async ({ page }) => {
-    await openElements(page);
+    const gallery = new ElementsGallery(page);
+    await gallery.open();
     await page.getByTestId('open-deny').click();
     const dialog = page.getByTestId('permission-deny-dialog');
     await expect(dialog).toContainText('Microphone Permission Required');
     // Opened as one a tap outside does not close.
-    await settled(page);
-    await page.mouse.click(20, 80);
+    await gallery.tapOutside();
     await expect(dialog).toBeVisible();
     await dialog.getByTestId('deny-cancel').getByRole('button').click();
-    await expect(result(page)).toHaveText('deny: false');
+    await expect(gallery.result).toHaveText('deny: false');
     await page.getByTestId('open-deny').click();
     await page.getByTestId('deny-settings').getByRole('button').click();
-    await expect(result(page)).toHaveText('deny: true');
+    await expect(gallery.result).toHaveText('deny: true');
   });
 });
 
 test.describe('permission prompts', () => {
   test('the explanation banner shows only while the request runs', async ({ page }) => {
-    await openElements(page);
-    const banner = page.getByTestId('permission-banner');
+    const gallery = new ElementsGallery(page);
+    await gallery.open();
+    const banner = gallery.banner;
     await page.getByTestId('hold-answers').click();
 
     await page.getByTestId('request-microphone').click();
@@ -147,47 +128,50 @@ test.describe('permission prompts', () => {
     expect(box!.width).toBe(390 - 32);
     await page.getByTestId('answer-granted').getByRole('button').click();
     await expect(banner).toBeHidden();
-    await expect(result(page)).toHaveText('microphone: "granted"');
+    await expect(gallery.result).toHaveText('microphone: "granted"');
 
     await page.getByTestId('request-camera').click();
     await expect(banner).toHaveAttribute('data-type', 'camera');
     await page.getByTestId('answer-denied').getByRole('button').click();
     await expect(banner).toBeHidden();
-    await expect(result(page)).toHaveText('camera: "denied"');
+    await expect(gallery.result).toHaveText('camera: "denied"');
   });
 
   test('a second push request while one runs does not ask again', async ({ page }) => {
-    await openElements(page);
+    const gallery = new ElementsGallery(page);
+    await gallery.open();
     await page.getByTestId('hold-answers').click();
     await page.getByTestId('request-push').click();
-    await expect(page.getByTestId('permission-banner')).toHaveAttribute('data-type', 'notification');
+    await expect(gallery.banner).toHaveAttribute('data-type', 'notification');
     await page.getByTestId('request-push').click();
-    await expect(result(page)).toHaveText('push: false');
+    await expect(gallery.result).toHaveText('push: false');
     await page.getByTestId('answer-granted').getByRole('button').click();
-    await expect(result(page)).toHaveText('push: true');
+    await expect(gallery.result).toHaveText('push: true');
     await expect(page.getByTestId('answer-granted')).toBeHidden();
-    await expect(page.getByTestId('permission-banner')).toBeHidden();
+    await expect(gallery.banner).toBeHidden();
   });
 });
 
 test.describe('small elements', () => {
   test('a toast shows over the page without blocking it, then goes', async ({ page }) => {
-    await openElements(page);
+    const gallery = new ElementsGallery(page);
+    await gallery.open();
     await page.getByTestId('show-toast').getByRole('button').click();
     const toast = page.getByTestId('toast');
     await expect(toast).toHaveText('Course plan updated');
     await expect(toast).toHaveCSS('pointer-events', 'none');
     await page.getByTestId('open-short-alert').click();
-    await expect(page.getByTestId('common-alert-dialog')).toBeVisible();
+    await expect(gallery.alert).toBeVisible();
     await expect(toast).toBeHidden();
   });
 
   test('a disabled button takes no tap; the plan tiles are 109 wide and evenly spread', async ({ page }) => {
-    await openElements(page);
+    const gallery = new ElementsGallery(page);
+    await gallery.open();
     const disabled = page.getByTestId('disabled-button');
     await disabled.scrollIntoViewIfNeeded();
     await disabled.click();
-    await expect(result(page)).toHaveText('—');
+    await expect(gallery.result).toHaveText('—');
     await expect(disabled.locator('.vx-enabled')).toHaveCSS('opacity', '0.3');
 
     const cards = page.getByTestId('stat-card');
@@ -206,7 +190,8 @@ test.describe('small elements', () => {
 });
 
 test('screenshots of the elements page', async ({ page }) => {
-  const scroller = (await openElements(page)).getByTestId('common-scroll-view');
+  const gallery = new ElementsGallery(page);
+  const scroller = (await gallery.open()).getByTestId('common-scroll-view');
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/01-top.png` });
   for (const [i, name] of ['Plan preview', 'Images', 'Text styles', 'Screen-wide flags'].entries()) {
@@ -234,7 +219,7 @@ test('screenshots of the elements page', async ({ page }) => {
 
   await page.getByTestId('hold-answers').click();
   await page.getByTestId('request-camera').click();
-  await expect(page.getByTestId('permission-banner')).toBeVisible();
+  await expect(gallery.banner).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/banner.png` });
   await page.getByTestId('answer-granted').getByRole('button').click();

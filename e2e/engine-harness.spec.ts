@@ -1,8 +1,7 @@
 // The whole tutor engine in Chromium: the fake microphone streams e2e/fixtures/mic-48k.wav, the
 // stand-in recognises it and answers with a two-part spoken reply.
-import type { Page } from '@playwright/test';
-import type { TurnMetrics } from '../src/testpages/engine-harness-page';
 import { expect, test } from './support/fixtures';
+import { EngineHarness } from './pages/engine-harness';
 
 const PART_MS = 1200;
 
@@ -13,10 +12,6 @@ function rms(pcm: Uint8Array): number {
   for (let i = 0; i < n; i++) acc += (view.getInt16(i * 2, true) / 32768) ** 2;
   return Math.sqrt(acc / Math.max(1, n));
 }
-
-const turns = (page: Page): Promise<TurnMetrics[]> =>
-  page.evaluate(() => window.__engineHarness?.turns() ?? []);
-const states = (page: Page): Promise<string[]> => page.evaluate(() => window.__engineHarness?.states() ?? []);
 
 test('hold, speak, release: the stand-in hears the speech, the reply plays and the mouth follows the playhead', async ({
   page,
@@ -33,20 +28,17 @@ test('hold, speak, release: the stand-in hears the speech, the reply plays and t
       },
     ],
   });
-  await page.goto('/__test/engine');
-  const state = page.getByTestId('engine-state');
-  await expect(state).toHaveText('AiRoleStateIdle', { timeout: 15_000 });
+  const harness = new EngineHarness(page);
+  await harness.open();
+  const state = harness.state;
 
-  const talk = await page.getByTestId('engine-talk').boundingBox();
-  if (!talk) throw new Error('no talk button');
-  await page.mouse.move(talk.x + talk.width / 2, talk.y + talk.height / 2);
-  await page.mouse.down();
+  await harness.holdTalk();
   await expect(state).toHaveText('AiRoleStateListening');
   // About two seconds of speech reach the stand-in while the button is held.
   await expect
     .poll(async () => (await standIn.frames({ type: 'audio_data', direction: 'in' })).length)
     .toBeGreaterThanOrEqual(10);
-  await page.mouse.up();
+  await harness.releaseTalk();
 
   await expect.poll(async () => (await standIn.speechRecordings())[0]?.stopped ?? false).toBe(true);
   const [recording] = await standIn.speechRecordings();
@@ -72,20 +64,20 @@ test('hold, speak, release: the stand-in hears the speech, the reply plays and t
   await expect
     .poll(async () => (await standIn.frames({ type: 'correction_v2', direction: 'in' }))[0]?.data)
     .toMatchObject({ msg_id: chat.client_msg_id, data: 'I like green tea' });
-  await expect.poll(async () => (await states(page)).at(-1), { timeout: 15_000 }).toBe('AiRoleStateIdle');
-  const seen = await states(page);
+  await expect.poll(async () => (await harness.states()).at(-1), { timeout: 15_000 }).toBe('AiRoleStateIdle');
+  const seen = await harness.states();
   expect(seen).toContain('AiRoleStateSpeaking(isInLLmProcess: true)');
   expect(seen.indexOf('AiRoleStateSpeaking(isInLLmProcess: false)')).toBeLessThan(
     seen.lastIndexOf('AiRoleStateIdle'),
   );
-  await expect(page.getByTestId('engine-subtitle')).toHaveText('Do you drink it every day?');
+  await expect(harness.subtitle).toHaveText('Do you drink it every day?');
 
   // Every cue the stand-in sent was shown once, in order, never before its time on the playhead
   // (the closing cue at the very end of the audio is never due: speaking ends there).
   const sent = (await standIn.frames({ type: 'viseme', direction: 'out' }))
     .map((f) => JSON.parse((f.data as { data: string }).data) as { viseme_id: number; audio_offset: number })
     .filter((v) => v.audio_offset < 2 * PART_MS);
-  const [turn] = await turns(page);
+  const [turn] = await harness.turns();
   const shown = turn!.cues;
   expect(shown.map((c) => [c.id, c.dueMs])).toEqual(sent.map((v) => [String(v.viseme_id), v.audio_offset]));
   const onPlayhead = shown.filter((c) => c.heardMs !== null);
@@ -94,7 +86,7 @@ test('hold, speak, release: the stand-in hears the speech, the reply plays and t
     expect(c.heardMs! - c.dueMs).toBeGreaterThanOrEqual(-1);
     expect(c.heardMs! - c.dueMs).toBeLessThan(60);
   }
-  await expect(page.getByTestId('engine-viseme')).toHaveText('0');
+  await expect(harness.viseme).toHaveText('0');
   expect(turn!.sttStopAt).not.toBeNull();
   expect(turn!.audibleAt).not.toBeNull();
 });

@@ -1,22 +1,8 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-
-async function results(page: Page, url: string) {
-  await page.goto(url);
-  await expect(page.getByTestId('summary')).toHaveAttribute('data-done', 'true', { timeout: 20_000 });
-  return page
-    .getByTestId('case')
-    .evaluateAll((els) =>
-      els.map((el) => ({
-        name: el.getAttribute('data-name'),
-        status: el.getAttribute('data-status'),
-        error: el.getAttribute('title'),
-      })),
-    );
-}
+import { PlatformChecks } from './pages/platform-checks';
 
 test('the browser platform passes the shared contract suites', async ({ page }) => {
-  const cases = await results(page, '/__test/platform');
+  const cases = await new PlatformChecks(page).run('/__test/platform');
   expect(cases.length).toBeGreaterThan(0);
   expect(cases.filter((c) => c.status !== 'pass')).toEqual([]);
   // The suites that only a real engine can answer ran here, not only in Node.
@@ -25,20 +11,12 @@ test('the browser platform passes the shared contract suites', async ({ page }) 
 });
 
 test('files, preferences and secure keys keep their data across a reload', async ({ page }) => {
-  const written = await results(page, '/__test/platform?phase=write');
+  const checks = new PlatformChecks(page);
+  const written = await checks.run('/__test/platform?phase=write');
   expect(written).toEqual([{ name: 'persist: write', status: 'pass', error: null }]);
   await page.goto('/__test/platform?phase=read');
   await page.reload();
-  await expect(page.getByTestId('summary')).toHaveAttribute('data-done', 'true', { timeout: 20_000 });
-  const read = await page
-    .getByTestId('case')
-    .evaluateAll((els) =>
-      els.map((el) => ({
-        name: el.getAttribute('data-name'),
-        status: el.getAttribute('data-status'),
-        error: el.getAttribute('title'),
-      })),
-    );
+  const read = await checks.results();
   expect(read.map((c) => c.name)).toEqual([
     'persist: file store',
     'persist: preferences',
@@ -50,7 +28,7 @@ test('files, preferences and secure keys keep their data across a reload', async
 test('a host plugin answers, records and emits as scripted through window.__tolvaraHost', async ({
   page,
 }) => {
-  await results(page, '/__test/platform?phase=host');
+  await new PlatformChecks(page).run('/__test/platform?phase=host');
   const out = await page.evaluate(async () => {
     type Echo = {
       echo(o: { value: string }): Promise<{ value: string }>;

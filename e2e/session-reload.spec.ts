@@ -1,4 +1,3 @@
-import { STAND_IN_PORTS } from '../src/config/hosts';
 import { CoursePage } from './pages/course-page';
 import { HomePage } from './pages/home-page';
 import { LoadingOverlay } from './pages/loading-overlay';
@@ -6,10 +5,7 @@ import { WebPage } from './pages/web-page';
 import { oldVersionSession, seedPrefs, waitForAppReady } from './shell-helpers';
 import { test, expect, visiblePage } from './support/fixtures';
 
-const HELP = `http://127.0.0.1:${STAND_IN_PORTS.web}/bridge/index.html`;
-
-test.beforeEach(async ({ page, standIn }) => {
-  void standIn;
+test.beforeEach(async ({ page }) => {
   await seedPrefs(page, oldVersionSession());
   await page.goto('/');
   await new HomePage(page).expectShown();
@@ -17,10 +13,9 @@ test.beforeEach(async ({ page, standIn }) => {
 });
 
 test.describe('reloading a page above the tab shell', () => {
-  test('"/web" loses its address with the reload and goes back to the home tab', async ({ page }) => {
-    const web = new WebPage(page);
-    await web.open({ url: HELP });
-    await expect(web.frame().locator('body[data-ready="1"]')).toHaveCount(1);
+  test('"/web" loses its address with the reload and goes back to the home tab', async ({ page, standInUrls }) => {
+    const web = await WebPage.open(page, { url: `${standInUrls.web}/bridge/index.html` });
+    await expect(web.frame.locator('body[data-ready="1"]')).toHaveCount(1);
 
     await page.reload();
 

@@ -1,13 +1,15 @@
-import { test, expect, visiblePage } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { GUIDE_DONE, hostCalls, seedPrefs } from './shell-helpers';
+import { TabShell } from './pages/tab-shell';
 
 const TALK_CONFIG = '/v1/voxilo/account/get_talk_config';
 const USER_INFO = '/v1/voxilo/user/get_user_info';
 
 test('going offline and online again runs the first-connection tasks exactly once', async ({ page, context, standIn }) => {
+  const shell = new TabShell(page);
   await seedPrefs(page, GUIDE_DONE);
   await page.goto('/');
-  await expect(visiblePage(page).getByTestId('page-guide_preview')).toBeVisible();
+  await expect(shell.screen('guide_preview')).toBeVisible();
 
   const count = async (path: string) => (await standIn.requests({ path })).length;
   const refreshes = async () => (await hostCalls(page, 'TrackHostApi', 'refreshConnection')).length;

@@ -1,15 +1,19 @@
-import { test, expect, visiblePage } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { GUIDE_DONE, hostCalls, oldVersionSession, readPref, seedPrefs } from './shell-helpers';
+import { ConsentPage } from './pages/consent-page';
+import { TabShell } from './pages/tab-shell';
 
 test.describe('start-up behind the consent gate', () => {
   test('first run shows the consent page; declining ends the app on the closed screen', async ({ page, standIn }) => {
+    const consent = new ConsentPage(page);
+    const shell = new TabShell(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/cn_policy$/);
-    await expect(page.getByTestId('page-cn_policy')).toBeVisible();
+    await expect(consent.root).toBeVisible();
     await page.screenshot({ path: '.tmp/shots/consent.png' });
 
-    await page.getByTestId('policy-disagree').getByRole('button').click();
-    await expect(page.getByTestId('closed-screen')).toHaveAttribute('data-state', 'exited');
+    await consent.disagree();
+    await expect(shell.closedScreen).toHaveAttribute('data-state', 'exited');
     await page.screenshot({ path: '.tmp/shots/closed.png' });
 
     // Nothing of the start-up chain ran: no consent stored, no analytics, no server call.
@@ -19,11 +23,12 @@ test.describe('start-up behind the consent gate', () => {
   });
 
   test('agreeing stores consent, runs the chain and lands on the guide entry', async ({ page, standIn }) => {
+    const shell = new TabShell(page);
     await page.goto('/');
-    await page.getByTestId('policy-agree').getByRole('button').click();
+    await new ConsentPage(page).agree();
 
     await expect(page).toHaveURL(/\/guide_login$/);
-    await expect(visiblePage(page).getByTestId('page-guide_login')).toBeVisible();
+    await expect(shell.screen('guide_login')).toBeVisible();
     expect(await readPref(page, 'kAgreeCnPolicy')).toBe('b:true');
 
     expect(await hostCalls(page, 'UtilApi', 'initPush')).toHaveLength(1);
@@ -40,19 +45,21 @@ test.describe('start-up behind the consent gate', () => {
   });
 
   test('with the guide finished and no session, "/home" leads to the plan preview', async ({ page }) => {
+    const shell = new TabShell(page);
     await seedPrefs(page, GUIDE_DONE);
     await page.goto('/home');
     await expect(page).toHaveURL(/\/guide_preview$/);
-    await expect(visiblePage(page).getByTestId('page-guide_preview')).toBeVisible();
-    await expect(page.getByTestId('tab-bar')).not.toBeVisible();
+    await expect(shell.screen('guide_preview')).toBeVisible();
+    await expect(shell.bar).not.toBeVisible();
   });
 
   test('an old-version session is migrated once and opens the home tab', async ({ page, standIn }) => {
+    const shell = new TabShell(page);
     await seedPrefs(page, oldVersionSession());
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
-    await expect(visiblePage(page).getByTestId('page-home')).toBeVisible();
-    await expect(page.getByTestId('tab-home')).toBeVisible();
+    await expect(shell.screen('home')).toBeVisible();
+    await expect(shell.tab('home')).toBeVisible();
     await page.screenshot({ path: '.tmp/shots/home-tab.png' });
 
     // The old keys are gone once the profile holds the session, which survives a restart.
@@ -64,6 +71,6 @@ test.describe('start-up behind the consent gate', () => {
 
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(visiblePage(page).getByTestId('page-home')).toBeVisible();
+    await expect(shell.screen('home')).toBeVisible();
   });
 });

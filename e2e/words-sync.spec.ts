@@ -1,5 +1,6 @@
-import { test, expect, visiblePage } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { oldVersionSession, seedPrefs } from './shell-helpers';
+import { TabShell } from './pages/tab-shell';
 
 const WORDS_PATH = '/v1/voxilo/pronunciation/get_assessment';
 
@@ -7,13 +8,14 @@ test('a signed-in learner gets the words synced into the on-device database, aga
   page,
   standIn,
 }) => {
+  const shell = new TabShell(page);
   await seedPrefs(page, oldVersionSession());
   await page.goto('/');
-  await expect(visiblePage(page).getByTestId('page-home')).toBeVisible();
+  await expect(shell.screen('home')).toBeVisible();
   await expect.poll(async () => (await standIn.requests({ path: WORDS_PATH })).length).toBeGreaterThan(0);
 
   const before = (await standIn.requests({ path: WORDS_PATH })).length;
-  await page.getByTestId('tab-review').click();
-  await page.getByTestId('tab-home').click();
+  await shell.openTab('review');
+  await shell.openTab('home');
   await expect.poll(async () => (await standIn.requests({ path: WORDS_PATH })).length).toBeGreaterThan(before);
 });

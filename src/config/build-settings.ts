@@ -1,4 +1,4 @@
-import { setHostOverride, standInHosts } from './hosts';
+import { injectedHosts, setHostOverride, standInHosts } from './hosts';
 
 // Values fixed at build time. Empty strings mean "off".
 function env(name: keyof ImportMetaEnv): string | undefined {
@@ -19,7 +19,10 @@ export const BuildSettings = {
 } as const;
 
 export function applyBuildHosts(): void {
-  if (BuildSettings.hosts === 'standin') {
+  const injected = injectedHosts();
+  if (injected) {
+    setHostOverride(injected);
+  } else if (BuildSettings.hosts === 'standin') {
     setHostOverride(standInHosts(env('VITE_STANDIN_HOST') ?? '127.0.0.1'));
   }
 }

@@ -48,6 +48,48 @@ const SANDBOX: HostSet = {
   attribution: 'https://attribution-sandbox.tolvara.app',
 };
 
+declare global {
+  // Stand-in and test builds: an e2e worker sets this before the app loads, pointing every host at
+  // its own stand-in (random ports). Other builds never read it.
+  var __tolvaraHosts: unknown;
+}
+
+const HOST_KEYS = ['api', 'media', 'speech', 'upload', 'web', 'attribution'] as const satisfies readonly (keyof HostSet)[];
+
+/** A bare http(s) origin, as the host set holds them ("http://127.0.0.1:4010"), else null. */
+function bareOrigin(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const url = new URL(value);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    return url.origin === value ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** All six hosts as bare origins, or null: a partial or odd value is ignored whole. */
+export function readHostSet(value: unknown): HostSet | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const out: Partial<Record<keyof HostSet, string>> = {};
+  for (const key of HOST_KEYS) {
+    const origin = bareOrigin((value as Record<string, unknown>)[key]);
+    if (origin === null) return null;
+    out[key] = origin;
+  }
+  return out as HostSet;
+}
+
+/**
+ * Hosts handed to the page before the app started (`globalThis.__tolvaraHosts`), in stand-in and
+ * test builds only. The condition is fixed at build time, so other builds drop the read entirely
+ * and nothing on a page can move their hosts.
+ */
+export function injectedHosts(): HostSet | null {
+  if (import.meta.env.VITE_HOSTS !== 'standin' && import.meta.env.VITE_TEST_PAGES !== '1') return null;
+  return readHostSet(globalThis.__tolvaraHosts);
+}
+
 let override: HostSet | null = null;
 
 /** Tests and the local build point every host at the stand-in. */
