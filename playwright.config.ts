@@ -12,6 +12,9 @@ function chromiumPath(): string {
   }
 }
 
+// The built app's static server; a free port of its own lets several checkouts run e2e at once.
+const appPort = Number(process.env.E2E_APP_PORT ?? 5173);
+
 const micWav = resolve('e2e/fixtures/mic-48k.wav');
 
 export default defineConfig({
@@ -28,7 +31,7 @@ export default defineConfig({
   reporter: 'list',
   outputDir: '.tmp/test-results',
   use: {
-    baseURL: 'http://127.0.0.1:5173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -52,8 +55,8 @@ export default defineConfig({
   // Static files of the built app only: one server does for every worker, since each test has its
   // own browser context (storage included) and learns its stand-in's hosts in that context.
   webServer: {
-    command: 'npx vite preview --port 5173 --strictPort',
-    url: 'http://127.0.0.1:5173',
+    command: `npx vite preview --port ${appPort} --strictPort`,
+    url: `http://127.0.0.1:${appPort}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },
