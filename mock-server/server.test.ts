@@ -73,11 +73,11 @@ function openSpeech(query = ''): Promise<OpenSocket> {
 
 describe('HTTP frame', () => {
   it('scripts a reply, injects a malformed body and a dropped socket, and reads the request log', async () => {
-    const target = { host: 'api', method: 'POST', path: '/v1/voxilo/chat/send' } as const;
+    const target = { host: 'api', method: 'POST', path: '/v1/voxilo/selftest/send' } as const;
     await control.script(target, { body: envelope({ id: 7 }) }, { raw: '{"ret":0,"data":' }, { drop: true });
 
     const send = (n: number) =>
-      fetch(api('/chat/send?device_id=d1'), {
+      fetch(api('/selftest/send?device_id=d1'), {
         method: 'POST',
         headers: { 'content-type': 'application/json', 'x-test': 'yes' },
         body: JSON.stringify({ text: `turn ${n}` }),
@@ -98,7 +98,7 @@ describe('HTTP frame', () => {
     expect(fourth.status).toBe(404);
     expect(await fourth.json()).toEqual({ ret: 404, msg: 'not found', data: null });
 
-    const log = await control.requests({ host: 'api', path: '/v1/voxilo/chat/send' });
+    const log = await control.requests({ host: 'api', path: '/v1/voxilo/selftest/send' });
     expect(log.map((e) => e.body)).toEqual([1, 2, 3, 4].map((n) => ({ text: `turn ${n}` })));
     expect(log[0]).toMatchObject({
       method: 'POST',

@@ -2,7 +2,8 @@ import { GlobalSelectedTeacherNotifier, setTeacherNeighbours, TeacherNotifier } 
 import { courseResponseProvider } from './course';
 import { databaseHolder, databaseProvider, databaseSyncProvider, LoginInfoManager, NativeTeachService, SelfAttributionInit, setSessionEndHooks } from './foundation';
 import { installPopUps, setStartupNeighbours } from './shell';
-import { speechSpeedFactor } from './chat';
+import { setChatLessonPort, speechSpeedFactor } from './chat';
+import { isInspirationPopedProvider } from './lesson';
 import { setTutorSessionHooks } from './tutor';
 import { RootWatches } from './shell/app-root';
 
@@ -15,6 +16,7 @@ export function wireSubsystems(): void {
     // profile provider at the signed-out state.
     teacherId: () => GlobalSelectedTeacherNotifier.instance.state.selectedTeacher?.roleId ?? '',
   });
+  setChatLessonPort({ isInspirationPoped: isInspirationPopedProvider });
   setStartupNeighbours({
     // Not waited for: a failure reaches the error guard.
     startAttribution: () => void SelfAttributionInit.active(),

@@ -2,8 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import { singleQueryOf } from '../core/query';
 import type { RouteContext } from './context';
 
-// Chat history pages, likes and translations. Conversations come from
-// fixtures/chat/history.json (an unknown chat id has no messages yet); translations from
+// Chat history pages, sent records, likes and translations. Conversations come from
+// fixtures/chat/history.json (an unknown chat id has no messages yet; free talk without a chat id
+// is the conversation "free"); translations from
 // fixtures/chat/translations.json, else a marked copy of the text.
 
 interface StoredMessage {
@@ -24,21 +25,39 @@ function intOf(text: string | undefined, fallback: number): number {
 
 export function register(ctx: RouteContext): void {
   const likes = new Map<string, number>();
-  const conversation = (chatId: string): StoredMessage[] => {
+  const conversation = (key: string): StoredMessage[] => {
     const data = ctx.fixtures.json('chat/history.json') as
       { conversations?: Record<string, StoredMessage[]> } | undefined;
-    const list = data?.conversations?.[chatId] ?? [];
+    const list = data?.conversations?.[key] ?? [];
     return list.map((m) => (likes.has(m.msg_id) ? { ...m, like_status: likes.get(m.msg_id) } : m));
   };
 
-  // The page size messages before end_time, oldest first.
+  // The page size messages before end_time, newest first.
   ctx.hosts.api.get(ctx.apiPath('/chat/history'), async (req) => {
     const q = singleQueryOf(req.query);
-    const all = conversation(q.chat_id ?? '').sort((a, b) => a.create_time - b.create_time);
+    const chatId = q.chat_id ?? '';
+    const key = chatId === '' && q.chat_type === 'free' ? 'free' : chatId;
+    const all = key === '' ? [] : conversation(key).sort((a, b) => a.create_time - b.create_time);
     const before = all.filter((m) => m.create_time < intOf(q.end_time, Number.MAX_SAFE_INTEGER));
     const size = Math.max(intOf(q.page_size, 20), 1);
-    const page = before.slice(Math.max(before.length - size, 0));
+    const page = before.slice(Math.max(before.length - size, 0)).reverse();
     return ctx.envelope({ chat_list: page, has_more: before.length > page.length, total: all.length });
+  });
+
+  // Records the app writes into a conversation (the lesson-part ratings): each field is text; the
+  // request log keeps them.
+  ctx.hosts.api.post(ctx.apiPath('/chat/send'), async (req, reply) => {
+    const list = bodyOf(req).chat_list;
+    const entries = Array.isArray(list) ? (list as unknown[]) : null;
+    const valid = entries?.every((e) => {
+      if (typeof e !== 'object' || e === null) return false;
+      const r = e as Record<string, unknown>;
+      return ['msg_id', 'chat_type', 'message'].every((k) => typeof r[k] === 'string');
+    });
+    if (!entries || entries.length === 0 || !valid) {
+      return reply.code(400).send(ctx.envelope(null, 400, 'bad chat list'));
+    }
+    return ctx.envelope({});
   });
 
   ctx.hosts.api.post(ctx.apiPath('/chat/update_like_status'), async (req, reply) => {

@@ -2,7 +2,8 @@
 // arguments a conversation page is opened with and its page status, the open page's chat context
 // with its before-send interceptors, the learner's speech speed and the lesson result records.
 // It sits on the tutor engine (whose stage-end value it shares) and below the lesson and practice
-// screens: it never reaches up into them.
+// screens: it never reaches up into them; what it needs of the lesson screen comes through its port.
+// The chat view model turns the engine's published values into the messages of one conversation.
 export { MessageStatus } from './model/message-status';
 export { ChatType, globalChatTypeProvider } from './model/chat-type';
 export { TextMessage } from './model/text-message';
@@ -48,3 +49,10 @@ export {
   USER_SPEED_SETTING_KEY,
 } from './speed/speed-notifier';
 export type { SpeedText } from './speed/speed-notifier';
+export { ChatViewModel } from './view-model/chat-view-model';
+export type { SendOptions } from './view-model/send-receive';
+export { chatViewModelProvider, DEFAULT_CHAT_ARGS } from './view-model/chat-view-model-provider';
+export type { ChatViewModelEntry } from './view-model/chat-view-model-provider';
+export { ChatRefExt, ChatArgsScope } from './view-model/chat-ref-ext';
+export { setChatLessonPort, resetChatLessonPort, chatLessonPort } from './port/chat-lesson-port';
+export type { ChatLessonPort, CorrectionDialogRequest, NotifyCheckCellProps } from './port/chat-lesson-port';

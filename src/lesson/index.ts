@@ -11,3 +11,4 @@ export {
   PermissionResult,
   micPermissionContextProvider,
 } from './engine/microphone-permission-util';
+export { isInspirationPopedProvider } from './engine/inspiration-poped';

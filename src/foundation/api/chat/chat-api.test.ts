@@ -80,7 +80,8 @@ describe('ChatApi against the stand-in', () => {
     const first = await ChatApi.getChatHistory('chat_sec_01', null, Date.UTC(2030, 0, 1));
     expect(first?.chat_list).toHaveLength(20);
     expect(first).toMatchObject({ has_more: true, total: 40 });
-    const oldest = first?.chat_list?.[0]?.create_time ?? 0;
+    // Newest first: the last item is the oldest.
+    const oldest = first?.chat_list?.at(-1)?.create_time ?? 0;
     const second = await ChatApi.getChatHistory('chat_sec_01', null, oldest);
     expect(second?.chat_list).toHaveLength(20);
     expect(second?.has_more).toBe(false);
