@@ -1,0 +1,97 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockServer } from '../../../mock-server/server';
+import { AiRoleStateIdle, AiRoleStates, aiRoleProxyProvider, aiRoleStateProvider } from '../../tutor';
+import { ChatArgs } from '../args/chat-args';
+import { isTextMessage } from '../model/message';
+import type { TextMessage } from '../model/text-message';
+import type { ChatViewModel } from './chat-view-model';
+import { chatViewModelProvider } from './chat-view-model-provider';
+import { type ChatBed, createChatBed, startStandIns, stopStandIns, until } from './testing/chat-bed';
+
+let server: MockServer;
+let bed: ChatBed;
+beforeAll(async () => {
+  server = await startStandIns();
+});
+afterAll(() => stopStandIns(server));
+beforeEach(() => {
+  bed = createChatBed(server);
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await bed.dispose();
+  await until(() => expect(server.state.connections()).toEqual([]));
+});
+
+function texts(vm: ChatViewModel): TextMessage[] {
+  return vm.getMessages().filter(isTextMessage);
+}
+
+/** Oldest first, as the learner reads the chat: "me:" or "tutor:" and the text. */
+function transcript(vm: ChatViewModel): string[] {
+  return [...vm.getMessages()].reverse().map((m) => {
+    if (isTextMessage(m)) return `${m.isSentByMe ? 'me' : 'tutor'}: ${m.content}`;
+    if (m.variant === 'section') return `section ${m.sectionId}: ${m.title}`;
+    return m.variant;
+  });
+}
+
+function pcm(bytes: number): Uint8Array {
+  return new Uint8Array(bytes).map((_, i) => i % 251);
+}
+
+describe('a lesson through the view model against the stand-ins', () => {
+  it('opens with the header and the opening reply; typed and spoken turns fill both placeholders', async () => {
+    server.state.speechReply('kick_start', { parts: [{ text: 'Welcome to lesson twelve!', msgId: 'open-1' }] });
+    server.state.speechReply('chat', {
+      parts: [
+        { text: 'Tea is lovely.', msgId: 'r1-a' },
+        { text: 'Green or black?', msgId: 'r1-b' },
+      ],
+    });
+    server.state.speechReply('chat', { parts: [{ text: 'Me too!', msgId: 'r2' }] });
+    server.state.speechRecognition({ text: 'I like coffee' });
+    const entry = chatViewModelProvider(ChatArgs.lesson({ chatId: '', sectionId: 'sec_12' }));
+    const release = entry.watch();
+    const vm = entry.notifier;
+    expect(vm.state.disabledInput).toBe(true);
+
+    await until(() => expect(transcript(vm)).toEqual(['section 0: Lecture Section', 'tutor: Welcome to lesson twelve!']));
+    await until(() => expect(aiRoleStateProvider.state).toBeInstanceOf(AiRoleStateIdle));
+    expect(vm.state.disabledInput).toBe(false);
+
+    // A typed turn: the learner's message, then the placeholder bound to it, filled by part one.
+    const typedId = await vm.sendMessage('I like tea', 'keyboard');
+    expect(vm.state.disabledInput).toBe(true);
+    await until(() =>
+      expect(transcript(vm).slice(2)).toEqual(['me: I like tea', 'tutor: Tea is lovely.', 'tutor: Green or black?']),
+    );
+    const [partB, partA] = texts(vm);
+    expect(partA).toMatchObject({ replyToId: typedId, serverMsgId: 'r1-a', status: 'finish' });
+    expect(partB).toMatchObject({ serverMsgId: 'r1-b' });
+    await until(() => expect(vm.state.disabledInput).toBe(false));
+    // The correction reaches the learner's message.
+    await until(() =>
+      expect(texts(vm).find((m) => m.id === typedId)).toMatchObject({ loadingCorrection: false, status: 'finish' }),
+    );
+    expect(texts(vm).find((m) => m.id === typedId)?.correctionData).not.toBeNull();
+
+    // A spoken turn with the fake recorder, as the bottom bar runs it.
+    const c = aiRoleProxyProvider.value;
+    await c.startRecord(false, { messageId: 'turn-2' });
+    await until(() => expect(c.waitingSttStart).toBe(false));
+    bed.audio.recorders[0]!.emit(pcm(3200));
+    aiRoleStateProvider.setState(AiRoleStates.thinking);
+    const stopping = c.stopRecord(false);
+    await vm.sendMessage('', 'mic', { messageId: 'turn-2' });
+    expect(texts(vm)[0]).toMatchObject({ id: 'turn-2', content: '', status: 'loading', isSentByMe: true });
+    await stopping;
+    await until(() => expect(transcript(vm).slice(-2)).toEqual(['me: I like coffee', 'tutor: Me too!']));
+    expect(texts(vm)[0]).toMatchObject({ replyToId: 'turn-2', serverMsgId: 'r2' });
+    expect(texts(vm).filter((m) => m.content === '')).toEqual([]);
+    expect(server.state.frames({ type: 'chat' }).map((f) => (f.data as { client_msg_id: string }).client_msg_id)).toEqual(
+      [typedId, 'turn-2'],
+    );
+    release();
+  });
+});
