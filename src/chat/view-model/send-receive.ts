@@ -164,9 +164,11 @@ export async function insertInspiration(vm: ChatViewModel, text: string): Promis
     return;
   }
   LogUtils.i(TAG, `tip: ${text}`);
-  await vm.insertMessage(new TipsMessage({ id: UUID.gen(), content: text, createdAt: nowMills() }));
+  // Marked before the wait, so a second suggestion arriving meanwhile is not shown too.
+  const inserted = vm.insertMessage(new TipsMessage({ id: UUID.gen(), content: text, createdAt: nowMills() }));
   vm._setStatus({ inspiration: '' });
   poped.set(true);
+  await inserted;
 }
 
 /** The automatic tip after the teacher has spoken, for learners taught with native-language help. */
