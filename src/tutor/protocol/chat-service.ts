@@ -84,8 +84,9 @@ export class ChatService {
     this._socketService.sendMessage(encodeFrame(audioDataFrame(pcm, index)), { printMsg: false });
   }
 
-  stopStt(realTime: boolean, cancel: boolean): void {
-    this._send(sttStopFrame(realTime, cancel));
+  /** False when the socket refused the frame. */
+  stopStt(realTime: boolean, cancel: boolean): boolean {
+    return this._send(sttStopFrame(realTime, cancel));
   }
 
   /** The learner's turn as text; false when the socket refused it (it is not queued here). */

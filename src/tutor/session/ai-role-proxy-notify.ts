@@ -31,12 +31,14 @@ import {
   resetAiState,
 } from './conversation-session';
 import { cancelReplay, clearLastMessage, speakRate, stopPlayer } from './playback-control';
+import { RecordingMachine } from './recording-machine';
 import { RecordingResultGuard } from './recording-result-guard';
 import { SessionTimers } from './session-timers';
 import {
   type StopRecordOptions,
   flushSttData,
   onSttInterim,
+  recordingPorts,
   onSttStarted,
   startRecord,
   stopRecord,
@@ -100,6 +102,8 @@ export class AiRoleProxyNotify implements ChatEventListener {
   readonly _recordingResult = new RecordingResultGuard();
   /** Bumped by every `active` that opens a session and by `detactive`. */
   _sessionGeneration = 0;
+  /** The one owner of the recorder and of "stt_start" / "stt_stop". */
+  readonly _recording: RecordingMachine = new RecordingMachine(recordingPorts(this));
 
   constructor() {
     LogUtils.d(TAG, 'created');

@@ -1,7 +1,8 @@
 // Opening, announcing and closing a conversation session on the speech socket.
 import { LogUtils, UserInfoManager } from '../../foundation';
 import { courseReproterProvider } from '../../lesson';
-import { AppConstants, fullScreenProvider } from '../../shell';
+import { currentL10n } from '../../l10n';
+import { AppConstants, ToastUtils, fullScreenProvider } from '../../shell';
 import { appStore } from '../../app-store';
 import { AudioPlayerManager } from '../audio/audio-player-manager';
 import { AudioCache } from '../cache/audio-cache';
@@ -14,7 +15,7 @@ import {
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import type { PendingTurn } from '../state/pending-turn';
 import { type AiRoleProxyNotify, TAG } from './ai-role-proxy-notify';
-import { startRecord, stopRecord } from './spoken-turn';
+import { forgetRecording, startRecord } from './spoken-turn';
 import { tutorSessionHooks } from './session-hooks';
 
 export const PAGE_COURSE = 'Course';
@@ -57,10 +58,12 @@ export async function activate(c: AiRoleProxyNotify, pageName: string, o: Active
       c._chatService.connect({
         onConnected: () => {
           LogUtils.i(TAG, 'socket connected');
+          c._recording.onConnection();
           kickOff(c);
         },
         onReconnected: () => {
           LogUtils.i(TAG, 'socket reconnected');
+          c._recording.onConnection();
           kickOff(c);
         },
       });
@@ -73,21 +76,24 @@ export async function activate(c: AiRoleProxyNotify, pageName: string, o: Active
   }
 }
 
-// A second `active` while the player is still starting waits for that start instead of making another.
-const playerStarts = new WeakMap<AiRoleProxyNotify, Promise<void>>();
+// A second `active` of the same session while the player is still starting waits for that start
+// instead of making another. A start left over from a closed session is not waited for: it
+// disposes of its player, and the new session starts its own.
+const playerStarts = new WeakMap<AiRoleProxyNotify, { generation: number; start: Promise<void> }>();
 
 function initAudioPlayerService(c: AiRoleProxyNotify): Promise<void> {
   if (c._playerInited) return Promise.resolve();
-  let start = playerStarts.get(c);
-  if (!start) {
-    start = startPlayer(c).finally(() => playerStarts.delete(c));
-    playerStarts.set(c, start);
-  }
+  const generation = c._sessionGeneration;
+  const pending = playerStarts.get(c);
+  if (pending && pending.generation === generation) return pending.start;
+  const start = startPlayer(c, generation).finally(() => {
+    if (playerStarts.get(c)?.start === start) playerStarts.delete(c);
+  });
+  playerStarts.set(c, { generation, start });
   return start;
 }
 
-async function startPlayer(c: AiRoleProxyNotify): Promise<void> {
-  const generation = c._sessionGeneration;
+async function startPlayer(c: AiRoleProxyNotify, generation: number): Promise<void> {
   const player = new AudioPlayerManager();
   await player.init();
   // Closed while the player was starting: it belongs to no session now.
@@ -162,16 +168,19 @@ export async function resetAiState(c: AiRoleProxyNotify): Promise<void> {
   c.isLlmStart = false;
   c.isTtsStart = false;
   LogUtils.i(TAG, 'resetAiState');
-  if (aiRoleStateProvider.state instanceof AiRoleStateListening) {
+  if (aiRoleStateProvider.state instanceof AiRoleStateListening || c._recording.phase === 'recording') {
     const generation = c._sessionGeneration;
+    const id = c._currentMessageId;
     // A recording cut by a reconnect is dropped; its session on the server died with the socket.
-    await stopRecord(c, false, { cancel: true, needStopSttSession: false });
+    const dropped = await c._recording.drop();
+    if (dropped) forgetRecording(c, id);
     // Closed while the recorder stopped: neither a new recording nor Idle after Detactive.
     if (generation !== c._sessionGeneration) return;
     if (appStore.get(fullScreenProvider)) {
       await startRecord(c, true, null);
       return;
     }
+    if (dropped) ToastUtils.showToast(currentL10n().vx_010_perm_net_005);
     aiRoleStateProvider.idle();
     return;
   }
@@ -201,6 +210,7 @@ export function deactivate(c: AiRoleProxyNotify): void {
     c._playDuration = null;
     c._replyAudioQueue = null;
     c._sessionGeneration += 1;
+    c._recording.close();
     if (c._recorderInited) {
       c._recorderHelper.dispose();
       c._recorderInited = false;

@@ -84,24 +84,29 @@ describe('audio frames', () => {
     ]);
   });
 
-  it('the tail and "stt_stop" leave as soon as the recorder hands the tail over, not after its settle', async () => {
+  it('the last frame and "stt_stop" leave at the release, before the recorder stops; its tail stays cached', async () => {
     const c = s.bed.controller;
     await c.startRecord(false, { messageId: 'turn-tail' });
     s.deliver({ type: 'stt_started' });
     const rec = s.bed.audio.recorders[0]!;
+    rec.emit(pcmChunk(0, 320));
     const platformStop = rec.stop.bind(rec);
+    const order: string[] = [];
     rec.stop = async () => {
-      rec.emit(pcmChunk(0, 160));
+      order.push(`recorder stop after ${s.sent('stt_stop').length} stt_stop`);
+      rec.emit(pcmChunk(320, 16));
       await platformStop();
     };
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const stop = c.stopRecord(false);
-    await vi.advanceTimersByTimeAsync(0);
     expect(s.sent('audio_data').map((f) => f['audio_index'])).toEqual([1]);
     expect(s.sent('stt_stop')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(200);
     await stop;
+    expect(order).toEqual(['recorder stop after 1 stt_stop']);
+    expect(s.sent('audio_data')).toHaveLength(1);
     expect(s.sent('stt_stop')).toHaveLength(1);
+    expect(AudioCache.instance.currentRecordItem?.getBuffer()?.length).toBe(2);
   });
 
   it('the frame index starts at 1 with each "stt_started"', async () => {
@@ -156,16 +161,27 @@ describe('final results', () => {
     expect(String(aiRoleStateProvider.state)).toBe('AiRoleStateIdle');
   });
 
-  it('a hands-free recording that heard silence takes the words that follow, once', async () => {
+  it('a hands-free recording that heard silence stays open: the words that follow are sent and taken, once', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await s.bed.controller.startRecord(true, { messageId: 'turn-rt' });
-    s.bed.audio.recorders[0]!.emit(pcmChunk(0, 320));
-    for (const text of ['   ', 'Tell me more', 'Tell me more']) {
+    s.deliver({ type: 'stt_started' });
+    const rec = s.bed.audio.recorders[0]!;
+    rec.emit(pcmChunk(0, 320));
+    vi.advanceTimersByTime(200);
+    s.deliver({ type: 'stt_result', data: '   ' });
+    await settle();
+    // The learner goes on speaking after the silence.
+    rec.emit(pcmChunk(320, 320));
+    vi.advanceTimersByTime(200);
+    expect(s.sent('audio_data').map((f) => f['audio_index'])).toEqual([1, 2]);
+    for (const text of ['Tell me more', 'Tell me more']) {
       s.deliver({ type: 'stt_result', data: text });
       await settle();
     }
-    expect(published).toEqual([':', 'turn-rt:   ', ':Tell me more']);
-    expect(ToastUtils.showToast).not.toHaveBeenCalled(); // white space is not empty
-    await until(() => expect(AudioUploadApi.uploadPcm).toHaveBeenCalledTimes(1));
+    expect(published).toEqual([':', 'turn-rt:Tell me more']);
+    expect(ToastUtils.showToast).not.toHaveBeenCalled();
+    expect(AudioUploadApi.uploadPcm).not.toHaveBeenCalled();
+    expect(String(aiRoleStateProvider.state)).toBe('AiRoleStateListening');
   });
 
   it('keeps the 5 newest ids after more than 10 processed recordings', async () => {

@@ -2,12 +2,18 @@
 import { appStore } from '../../app-store';
 import { LogUtils, UserInfoManager, UUID } from '../../foundation';
 import { MicrophonePermissionUtil, micPermissionContextProvider } from '../../lesson';
-import { AppConstants, appOverlay } from '../../shell';
+import { currentL10n } from '../../l10n';
+import { AppConstants, ToastUtils, appOverlay } from '../../shell';
 import { tutorAudioHooks } from '../audio/audio-hooks';
 import { AudioCache } from '../cache/audio-cache';
 import { joinChunks } from '../cache/cache-store';
 import { MessageText } from '../protocol/models/message-text';
-import { AiRoleStates, AiRoleStateSpeaking } from '../state/ai-role-state';
+import {
+  AiRoleStateListening,
+  AiRoleStateSpeaking,
+  AiRoleStateThinking,
+  AiRoleStates,
+} from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import {
   aiRoleChatProvider,
@@ -17,6 +23,7 @@ import {
 } from '../state/engine-providers';
 import { type AiRoleProxyNotify, TAG } from './ai-role-proxy-notify';
 import { cancelReplay } from './playback-control';
+import type { EndedPress, RecordingPorts } from './recording-machine';
 import { sessionClock } from './session-hooks';
 
 export const AUDIO_FRAME_INTERVAL_MS = 200;
@@ -36,33 +43,102 @@ export async function startRecord(
     LogUtils.e(TAG, 'startRecord: no navigator context');
     return;
   }
+  const m = c._recording;
   const generation = c._sessionGeneration;
+  // A new press while a recording runs ends that one; one released a moment ago may still be
+  // stopping its recorder, and this press waits for it.
+  const running = m.hold;
+  if (running && !running.released) await stopRecord(c, running.realTime, { cancel: true });
+  if (m.isBusy) await m.settled();
+  if (m.isBusy || generation !== c._sessionGeneration) return;
+  const token = m.begin(realTime, messageId);
+  // Checked after every wait: the finger may be up, the page closed or the connection renewed.
+  const live = (): boolean => {
+    if (generation === c._sessionGeneration && m.isLive(token)) return true;
+    LogUtils.w(TAG, 'startRecord: released or closed meanwhile, not recording');
+    m.abandon(token);
+    return false;
+  };
   const permission = await MicrophonePermissionUtil.checkAndRequestMicrophonePermission(appOverlay);
   appStore.set(micPermissionContextProvider, permission);
   if (!permission.granted) {
     LogUtils.e(TAG, 'startRecord: microphone permission not granted');
+    m.abandon(token);
     return;
   }
-  // The page closed during the permission prompt: the microphone must not open for nobody.
-  const closed = (): boolean => {
-    if (generation === c._sessionGeneration) return false;
-    LogUtils.w(TAG, 'startRecord: the session closed meanwhile, not recording');
-    return true;
-  };
-  if (closed()) return;
+  if (!live()) return;
   const id = messageId ?? UUID.gen();
-  c._currentMessageId = id;
-  if (!(await checkRecordInited(c))) return;
+  if (!(await checkRecordInited(c))) {
+    m.abandon(token);
+    return;
+  }
+  if (!live()) return;
   if (aiRoleStateProvider.state instanceof AiRoleStateSpeaking) await cancelReplay(c, false);
-  if (closed()) return;
+  if (!live()) return;
+  c._currentMessageId = id;
   AudioCache.instance.startCacheRecord(id);
   c._recordingResult.open(realTime);
   c.waitingSttStart = true;
-  c._chatService.startStt(AppConstants.encryptedDeviceId, realTime, UserInfoManager.instance.token);
-  await c._recorderHelper.startRecord();
+  m.openRecognition(token, id);
+  try {
+    await m.startRecorder();
+  } catch (e) {
+    LogUtils.e(TAG, `recorder start failed: ${String(e)}`, { error: e });
+  }
+  if (generation !== c._sessionGeneration) return;
+  if (!c._recorderHelper.isRecording || !m.enterRecording(token)) {
+    // Released (or the connection renewed) while the recorder started: the stop wins.
+    endWithoutTurn(c, await m.finishStart(token));
+    return;
+  }
   aiRoleStateProvider.setState(AiRoleStates.listening);
   sttTempResultProvider.set(new MessageText(''));
   sttResultProvider.set(new MessageText(''));
+}
+
+/**
+ * A press that gave no turn: input comes back, an empty result lets the chat drop the learner's
+ * placeholder, and a recognition lost with the connection is explained.
+ */
+export function endWithoutTurn(c: AiRoleProxyNotify, ended: EndedPress | null): void {
+  if (ended === null) return;
+  const id = ended.messageId;
+  if (ended.opened) forgetRecording(c, id);
+  if (ended.end === 'lost') ToastUtils.showToast(currentL10n().vx_010_perm_net_005);
+  const state = aiRoleStateProvider.state;
+  if (
+    (state instanceof AiRoleStateThinking && !state.shouldShowLoading) ||
+    state instanceof AiRoleStateListening
+  ) {
+    aiRoleStateProvider.idle();
+  }
+  // After the caller's own steps of the release (the chat adds its placeholder then).
+  if (id !== null) c._timers.after(0, () => sttResultProvider.set(new MessageText('', id)));
+}
+
+/** The recording of `id` gives no turn: no more frames, and its cached audio is closed. */
+export function forgetRecording(c: AiRoleProxyNotify, id: string | null): void {
+  if (id === null || c._currentMessageId !== id) return;
+  c.waitingSttStart = false;
+  cancelFrameTimer(c);
+  AudioCache.instance.stopCacheRecord('');
+  c._currentMessageId = null;
+}
+
+/** How the recording machine reaches the socket and the recorder of the controller. */
+export function recordingPorts(c: AiRoleProxyNotify): RecordingPorts {
+  return {
+    sendSttStart: (realTime) =>
+      c._chatService.startStt(AppConstants.encryptedDeviceId, realTime, UserInfoManager.instance.token),
+    sendSttStop: (realTime, cancel) => c._chatService.stopStt(realTime, cancel),
+    flushAudio: () => {
+      c.waitingSttStart = false;
+      cancelFrameTimer(c);
+      if (c._recording.isStreaming) flushSttData(c);
+    },
+    startRecorder: () => c._recorderHelper.startRecord(),
+    stopRecorder: () => c._recorderHelper.stopRecord(),
+  };
 }
 
 async function checkRecordInited(c: AiRoleProxyNotify): Promise<boolean> {
@@ -93,7 +169,10 @@ function startSendAudioDataTimer(c: AiRoleProxyNotify): void {
   cancelFrameTimer(c);
   c._audioIndex = 1;
   const clock = sessionClock();
-  const handle = clock.setInterval(() => flushSttData(c), AUDIO_FRAME_INTERVAL_MS);
+  // Audio only on the connection that opened the recognition.
+  const handle = clock.setInterval(() => {
+    if (c._recording.isStreaming) flushSttData(c);
+  }, AUDIO_FRAME_INTERVAL_MS);
   c._audioDataTimer = () => clock.clearInterval(handle);
 }
 
@@ -134,19 +213,8 @@ export async function stopRecord(
   o: StopRecordOptions = {},
 ): Promise<void> {
   LogUtils.i(TAG, `stopRecord, realTime: ${realTime}, cancel: ${o.cancel ?? false}`);
-  // No frame timer may start or tick while the recorder stops; its tail goes out in the last frame,
-  // as soon as the recorder has handed it over, and "stt_stop" right behind it.
-  c.waitingSttStart = false;
-  cancelFrameTimer(c);
-  let ended = false;
-  const endStream = (): void => {
-    if (ended) return;
-    ended = true;
-    stopSendAudioDataTimer(c);
-    if (o.needStopSttSession ?? true) c._chatService.stopStt(realTime, o.cancel ?? false);
-  };
-  await c._recorderHelper.stopRecord({ onStopped: endStream });
-  endStream();
+  const end = await c._recording.stop(realTime, o.cancel ?? false, o.needStopSttSession ?? true);
+  endWithoutTurn(c, end);
 }
 
 export function onSttInterim(c: AiRoleProxyNotify, text: string): void {

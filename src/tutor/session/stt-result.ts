@@ -40,6 +40,12 @@ export function handleSttResult(c: AiRoleProxyNotify, frame: JsonMap): void {
 
 export async function processSttResult(c: AiRoleProxyNotify, text: string): Promise<void> {
   const id = c._currentMessageId;
+  const hold = c._recording.hold;
+  if (text.trim() === '' && hold?.realTime && c._recording.phase === 'recording') {
+    // Hands-free: silence ends nothing while the microphone is still open; the next words count.
+    LogUtils.i(TAG, 'blank result while the hands-free recording runs, ignored');
+    return;
+  }
   if ((id !== null && c._processedSttMessageIds.has(id)) || c._recordingResult.isAnswered) {
     LogUtils.w(TAG, `result of recording ${id ?? '(closed)'} already processed, ignored: ${text}`);
     cleanUp(c, true);
@@ -58,6 +64,8 @@ export async function processSttResult(c: AiRoleProxyNotify, text: string): Prom
     if (text.trim() === '' && id !== null) {
       void uploadSttPcmIfAvailable(c, id);
     }
+    // Nothing to send: the turn is over.
+    if (text.trim() === '') c._recording.turnSettled();
   } finally {
     cleanUp(c, false);
   }

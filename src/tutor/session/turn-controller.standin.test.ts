@@ -97,7 +97,7 @@ async function spokenTurn(turnId: string, chunks: readonly Uint8Array[], tail: U
 }
 
 describe('turn controller against the speech stand-in', () => {
-  it('a spoken turn: stt_start, stt_started, audio 1..n with the tail, stt_stop, stt_result, then the chat', async () => {
+  it('a spoken turn: stt_start, stt_started, audio 1..n, stt_stop at the release, stt_result, then the chat', async () => {
     server.state.speechRecognition({ text: 'I like green tea' });
     await openLesson();
     const chunks = [pcmChunk(0, 1600), pcmChunk(1600, 1600)];
@@ -114,14 +114,14 @@ describe('turn controller against the speech stand-in', () => {
       'out:stt_started',
       'in:audio_data 1',
       'in:audio_data 2',
-      'in:audio_data 3',
       'in:stt_stop',
       'out:stt_result',
     ]);
-    // Everything recorded reached the recogniser, the tail included.
+    // Everything recorded up to the release reached the recogniser; the tail the recorder handed
+    // over while stopping is kept with the recording only.
     const [recording] = server.state.speechRecordings();
-    expect(recording?.indexes).toEqual([1, 2, 3]);
-    expect(new Uint8Array(recording!.pcm)).toEqual(sttResultProvider.value.sttAudioBuffer);
+    expect(recording?.indexes).toEqual([1, 2]);
+    expect(new Uint8Array(recording!.pcm)).toEqual(new Uint8Array([...chunks[0]!, ...chunks[1]!]));
     await until(async () =>
       expect(await AudioCache.instance.getSttPcmFilePathByMessageId('turn-1')).not.toBeNull(),
     );

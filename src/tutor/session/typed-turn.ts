@@ -30,6 +30,8 @@ export function chat(
     // Held for the next "kick_started", which sends it again with the same id.
     c._lastMessage = { id, chatType: '', inputType, content, isSentByMe: true };
   }
+  // The spoken turn has reached the server (or is held for the re-send): what waited for it runs.
+  c._recording.turnSettled();
   reportStartTimer(c);
 }
 
