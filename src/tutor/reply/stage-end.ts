@@ -15,8 +15,11 @@ export function stageEndAction(c: AiRoleProxyNotify, feedbackMsgId: string): Sta
     const stage = courseStageEndProvider.value.stage + 1;
     courseStageEndProvider.set(new FeedbackInfo({ stage, feedbackMsgId, show: true }));
     if (stage !== 1) return;
-    // Tied to the session: a lesson closed meanwhile starts no second section.
-    c._timers.after(SECOND_SECTION_DELAY_MS, () => {
+    // Tied to the session: a lesson closed meanwhile starts no second section. A learner who is
+    // speaking is not cut off: the kick-off waits until that turn has gone out.
+    const generation = c._sessionGeneration;
+    const kick = (): void => {
+      if (generation !== c._sessionGeneration) return;
       LogUtils.i(TAG, `kick_start of the second section of ${sectionId}`);
       c._chatService.kickStart(
         AppConstants.encryptedDeviceId,
@@ -28,6 +31,7 @@ export function stageEndAction(c: AiRoleProxyNotify, feedbackMsgId: string): Sta
         c.needThinking,
       );
       aiRoleStateProvider.setState(AiRoleStates.thinkingWithLoading);
-    });
+    };
+    c._timers.after(SECOND_SECTION_DELAY_MS, () => c._recording.whenTurnSent(kick));
   };
 }

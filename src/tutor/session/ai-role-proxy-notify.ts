@@ -32,6 +32,7 @@ import {
 } from './conversation-session';
 import { cancelReplay, clearLastMessage, speakRate, stopPlayer } from './playback-control';
 import { RecordingMachine } from './recording-machine';
+import { ReplyWatchdog } from './reply-watchdog';
 import { RecordingResultGuard } from './recording-result-guard';
 import { SessionTimers } from './session-timers';
 import {
@@ -104,6 +105,8 @@ export class AiRoleProxyNotify implements ChatEventListener {
   _sessionGeneration = 0;
   /** The one owner of the recorder and of "stt_start" / "stt_stop". */
   readonly _recording: RecordingMachine = new RecordingMachine(recordingPorts(this));
+  /** Gives up a reply the server never finishes. */
+  readonly _watchdog: ReplyWatchdog = new ReplyWatchdog(this);
 
   constructor() {
     LogUtils.d(TAG, 'created');
@@ -129,6 +132,10 @@ export class AiRoleProxyNotify implements ChatEventListener {
 
   reportStartTimer(): void {
     reportStartTimer(this);
+  }
+
+  onMessage(): void {
+    this._watchdog.onFrame();
   }
 
   // The learner's turn.

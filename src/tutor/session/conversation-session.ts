@@ -55,6 +55,7 @@ export async function activate(c: AiRoleProxyNotify, pageName: string, o: Active
       c._chatService.addListener(c);
       c._chatService.addListener(c._audioTracker);
       aiRoleStateProvider.setState(AiRoleStates.loading);
+      c._watchdog.start();
       c._chatService.connect({
         onConnected: () => {
           LogUtils.i(TAG, 'socket connected');
@@ -192,6 +193,7 @@ export function deactivate(c: AiRoleProxyNotify): void {
   LogUtils.i(TAG, 'detactive');
   try {
     if (c._isReportStarted) courseReproterProvider.value.endLearn();
+    c._watchdog.stop();
     aiRoleStateProvider.detactive();
     c._isReportStarted = false;
     c.isLlmStart = false;

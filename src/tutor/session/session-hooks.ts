@@ -10,12 +10,17 @@ export interface TutorSessionHooks {
   readonly teacherId: () => string;
   /** Null: the tutor audio clock. */
   readonly clock: Clock | null;
+  /** Server silence after which a reply that never ends is given up. */
+  readonly replySilenceMs: number;
 }
+
+export const DEFAULT_REPLY_SILENCE_MS = 20_000;
 
 const defaults: TutorSessionHooks = {
   speed: () => 1,
   teacherId: () => '',
   clock: null,
+  replySilenceMs: DEFAULT_REPLY_SILENCE_MS,
 };
 
 let hooks: TutorSessionHooks = defaults;

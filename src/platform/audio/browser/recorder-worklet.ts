@@ -1,4 +1,5 @@
-// Runs on the audio thread: mono capture at the context rate in, 16 kHz s16le chunks out.
+// Runs on the audio thread: mono capture at the context rate in, 16 kHz s16le chunks out. Audio is
+// posted as it is captured, every render quantum, so at a stop at most one quantum is still here.
 import { StreamResampler } from '../resampler';
 import { workletScope as scope } from './worklet-scope';
 
@@ -31,7 +32,10 @@ class PcmRecorderProcessor extends scope.AudioWorkletProcessor {
 
   process(inputs: Float32Array[][]): boolean {
     const mono = inputs[0]?.[0];
-    if (this._active && mono && mono.length > 0) this._emit(this._resampler.process(mono));
+    if (this._active && mono && mono.length > 0) {
+      this._emit(this._resampler.process(mono));
+      this._post();
+    }
     return this._active;
   }
 
