@@ -190,6 +190,21 @@ describe('ChatService.listenEvent', () => {
     ]);
   });
 
+  it('a frame nested thousands of levels deep is read without throwing, and its own callback still runs', () => {
+    const deep = (n: number): string => '['.repeat(n) + ']'.repeat(n);
+    const { chat, calls } = setup();
+    expect(() =>
+      chat.listenEvent(`{"type":"kick_started","session_id":"s-deep","token":"t","x":${deep(100_000)}}`),
+    ).not.toThrow();
+    expect(() => chat.listenEvent(`{"type":"stt_result","data":${deep(100_000)}}`)).not.toThrow();
+    expect(typed(calls[0]!).map(([n, args]) => [n, n === 'onKickStarted' ? args : []])).toEqual([
+      ['onKickStarted', ['s-deep']],
+      ['onSttResult', []],
+    ]);
+    const logged = vi.mocked(LogUtils.i).mock.calls.map(([, m]) => String(m));
+    expect(logged.some((m) => m.includes('"t"'))).toBe(false);
+  });
+
   it('removeListener takes the first occurrence only', () => {
     const { chat } = setup(0);
     const l: ChatEventListener = {};

@@ -32,9 +32,11 @@ export function appendSubtitleLine(text: string): void {
 
 export function onLlmSubEnd(c: AiRoleProxyNotify, frame: JsonMap): void {
   try {
+    const hasId = typeof frame['msg_id'] === 'string';
     const msgId = readString(frame, 'msg_id');
     c._lastSubEndMsgId = msgId;
-    const text = c._replyTextByMsgId.get(msgId) ?? '';
+    // A part without an id has no text of its own.
+    const text = hasId ? (c._replyTextByMsgId.get(msgId) ?? '') : '';
     if (text !== '') {
       aiRoleChatProvider.set(new SocketTextMessage(text, msgId, c._clientMsgId, false));
       appendSubtitleLine(text);

@@ -4,6 +4,7 @@ import { LogUtils } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { ToastUtils } from '../../shell';
 import { decodeJsonMap } from '../protocol/json-readers';
+import { frameLogText } from '../socket/frame-log-text';
 import { SocketTextMessage } from '../protocol/models/socket-text-message';
 import { AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
@@ -45,7 +46,7 @@ export function updateUserBanStatus(status: number | null, message: string | nul
 }
 
 export function onInspirationMsgReceived(raw: string): void {
-  LogUtils.i(TAG, `inspiration: ${raw}`);
+  LogUtils.i(TAG, `inspiration: ${frameLogText(raw) ?? ''}`);
   try {
     const data = decodeJsonMap(raw)?.['data'];
     if (typeof data !== 'string') throw new Error('no suggested answer in the frame');

@@ -141,6 +141,12 @@ describe('a two-part reply', () => {
     expect(cached?.visemeList).toHaveLength(1);
   });
 
+  it('"llm_sub_end" without "msg_id" publishes no text, also when chunks without an id came before', () => {
+    deliverAll([f.llmStart(), { type: 'text_chunk', data: 'Loose words.' }, { type: 'llm_sub_end' }]);
+    expect(heard).toEqual(['event start', 'text : Loose words.', 'event subEnd']);
+    expect(middleTextLinesProvider.value).toEqual([]);
+  });
+
   it('a part without text publishes no text and no line, but its event and its cache entry', async () => {
     deliverAll([f.llmStart(), f.audio(pcm(20)), f.subEnd('p-silent')]);
     expect(heard).toEqual(['event start', 'event subEnd p-silent']);
@@ -237,6 +243,13 @@ describe('notices', () => {
     s.deliver({ type: 'user_ban_status', ...members });
     expect(userComplianceStateProvider.value).toEqual({ state: compliance, msg });
     expect(vi.mocked(ToastUtils.showToast).mock.calls).toEqual(toast ? [[msg]] : []);
+  });
+
+  it('a suggested answer is logged without the session token', () => {
+    s.deliver({ type: 'inspiration', data: 'Try: I like tea', token: 'tok-secret-91' });
+    expect(inspirationProvider.value).toBe('Try: I like tea');
+    expect(s.bed.logs.filter((l) => l.includes('Try: I like tea')).length).toBeGreaterThan(0);
+    expect(s.bed.logs.filter((l) => l.includes('tok-secret-91'))).toEqual([]);
   });
 
   it('a suggested answer is published; a frame without one is passed over', () => {

@@ -15,7 +15,12 @@ export function loggableFrame(frame: JsonMap, raw: string): string | null {
   for (const [k, v] of Object.entries(frame)) {
     if (!SECRET_MEMBERS.includes(k)) shown[k] = v;
   }
-  return JSON.stringify(shown);
+  try {
+    return JSON.stringify(shown);
+  } catch {
+    // Nested too deep to encode again: its members are named, none of their values shown.
+    return `(frame "${typeof type === 'string' ? type : ''}" with ${Object.keys(shown).join(', ')})`;
+  }
 }
 
 /**
