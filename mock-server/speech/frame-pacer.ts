@@ -5,6 +5,8 @@ const STREAM_KEY = 'speech.stream';
 
 interface StreamToken {
   stopped: boolean;
+  /** "llm_start" went out and "llm_end" did not yet. */
+  replying: boolean;
 }
 
 function sleep(ms: number): Promise<void> {
@@ -13,7 +15,8 @@ function sleep(ms: number): Promise<void> {
 
 /**
  * Sends planned frames at their times divided by `speed`. One stream per connection: a new one
- * ends the previous. Stops when the connection closes.
+ * ends the previous, and a reply cut off that way is closed with its "llm_end" first. Stops when
+ * the connection closes.
  */
 export async function streamFrames(
   session: SpeechSession,
@@ -21,8 +24,11 @@ export async function streamFrames(
   speed: number,
 ): Promise<void> {
   const previous = session.data.get(STREAM_KEY) as StreamToken | undefined;
-  if (previous) previous.stopped = true;
-  const token: StreamToken = { stopped: false };
+  if (previous) {
+    previous.stopped = true;
+    if (previous.replying) session.send({ type: 'llm_end', message: 'interrupted', end_offset: 0, rate: 0 });
+  }
+  const token: StreamToken = { stopped: false, replying: false };
   session.data.set(STREAM_KEY, token);
   const start = performance.now();
   const factor = speed > 0 ? speed : 1;
@@ -32,6 +38,8 @@ export async function streamFrames(
       const wait = due - performance.now();
       if (wait > 0) await sleep(wait);
       if (token.stopped || !session.send(frame)) return;
+      if (frame.type === 'llm_start') token.replying = true;
+      if (frame.type === 'llm_end') token.replying = false;
     }
   } finally {
     if (session.data.get(STREAM_KEY) === token) session.data.delete(STREAM_KEY);

@@ -123,11 +123,18 @@ function speechFrames(
 /** "stt_thinking", "llm_start", each part (text, speech, "llm_sub_end"), then "llm_end". */
 export function planReply(reply: SpeechReply, opts: PlanOptions): PlannedFrame[] {
   const out: PlannedFrame[] = [];
+  if (reply.hang === 'no_answer') return out;
+  const inserts = (before: number, atMs: number): void => {
+    for (const i of reply.insert ?? []) {
+      if (i.beforePart === before) out.push({ atMs, frame: { type: i.type, ...insertDefaults(i.type), ...i.members } });
+    }
+  };
   if (reply.thinking ?? true) out.push({ atMs: 0, frame: { type: 'stt_thinking', message: 'true' } });
   out.push({ atMs: 0, frame: { type: 'llm_start', message: reply.message ?? '' } });
   let at = 0;
   let replyOffset = 0;
   reply.parts.forEach((part, partIndex) => {
+    inserts(partIndex, at);
     const msgId = part.msgId ?? opts.nextPartId();
     const audio = partAudio(part, opts.pcm);
     for (const piece of part.textChunks ?? defaultTextChunks(part.text)) {
@@ -149,11 +156,24 @@ export function planReply(reply: SpeechReply, opts: PlanOptions): PlannedFrame[]
     replyOffset += durationMs(audio);
   });
   const lastAt = out.at(-1)?.atMs ?? 0;
+  inserts(reply.parts.length, lastAt);
+  if (reply.hang === 'no_end') return out;
   out.push({
     atMs: lastAt,
     frame: { type: 'llm_end', end_offset: replyOffset, rate: opts.rate, ...(reply.end ?? {}) },
   });
   return out;
+}
+
+function insertDefaults(type: string): SpeechMembers {
+  switch (type) {
+    case 'text_forbidden':
+      return { msg_id: 'mock-forbidden' };
+    case 'user_ban_status':
+      return { status: 1, message: 'Your account is restricted.' };
+    default:
+      return { message: type };
+  }
 }
 
 /** Requested speech: audio and cues, then "tts_end" with the audio's length. */

@@ -9,6 +9,7 @@ import {
   type SpeechPart,
   type SpeechPushType,
   type SpeechRecognition,
+  type SpeechInsert,
   type SpeechReply,
   type SpeechReplyTrigger,
   type SpeechWord,
@@ -64,7 +65,16 @@ export function readMembers(value: unknown, what = 'members'): SpeechMembers {
 export function readRecognition(value: unknown): SpeechRecognition {
   const o = asObject(value, 'recognition');
   const interim = optList(o, 'interim');
-  return defined({ text: text(o, 'text'), interim: interim && texts(interim, 'interim') });
+  const results = optList(o, 'realTimeResults');
+  return defined({
+    text: text(o, 'text'),
+    interim: interim && texts(interim, 'interim'),
+    realTimeResults: results?.map((r) => {
+      const item = asObject(r, 'realTimeResults item');
+      return { afterFrames: num(item, 'afterFrames', 1), text: text(item, 'text') };
+    }),
+    timesUpAfterFrames: optNum(o, 'timesUpAfterFrames', 1),
+  });
 }
 
 function readAudio(value: unknown): SpeechAudio | false {
@@ -116,7 +126,27 @@ export function readSpeechReply(value: unknown): SpeechReply {
     message: optText(o, 'message'),
     parts: list(o, 'parts').map(readPart),
     end: o.end === undefined ? undefined : readMembers(o.end, 'end'),
+    insert: optList(o, 'insert')?.map(readInsert),
+    hang: readHang(o.hang),
   });
+}
+
+const INSERT_TYPES = ['text_forbidden', 'error', 'timeout', 'user_ban_status'] as const;
+
+function readInsert(value: unknown): SpeechInsert {
+  const o = asObject(value, 'insert');
+  const type = INSERT_TYPES.find((t) => t === o.type);
+  if (!type) throw new BadControlRequest(`insert type must be one of ${INSERT_TYPES.join(', ')}`);
+  return defined({
+    beforePart: num(o, 'beforePart', 0),
+    type,
+    members: o.members === undefined ? undefined : readMembers(o.members, 'members'),
+  });
+}
+
+function readHang(value: unknown): SpeechReply['hang'] {
+  if (value === undefined || value === 'no_end' || value === 'no_answer') return value;
+  throw new BadControlRequest('hang must be "no_end" or "no_answer"');
 }
 
 export function readTrigger(o: Json): SpeechReplyTrigger {

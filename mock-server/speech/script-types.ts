@@ -39,8 +39,19 @@ export interface SpeechPart {
   readonly words?: readonly SpeechWord[];
 }
 
+/** A server frame placed inside a reply, before one of its parts (or, past the last, before its end). */
+export interface SpeechInsert {
+  readonly beforePart: number;
+  readonly type: 'text_forbidden' | 'error' | 'timeout' | 'user_ban_status';
+  readonly members?: SpeechMembers;
+}
+
 /** The tutor's answer to one turn: "llm_start", the parts, "llm_end". */
 export interface SpeechReply {
+  /** Frames such as "text_forbidden" or "user_ban_status" inside the reply. */
+  readonly insert?: readonly SpeechInsert[];
+  /** "no_end": the parts stream but "llm_end" never comes; "no_answer": nothing at all comes. */
+  readonly hang?: 'no_end' | 'no_answer';
   /** Send "stt_thinking" "true" first; default true. */
   readonly thinking?: boolean;
   /** "llm_start" "message"; default empty. */
@@ -56,6 +67,13 @@ export interface SpeechRecognition {
   readonly text: string;
   /** "stt_interim" texts, one per received audio frame, in order. */
   readonly interim?: readonly string[];
+  /**
+   * Real-time recordings only: final "stt_result" texts sent while the recording runs, each once
+   * that many audio frames have arrived (the server's end-of-speech detection).
+   */
+  readonly realTimeResults?: readonly { readonly afterFrames: number; readonly text: string }[];
+  /** The recognition ends with "stt_times_up" once this many audio frames have arrived. */
+  readonly timesUpAfterFrames?: number;
 }
 
 export interface SpeechPacing {

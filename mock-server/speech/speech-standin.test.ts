@@ -83,13 +83,17 @@ describe('speech stand-in: recognition', () => {
       }),
     );
     c.send({ type: 'stt_stop', real_time: false, cancel: false, app_id: 'IZZ.QXDWOT.85' });
-    const frames = await c.until('stt_stopped');
+    const frames = await c.until('stt_session_stopped');
     expect(frames.map((f) => [f.type, f.data])).toEqual([
+      ['stt_session_started', undefined],
+      ['stt_auth_success', undefined],
       ['stt_started', undefined],
       ['stt_interim', 'I'],
       ['stt_interim', 'I like'],
       ['stt_result', 'I like tea'],
+      ['text', 'I like tea'],
       ['stt_stopped', undefined],
+      ['stt_session_stopped', undefined],
     ]);
     const [rec] = await control.speechRecordings();
     expect(rec).toMatchObject({ realTime: false, stopped: true, cancelled: false, indexes: [1, 2, 3] });
@@ -101,14 +105,93 @@ describe('speech stand-in: recognition', () => {
     const c = await connect();
     c.send({ type: 'stt_start', real_time: true });
     c.send({ type: 'stt_stop', real_time: true, cancel: true });
-    const frames = await c.until('stt_stopped');
-    expect(frames.map((f) => f.type)).toEqual(['stt_started', 'stt_stopped']);
+    const frames = await c.until('stt_session_stopped');
+    expect(frames.map((f) => f.type).slice(3)).toEqual(['stt_canceled', 'stt_stopped', 'stt_session_stopped']);
     expect(server.state.speechRecordings()).toMatchObject([{ realTime: true, cancelled: true }]);
+    await c.close();
+  });
+
+  it('audio or a stop without an open recognition gets "stt_error", never a result', async () => {
+    const c = await connect();
+    c.send({ type: 'audio_data', audio_index: 1, data: 'AAA=' });
+    c.send({ type: 'stt_stop', real_time: false, cancel: false });
+    c.send({ type: 'stt_start', real_time: false });
+    c.send({ type: 'stt_stop', real_time: false, cancel: false });
+    // The recognition is closed: a second stop and a late frame are errors again.
+    c.send({ type: 'stt_stop', real_time: false, cancel: false });
+    c.send({ type: 'audio_data', audio_index: 2, data: 'AAA=' });
+    const frames = await c.until('stt_error', 4);
+    expect(frames.map((f) => f.type)).toEqual([
+      'stt_error',
+      'stt_error',
+      'stt_session_started',
+      'stt_auth_success',
+      'stt_started',
+      'stt_result',
+      'text',
+      'stt_stopped',
+      'stt_session_stopped',
+      'stt_error',
+      'stt_error',
+    ]);
+    expect(server.state.speechRecordings().map((r) => r.indexes)).toEqual([[]]);
+    await c.close();
+  });
+
+  it('a real-time recording gets its end-of-speech results while it runs, and times up when scripted', async () => {
+    server.state.speechRecognition({
+      text: '',
+      realTimeResults: [
+        { afterFrames: 1, text: '' },
+        { afterFrames: 2, text: 'Tell me more' },
+      ],
+      timesUpAfterFrames: 3,
+    });
+    const c = await connect();
+    c.send({ type: 'stt_start', real_time: true });
+    for (let i = 1; i <= 3; i++) c.send({ type: 'audio_data', audio_index: i, data: 'AAA=' });
+    const frames = await c.until('stt_session_stopped');
+    expect(frames.map((f) => (f.type === 'stt_result' ? `result:${String(f.data)}` : f.type)).slice(3)).toEqual([
+      'result:',
+      'result:Tell me more',
+      'stt_times_up',
+      'stt_stopped',
+      'stt_session_stopped',
+    ]);
     await c.close();
   });
 });
 
 describe('speech stand-in: replies', () => {
+  it('puts scripted notices inside a reply, can hang one, and closes a reply cut by a new one', async () => {
+    await control.speechReply(
+      'chat',
+      {
+        parts: [{ text: 'One.', msgId: 'a1', audio: { durationMs: 2000 } }],
+        insert: [
+          { beforePart: 0, type: 'user_ban_status', members: { status: 0 } },
+          { beforePart: 1, type: 'text_forbidden', members: { msg_id: 'a1' } },
+        ],
+      },
+      { parts: [{ text: 'Two.', msgId: 'b1', audio: false }], hang: 'no_end' },
+      { parts: [], hang: 'no_answer' },
+    );
+    const c = await connect();
+    c.send({ type: 'chat', chat: 'Hi', client_msg_id: 'cm1', input_type: 'keyboard' });
+    await c.until('user_ban_status');
+    // The first reply is still streaming its audio when the next turn comes.
+    c.send({ type: 'chat', chat: 'Again', client_msg_id: 'cm2', input_type: 'keyboard' });
+    await c.until('llm_sub_end', 1);
+    c.send({ type: 'chat', chat: 'Hello?', client_msg_id: 'cm3', input_type: 'keyboard' });
+    await new Promise((r) => setTimeout(r, 100));
+    const landmarks = c.received
+      .map((f) => String(f.type))
+      .filter((t) => ['llm_start', 'llm_end', 'llm_sub_end', 'user_ban_status', 'text_forbidden'].includes(t));
+    expect(landmarks).toEqual(['llm_start', 'user_ban_status', 'llm_end', 'llm_start', 'llm_sub_end']);
+    expect(c.received.find((f) => f.type === 'llm_end')).toMatchObject({ message: 'interrupted' });
+    await c.close();
+  });
+
   it('streams a two-part reply in order with fixture audio and offsets from the start of the reply', async () => {
     await control.speechPacing({ speed: 1000 });
     await control.speechReply('chat', {

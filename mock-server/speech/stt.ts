@@ -1,18 +1,48 @@
+import type { SpeechSession } from './session';
 import type { FrameHandler, SpeechContext, SpeechFrame } from './types';
 
-// The recogniser: "stt_start" → "stt_started"; "audio_data" is decoded and kept; "stt_stop" →
-// "stt_result" with the scripted text (none when cancelled), then "stt_stopped".
+// The recogniser, as strict as the real one. "stt_start" opens a recognition on its connection
+// ("stt_session_started", "stt_auth_success", "stt_started"); "audio_data" is decoded and kept;
+// "stt_stop" answers "stt_result" and "text" with the scripted text (or "stt_canceled" when
+// cancelled), then "stt_stopped" and "stt_session_stopped". Audio or a stop without an open
+// recognition gets "stt_error", never a result. Real-time recordings also get their scripted
+// end-of-speech results while they run.
+
+const OPEN_KEY = 'stt.open';
+
+interface OpenRecognition {
+  readonly realTime: boolean;
+}
 
 function bool(frame: SpeechFrame, key: string): boolean {
   return frame[key] === true;
 }
 
+function openOf(session: SpeechSession): OpenRecognition | undefined {
+  return session.data.get(OPEN_KEY) as OpenRecognition | undefined;
+}
+
+function close(session: SpeechSession): void {
+  session.data.delete(OPEN_KEY);
+  session.send({ type: 'stt_stopped', message: '' });
+  session.send({ type: 'stt_session_stopped', message: '' });
+}
+
 export const sttStart: FrameHandler = (frame, session, ctx: SpeechContext) => {
-  ctx.script.startRecording(session.id, bool(frame, 'real_time'));
+  const realTime = bool(frame, 'real_time');
+  ctx.script.startRecording(session.id, realTime);
+  session.data.set(OPEN_KEY, { realTime } satisfies OpenRecognition);
+  session.send({ type: 'stt_session_started', message: '' });
+  session.send({ type: 'stt_auth_success', message: '' });
   session.send({ type: 'stt_started' });
 };
 
 export const audioData: FrameHandler = (frame, session, ctx) => {
+  const open = openOf(session);
+  if (!open) {
+    session.send({ type: 'stt_error', message: 'audio_data without an open recognition' });
+    return;
+  }
   const data = typeof frame.data === 'string' ? frame.data : '';
   const index = typeof frame.audio_index === 'number' ? frame.audio_index : -1;
   const { frameNo, recognition } = ctx.script.addAudio(
@@ -22,11 +52,30 @@ export const audioData: FrameHandler = (frame, session, ctx) => {
   );
   const interim = recognition.interim?.[frameNo - 1];
   if (interim !== undefined) session.send({ type: 'stt_interim', data: interim });
+  if (open.realTime) {
+    for (const r of recognition.realTimeResults ?? []) {
+      if (r.afterFrames === frameNo) session.send({ type: 'stt_result', data: r.text });
+    }
+  }
+  if (recognition.timesUpAfterFrames === frameNo) {
+    session.send({ type: 'stt_times_up', message: '' });
+    ctx.script.stopRecording(session.id, true);
+    close(session);
+  }
 };
 
 export const sttStop: FrameHandler = (frame, session, ctx) => {
+  if (!openOf(session)) {
+    session.send({ type: 'stt_error', message: 'stt_stop without an open recognition' });
+    return;
+  }
   const cancelled = bool(frame, 'cancel');
   const recognition = ctx.script.stopRecording(session.id, cancelled);
-  if (!cancelled) session.send({ type: 'stt_result', data: recognition.text });
-  session.send({ type: 'stt_stopped', message: '' });
+  if (cancelled) {
+    session.send({ type: 'stt_canceled', reason: 'cancelled', error_code: '', error_details: '' });
+  } else {
+    session.send({ type: 'stt_result', data: recognition.text });
+    session.send({ type: 'text', data: recognition.text });
+  }
+  close(session);
 };
