@@ -26,7 +26,11 @@ export class ReplyWatchdog {
     this.#lastFrameAt = sessionClock().now();
     this.#unlisten = aiRoleStateProvider.listen((state) => {
       if (!waits(state)) this.#disarm();
-      else if (this.#timer === null) this.#arm();
+      else if (this.#timer === null) {
+        // The silence counts from the moment the tutor began to wait.
+        this.#lastFrameAt = sessionClock().now();
+        this.#arm();
+      }
     });
   }
 
