@@ -56,6 +56,8 @@ export class RecordingMachine {
   /** A press that ended without its release; the release then only puts input back. */
   #endedHold: EndedPress | null = null;
   #stopping: Promise<void> | null = null;
+  /** A press waiting for the previous recording to let go of the recorder. */
+  #queued: { readonly messageId: string | null; released: boolean } | null = null;
   #startDone: Promise<void> | null = null;
   readonly #turnSentWaiters: Array<() => void> = [];
   readonly #idleWaiters: Array<() => void> = [];
@@ -96,6 +98,20 @@ export class RecordingMachine {
     this.#connection += 1;
     const hold = this.#hold;
     if (hold && hold.connection !== null && hold.connection !== this.#connection) hold.lost = true;
+  }
+
+  /** A press that must wait for the recorder; a release meanwhile is its own. */
+  queuePress(messageId: string | null): object {
+    const ticket = { messageId, released: false };
+    this.#queued = ticket;
+    return ticket;
+  }
+
+  /** True when the waiting press may go on: not released and not replaced by a newer one. */
+  takeQueued(ticket: object): boolean {
+    if (this.#queued !== ticket) return false;
+    this.#queued = null;
+    return true;
   }
 
   /** A new press. Returns its token; an earlier press still in flight is superseded. */
@@ -162,6 +178,13 @@ export class RecordingMachine {
    * recorder stops. Resolves with how the press ended when no recognition result will come.
    */
   async stop(realTime: boolean, cancel: boolean, stopSession: boolean): Promise<EndedPress | null> {
+    const queued = this.#queued;
+    if (queued) {
+      // The release belongs to the newest press, which has not started yet.
+      queued.released = true;
+      this.#queued = null;
+      return { end: 'released', messageId: queued.messageId, opened: false };
+    }
     const hold = this.#hold;
     if (this.#phase === 'idle' || !hold) {
       const ended = this.#endedHold;
@@ -271,6 +294,7 @@ export class RecordingMachine {
   close(): void {
     this.#hold = null;
     this.#endedHold = null;
+    this.#queued = null;
     this.#stopping = null;
     this.#turnInFlight = false;
     this.#turnSentWaiters.length = 0;

@@ -46,11 +46,16 @@ export async function startRecord(
   const m = c._recording;
   const generation = c._sessionGeneration;
   // A new press while a recording runs ends that one; one released a moment ago may still be
-  // stopping its recorder, and this press waits for it.
-  const running = m.hold;
-  if (running && !running.released) await stopRecord(c, running.realTime, { cancel: true });
-  if (m.isBusy) await m.settled();
-  if (m.isBusy || generation !== c._sessionGeneration) return;
+  // stopping its recorder, and this press waits for it (a release meanwhile is this press's).
+  if (m.isBusy) {
+    const running = m.hold;
+    const stopping =
+      running && !running.released ? stopRecord(c, running.realTime, { cancel: true }) : Promise.resolve();
+    const ticket = m.queuePress(messageId);
+    await stopping;
+    await m.settled();
+    if (!m.takeQueued(ticket) || m.isBusy || generation !== c._sessionGeneration) return;
+  }
   const token = m.begin(realTime, messageId);
   // Checked after every wait: the finger may be up, the page closed or the connection renewed.
   const live = (): boolean => {
