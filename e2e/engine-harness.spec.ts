@@ -90,3 +90,57 @@ test('hold, speak, release: the stand-in hears the speech, the reply plays and t
   expect(turn!.sttStopAt).not.toBeNull();
   expect(turn!.audibleAt).not.toBeNull();
 });
+
+test.describe('races of the spoken turn', () => {
+  test('a release while the microphone prompt is up: nothing records, the tutor ends Idle, the microphone stays off', async ({
+    page,
+    standIn,
+  }) => {
+    const harness = new EngineHarness(page);
+    await harness.open();
+    await harness.holdNextPermission();
+    await harness.touchTalk();
+    await expect.poll(() => harness.permissionAsked()).toBe(true);
+    await harness.liftTouch();
+    await expect(harness.state).toHaveText('AiRoleStateIdle');
+    await harness.answerPermission(true);
+
+    // The answer came after the release: no recording starts.
+    await expect.poll(() => harness.permissionAsked()).toBe(false);
+    expect(await harness.micLive()).toBe(false);
+    await expect(harness.state).toHaveText('AiRoleStateIdle');
+    expect(await standIn.frames({ type: 'stt_start', direction: 'in' })).toEqual([]);
+    expect(await standIn.frames({ type: 'stt_stop', direction: 'in' })).toEqual([]);
+    expect(await harness.states()).not.toContain('AiRoleStateListening');
+  });
+
+  test('a connection dropped while holding: the tutor ends Idle with the microphone off, and says why', async ({
+    page,
+    standIn,
+  }) => {
+    const harness = new EngineHarness(page);
+    await harness.open();
+    await harness.touchTalk();
+    await expect(harness.state).toHaveText('AiRoleStateListening');
+    await expect.poll(() => harness.micLive()).toBe(true);
+    await standIn.dropSockets();
+    // The session comes back on a new connection; the recording of the old one is gone.
+    await expect
+      .poll(async () => (await standIn.frames({ type: 'kick_started', direction: 'out' })).length)
+      .toBe(2);
+    await expect(harness.state).toHaveText('AiRoleStateIdle');
+    await expect.poll(() => harness.micLive()).toBe(false);
+    await harness.liftTouch();
+
+    await expect(harness.state).toHaveText('AiRoleStateIdle');
+    expect(await harness.toasts()).toEqual([
+      'Please check your network connection and try again, or switch to a different network.',
+    ]);
+    const opened = (await standIn.log({ kind: 'connection' })).flatMap((c) =>
+      c.kind === 'connection' && c.event === 'open' ? [c.connection] : [],
+    );
+    const stops = await standIn.frames({ type: 'stt_stop', direction: 'in' });
+    expect(stops.filter((f) => f.connection === opened.at(-1))).toEqual([]);
+    expect(await standIn.frames({ type: 'stt_error', direction: 'out' })).toEqual([]);
+  });
+});

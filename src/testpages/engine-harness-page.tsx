@@ -9,7 +9,8 @@ import { useAtomValue } from 'jotai';
 import { appStore } from '../app-store';
 import { LogUtils, UUID } from '../foundation';
 import { useL10n } from '../l10n';
-import { setAudioPlatform } from '../platform';
+import { platform, setAudioPlatform, setPlatform } from '../platform';
+import { ToastUtils } from '../shell';
 import {
   createBrowserAudioPlatform,
   resumeAudioContext,
@@ -59,6 +60,15 @@ export interface EngineHarnessApi {
   /** Every tutor state set since the page opened (or the last reset), as text. */
   states(): string[];
   reset(): void;
+  /** The next microphone check waits, as a system prompt would, until `answerPermission`. */
+  holdPermission(): void;
+  answerPermission(granted: boolean): void;
+  /** True when the microphone is asked and not answered yet. */
+  permissionAsked(): boolean;
+  /** Any captured microphone track is still live. */
+  micLive(): boolean;
+  /** Toasts shown, as text. */
+  toasts(): string[];
 }
 
 declare global {
@@ -73,6 +83,10 @@ const frameType = (text: string): string => FRAME_TYPE.exec(text.slice(0, 64))?.
 class Harness {
   readonly turns: TurnMetrics[] = [];
   readonly states: string[] = [];
+  readonly tracks: MediaStreamTrack[] = [];
+  readonly toasts: string[] = [];
+  holdNextPermission = false;
+  pendingPermission: ((granted: boolean) => void) | null = null;
   controller: AiRoleProxyNotify | null = null;
   webPlayer: WebPcmStreamPlayer | null = null;
   #awaitingAudio = false;
@@ -123,6 +137,14 @@ class Harness {
     // The permission prompt is answered up front, as the system would remember it.
     const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
     for (const t of stream.getTracks()) t.stop();
+    this.#watchMicrophone();
+    this.#scriptPermission();
+    const show = ToastUtils.showToast.bind(ToastUtils);
+    ToastUtils.showToast = (text: string) => {
+      this.toasts.push(text);
+      show(text);
+    };
+    this.#undo.push(() => (ToastUtils.showToast = show));
     aiRoleProxyProvider.reset();
     SocketService.reset(new SocketService({ factory: this.factory }));
     ChatService.reset(new ChatService(SocketService.instance));
@@ -144,6 +166,31 @@ class Harness {
       }),
     );
     await c.active(PAGE_FREE_CHAT);
+  }
+
+  // Every microphone track the recorder opens, to tell whether the microphone is really off.
+  #watchMicrophone(): void {
+    const md = navigator.mediaDevices;
+    const original = md.getUserMedia.bind(md);
+    md.getUserMedia = async (constraints) => {
+      const s = await original(constraints);
+      this.tracks.push(...s.getAudioTracks());
+      return s;
+    };
+  }
+
+  // The microphone check can be held open like a system prompt the learner has not answered.
+  #scriptPermission(): void {
+    const p = platform();
+    const permissions = p.permissions;
+    const status: typeof permissions.status = (kind) => {
+      if (kind !== 'microphone' || !this.holdNextPermission) return permissions.status(kind);
+      this.holdNextPermission = false;
+      return new Promise((resolve) => {
+        this.pendingPermission = (granted) => resolve(granted ? 'granted' : 'permanentlyDenied');
+      });
+    };
+    setPlatform({ ...p, permissions: { ...permissions, status } });
   }
 
   close(): void {
@@ -237,6 +284,15 @@ export default function EngineHarnessPage(): ReactElement {
         h.turns.length = 0;
         h.states.length = 0;
       },
+      holdPermission: () => void (h.holdNextPermission = true),
+      answerPermission: (granted) => {
+        const answer = h.pendingPermission;
+        h.pendingPermission = null;
+        answer?.(granted);
+      },
+      permissionAsked: () => h.pendingPermission !== null,
+      micLive: () => h.tracks.some((t) => t.readyState === 'live'),
+      toasts: () => [...h.toasts],
     };
     if (viseme.current) void h.open(viseme.current).catch((e: unknown) => console.error('EngineHarness', e));
     return () => {
