@@ -1,67 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startMockServer, type MockServer } from '../../../mock-server/server';
+import { describe, expect, it, vi } from 'vitest';
 import type { FrameLogEntry } from '../../../mock-server/types';
-import { appStore } from '../../app-store';
-import { setHostOverride, wsOrigin, type HostSet } from '../../config';
-import { NetworkRequest, resetHttpInstance } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { ToastUtils } from '../../shell';
 import { AudioCache } from '../cache/audio-cache';
-import { nodeWebSocketFactory } from '../socket/node-web-socket-factory';
 import { SocketService } from '../socket/socket-service';
 import { AiRoleStateIdle, AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import { sttResultProvider, timeoutEventProvider } from '../state/engine-providers';
-import {
-  DEVICE,
-  TOKEN,
-  createSessionBed,
-  pcmChunk,
-  until,
-  type SessionBed,
-} from './testing/session-test-bed';
+import { DEVICE, TOKEN, pcmChunk, until } from './testing/session-test-bed';
+import { standInSession } from './testing/standin-session';
 
-let server: MockServer;
-let bed: SessionBed;
-const unwatch: Array<() => void> = [];
-
-beforeAll(async () => {
-  server = await startMockServer({ ports: 'random' });
-  setHostOverride(server.urls satisfies HostSet);
-  resetHttpInstance();
-  NetworkRequest._initHttpClient();
-});
-afterAll(async () => {
-  resetHttpInstance();
-  setHostOverride(null);
-  await server.close();
-});
-
-beforeEach(() => {
-  server.state.reset();
-  bed = createSessionBed({
-    factory: nodeWebSocketFactory,
-    endpoint: { speechWsUrl: () => wsOrigin(server.urls.speech), appVersion: () => '2.1.0' },
-    // Refused reconnects retry quickly, so a test can hold the socket down for a moment.
-    settings: { attemptTimeoutMs: 15_000, retryWaitMs: 50, giveUpAfterMs: 15_000 },
-  });
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
-  // The lesson chat watches these while a lesson is open.
-  unwatch.push(
-    appStore.sub(sttResultProvider.atom, () => {}),
-    appStore.sub(timeoutEventProvider.atom, () => {}),
-  );
-});
-afterEach(async () => {
-  for (const u of unwatch.splice(0)) u();
-  vi.useRealTimers();
-  await bed.dispose();
-  await until(() => expect(server.state.connections()).toEqual([]));
-});
+const t = standInSession();
 
 /** Frames of the speech log as "in:type" / "out:type", audio frames with their index. */
 function wire(types: readonly string[]): string[] {
-  return server.state
+  return t.server.state
     .frames()
     .filter((f: FrameLogEntry) => f.type !== null && types.includes(f.type))
     .map((f) => {
@@ -72,16 +25,16 @@ function wire(types: readonly string[]): string[] {
 }
 
 async function openLesson(): Promise<void> {
-  await bed.controller.active('Course', { sectionId: 'sec-12', topicId: 'topic-3' });
+  await t.bed.controller.active('Course', { sectionId: 'sec-12', topicId: 'topic-3' });
   await until(() => expect(aiRoleStateProvider.state).toBeInstanceOf(AiRoleStateIdle));
 }
 
 /** Hold-to-talk as the lesson screen runs it; the recorder delivers `chunks` and a tail at its stop. */
 async function spokenTurn(turnId: string, chunks: readonly Uint8Array[], tail: Uint8Array): Promise<void> {
-  const c = bed.controller;
+  const c = t.bed.controller;
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   await c.startRecord(false, { messageId: turnId });
-  const rec = bed.audio.recorders[0]!;
+  const rec = t.bed.audio.recorders[0]!;
   const stop = rec.stop.bind(rec);
   rec.stop = async () => {
     rec.emit(tail);
@@ -98,7 +51,7 @@ async function spokenTurn(turnId: string, chunks: readonly Uint8Array[], tail: U
 
 describe('turn controller against the speech stand-in', () => {
   it('a spoken turn: stt_start, stt_started, audio 1..n, stt_stop at the release, stt_result, then the chat', async () => {
-    server.state.speechRecognition({ text: 'I like green tea' });
+    t.server.state.speechRecognition({ text: 'I like green tea' });
     await openLesson();
     const chunks = [pcmChunk(0, 1600), pcmChunk(1600, 1600)];
     const tail = pcmChunk(3200, 320);
@@ -119,30 +72,30 @@ describe('turn controller against the speech stand-in', () => {
     ]);
     // Everything recorded up to the release reached the recogniser; the tail the recorder handed
     // over while stopping is kept with the recording only.
-    const [recording] = server.state.speechRecordings();
+    const [recording] = t.server.state.speechRecordings();
     expect(recording?.indexes).toEqual([1, 2]);
     expect(new Uint8Array(recording!.pcm)).toEqual(new Uint8Array([...chunks[0]!, ...chunks[1]!]));
     await until(async () =>
       expect(await AudioCache.instance.getSttPcmFilePathByMessageId('turn-1')).not.toBeNull(),
     );
-    const start = server.state.frames({ type: 'stt_start' })[0]!.data;
+    const start = t.server.state.frames({ type: 'stt_start' })[0]!.data;
     expect(start).toMatchObject({ ce_ept_d: DEVICE, token: TOKEN, real_time: false });
-    expect(server.state.frames({ type: 'stt_stop' })[0]!.data).toMatchObject({
+    expect(t.server.state.frames({ type: 'stt_stop' })[0]!.data).toMatchObject({
       real_time: false,
       cancel: false,
     });
 
     // The lesson chat sends the recognised text under the turn's id.
-    bed.controller.chat('I like green tea', 'turn-1', 'mic');
-    await until(() => expect(server.state.frames({ type: 'chat' })).toHaveLength(1));
-    expect(server.state.frames({ type: 'chat' })[0]!.data).toMatchObject({
+    t.bed.controller.chat('I like green tea', 'turn-1', 'mic');
+    await until(() => expect(t.server.state.frames({ type: 'chat' })).toHaveLength(1));
+    expect(t.server.state.frames({ type: 'chat' })[0]!.data).toMatchObject({
       chat: 'I like green tea',
       client_msg_id: 'turn-1',
       input_type: 'mic',
     });
     // What follows is the stand-in's reply to the chat.
-    const from = bed.states.indexOf('AiRoleStateListening');
-    const turnStates = bed.states.slice(from, from + 4);
+    const from = t.bed.states.indexOf('AiRoleStateListening');
+    const turnStates = t.bed.states.slice(from, from + 4);
     expect(turnStates).toEqual([
       'AiRoleStateListening',
       'AiRoleStateThinking(shouldShowLoading: false)',
@@ -152,12 +105,12 @@ describe('turn controller against the speech stand-in', () => {
   });
 
   it('an empty result: toast, input back, and the recording is uploaded under the turn id', async () => {
-    server.state.speechRecognition({ text: '' });
+    t.server.state.speechRecognition({ text: '' });
     await openLesson();
     const chunk = pcmChunk(0, 800);
     const tail = pcmChunk(800, 160);
     await spokenTurn('turn-empty', [chunk], tail);
-    const uploads = () => server.state.requests({ path: '/v1/voxilo/audio/upload' });
+    const uploads = () => t.server.state.requests({ path: '/v1/voxilo/audio/upload' });
     await until(() => expect(uploads()).toHaveLength(1));
 
     expect(ToastUtils.showToast).toHaveBeenCalledWith(currentL10n().vx_022_audio_lost);
@@ -172,17 +125,17 @@ describe('turn controller against the speech stand-in', () => {
 
   it('a typed turn refused while the socket is down is re-sent after kick_started with its id', async () => {
     await openLesson();
-    server.state.refuseConnections(400);
-    server.state.dropSockets();
+    t.server.state.refuseConnections(400);
+    t.server.state.dropSockets();
     await until(() => expect(SocketService.instance.sendMessage('{"type":"probe"}')).toBe(false));
-    bed.controller.chat('Can we talk about travel?', 'turn-7', 'keyboard');
-    expect(server.state.frames({ type: 'chat' })).toEqual([]);
+    t.bed.controller.chat('Can we talk about travel?', 'turn-7', 'keyboard');
+    expect(t.server.state.frames({ type: 'chat' })).toEqual([]);
 
-    await until(() => expect(server.state.frames({ type: 'chat' })).toHaveLength(1));
-    const kicks = server.state.frames({ type: 'kick_start' });
-    const resent = server.state.frames({ type: 'chat' })[0]!;
+    await until(() => expect(t.server.state.frames({ type: 'chat' })).toHaveLength(1));
+    const kicks = t.server.state.frames({ type: 'kick_start' });
+    const resent = t.server.state.frames({ type: 'chat' })[0]!;
     expect(kicks).toHaveLength(2);
-    expect(resent.seq).toBeGreaterThan(server.state.frames({ type: 'kick_started' })[1]!.seq);
+    expect(resent.seq).toBeGreaterThan(t.server.state.frames({ type: 'kick_started' })[1]!.seq);
     expect(resent.data).toEqual({
       type: 'chat',
       chat: 'Can we talk about travel?',
@@ -194,22 +147,22 @@ describe('turn controller against the speech stand-in', () => {
   it('an "error" frame drops the held turn: it is handed to the lesson chat and never re-sent', async () => {
     await openLesson();
     // The next connection hears an error before it can kick off.
-    const stop = server.state.requestLog.subscribe((entry) => {
+    const stop = t.server.state.requestLog.subscribe((entry) => {
       if (entry.kind === 'connection' && entry.event === 'open') {
-        server.state.speechPush('error', { message: 'busy' }, entry.connection);
+        t.server.state.speechPush('error', { message: 'busy' }, entry.connection);
       }
     });
-    server.state.refuseConnections(300);
-    server.state.dropSockets();
+    t.server.state.refuseConnections(300);
+    t.server.state.dropSockets();
     await until(() => expect(SocketService.instance.sendMessage('{"type":"probe"}')).toBe(false));
-    bed.controller.chat('Hello?', 'turn-8', 'keyboard');
-    await until(() => expect(server.state.frames({ type: 'kick_started' })).toHaveLength(2));
+    t.bed.controller.chat('Hello?', 'turn-8', 'keyboard');
+    await until(() => expect(t.server.state.frames({ type: 'kick_started' })).toHaveLength(2));
     stop();
     await until(() => expect(timeoutEventProvider.value?.id).toBe('turn-8'));
 
     expect(timeoutEventProvider.value).toMatchObject({ content: 'Hello?', inputType: 'keyboard' });
-    server.state.dropSockets();
-    await until(() => expect(server.state.frames({ type: 'kick_started' })).toHaveLength(3));
-    expect(server.state.frames({ type: 'chat' })).toEqual([]);
+    t.server.state.dropSockets();
+    await until(() => expect(t.server.state.frames({ type: 'kick_started' })).toHaveLength(3));
+    expect(t.server.state.frames({ type: 'chat' })).toEqual([]);
   });
 });

@@ -1,71 +1,34 @@
 // The spoken turn when the finger, the permission answer, the recorder, the player and the
 // connection do not come in the happy order, against the strict speech stand-in.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startMockServer, type MockServer } from '../../../mock-server/server';
+import { describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../app-store';
-import { setHostOverride, wsOrigin, type HostSet } from '../../config';
-import { NetworkRequest, resetHttpInstance } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { MicrophonePermissionUtil, PermissionResult } from '../../lesson';
 import { deferred, FakeStreamPlayer } from '../../platform/audio/testing';
 import { ToastUtils } from '../../shell';
-import { nodeWebSocketFactory } from '../socket/node-web-socket-factory';
 import { AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
-import { sttResultProvider, timeoutEventProvider } from '../state/engine-providers';
+import { sttResultProvider } from '../state/engine-providers';
 import { setTutorSessionHooks } from './session-hooks';
-import { createSessionBed, pcmChunk, until, type SessionBed } from './testing/session-test-bed';
+import { pcmChunk, until } from './testing/session-test-bed';
+import { standInSession } from './testing/standin-session';
 
-let server: MockServer;
-let bed: SessionBed;
-const unwatch: Array<() => void> = [];
-
-beforeAll(async () => {
-  server = await startMockServer({ ports: 'random' });
-  setHostOverride(server.urls satisfies HostSet);
-  resetHttpInstance();
-  NetworkRequest._initHttpClient();
-});
-afterAll(async () => {
-  resetHttpInstance();
-  setHostOverride(null);
-  await server.close();
-});
-
-beforeEach(() => {
-  server.state.reset();
-  bed = createSessionBed({
-    factory: nodeWebSocketFactory,
-    endpoint: { speechWsUrl: () => wsOrigin(server.urls.speech), appVersion: () => '2.1.0' },
-    settings: { attemptTimeoutMs: 15_000, retryWaitMs: 50, giveUpAfterMs: 15_000 },
-  });
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
-  unwatch.push(
-    appStore.sub(sttResultProvider.atom, () => {}),
-    appStore.sub(timeoutEventProvider.atom, () => {}),
-  );
-});
-afterEach(async () => {
-  for (const u of unwatch.splice(0)) u();
-  vi.useRealTimers();
-  await bed.dispose();
-  await until(() => expect(server.state.connections()).toEqual([]));
-});
+const t = standInSession();
 
 const state = (): string => String(aiRoleStateProvider.state);
-const recorder = () => bed.audio.recorders[0]!;
-const framesIn = (type: string) => server.state.frames({ type, direction: 'in' });
-const framesOut = (type: string) => server.state.frames({ type, direction: 'out' });
+const recorder = () => t.bed.audio.recorders[0]!;
+const framesIn = (type: string) => t.server.state.frames({ type, direction: 'in' });
+const framesOut = (type: string) => t.server.state.frames({ type, direction: 'out' });
 
 async function openLesson(options: { sectionId?: string } = {}): Promise<void> {
-  await bed.controller.active('Course', { sectionId: options.sectionId ?? 'sec-12', topicId: 'topic-3' });
+  await t.bed.controller.active('Course', { sectionId: options.sectionId ?? 'sec-12', topicId: 'topic-3' });
   await until(() => expect(state()).toBe('AiRoleStateIdle'));
 }
 
 /** The lesson screen's release of hold-to-talk. */
 function release(): Promise<void> {
   aiRoleStateProvider.setState(AiRoleStates.thinking);
-  return bed.controller.stopRecord(false);
+  return t.bed.controller.stopRecord(false);
 }
 
 describe('a release before the recorder start is requested', () => {
@@ -84,8 +47,8 @@ describe('a release before the recorder start is requested', () => {
       'during the first recorder start of the session',
       () => {
         const opened = deferred<boolean>();
-        const init = bed.controller._recorderHelper.init.bind(bed.controller._recorderHelper);
-        vi.spyOn(bed.controller._recorderHelper, 'init').mockImplementation(async () => {
+        const init = t.bed.controller._recorderHelper.init.bind(t.bed.controller._recorderHelper);
+        vi.spyOn(t.bed.controller._recorderHelper, 'init').mockImplementation(async () => {
           await opened.promise;
           return init();
         });
@@ -96,7 +59,7 @@ describe('a release before the recorder start is requested', () => {
       'while playback is being stopped',
       () => {
         aiRoleStateProvider.setState(AiRoleStates.speaking);
-        const player = bed.audio.streamPlayers[0]!;
+        const player = t.bed.audio.streamPlayers[0]!;
         player.stopGate = deferred();
         const gate = player.stopGate;
         return () => gate.resolve();
@@ -105,7 +68,7 @@ describe('a release before the recorder start is requested', () => {
   ])('%s: nothing is recorded or sent and the tutor ends Idle', async (_name, arrange) => {
     await openLesson();
     const answer = arrange();
-    const recording = bed.controller.startRecord(false, { messageId: 'turn-early' });
+    const recording = t.bed.controller.startRecord(false, { messageId: 'turn-early' });
     await new Promise((r) => setTimeout(r, 20));
     await release();
     expect(state()).toBe('AiRoleStateIdle');
@@ -127,7 +90,7 @@ it('a release while the platform recorder is still starting: the stop wins and t
   await openLesson();
   const gate = deferred();
   recorder().startGate = gate;
-  const recording = bed.controller.startRecord(false, { messageId: 'turn-slow' });
+  const recording = t.bed.controller.startRecord(false, { messageId: 'turn-slow' });
   await until(() => expect(framesIn('stt_start')).toHaveLength(1));
   const stopped = release();
   gate.resolve();
@@ -141,7 +104,7 @@ it('a release while the platform recorder is still starting: the stop wins and t
 });
 
 it('hands-free: a blank end-of-speech result keeps the recording; the next words are sent and recognised', async () => {
-  server.state.speechRecognition({
+  t.server.state.speechRecognition({
     text: '',
     realTimeResults: [
       { afterFrames: 1, text: '' },
@@ -150,8 +113,8 @@ it('hands-free: a blank end-of-speech result keeps the recording; the next words
   });
   await openLesson();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  await bed.controller.startRecord(true, { messageId: 'turn-rt' });
-  await until(() => expect(bed.controller.waitingSttStart).toBe(false));
+  await t.bed.controller.startRecord(true, { messageId: 'turn-rt' });
+  await until(() => expect(t.bed.controller.waitingSttStart).toBe(false));
   recorder().emit(pcmChunk(0, 320));
   vi.advanceTimersByTime(200);
   await until(() => expect(framesOut('stt_result')).toHaveLength(1));
@@ -171,31 +134,31 @@ it('hands-free: a blank end-of-speech result keeps the recording; the next words
 it('closed and reopened while the reply player is still starting: the new session plays its replies', async () => {
   const slow = new FakeStreamPlayer();
   slow.startGate = deferred();
-  bed.audio.nextStreamPlayers.push(slow);
-  const first = bed.controller.active('Chat');
+  t.bed.audio.nextStreamPlayers.push(slow);
+  const first = t.bed.controller.active('Chat');
   await until(() => expect(slow.calls).toContain('startStream'));
-  bed.controller.detactive();
-  const second = bed.controller.active('Chat');
+  t.bed.controller.detactive();
+  const second = t.bed.controller.active('Chat');
   slow.startGate.resolve();
   await Promise.all([first, second]);
   await until(() => expect(state()).toBe('AiRoleStateIdle'));
 
-  const player = bed.audio.streamPlayers.at(-1)!;
+  const player = t.bed.audio.streamPlayers.at(-1)!;
   expect(player).not.toBe(slow);
-  expect(bed.controller._playerManager).not.toBeNull();
-  server.state.speechReply('chat', { parts: [{ text: 'Hello there.', audio: { durationMs: 200 } }] });
-  server.state.speechPacing({ speed: 20 });
-  bed.controller.chat('Hi', 'turn-p', 'keyboard');
+  expect(t.bed.controller._playerManager).not.toBeNull();
+  t.server.state.speechReply('chat', { parts: [{ text: 'Hello there.', audio: { durationMs: 200 } }] });
+  t.server.state.speechPacing({ speed: 20 });
+  t.bed.controller.chat('Hi', 'turn-p', 'keyboard');
   await until(() => expect(player.played.length).toBeGreaterThan(0));
   await until(() => expect(state()).toBe('AiRoleStateIdle'));
 });
 
 it('connection lost while holding: the release sends no "stt_stop" on the new connection, ends Idle and says why', async () => {
   await openLesson();
-  await bed.controller.startRecord(false, { messageId: 'turn-drop' });
-  await until(() => expect(bed.controller.waitingSttStart).toBe(false));
+  await t.bed.controller.startRecord(false, { messageId: 'turn-drop' });
+  await until(() => expect(t.bed.controller.waitingSttStart).toBe(false));
   expect(state()).toBe('AiRoleStateListening');
-  server.state.dropSockets();
+  t.server.state.dropSockets();
   await until(() => expect(framesOut('kick_started')).toHaveLength(2));
   await until(() => expect(recorder().state).toBe('stopped'));
   await release();
@@ -214,46 +177,46 @@ describe('a reply that never ends', () => {
     ['a turn never answered', 'no_answer' as const],
   ])('%s: after the silence setting the tutor is Idle again, says so, and the next turn works', async (_n, hang) => {
     setTutorSessionHooks({ replySilenceMs: 400 });
-    server.state.speechPacing({ speed: 20 });
-    server.state.speechReply(
+    t.server.state.speechPacing({ speed: 20 });
+    t.server.state.speechReply(
       'chat',
       { parts: [{ text: 'Well…', audio: { durationMs: 200 } }], hang },
       { parts: [{ text: 'Here I am.', audio: { durationMs: 200 } }] },
     );
     await openLesson();
-    bed.controller.chat('Are you there?', 'turn-h1', 'keyboard');
+    t.bed.controller.chat('Are you there?', 'turn-h1', 'keyboard');
     await until(() => expect(ToastUtils.showToast).toHaveBeenCalledWith(currentL10n().vx_010_perm_net_007));
     expect(state()).toBe('AiRoleStateIdle');
-    expect(bed.controller.isLlmStart).toBe(false);
+    expect(t.bed.controller.isLlmStart).toBe(false);
 
-    bed.states.length = 0;
-    bed.controller.chat('Hello?', 'turn-h2', 'keyboard');
-    await until(() => expect(bed.states.at(-1)).toBe('AiRoleStateIdle'));
-    expect(bed.states).toContain('AiRoleStateSpeaking(isInLLmProcess: false)');
-    expect(vi.mocked(ToastUtils.showToast).mock.calls, bed.states.join('\n')).toHaveLength(1);
+    t.bed.states.length = 0;
+    t.bed.controller.chat('Hello?', 'turn-h2', 'keyboard');
+    await until(() => expect(t.bed.states.at(-1)).toBe('AiRoleStateIdle'));
+    expect(t.bed.states).toContain('AiRoleStateSpeaking(isInLLmProcess: false)');
+    expect(vi.mocked(ToastUtils.showToast).mock.calls, t.bed.states.join('\n')).toHaveLength(1);
   });
 });
 
 it('the second section kick-off waits for the recording in progress until its turn has been sent', async () => {
-  server.state.speechPacing({ speed: 20 });
-  server.state.speechReply('chat', {
+  t.server.state.speechPacing({ speed: 20 });
+  t.server.state.speechReply('chat', {
     parts: [{ text: 'That ends the lecture.', audio: { durationMs: 100 } }],
     end: { stage_end: true, current_stage: 'lecture', feedback_msg_id: 'fb-1' },
   });
-  server.state.speechRecognition({ text: 'Can I ask something?' });
+  t.server.state.speechRecognition({ text: 'Can I ask something?' });
   await openLesson({ sectionId: 'sec-2' });
   // The lesson chat's part: a recognised sentence is sent.
-  unwatch.push(
+  t.unwatch.push(
     appStore.sub(sttResultProvider.atom, () => {
       const r = sttResultProvider.value;
-      if (r.data.trim() !== '') queueMicrotask(() => bed.controller.chat(r.data, r.messageId, 'mic'));
+      if (r.data.trim() !== '') queueMicrotask(() => t.bed.controller.chat(r.data, r.messageId, 'mic'));
     }),
   );
-  bed.controller.chat('Next please', 'turn-s1', 'keyboard');
+  t.bed.controller.chat('Next please', 'turn-s1', 'keyboard');
   await until(() => expect(framesOut('llm_end')).toHaveLength(1));
   // The learner presses the moment the reply's audio is over.
   await until(() => expect(state()).toBe('AiRoleStateIdle'));
-  await bed.controller.startRecord(false, { messageId: 'turn-s2' });
+  await t.bed.controller.startRecord(false, { messageId: 'turn-s2' });
   recorder().emit(pcmChunk(0, 320));
   await new Promise((r) => setTimeout(r, 400));
   expect(framesIn('kick_start')).toHaveLength(1);
