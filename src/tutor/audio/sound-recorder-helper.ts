@@ -48,6 +48,8 @@ export class SoundRecorderHelper {
   private _isRecording = false;
   private _pendingStartCount = 0;
   private _hasPendingStop = false;
+  /** Bumped by `dispose`, so a start still in flight knows its recorder was given up. */
+  private _disposals = 0;
 
   constructor() {
     this._recorder = audioPlatform().createRecorder({ logLevel: 'fatal' });
@@ -114,6 +116,7 @@ export class SoundRecorderHelper {
     }
     LogUtils.d(TAG, 'Starting recording');
     this._pendingStartCount += 1;
+    const disposals = this._disposals;
     try {
       await this._recorder.start(RECORDER_FORMAT, (chunk) => controller.add(chunk));
     } catch (e) {
@@ -123,6 +126,13 @@ export class SoundRecorderHelper {
       // Nothing records, so nothing is left to stop.
       this._hasPendingStop = false;
       throw e;
+    }
+    if (disposals !== this._disposals) {
+      // Given up while it started: the microphone must not stay on for nobody.
+      LogUtils.i(TAG, 'Disposed while starting; stopping the platform recorder');
+      this._finishStart();
+      await this._recorder.stop().catch((e: unknown) => LogUtils.e(TAG, `Failed to stop: ${String(e)}`));
+      return;
     }
     LogUtils.d(TAG, `Recording started (platform: ${this._recorder.state})`);
     this._isRecording = true;
@@ -173,6 +183,7 @@ export class SoundRecorderHelper {
   dispose(): void {
     try {
       LogUtils.d(TAG, `Disposing (initialized: ${this._isInitialized})`);
+      this._disposals += 1;
       this._isRecording = false;
       if (this._isInitialized && this._controller) {
         this._controller.close();

@@ -5,7 +5,7 @@
 // watchdog time, and no turn is handed on twice.
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appStore } from '../../app-store';
+import { appStore } from '../../foundation/store';
 import { MicrophonePermissionUtil, PermissionResult } from '../../lesson';
 import { deferred, type Deferred } from '../../platform/audio/testing';
 import { ToastUtils } from '../../shell';

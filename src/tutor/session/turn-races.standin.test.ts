@@ -1,7 +1,7 @@
 // The spoken turn when the finger, the permission answer, the recorder, the player and the
 // connection do not come in the happy order, against the strict speech stand-in.
 import { describe, expect, it, vi } from 'vitest';
-import { appStore } from '../../app-store';
+import { appStore } from '../../foundation/store';
 import { currentL10n } from '../../l10n';
 import { MicrophonePermissionUtil, PermissionResult } from '../../lesson';
 import { deferred, FakeStreamPlayer } from '../../platform/audio/testing';

@@ -3,7 +3,7 @@
 // watches kept watched.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { startMockServer, type MockServer } from '../../../../mock-server/server';
-import { appStore } from '../../../app-store';
+import { appStore } from '../../../foundation/store';
 import { setHostOverride, wsOrigin, type HostSet } from '../../../config';
 import { NetworkRequest, resetHttpInstance } from '../../../foundation';
 import { ToastUtils } from '../../../shell';
