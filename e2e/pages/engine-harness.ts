@@ -51,7 +51,10 @@ export class EngineHarness {
     if (!box) throw new Error('no talk button');
     this.#cdp ??= await this.page.context().newCDPSession(this.page);
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await this.#cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [point] });
+    await this.#cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [point],
+    });
   }
 
   /** The next microphone check waits, like an unanswered system prompt, until `answerPermission`. */
