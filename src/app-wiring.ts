@@ -1,4 +1,12 @@
-import { GlobalSelectedTeacherNotifier, setTeacherNeighbours, TeacherNotifier } from './avatar';
+import {
+  EncryptedSpineLoader,
+  EncryptionTool,
+  GlobalSelectedTeacherNotifier,
+  setAvatarFileFetcher,
+  setTeacherNeighbours,
+  SpineFileDownloader,
+  TeacherNotifier,
+} from './avatar';
 import { courseResponseProvider } from './course';
 import { databaseHolder, databaseProvider, databaseSyncProvider, LoginInfoManager, NativeTeachService, SelfAttributionInit, setSessionEndHooks } from './foundation';
 import { installPopUps, setStartupNeighbours } from './shell';
@@ -22,7 +30,10 @@ export function wireSubsystems(): void {
     startAttribution: () => void SelfAttributionInit.active(),
     getSupportedNativeTeachLanguages: () => NativeTeachService.getSupportedNativeTeachLanguages(),
     preInitializeTeachers: () => TeacherNotifier.preInitializeInAppStart(),
+    getOrGenerateAvatarKey: () => EncryptionTool.getOrGenerateAESKey(),
+    ensureAvatarStoreMigrated: () => EncryptedSpineLoader.ensureMigrated(),
   });
+  setAvatarFileFetcher(SpineFileDownloader);
   // A new learner with an incomplete profile gets the course map loaded again.
   setTeacherNeighbours({ invalidateCourseMap: () => courseResponseProvider.invalidate() });
   LoginInfoManager.instance.setAttributionActivation((userId) => void SelfAttributionInit.active({ userId }));

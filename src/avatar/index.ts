@@ -1,5 +1,6 @@
 // Face of the tutor avatar and teachers: the teacher model and catalogue, the selected teacher,
-// the intro-video cache. Owns no screen of another subsystem; what it needs from the screens
+// the intro-video cache, the avatar's files (download, encrypted store), its placement and its
+// drawable. Owns no screen of another subsystem; what it needs from the screens
 // above it (the course map) comes through `setTeacherNeighbours`.
 export { TutorConfig, TutorConfigExtension } from './teachers/tutor-config';
 export type { TutorConfigFields } from './teachers/tutor-config';
@@ -18,3 +19,19 @@ export type { TeacherCatalogue, Teachers } from './teachers/teacher-notifier';
 export { setAvatarFileFetcher } from './teachers/avatar-file-fetcher';
 export type { AvatarFileFetcher } from './teachers/avatar-file-fetcher';
 export { VideoCacheService, videoFileName } from './teachers/video-cache-service';
+export { SpineFileDownloader } from './spine/spine-file-downloader';
+export { SpineFilePaths } from './spine/spine-file-paths';
+export { EncryptionTool, SpineFileDecryptError, SPINE_KEY_NAME } from './spine/encryption-tool';
+export { EncryptedSpineLoader, SPINE_ENCRYPTED_MIGRATED_KEY } from './spine/encrypted-spine-loader';
+export { SpineContext } from './spine/spine-context';
+export {
+  spineContextProvider,
+  debugTutorConfigProvider,
+  updateSpineParam,
+  actualSpineOffsetProvider,
+  actualSpineScaleProvider,
+} from './spine/spine-placement';
+export type { SpineVector } from './spine/spine-placement';
+export { spineDrawableProvider } from './spine/spine-drawable-provider';
+export type { SpineDrawableProvider, SpineDrawableState } from './spine/spine-drawable-provider';
+export type { SpineDrawable } from './spine/spine-runtime';

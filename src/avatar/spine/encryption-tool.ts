@@ -1,0 +1,159 @@
+import { LogUtils } from '../../foundation';
+import { platform } from '../../platform';
+import { EncryptedDataTooShortError, type CipherOp } from './avatar-cipher';
+import { defaultCipherRunner, type CipherRunner } from './cipher-runner';
+
+const TAG = 'EncryptionTool';
+/** The secure key store's entry of the avatar files' key. */
+export const SPINE_KEY_NAME = 'spine_aes_encryption_key';
+
+/** An avatar file that is missing, too short or does not authenticate under the key. */
+export class SpineFileDecryptError extends Error {
+  constructor(
+    readonly path: string,
+    readonly reason: unknown,
+  ) {
+    super(`avatar file cannot be decrypted: ${path}: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = 'SpineFileDecryptError';
+  }
+}
+
+export function formatBytes(n: number): string {
+  if (n < 1024) return `${n}B`;
+  if (n < 1_048_576) return `${(n / 1024).toFixed(1)}KB`;
+  if (n >= 1_073_741_824) return `${(n / 1_073_741_824).toFixed(1)}GB`;
+  return `${(n / 1_048_576).toFixed(1)}MB`;
+}
+
+const sinceMs = (start: number) => Math.round(performance.now() - start);
+
+/**
+ * The avatar files' key (a non-extractable AES-256-GCM key of the secure key store, never seen as
+ * bytes), their encryption and decryption off the UI thread, and the decrypted files in memory.
+ */
+export class EncryptionTool {
+  static #key: CryptoKey | null = null;
+  static #pending: Promise<CryptoKey> | null = null;
+  static #runner: CipherRunner | null = null;
+  static readonly _cachedDecryptedDataMap = new Map<string, Uint8Array>();
+
+  /** Tests only: forget the key and the cache; optionally run the cipher elsewhere. */
+  static reset(runner: CipherRunner | null = null): void {
+    EncryptionTool.#key = null;
+    EncryptionTool.#pending = null;
+    EncryptionTool.#runner = runner;
+    EncryptionTool._cachedDecryptedDataMap.clear();
+  }
+
+  static #cipher(op: CipherOp, data: Uint8Array, key: CryptoKey): Promise<Uint8Array> {
+    EncryptionTool.#runner ??= defaultCipherRunner();
+    return EncryptionTool.#runner.run({ op, data, key });
+  }
+
+  /** Concurrent first callers share one look-up, so one key is ever made. */
+  static getOrGenerateAESKey(): Promise<CryptoKey> {
+    if (EncryptionTool.#key) return Promise.resolve(EncryptionTool.#key);
+    if (EncryptionTool.#pending) {
+      LogUtils.d(TAG, '密钥生成中，等待');
+      return EncryptionTool.#pending;
+    }
+    const pending = EncryptionTool._generateKey().then(
+      (key) => {
+        EncryptionTool.#pending = null;
+        return key;
+      },
+      (error: unknown) => {
+        EncryptionTool.#pending = null;
+        LogUtils.e(TAG, `获取密钥失败: ${String(error)}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+        throw error;
+      },
+    );
+    EncryptionTool.#pending = pending;
+    return pending;
+  }
+
+  static async _generateKey(): Promise<CryptoKey> {
+    LogUtils.d(TAG, '读取或生成密钥');
+    const key = await platform().secureKeys.getOrCreateAesKey(SPINE_KEY_NAME);
+    EncryptionTool.#key = key;
+    LogUtils.d(TAG, '密钥就绪');
+    return key;
+  }
+
+  static async encryptData(data: Uint8Array): Promise<Uint8Array> {
+    const start = performance.now();
+    LogUtils.d(TAG, `加密数据: ${formatBytes(data.length)}`);
+    try {
+      const result = await EncryptionTool.#cipher('encrypt', data, await EncryptionTool.getOrGenerateAESKey());
+      LogUtils.d(TAG, `加密完成: ${sinceMs(start)}ms, ${formatBytes(result.length)}`);
+      return result;
+    } catch (error) {
+      LogUtils.e(TAG, `加密失败: ${String(error)}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      throw error;
+    }
+  }
+
+  /** Written to a temporary name and renamed, so the path never holds half a file. */
+  static async encryptAndSaveToFile(data: Uint8Array, path: string): Promise<Uint8Array> {
+    const encrypted = await EncryptionTool.encryptData(data);
+    const files = platform().files;
+    const temp = `${path}.part`;
+    try {
+      await files.writeBytes(temp, encrypted);
+      await files.rename(temp, path);
+    } catch (error) {
+      await files.delete(temp).catch(() => undefined);
+      throw error;
+    }
+    return encrypted;
+  }
+
+  static async decryptFileData(path: string): Promise<Uint8Array> {
+    const cached = EncryptionTool._cachedDecryptedDataMap.get(path);
+    if (cached) {
+      LogUtils.d(TAG, `内存缓存命中: ${path} (${EncryptionTool.#cacheSummary()})`);
+      return cached;
+    }
+    const start = performance.now();
+    LogUtils.d(TAG, `解密文件: ${path}`);
+    try {
+      const key = await EncryptionTool.getOrGenerateAESKey();
+      const data = await platform().files.readBytes(path);
+      if (data === null) throw new SpineFileDecryptError(path, new Error('file not found'));
+      let plain: Uint8Array;
+      try {
+        plain = await EncryptionTool.#cipher('decrypt', data, key);
+      } catch (reason) {
+        throw new SpineFileDecryptError(path, reason);
+      }
+      EncryptionTool.cacheBinaryData(plain, path);
+      LogUtils.d(TAG, `解密完成: ${sinceMs(start)}ms, ${formatBytes(plain.length)}`);
+      return plain;
+    } catch (error) {
+      LogUtils.e(TAG, `解密失败: ${String(error)}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      throw error;
+    }
+  }
+
+  static cacheBinaryData(data: Uint8Array, path: string): void {
+    EncryptionTool._cachedDecryptedDataMap.set(path, data);
+    LogUtils.d(TAG, `缓存解密数据: ${path} (${EncryptionTool.#cacheSummary()})`);
+  }
+
+  static clearDecryptedCache(): void {
+    LogUtils.d(TAG, `清空解密缓存: ${formatBytes(EncryptionTool.#cacheSize())}`);
+    EncryptionTool._cachedDecryptedDataMap.clear();
+  }
+
+  static #cacheSize(): number {
+    let total = 0;
+    for (const v of EncryptionTool._cachedDecryptedDataMap.values()) total += v.length;
+    return total;
+  }
+
+  static #cacheSummary(): string {
+    return `${formatBytes(EncryptionTool.#cacheSize())}, ${EncryptionTool._cachedDecryptedDataMap.size} files`;
+  }
+}
+
+export { EncryptedDataTooShortError };
