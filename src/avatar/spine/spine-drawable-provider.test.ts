@@ -1,0 +1,172 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockServer } from '../../../mock-server/server';
+import { TrackUtils } from '../../foundation';
+import { freshPipeline, startStandIn } from '../../foundation/http/http-test-support';
+import { listenProvider } from '../../foundation/store';
+import type { TestPlatform } from '../../platform/testing';
+import { globalSelectedTeacherProvider } from '../teachers/global-selected-teacher-notifier';
+import { GlobalTeacherState } from '../teachers/global-teacher-state';
+import { DEFAULT_SPINE_CONFIG } from '../teachers/spine-resource-config';
+import { teacher } from '../teachers/teacher-test-support';
+import { computeEncryptData } from './avatar-cipher';
+import { inProcessCipherRunner, type CipherRunner } from './cipher-runner';
+import { EncryptionTool } from './encryption-tool';
+import { SpineContext } from './spine-context';
+import { spineDrawableProvider, type SpineDrawableState } from './spine-drawable-provider';
+import { atlasFileName, skeletonFileName } from './spine-file-names';
+import { SpineFileDownloader } from './spine-file-downloader';
+import { resetSpinePlacement, spineContextProvider } from './spine-placement';
+import type { SpineDrawable } from './spine-runtime';
+
+const MILA = { atlas: '5f1c0a9e7b2d4c3f8e6a1b0d9c8e7f61', skel: '5f1c0a9e7b2d4c3f8e6a1b0d9c8e7f62', chartlet: '5f1c0a9e7b2d4c3f8e6a1b0d9c8e7f63' };
+const mila = teacher('Mila', { ...MILA, skel_param_home: '0,20,0.9,0.9', offset_xy: '0,-40,0,1.1' });
+const DIR = '/temporary/spine_files_v2';
+
+let server: MockServer;
+let tp: TestPlatform;
+let decryptions: number;
+const runner: CipherRunner = {
+  run: (job) => {
+    if (job.op === 'decrypt') decryptions += 1;
+    return inProcessCipherRunner.run(job);
+  },
+};
+const stops: (() => void)[] = [];
+let key = 'HomePage';
+
+function watch(k = key): () => SpineDrawableState {
+  const p = spineDrawableProvider(k);
+  stops.push(listenProvider(p, () => undefined));
+  return () => p.value;
+}
+
+async function drawableOf(read: () => SpineDrawableState): Promise<SpineDrawable> {
+  return vi.waitFor(() => {
+    const s = read();
+    if (s.kind === 'error') throw Object.assign(new Error('build failed'), { cause: s.error });
+    if (s.kind !== 'data' || !s.value) throw new Error(`not yet: ${s.kind}`);
+    return s.value;
+  });
+}
+
+const select = (t = mila, version = 0) => globalSelectedTeacherProvider.set(new GlobalTeacherState(t, version));
+const mediaRequests = () => server.state.requests({ host: 'media' }).length;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  tp = freshPipeline(server);
+  EncryptionTool.reset(runner);
+  decryptions = 0;
+  globalSelectedTeacherProvider.reset();
+  resetSpinePlacement();
+  spineDrawableProvider.clear();
+  vi.spyOn(TrackUtils, 'action').mockImplementation(() => undefined);
+  key = `HomePage-${Math.random()}`;
+});
+afterEach(async () => {
+  stops.splice(0).forEach((s) => s());
+  vi.restoreAllMocks();
+  await tp.dispose();
+});
+
+describe('spineDrawableProvider', () => {
+  it('gives no drawable without a selected teacher', async () => {
+    const read = watch();
+    await vi.waitFor(() => expect(read()).toEqual({ kind: 'data', value: null }));
+    expect(mediaRequests()).toBe(0);
+  });
+
+  it('builds the teacher\'s avatar with the named animations, placed for the current context', async () => {
+    select();
+    const read = watch();
+    expect(read().kind).toBe('loading');
+    const d = await drawableOf(read);
+    const names = d.skeletonData.animations.map((a) => a.name);
+    expect(names).toEqual(expect.arrayContaining(['Idle', 'Idle_Listening', '0_Speak', '0_Blink', '1', '21']));
+    expect([d.skeleton.x, d.skeleton.y, d.skeleton.scaleX, d.skeleton.scaleY]).toEqual([0, 20, 0.9, 0.9]);
+    expect(d.atlas.pages).toHaveLength(1);
+    expect(d.atlas.pages[0]?.texture?.getImage()).toEqual({ width: 256, height: 256 });
+  });
+
+  it('keeps the loaded scale when the placement has a zero scale', async () => {
+    spineContextProvider.set(new SpineContext('Course', true));
+    select();
+    const d = await drawableOf(watch());
+    expect([d.skeleton.x, d.skeleton.y, d.skeleton.scaleX, d.skeleton.scaleY]).toEqual([0, -40, 1, 1]);
+  });
+
+  it('rebuilds for a higher resource version without any request or decryption', async () => {
+    select();
+    const read = watch();
+    const first = await drawableOf(read);
+    await SpineFileDownloader.settled();
+    const requests = mediaRequests();
+    const before = decryptions;
+    select(mila, 1);
+    const second = await drawableOf(() => {
+      const s = read();
+      return s.kind === 'data' && s.value === first ? { kind: 'loading' } : s;
+    });
+    expect(second).not.toBe(first);
+    expect([mediaRequests(), decryptions]).toEqual([requests, before]);
+  });
+
+  it('builds the default avatar for a teacher without a texture image', async () => {
+    select(teacher('Leo', { atlas: '7a2e4b6c8d0f1e3a5c7b9d2f4e6a8c01', chartlet: '', skel: '7a2e4b6c8d0f1e3a5c7b9d2f4e6a8c02' }));
+    await drawableOf(watch());
+    const uris = server.state.requests({ host: 'media' }).map((r) => r.query.uri);
+    expect(uris.sort()).toEqual([DEFAULT_SPINE_CONFIG.atlas, DEFAULT_SPINE_CONFIG.chartlet, DEFAULT_SPINE_CONFIG.skel].sort());
+  });
+
+  it.each([
+    ['a truncated atlas', 'atlas', async (b: Uint8Array) => b.subarray(0, 20)],
+    ['a tampered skeleton', 'skel', async (b: Uint8Array) => b.map((x, i) => (i === 40 ? x ^ 0xff : x))],
+    ['an atlas made under another key', 'atlas', async () => {
+      const other = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      return computeEncryptData(new TextEncoder().encode('page.png\nsize:1,1\n'), other);
+    }],
+  ])('deletes %s, fetches it again and builds the avatar', async (_name, which, damage) => {
+    select();
+    await drawableOf(watch());
+    await SpineFileDownloader.settled();
+    const path = `${DIR}/${which === 'atlas' ? atlasFileName(MILA.atlas, MILA.chartlet) : skeletonFileName(MILA.skel)}`;
+    await tp.files.writeBytes(path, await damage((await tp.files.readBytes(path))!));
+    // A new process: nothing decrypted in memory.
+    EncryptionTool.reset(runner);
+    server.state.clearLog();
+    const d = await drawableOf(watch(`Course-${Math.random()}`));
+    expect(d.skeletonData.findAnimation('Idle')).not.toBeNull();
+    expect(server.state.requests({ host: 'media' }).map((r) => r.query.uri).sort()).toEqual([MILA.atlas, MILA.skel].sort());
+  });
+
+  it('fails with the download failure when a file cannot be fetched', async () => {
+    server.state.setDefault({ host: 'media', path: '/v1/voxilo/media/download' }, { status: 404 });
+    try {
+      select();
+      const read = watch();
+      await vi.waitFor(() => expect(read().kind).toBe('error'));
+      const s = read();
+      expect(s.kind === 'error' && String(s.error)).toContain('Content Loading Failed');
+    } finally {
+      server.state.setDefault({ host: 'media', path: '/v1/voxilo/media/download' }, null);
+    }
+  });
+
+  it('builds again when the last watcher left and a new one comes, and on refresh', async () => {
+    select();
+    const p = spineDrawableProvider(key);
+    const stop = listenProvider(p, () => undefined);
+    const first = await drawableOf(() => p.value);
+    stop();
+    const read = watch();
+    const second = await drawableOf(read);
+    expect(second).not.toBe(first);
+    p.refresh();
+    expect(read().kind).toBe('loading');
+    const third = await drawableOf(read);
+    expect(third).not.toBe(second);
+  });
+});
