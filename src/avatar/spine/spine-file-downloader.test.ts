@@ -16,9 +16,9 @@ const plain = (b: Uint8Array) => new TextDecoder().decode(b);
 
 let server: MockServer;
 let tp: TestPlatform;
-let track: ReturnType<typeof vi.spyOn>;
+let track: { mock: { calls: unknown[][] } };
 const mediaRequests = () => server.state.requests({ host: 'media' });
-const downloads = () =>
+const downloads = (): Record<string, string>[] =>
   track.mock.calls.filter((c) => c[0] === 'spine_download').map((c) => (c[2] as { data: Record<string, string> }).data);
 
 beforeAll(async () => {
