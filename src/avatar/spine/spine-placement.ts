@@ -44,31 +44,25 @@ function placementText(watch: Watch): string | null {
   return context ? context.getSpineParam(config) : config.skelParamHome;
 }
 
-export function parseSpineOffset(text: string): SpineVector {
+/** Parts `first` and `first + 1` as (x, y) when the part count fits; `fallback` otherwise. */
+function parsePair(text: string, first: number, fits: (parts: number) => boolean, fallback: SpineVector): SpineVector {
   try {
-    if (text === '') return { x: 0, y: 0 };
+    if (text === '') return fallback;
     const parts = text.split(',');
-    const x = numberOf(parts[0]);
-    const y = numberOf(parts[1]);
-    return parts.length >= 2 && x !== null && y !== null ? { x, y } : { x: 0, y: 0 };
+    const x = numberOf(parts[first]);
+    const y = numberOf(parts[first + 1]);
+    return fits(parts.length) && x !== null && y !== null ? { x, y } : fallback;
   } catch (e) {
     LogUtils.w('TutorConfig', `位置参数无法解析: ${text} ${String(e)}`);
-    return { x: 0, y: 0 };
+    return fallback;
   }
 }
 
-export function parseSpineScale(text: string): SpineVector {
-  try {
-    if (text === '') return { x: 1, y: 1 };
-    const parts = text.split(',');
-    const x = numberOf(parts[2]);
-    const y = numberOf(parts[3]);
-    return parts.length === 4 && x !== null && y !== null ? { x, y } : { x: 1, y: 1 };
-  } catch (e) {
-    LogUtils.w('TutorConfig', `缩放参数无法解析: ${text} ${String(e)}`);
-    return { x: 1, y: 1 };
-  }
-}
+/** The first two of "x, y, scaleX, scaleY"; (0, 0) when absent or malformed. */
+export const parseSpineOffset = (text: string): SpineVector => parsePair(text, 0, (n) => n >= 2, { x: 0, y: 0 });
+
+/** The last two of exactly four parts; (1, 1) otherwise. */
+export const parseSpineScale = (text: string): SpineVector => parsePair(text, 2, (n) => n === 4, { x: 1, y: 1 });
 
 /** The skeleton position for the current place; none without a teacher to place. */
 export const actualSpineOffsetProvider: ReadableProvider<SpineVector | null> = computedProvider((watch) => {
