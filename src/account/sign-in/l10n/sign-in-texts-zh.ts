@@ -1,0 +1,35 @@
+import { SIGN_IN_TEXTS_EN, type SignInTable } from './sign-in-texts-en';
+
+// The Chinese table: the untranslated families as in English, the rest in Chinese. Placeholders
+// may sit elsewhere in the sentence, never in a different number.
+export const SIGN_IN_TEXTS_ZH: SignInTable = {
+  ...SIGN_IN_TEXTS_EN,
+  qz_2_0_one_bind_failed: '一键绑定失败',
+  vx_010_button_cancel_001: '取消',
+  vx_cn_010_develop_010: '已阅读并同意%s、%s、%s',
+  vx_cn_010_develop_011: '正在处理中...',
+  vx_cn_010_onborading_004: '《用户协议》',
+  vx_cn_010_onborading_005: '《隐私政策》',
+  vx_cn_010_onborading_006: '《儿童隐私保护指引》',
+  vx_cn_010_onborading_007: '手机号登录',
+  vx_cn_010_onborading_008: '首次登录会创建新账号，且代表您已阅读并同意%s、%s和%s',
+  vx_cn_010_onborading_010: '本机号码一键登录',
+  vx_cn_010_onborading_011: '其它号码登录',
+  vx_cn_010_onborading_012: '是否同意以下协议',
+  vx_cn_010_onborading_013: '已阅读并同意%s及%s%s%s',
+  vx_cn_010_onborading_014: '《中国移动认证服务条款》',
+  vx_cn_010_onborading_015: '全部同意',
+  vx_cn_010_onborading_016: '未注册手机验证后自动登录',
+  vx_cn_010_onborading_017: '中国大陆',
+  vx_cn_010_onborading_018: '请输入你的手机号',
+  vx_cn_010_onborading_019: '获取验证码',
+  vx_cn_010_onborading_020: '输入验证码',
+  vx_cn_010_onborading_021: '验证码已发送至%s',
+  vx_cn_010_onborading_022: '%s秒后可重新发送',
+  vx_cn_010_onborading_023: '重新发送',
+  vx_cn_010_onborading_024: '验证码错误，请重新输入',
+  vx_cn_010_onborading_029: '《中国联通认证服务协议》',
+  vx_cn_010_onborading_030: '《中国电信天翼账号服务条款》',
+  vx_cn_010_onborading_031: '登录成功',
+  vx_cn_010_onborading_032: '登录失败',
+};
