@@ -67,6 +67,17 @@ export abstract class HostApiClient {
     return read(first);
   }
 
+  /** For methods whose reply may be none: [none] is a result, not an error. */
+  protected async callNullable<T>(
+    method: string,
+    args: readonly unknown[] | null,
+    read: (value: unknown) => T,
+  ): Promise<T | null> {
+    const reply = await this.#invoke(method, args);
+    const first = reply[0];
+    return first === null || first === undefined ? null : read(first);
+  }
+
   protected async callVoid(method: string, args: readonly unknown[] | null): Promise<void> {
     await this.#invoke(method, args);
   }
