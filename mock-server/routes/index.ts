@@ -5,6 +5,7 @@ export const routeModules: readonly (() => Promise<RouteModule>)[] = [
   () => import('./media'),
   () => import('./web'),
   () => import('./account'),
+  () => import('./sign-in'),
   () => import('./audio-upload'),
   () => import('./attribution'),
   () => import('./assessment'),

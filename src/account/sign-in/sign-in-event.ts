@@ -1,8 +1,29 @@
 // What the sign-in library reports after a successful sign-in or phone binding.
 
-function text(json: Readonly<Record<string, unknown>>, key: string): string | null {
+type Json = Readonly<Record<string, unknown>>;
+
+/** A text member; null or absent is none, any other type is a malformed reply. */
+export function optionalJsonText(json: Json, key: string): string | null {
   const v = json[key];
-  return typeof v === 'string' ? v : null;
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return v;
+}
+
+/** An integer member; null or absent gives `fallback`, any other value is a malformed reply. */
+export function optionalJsonInt(json: Json, key: string, fallback: number): number {
+  const v = json[key];
+  if (v === null || v === undefined) return fallback;
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new TypeError(`"${key}" is not an integer`);
+  return v;
+}
+
+function userIdText(json: Json): string | null {
+  const v = json.user_id;
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
+  if (typeof v !== 'string') throw new TypeError('"user_id" is neither a text nor an integer');
+  return v;
 }
 
 /** The server's sign-in response as the library hands it over. */
@@ -11,7 +32,7 @@ export class SignInRespModel {
     readonly token: string | null,
     /** Epoch milliseconds UTC; 0 when the server sent none. */
     readonly expire: number,
-    /** The JSON value as text; null when absent. */
+    /** A number in the reply becomes its decimal text; null when absent. */
     readonly userId: string | null,
     readonly phoneNumber: string | null,
     readonly areaCode: string | null,
@@ -19,36 +40,39 @@ export class SignInRespModel {
     readonly nickname: string | null = null,
   ) {}
 
-  static fromJson(json: unknown): SignInRespModel {
-    const m =
-      typeof json === 'object' && json !== null && !Array.isArray(json)
-        ? (json as Record<string, unknown>)
-        : {};
-    const expire = m.expire;
-    const rawId = m.user_id;
-    const userId =
-      typeof rawId === 'string' || typeof rawId === 'number' || typeof rawId === 'boolean'
-        ? String(rawId)
-        : null;
+  /** Reads the listed keys only; a member of the wrong type throws (a malformed reply). */
+  static fromJson(json: Json): SignInRespModel {
     return new SignInRespModel(
-      text(m, 'token'),
-      typeof expire === 'number' && Number.isFinite(expire) ? Math.trunc(expire) : 0,
-      userId,
-      text(m, 'phone_number'),
-      text(m, 'area_code'),
-      text(m, 'avatar'),
-      text(m, 'nickname'),
+      optionalJsonText(json, 'token'),
+      optionalJsonInt(json, 'expire', 0),
+      userIdText(json),
+      optionalJsonText(json, 'phone_number'),
+      optionalJsonText(json, 'area_code'),
+      optionalJsonText(json, 'avatar'),
+      optionalJsonText(json, 'nickname'),
     );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      token: this.token,
+      expire: this.expire,
+      user_id: this.userId,
+      avatar: this.avatar,
+      nickname: this.nickname,
+      phone_number: this.phoneNumber,
+      area_code: this.areaCode,
+    };
   }
 }
 
 /**
- * Posted on the app's event bus. Types: 0 Apple, 1 SMS code, 2 carrier one-tap, 3 WeChat and
- * phone binding, −1 change of the bound phone.
+ * Posted on the app's event bus. Types: 0 Apple ID, 1 SMS code, 2 carrier one-tap, 3 WeChat,
+ * −1 the bound phone number was changed.
  */
 export class SignInEvent {
   constructor(
-    readonly response: SignInRespModel,
+    readonly data: SignInRespModel,
     readonly type: number,
   ) {}
 }

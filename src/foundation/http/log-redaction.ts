@@ -1,6 +1,6 @@
-// Secrets never reach a log line: session token, passwords, SMS codes and the encrypted device id.
+// Secrets never reach a log line: session token, passwords, SMS codes, phone numbers and the encrypted device id.
 // A push token addresses the device like a session token does; it stays out too.
-const ALWAYS_SECRET_NAMES = ['token', 'password', 'ce_ept_d', 'verify_code', 'sms_code', 'push_token'];
+const ALWAYS_SECRET_NAMES = ['token', 'password', 'ce_ept_d', 'verify_code', 'sms_code', 'push_token', 'phone_number'];
 const ALWAYS_SECRET = new Set(ALWAYS_SECRET_NAMES);
 // "code" carries the SMS code in sign-in bodies but is also the envelope's numeric result code,
 // which is worth keeping: only text values are hidden.

@@ -51,7 +51,7 @@ export class LoginInfoManager {
   }
 
   async handleSignIn(event: SignInEvent): Promise<void> {
-    const response = event.response;
+    const response = event.data;
     const userIdText = response.userId;
     if (userIdText === null) return;
     this.#startAttribution(userIdText);
