@@ -9,7 +9,8 @@ import {
 } from './avatar';
 import { courseResponseProvider } from './course';
 import { databaseHolder, databaseProvider, databaseSyncProvider, LoginInfoManager, NativeTeachService, SelfAttributionInit, setSessionEndHooks } from './foundation';
-import { installPopUps, setStartupNeighbours } from './shell';
+import { currentSignInTexts, SignInPlugin } from './account';
+import { installPopUps, setLoadingDialogDefaultText, setStartupNeighbours } from './shell';
 import { setChatLessonPort, speechSpeedFactor } from './chat';
 import { isInspirationPopedProvider } from './lesson';
 import { setTutorSessionHooks } from './tutor';
@@ -32,8 +33,10 @@ export function wireSubsystems(): void {
     preInitializeTeachers: () => TeacherNotifier.preInitializeInAppStart(),
     getOrGenerateAvatarKey: () => EncryptionTool.getOrGenerateAESKey(),
     ensureAvatarStoreMigrated: () => EncryptedSpineLoader.ensureMigrated(),
+    initSignInPlugin: (keys) => SignInPlugin.init(keys),
   });
   setAvatarFileFetcher(SpineFileDownloader);
+  setLoadingDialogDefaultText(() => currentSignInTexts().vx_cn_010_develop_011);
   // A new learner with an incomplete profile gets the course map loaded again.
   setTeacherNeighbours({ invalidateCourseMap: () => courseResponseProvider.invalidate() });
   LoginInfoManager.instance.setAttributionActivation((userId) => void SelfAttributionInit.active({ userId }));

@@ -1,6 +1,19 @@
-// Face of sign-in, profile and settings.
+// Face of sign-in, profile and settings. The sign-in library reports to the app only through
+// `SignInEvent` on the event bus; the app stores the session and navigates.
 export { SignInEvent, SignInRespModel } from './sign-in/sign-in-event';
 export { ProgressDialogUtils } from './sign-in/progress-dialog-utils';
 export { ProfilePage } from './pages/profile-page';
-export { SignInManager } from './pages/sign-in-routes';
-export type { SignInRoute } from './pages/sign-in-routes';
+export { SignInManager } from './sign-in/manager/sign-in-manager';
+export type { MsgCodePageOptions } from './sign-in/manager/sign-in-manager';
+export type { SignInContext } from './sign-in/manager/sign-in-navigation';
+export { SignInRoutes } from './sign-in/manager/sign-in-route-names';
+export { SignInPlugin } from './sign-in/sign-in-plugin';
+export type { SignInRoute, SignInPageProps } from './pages/sign-in-routes';
+export { SignInNetwork } from './sign-in/network/sign-in-network';
+export { SignInBaseResp, WechatSignInRespModel, WechatAuthModel } from './sign-in/network/sign-in-models';
+export { SignInApi } from './sign-in/channel/sign-in-api';
+export { PhoneInfoModel, AppleIDLoginResult } from './sign-in/channel/sign-in-api-models';
+export { SignInLocalizations } from './sign-in/l10n/sign-in-localizations';
+export { AppLocalizationDelegate, currentSignInTexts, signInTextsFor } from './sign-in/l10n/sign-in-l10n-delegate';
+export { useSignInTexts } from './sign-in/l10n/use-sign-in-texts';
+export { formatSignInText } from './sign-in/l10n/format';

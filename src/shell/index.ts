@@ -71,4 +71,4 @@ export type {
   WebViewController,
   WebViewFactory,
 } from './web/web-view';
-export { showCustomLoadingDialog } from './web/loading-dialog';
+export { showCustomLoadingDialog, setLoadingDialogDefaultText } from './web/loading-dialog';

@@ -1,36 +1,30 @@
 import type { ComponentType, ReactElement } from 'react';
-import { PlaceholderPage } from '../../shell';
+import { PlaceholderPage, type RouteExtra } from '../../shell';
+import { SIGN_IN_ROUTE_NAMES } from '../sign-in/manager/sign-in-route-names';
+
+/** What a sign-in page is built with: the extra map it was pushed with. */
+export interface SignInPageProps {
+  readonly args: RouteExtra | undefined;
+}
 
 /** One page route of the sign-in library: its path equals its name. */
 export interface SignInRoute {
   readonly path: string;
   readonly name: string;
-  readonly page: ComponentType;
+  readonly page: ComponentType<SignInPageProps>;
+  readonly build: (args: RouteExtra | undefined) => ReactElement;
 }
 
-const NAMES = [
-  '/signInCommonSignIn',
-  '/signInOneLogin',
-  '/signInPhoneInput',
-  '/signInAreaCode',
-  '/signInMsgCodeInput',
-  '/signInOneBindPhone',
-  '/signInAppleVerify',
-] as const;
-
-function placeholderOf(name: string): ComponentType {
+function placeholderOf(name: string): ComponentType<SignInPageProps> {
   const Page = (): ReactElement => <PlaceholderPage name={name} />;
   Page.displayName = `SignInPage(${name})`;
   return Page;
 }
 
-const ROUTES: readonly SignInRoute[] = NAMES.map((name) => ({ path: name, name, page: placeholderOf(name) }));
+// The library's pages by route name; a name without its own page shows the shell's plain page.
+const PAGES: Readonly<Record<string, ComponentType<SignInPageProps>>> = {};
 
-/** The sign-in library's manager, until the library is built: its routes show placeholders. */
-export class SignInManager {
-  static readonly instance = new SignInManager();
-
-  getSignInGoRoutes(): readonly SignInRoute[] {
-    return ROUTES;
-  }
-}
+export const SIGN_IN_ROUTES: readonly SignInRoute[] = SIGN_IN_ROUTE_NAMES.map((name) => {
+  const Page = PAGES[name] ?? placeholderOf(name);
+  return { path: name, name, page: Page, build: (args) => <Page args={args} /> };
+});

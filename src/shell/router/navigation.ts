@@ -61,6 +61,11 @@ export class RootNavigator {
     return this.#driver !== null;
   }
 
+  /** The paths of the history entries from the bottom of the stack to the one shown. */
+  get stackPaths(): readonly string[] {
+    return this.#stack.paths;
+  }
+
   /** The location shown, "" before the router has mounted. */
   get location(): string {
     return this.#driver?.location() ?? '';

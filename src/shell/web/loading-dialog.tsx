@@ -2,30 +2,41 @@ import type { ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { ProgressDialogUtils } from '../../account';
 import { dialogStack, openDialog } from '../ui';
+import './loading-dialog.css';
 
-function LoadingDialogView(): ReactElement {
+let defaultText: () => string = () => '';
+
+/** The text the dialog shows when its caller gives none ("Processing..." of the sign-in texts). */
+export function setLoadingDialogDefaultText(text: () => string): void {
+  defaultText = text;
+}
+
+function LoadingDialogView({ text }: { readonly text: string }): ReactElement {
   return (
     <div className="vx-loading-dialog" data-testid="custom-loading-dialog" role="progressbar" aria-busy="true">
-      <IonSpinner name="crescent" />
+      <IonSpinner name="circular" className="vx-loading-dialog__spinner" />
+      {text !== '' && <span className="vx-loading-dialog__text">{text}</span>}
     </div>
   );
 }
 
 /**
- * The modal loading dialog, one at a time: returns at once when one shows, else completes when
- * this one has closed. `ProgressDialogUtils.closeCustomLoadingDialog` closes it.
+ * The modal progress dialog, one at a time: returns at once when one shows, else completes when
+ * this one has closed. A tap outside and back close it; `ProgressDialogUtils.closeCustomLoadingDialog`
+ * does too.
  */
-export function showCustomLoadingDialog(): Promise<void> {
+export function showCustomLoadingDialog(options: { readonly text?: string } = {}): Promise<void> {
   if (ProgressDialogUtils.isShowing) return Promise.resolve();
+  const text = options.text ?? defaultText();
   let closedHere = false;
-  const closed = openDialog(() => <LoadingDialogView />, { barrierDismissible: false, cssClass: 'vx-loading-dialog-modal' });
+  const closed = openDialog(() => <LoadingDialogView text={text} />, { barrierDismissible: true, cssClass: 'vx-loading-dialog-modal' });
   const id = dialogStack.entries.items.at(-1)?.id;
   ProgressDialogUtils.markShowing(() => {
     closedHere = true;
     if (id !== undefined) dialogStack.close(id);
   });
   return closed.then(() => {
-    // Closed some other way (the back gesture): the flag must not keep claiming a dialog.
+    // Closed some other way (a tap outside, back): the flag must not keep claiming a dialog.
     if (!closedHere) ProgressDialogUtils.markShowing(null);
   });
 }
