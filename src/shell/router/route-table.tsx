@@ -30,10 +30,6 @@ const practice = () => import('../../practice/lazy-pages');
 const review = () => import('../../review/lazy-pages');
 const web = () => import('../web/web-page');
 
-function plain(path: string, Page: ComponentType): AppRoute {
-  return { path, name: path, build: () => <Page /> };
-}
-
 function lazyWithArgs<M, P extends object>(
   path: string,
   load: () => Promise<M>,
