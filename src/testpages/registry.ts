@@ -8,6 +8,7 @@ export const testPages: Record<string, LazyExoticComponent<ComponentType>> = {
   'platform': lazy(() => import('./platform-contract-page')),
   'popups': lazy(() => import('../shell/popups/popups-test-page')),
   'engine': lazy(() => import('./engine-harness-page')),
+  'sign-in-elements': lazy(() => import('../account/sign-in/widgets/sign-in-elements-test-page')),
 };
 
 export { lazy };

@@ -105,8 +105,9 @@ export function showAgreePrivacyDialog(format: string, titles: readonly string[]
         closeRef={closeRef}
         onClosed={(agreed) => {
           stopFollowing();
-          entry?.remove();
           resolve(agreed);
+          // Ionic puts the modal element back in place after its dismiss event; unmount after that.
+          setTimeout(() => entry?.remove(), 0);
         }}
       />
     ));
