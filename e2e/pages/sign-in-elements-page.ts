@@ -21,8 +21,36 @@ export class SignInElementsPage {
     await this.page.goto('/__test/sign-in-elements');
     await expect(visiblePage(this.page).getByTestId('page-sign-in-elements').or(this.page.getByTestId('page-sign-in-elements'))).toBeVisible();
     await this.page.waitForFunction(() => document.querySelector('ion-app')?.classList.contains('hydrated') === true);
-    await this.page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => setTimeout(resolve, 0))));
+    await this.waitForBackSupport();
     await this.page.evaluate(() => document.fonts.ready);
+  }
+
+  /**
+   * Ionic loads its back-gesture support some time after start-up. Probes until a back event
+   * arrives as Ionic's own, taken by a no-op above every other handler so nothing navigates.
+   */
+  async waitForBackSupport(): Promise<void> {
+    await expect
+      .poll(() =>
+        this.page.evaluate(
+          () =>
+            new Promise<boolean>((resolve) => {
+              type Back = Event & { detail: { register(priority: number, handler: () => void): void } };
+              const onBack = (e: Event) => {
+                (e as Back).detail.register(10000, () => undefined);
+                done(true);
+              };
+              const done = (ready: boolean) => {
+                document.removeEventListener('ionBackButton', onBack);
+                resolve(ready);
+              };
+              document.addEventListener('ionBackButton', onBack);
+              document.dispatchEvent(new Event('backbutton'));
+              setTimeout(() => done(false), 50);
+            }),
+        ),
+      )
+      .toBe(true);
   }
 
   async tapButton(testId: string): Promise<void> {
