@@ -11,7 +11,7 @@ test.describe('shared sign-in elements', () => {
     await elements.tapButton('show-progress-twice');
     await expect(elements.progressDialogs).toHaveCount(1);
     await expect(elements.progressDialogs).toHaveText('Processing...');
-    await elements.settled();
+    await elements.presented('vx-loading-dialog-modal');
     const box = await elements.progressDialogs.boundingBox();
     expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([190, 110]);
     await page.screenshot({ path: `${SHOTS}/progress-dialog.png` });
@@ -21,7 +21,7 @@ test.describe('shared sign-in elements', () => {
 
     await elements.tapButton('show-progress');
     await expect(elements.progressDialogs).toHaveCount(1);
-    await elements.settled();
+    await elements.presented('vx-loading-dialog-modal');
     await elements.pressBack();
     await expect(elements.progressDialogs).toHaveCount(0);
     await expect(page.getByTestId('page-sign-in-elements')).toBeVisible();
@@ -33,7 +33,7 @@ test.describe('shared sign-in elements', () => {
 
     await elements.tapButton('open-agree');
     await expect(elements.sheet.getByTestId('agree-all')).toBeVisible();
-    await elements.settled();
+    await elements.presented('vx-agree-sheet');
     await page.screenshot({ path: `${SHOTS}/agreement-sheet.png` });
     const agreeAll = elements.sheet.getByTestId('agree-all');
     const restingY = (await agreeAll.boundingBox())!.y;
@@ -48,13 +48,13 @@ test.describe('shared sign-in elements', () => {
     await expect(elements.result).toHaveText('agreed: true');
 
     await elements.tapButton('open-agree');
-    await expect(elements.sheet.getByTestId('agree-cancel')).toBeVisible();
+    await elements.presented('vx-agree-sheet');
     await elements.sheet.getByTestId('agree-cancel').tap();
     await expect(elements.result).toHaveText('agreed: false');
 
     await elements.tapButton('open-agree');
     const title = elements.sheet.locator('.vx-agree-sheet__title');
-    await expect(title).toBeVisible();
+    await elements.presented('vx-agree-sheet');
     const cancel = elements.sheet.getByTestId('agree-cancel');
     await expect.poll(async () => Math.round((await cancel.boundingBox())?.y ?? -1)).toBe(Math.round(restingY));
     const at = (await title.boundingBox())!;

@@ -53,6 +53,12 @@ export class SignInElementsPage {
       .toBe(true);
   }
 
+  /** The dialog or sheet is on screen (Ionic presents it a moment after it is rendered) and still. */
+  async presented(modalClass: 'vx-loading-dialog-modal' | 'vx-agree-sheet'): Promise<void> {
+    await expect(this.page.locator(`ion-modal.${modalClass}.show-modal:not(.overlay-hidden)`)).toHaveCount(1);
+    await this.settled();
+  }
+
   async tapButton(testId: string): Promise<void> {
     await this.page.getByTestId(testId).tap();
   }
