@@ -242,6 +242,10 @@ export class RippleRecordButtonController {
       this.#starting = false;
     }
     LogUtils.d(TAG, `onRecordStart answered ${allowed}`);
+    if (!this.#mounted) {
+      LogUtils.d(TAG, 'the button went away during the start');
+      return;
+    }
     if (attempt !== this.#attempt) {
       if (this._messageId === id) this._messageId = null;
       if (allowed) {
