@@ -51,7 +51,7 @@ describe('MicTooltipGuide timing', () => {
     expect(g.view.visible).toBe(false);
     expect(stored).toBe(true);
     // onHide comes after the frame.
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(16);
     expect(hides).toBe(1);
   });
 
