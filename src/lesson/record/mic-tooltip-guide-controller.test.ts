@@ -12,7 +12,7 @@ let hides: number;
 let g: MicTooltipGuideController;
 
 function make(enabled = true, shouldShow = true): MicTooltipGuideController {
-  return new MicTooltipGuideController(
+  const c = new MicTooltipGuideController(
     {
       readShown: async () => stored,
       storeShown: async () => void (stored = true),
@@ -22,6 +22,8 @@ function make(enabled = true, shouldShow = true): MicTooltipGuideController {
     enabled,
     shouldShow,
   );
+  c.start();
+  return c;
 }
 
 beforeEach(() => {

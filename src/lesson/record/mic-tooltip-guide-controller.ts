@@ -67,6 +67,10 @@ export class MicTooltipGuideController {
     this.#clock = deps.clock ?? systemClock;
     this.#enabled = enabled;
     this.#shouldShow = shouldShow;
+  }
+
+  /** The view is on screen: the first check runs. */
+  start(): void {
     void this._checkAndShowGuide();
   }
 

@@ -48,6 +48,7 @@ export function MicTooltipGuide({ children, onHide, enabled, shouldShow }: MicTo
   useEffect(() => controller.update(enabled, shouldShow), [controller, enabled, shouldShow]);
   useEffect(() => {
     const stop = platform().lifecycle.onChange((s) => controller.appLifecycleChanged(s));
+    controller.start();
     return () => {
       stop();
       controller.dispose();
