@@ -1,7 +1,7 @@
 // The round face both record buttons share: glow rings while recording, press scale, slide and fade.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Color } from '../../shell';
-import { MicIcon, SendIcon } from './record-icons';
+import { CancelIcon, MicIcon, SendIcon, SlideArrowIcon } from './record-icons';
 import './record-button.css';
 
 export interface RecordButtonFaceProps {
@@ -68,5 +68,23 @@ export function RecordHint({
     <div className={`vx-record__hint${active ? ' vx-record__hint--active' : ''}`} style={style} data-testid={testId} data-active={active}>
       {children}
     </div>
+  );
+}
+
+// The standard red at alpha 0.9.
+const RED_HINT = 0xe6f44336;
+
+/** The box left of a recording button: slide here to cancel. */
+export function CancelHint({ size, active }: { readonly size: number; readonly active: boolean }): ReactElement {
+  const tint = { color: active ? '#fff' : '#F44336', display: 'flex' } as const;
+  return (
+    <RecordHint side="left" offset={1.44 * size} active={active} activeColour={RED_HINT} idleColour="#FFEBE9" testId="record-cancel-hint">
+      <span className="vx-record__hint-icon" style={tint}>
+        <CancelIcon />
+      </span>
+      <span style={tint}>
+        <SlideArrowIcon />
+      </span>
+    </RecordHint>
   );
 }

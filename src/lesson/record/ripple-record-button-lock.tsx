@@ -2,8 +2,8 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { haptics } from '../../shell';
 import { LongPressRecognizer, longPressPointerProps } from './long-press-recognizer';
-import { RecordButtonFace, RecordHint } from './record-button-face';
-import { CancelIcon, LockIcon, SlideArrowIcon } from './record-icons';
+import { CancelHint, RecordButtonFace, RecordHint } from './record-button-face';
+import { LockIcon, SlideArrowIcon } from './record-icons';
 import {
   RippleRecordButtonLockController,
   type RippleRecordButtonLockCallbacks,
@@ -19,8 +19,6 @@ export interface RippleRecordButtonLockProps extends RippleRecordButtonLockCallb
   readonly initiallyLocked?: boolean;
 }
 
-// The standard red at alpha 0.9.
-const RED_HINT = 0xe6f44336;
 const BLUE = 0xff2196f3;
 
 export function RippleRecordButtonLock(props: RippleRecordButtonLockProps): ReactElement {
@@ -74,21 +72,7 @@ export function RippleRecordButtonLock(props: RippleRecordButtonLockProps): Reac
       )}
       {v.isRecording && (
         <>
-          <RecordHint
-            side="left"
-            offset={1.44 * size}
-            active={v.inCancelZone}
-            activeColour={RED_HINT}
-            idleColour="#FFEBE9"
-            testId="record-cancel-hint"
-          >
-            <span className="vx-record__hint-icon" style={{ color: v.inCancelZone ? '#fff' : '#F44336' }}>
-              <CancelIcon />
-            </span>
-            <span style={{ color: v.inCancelZone ? '#fff' : '#F44336', display: 'flex' }}>
-              <SlideArrowIcon />
-            </span>
-          </RecordHint>
+          <CancelHint size={size} active={v.inCancelZone} />
           <RecordHint
             side="right"
             offset={1.44 * size}

@@ -5,8 +5,7 @@ import { platform } from '../../platform';
 import { appOverlay, haptics } from '../../shell';
 import { MicrophonePermissionUtil } from '../engine/microphone-permission-util';
 import { LongPressRecognizer, longPressPointerProps } from './long-press-recognizer';
-import { RecordButtonFace, RecordHint } from './record-button-face';
-import { CancelIcon, SlideArrowIcon } from './record-icons';
+import { CancelHint, RecordButtonFace } from './record-button-face';
 import { RippleRecordButtonController, type RippleRecordButtonCallbacks } from './ripple-record-button-controller';
 import { useControllerView } from './use-controller-view';
 
@@ -17,8 +16,6 @@ export interface RippleRecordButtonProps extends RippleRecordButtonCallbacks {
   readonly cancelDistance?: number;
 }
 
-// The standard red at alpha 0.9.
-const RED_HINT = 0xe6f44336;
 
 function useButton(props: RippleRecordButtonProps): { controller: RippleRecordButtonController; recognizer: LongPressRecognizer } {
   const latest = useRef(props);
@@ -76,21 +73,7 @@ export function RippleRecordButton(props: RippleRecordButtonProps): ReactElement
       {...longPressPointerProps(recognizer)}
     >
       {v.isRecording && (
-        <RecordHint
-          side="left"
-          offset={1.44 * size}
-          active={v.inCancelZone}
-          activeColour={RED_HINT}
-          idleColour="#FFEBE9"
-          testId="record-cancel-hint"
-        >
-          <span className="vx-record__hint-icon" style={{ color: v.inCancelZone ? '#fff' : '#F44336' }}>
-            <CancelIcon />
-          </span>
-          <span style={{ color: v.inCancelZone ? '#fff' : '#F44336', display: 'flex' }}>
-            <SlideArrowIcon />
-          </span>
-        </RecordHint>
+        <CancelHint size={size} active={v.inCancelZone} />
       )}
       <RecordButtonFace
         size={size}
