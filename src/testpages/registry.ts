@@ -9,6 +9,7 @@ export const testPages: Record<string, LazyExoticComponent<ComponentType>> = {
   'popups': lazy(() => import('../shell/popups/popups-test-page')),
   'engine': lazy(() => import('./engine-harness-page')),
   'sign-in-elements': lazy(() => import('../account/sign-in/widgets/sign-in-elements-test-page')),
+  'record': lazy(() => import('./record-buttons-page')),
 };
 
 export { lazy };
