@@ -8,6 +8,7 @@ export const testPages: Record<string, LazyExoticComponent<ComponentType>> = {
   'platform': lazy(() => import('./platform-contract-page')),
   'popups': lazy(() => import('../shell/popups/popups-test-page')),
   'engine': lazy(() => import('./engine-harness-page')),
+  'course-map': lazy(() => import('../course/map/course-map-test-page')),
 };
 
 export { lazy };

@@ -20,6 +20,7 @@ export function SheetFrame({ closing, onDismiss, onClosed, children, testId }: S
   const [entered, setEntered] = useState(false);
   const [drag, setDrag] = useState(0);
   const start = useRef<{ id: number; y: number } | null>(null);
+  const barrierPress = useRef(false);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setEntered(true));
@@ -34,7 +35,17 @@ export function SheetFrame({ closing, onDismiss, onClosed, children, testId }: S
   const shown = entered && !closing;
   return (
     <div className={`sheet-frame${shown ? ' sheet-frame--shown' : ''}`} data-testid={testId}>
-      <div className="sheet-frame__barrier" aria-hidden="true" onClick={onDismiss} />
+      {/* Only a press that began on the barrier closes: the click that follows the tap which opened
+          the sheet lands here too. */}
+      <div
+        className="sheet-frame__barrier"
+        aria-hidden="true"
+        onPointerDown={() => (barrierPress.current = true)}
+        onClick={() => {
+          if (barrierPress.current) onDismiss();
+          barrierPress.current = false;
+        }}
+      />
       <div
         className="sheet-frame__panel"
         role="dialog"
