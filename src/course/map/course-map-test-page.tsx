@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useProvider } from '../../foundation/store';
 import { courseResponseProvider } from '../data/course-response-provider';
@@ -20,6 +20,13 @@ function MapUnits(): ReactElement {
   const units = useProvider(unitsProvider);
   const todayRef = useRef<HTMLDivElement | null>(null);
   const [todayVisible, setTodayVisible] = useState<boolean | null>(null);
+  const hasData = units.kind === 'data';
+  // Marks for the map bench: the first commit with data, then the frame that paints it.
+  useLayoutEffect(() => {
+    if (!hasData) return;
+    performance.mark('course-map-commit');
+    requestAnimationFrame(() => setTimeout(() => performance.mark('course-map-paint'), 0));
+  }, [hasData]);
   if (units.kind === 'loading') return <IonSpinner className="course-map-test__spinner" data-testid="map-loading" />;
   if (units.kind === 'error') return <p data-testid="map-error">{String(units.error.message)}</p>;
   return (
