@@ -89,6 +89,19 @@ function NodeColumn(props: {
   );
 }
 
+/** The last chunk of a run shows only part of its 280-high content, clipped to its own box. */
+function PartialClip(props: { readonly item: ListItem; readonly first: boolean; readonly children: ReactElement }): ReactElement {
+  const { item, first, children } = props;
+  if (!isPartialRow(item)) return children;
+  return (
+    <div className="map-row__clip">
+      <div className="map-row__content" style={{ top: partialContentTop(item, first) }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
 function PathRow({ item, w, first }: { readonly item: ListItem; readonly w: number; readonly first: boolean }): ReactElement {
   const h = pathHeight(w);
   const painter = (
@@ -96,15 +109,7 @@ function PathRow({ item, w, first }: { readonly item: ListItem; readonly w: numb
       <CoursePathOnlyPainter width={w} height={h} heightFactor={item.heightFactor} isBefore={item.isBefore} />
     </div>
   );
-  return isPartialRow(item) ? (
-    <div className="map-row__clip">
-      <div className="map-row__content" style={{ top: partialContentTop(item, first) }}>
-        {painter}
-      </div>
-    </div>
-  ) : (
-    painter
-  );
+  return <PartialClip item={item} first={first}>{painter}</PartialClip>;
 }
 
 function NodeRow(props: {
@@ -136,15 +141,7 @@ function NodeRow(props: {
       })}
     </div>
   );
-  return isPartialRow(item) ? (
-    <div className="map-row__clip">
-      <div className="map-row__content" style={{ top: partialContentTop(item, first) }}>
-        {stack}
-      </div>
-    </div>
-  ) : (
-    stack
-  );
+  return <PartialClip item={item} first={first}>{stack}</PartialClip>;
 }
 
 /** The map of one unit: its lessons on a winding path, today's card in place of today's lesson. */
