@@ -10,6 +10,7 @@ export const testPages: Record<string, LazyExoticComponent<ComponentType>> = {
   'engine': lazy(() => import('./engine-harness-page')),
   'sign-in-elements': lazy(() => import('../account/sign-in/widgets/sign-in-elements-test-page')),
   'record': lazy(() => import('./record-buttons-page')),
+  'course-map': lazy(() => import('../course/map/course-map-test-page')),
 };
 
 export { lazy };
