@@ -38,7 +38,7 @@ export const ReviewApiSource = {
     return current;
   },
   /** Tests: another source; none puts the server back. */
-  use(api: ReviewApi | null): void {
+  replace(api: ReviewApi | null): void {
     current = api ?? serverReviewApi;
   },
 } as const;

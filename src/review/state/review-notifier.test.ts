@@ -15,7 +15,7 @@ beforeEach(() => {
   studyStatisticsProvider.reset();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => ReviewApiSource.use(null));
+afterEach(() => ReviewApiSource.replace(null));
 
 const notifier = () => reviewNotifierProvider.notifier;
 

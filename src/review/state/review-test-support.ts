@@ -46,7 +46,7 @@ export class HandApi implements ReviewApi {
 export function freshReviewPlatform(api: ReviewApi): TestPlatform {
   const tp = createTestPlatform();
   setPlatform(tp.platform);
-  ReviewApiSource.use(api);
+  ReviewApiSource.replace(api);
   return tp;
 }
 
