@@ -15,6 +15,7 @@ import { setChatLessonPort, speechSpeedFactor } from './chat';
 import { isInspirationPopedProvider } from './lesson';
 import { setTutorSessionHooks } from './tutor';
 import { RootWatches } from './shell/app-root';
+import { watchReviewAccount } from './review';
 
 /** Connects the subsystems that start-up and sign-in call into, once, before the app starts. */
 export function wireSubsystems(): void {
@@ -45,4 +46,5 @@ export function wireSubsystems(): void {
   // The learner's words database and its sync live as long as the app.
   RootWatches.add(databaseProvider);
   RootWatches.add(databaseSyncProvider);
+  watchReviewAccount();
 }

@@ -76,7 +76,10 @@ export function register(ctx: RouteContext): void {
     }
     const table = ctx.fixtures.json('chat/translations.json') as
       { by_language?: Record<string, Record<string, string>> } | undefined;
-    const known = table?.by_language?.[String(target_language)]?.[content];
-    return ctx.envelope({ translation: known ?? `[${target_language}] ${content}` });
+    const known = table?.by_language?.[String(target_language)] ?? {};
+    const one = (text: string) => known[text] ?? `[${target_language}] ${text}`;
+    // A word list arrives comma-joined and is answered piece by piece, in the same order.
+    const translation = known[content] ?? (content.includes(',') ? content.split(',').map(one).join(',') : one(content));
+    return ctx.envelope({ translation });
   });
 }

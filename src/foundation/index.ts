@@ -170,6 +170,16 @@ export {
   WordItem,
   VocabularTab,
   HistoryItem,
+  Section,
+  StudyStatistics,
+  WeekStatistic,
+} from './api/neighbour-models/review-models';
+export type {
+  HistoryItemFields,
+  SectionFields,
+  StudyStatisticsFields,
+  WeekStatisticFields,
+  WordItemFields,
 } from './api/neighbour-models/review-models';
 export {
   PracticeTopic,

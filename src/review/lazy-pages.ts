@@ -1,11 +1,5 @@
 // Pages the router opens above the tab shell, loaded on first use: imported only dynamically, so
 // they land in a chunk of their own. The face does not export them.
-export {
-  HistoryPage,
-  BetterGrammarPage,
-  BetterSayPage,
-  PronunciationPage,
-  VocabularPage,
-  WordPracticePage,
-  WordPracticeResultPage,
-} from './pages/placeholder-pages';
+export { BetterGrammarPage, BetterSayPage, PronunciationPage, WordPracticePage, WordPracticeResultPage } from './pages/placeholder-pages';
+export { HistoryPage } from './pages/history-page';
+export { VocabularPage } from './pages/vocabular-page';

@@ -88,7 +88,8 @@ describe('neutral-result operations', () => {
 
   it('read the lesson history and the vocabulary tabs; bad data gives the empty result', async () => {
     const history = await StatisticsService.getUserSectionHistoryList(1, 3);
-    expect(history.map((h) => h.chatId)).toEqual(['chat_sec_01', 'chat_sec_02', 'chat_sec_03']);
+    expect(history.map((h) => h.chatId)).toEqual(['chat_hist_01', 'chat_hist_02', 'chat_hist_03']);
+    expect(history[0]?.section).toMatchObject({ sectionId: 'sec_01', vocabulary: ['latte', 'receipt'], color: '#F2A65A' });
     expect(history[0]).toMatchObject({ studyStatus: 2, lockStatus: 1, feedbackMap: null });
     script(
       '/course/get_user_section_history_list',
@@ -99,10 +100,11 @@ describe('neutral-result operations', () => {
     expect(await StatisticsService.getUserSectionHistoryList(1, 3)).toEqual([]);
 
     const learned = await StatisticsService.getUserVocabularyList(1, 10, 'learned');
-    expect(learned).toMatchObject({ hasMore: true, totalNum: 13 });
+    expect(learned).toMatchObject({ hasMore: true, totalNum: 45 });
     expect(learned.words).toHaveLength(10);
+    expect(learned.words[0]).toMatchObject({ text: 'coffee', translation: '', audio: 'audio/v_coffee', isPlaying: false });
     const upcoming = await StatisticsService.getUserVocabularyList(1, 20, 'upcoming');
-    expect(upcoming).toMatchObject({ hasMore: false, totalNum: 12 });
+    expect(upcoming).toMatchObject({ hasMore: false, totalNum: 3 });
     expect(sent('/course/get_user_vocabulary_list')[1]).toEqual({
       vocabulary_type: 2,
       page_no: 1,

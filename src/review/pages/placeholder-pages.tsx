@@ -1,11 +1,7 @@
 import type { ReactElement } from 'react';
-import { PlaceholderPage, type VocabularPageArgs, type WordPracticePageArgs } from '../../shell';
+import { PlaceholderPage, type WordPracticePageArgs } from '../../shell';
 
 // Pages of review and pronunciation practice until they are built.
-export function HistoryPage(): ReactElement {
-  return <PlaceholderPage name="/history" />;
-}
-
 export function BetterGrammarPage(): ReactElement {
   return <PlaceholderPage name="/grammar" />;
 }
@@ -16,10 +12,6 @@ export function BetterSayPage(): ReactElement {
 
 export function PronunciationPage(): ReactElement {
   return <PlaceholderPage name="/pronunciation" />;
-}
-
-export function VocabularPage(args: VocabularPageArgs): ReactElement {
-  return <PlaceholderPage name="/vocabular" args={args} />;
 }
 
 export function WordPracticePage(args: WordPracticePageArgs): ReactElement {

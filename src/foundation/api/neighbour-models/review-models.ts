@@ -1,13 +1,9 @@
-// Least forms of the review pages' types that the review endpoints read. The items keep the
-// server's JSON object as it came; the review subsystem reads their fields.
+// The review correction lists as their endpoints return them. The items keep the server's JSON
+// object as it came; the review subsystem reads their fields.
 import {
   asJsonMap,
-  JsonFormatError,
-  optBool,
   optList,
-  optMap,
   optNum,
-  optText,
   type JsonMap,
 } from '../json-read';
 
@@ -20,10 +16,6 @@ export class BetterGrammarItem {
 }
 
 export class BetterSayItem {
-  constructor(readonly json: JsonMap) {}
-}
-
-export class WordItem {
   constructor(readonly json: JsonMap) {}
 }
 
@@ -75,64 +67,9 @@ export class BetterSayData implements Paged {
   }
 }
 
-/** A page of vocabulary words. */
-export class VocabularData {
-  constructor(
-    readonly words: readonly WordItem[] = [],
-    readonly hasMore = false,
-    readonly totalNum = 0,
-  ) {}
-
-  static fromJson(json: unknown): VocabularData {
-    const m = asJsonMap(json, 'VocabularData');
-    const words = objects(optList(m, 'words'), 'words').map((j) => new WordItem(j));
-    return new VocabularData(words, optBool(m, 'has_more') ?? false, optNum(m, 'total_num') ?? 0);
-  }
-}
-
-/** The two vocabulary tabs, in this order; the server numbers them 1 and 2. */
-export type VocabularTab = 'learned' | 'upcoming';
-
-export const VocabularTab = {
-  learned: 'learned',
-  upcoming: 'upcoming',
-  values: ['learned', 'upcoming'] as readonly VocabularTab[],
-  serverType(tab: VocabularTab): number {
-    return tab === 'learned' ? 1 : 2;
-  },
-} as const;
-
-function required(m: JsonMap, key: string): number {
-  const v = optNum(m, key);
-  if (v === null) throw new JsonFormatError(`"${key}" is missing`);
-  return v;
-}
-
-/** One lesson of the learner's history. */
-export class HistoryItem {
-  constructor(
-    readonly section: JsonMap,
-    readonly chatId: string,
-    readonly studyDuration: number,
-    readonly studyStatus: number,
-    readonly lockStatus: number,
-    readonly feedbackMap: JsonMap | null,
-    readonly lastStudyTime: number,
-  ) {}
-
-  /** Throws when a required value is missing or a value has the wrong type. */
-  static fromJson(json: unknown): HistoryItem {
-    const m = asJsonMap(json, 'HistoryItem');
-    const section = optMap(m, 'section');
-    if (section === null) throw new JsonFormatError('"section" is missing');
-    return new HistoryItem(
-      section,
-      optText(m, 'chat_id') ?? '',
-      required(m, 'study_duration'),
-      required(m, 'study_status'),
-      required(m, 'lock_status'),
-      optMap(m, 'feedback_map'),
-      required(m, 'last_study_time'),
-    );
-  }
-}
+export { HistoryItem, Section } from './history-item';
+export type { HistoryItemFields, SectionFields } from './history-item';
+export { StudyStatistics, WeekStatistic } from './study-statistics';
+export type { StudyStatisticsFields, WeekStatisticFields } from './study-statistics';
+export { VocabularData, VocabularTab, WordItem } from './vocabular-data';
+export type { WordItemFields } from './vocabular-data';

@@ -1,5 +1,6 @@
-// Pictures bundled from src/assets/images/, looked up by their asset path "assets/images/<file>".
-const bundled = import.meta.glob<string>('../../../assets/images/*.{png,jpg,gif,webp,svg}', {
+// Pictures bundled from src/assets/images/ (and its folders), looked up by their asset path
+// "assets/images/<folder>/<file>".
+const bundled = import.meta.glob<string>('../../../assets/images/**/*.{png,jpg,gif,webp,svg}', {
   eager: true,
   query: '?url',
   import: 'default',
@@ -7,7 +8,7 @@ const bundled = import.meta.glob<string>('../../../assets/images/*.{png,jpg,gif,
 
 const byAssetPath = new Map<string, string>();
 for (const [file, url] of Object.entries(bundled)) {
-  const name = file.slice(file.lastIndexOf('/') + 1);
+  const name = file.slice(file.indexOf('/assets/images/') + '/assets/images/'.length);
   byAssetPath.set(`assets/images/${name}`, url);
 }
 

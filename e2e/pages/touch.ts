@@ -1,0 +1,24 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** Real touch events through the browser's input layer (Ionic's gestures ignore synthetic ones). */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A drag from the middle of the element by (dx, dy). */
+export async function dragWithin(locator: Locator, dx: number, dy: number): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element not shown');
+  const from = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 200) };
+  await touchDrag(locator.page(), from, { x: from.x + dx, y: from.y + dy });
+}

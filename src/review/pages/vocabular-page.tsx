@@ -1,0 +1,175 @@
+import { useEffect, useRef, useState, type ReactElement, type TouchEvent } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { LogUtils, NetworkRequest, UserInfoManager, type VocabularTab, type WordItem } from '../../foundation';
+import { useProvider } from '../../foundation/store';
+import { useL10n } from '../../l10n';
+import { LocalImageUtils, type VocabularPageArgs } from '../../shell';
+import { FileAudioPlayerManager } from '../../tutor';
+import { Vocabular, vocabularProvider } from '../state/vocabular';
+import type { VocabularState } from '../state/vocabular-state';
+import { BackBar } from './history-page';
+import { WordListWidget } from './word-widgets';
+import './review.css';
+
+const TAG = 'VocabularPage';
+
+function Empty({ text }: { readonly text: string }): ReactElement {
+  return (
+    <div className="vx-vocab-page">
+      <div className="vx-vocab-empty" data-testid="vocab-empty">
+        {LocalImageUtils.getSvgPicture('review/img_empty', { width: 120, height: 100 })}
+        <span>{text}</span>
+      </div>
+    </div>
+  );
+}
+
+function Spinner(): ReactElement {
+  return (
+    <div className="vx-vocab-page vx-review-centre" data-testid="vocab-loading">
+      <IonSpinner name="crescent" color="primary" />
+    </div>
+  );
+}
+
+function TabPage(props: {
+  readonly tab: VocabularTab;
+  readonly state: VocabularState;
+  readonly vocabular: Vocabular;
+  readonly onTap: (w: WordItem) => void;
+}): ReactElement {
+  const l10n = useL10n();
+  const { tab, state } = props;
+  const words = state.wordsOf(tab);
+  if (words.length === 0) {
+    if (state.isLoadingMore) return <Spinner />;
+    if (tab === 'upcoming' && !state.upcomingLoaded) return <Spinner />;
+    return <Empty text={tab === 'learned' ? l10n.vx_010_status_03 : l10n.vx_010_status_04} />;
+  }
+  return (
+    <WordListWidget
+      words={words}
+      isLoadingMore={state.isLoadingMore && state.activeTab === tab}
+      hasMore={state.hasMoreOf(tab)}
+      showTranslation={!UserInfoManager.instance.isNativeLanguageEnglish()}
+      onLoadMore={() => void props.vocabular.loadMore()}
+      onTap={props.onTap}
+      storageKey={tab === 'learned' ? 'learned_words_list' : 'upcoming_words_list'}
+    />
+  );
+}
+
+/** The learned and upcoming words in two tabs; a tap plays a word, any tap while one plays stops it. */
+export function VocabularPage(args: VocabularPageArgs): ReactElement {
+  const l10n = useL10n();
+  const state = useProvider(vocabularProvider);
+  const [vocabular] = useState(() => new Vocabular());
+  const [index, setIndex] = useState(0);
+  const player = useRef<FileAudioPlayerManager | null>(null);
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+
+  useEffect(() => {
+    void vocabular.build();
+    const p = new FileAudioPlayerManager();
+    player.current = p;
+    p.init().then(
+      () => LogUtils.i(TAG, 'Audio manager initialized successfully'),
+      (e: unknown) => LogUtils.e(TAG, `Failed to initialize audio manager: ${String(e)}`),
+    );
+    return () => {
+      if (p.isPlaying()) void p.stop();
+      p.dispose();
+      player.current = null;
+    };
+  }, [vocabular]);
+
+  const data = state.kind === 'data' ? state.value : null;
+  const activeIndex = data?.activeTab === 'upcoming' ? 1 : 0;
+  // The state's tab wins: the controller follows it once drawn.
+  useEffect(() => {
+    if (data !== null && activeIndex !== index) setIndex(activeIndex);
+  }, [data, activeIndex, index]);
+
+  const choose = (i: number) => {
+    setIndex(i);
+    void vocabular.switchTab(i === 0 ? 'learned' : 'upcoming');
+  };
+  const onTap = (word: WordItem) => {
+    const p = player.current;
+    if (p?.isPlaying()) {
+      vocabular.stopWordPlaying();
+      void p.stop();
+      return;
+    }
+    const url = NetworkRequest.mp3PathFor(word.audio);
+    vocabular.setWordPlaying(word);
+    void p?.playFromUri(url, () => {
+      LogUtils.i(TAG, 'Audio playback finished');
+      vocabular.stopWordPlaying();
+    });
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    swipeStart.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = swipeStart.current;
+    const t = e.changedTouches[0];
+    swipeStart.current = null;
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(t.clientY - start.y)) choose(dx < 0 ? 1 : 0);
+  };
+
+  if (data === null) {
+    return (
+      <IonPage data-testid="page-vocabular">
+        <IonContent className="vx-review-content">
+          <div className="vx-review-centre" data-testid="vocab-page-loading">
+            <IonSpinner name="crescent" color="primary" />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  const tabs = [
+    { label: l10n.vx_010_learned_064, count: args.learnedCount, id: 'learned' },
+    { label: l10n.vx_010_upcoming_065, count: args.upcomingCount, id: 'upcoming' },
+  ] as const;
+  return (
+    <IonPage data-testid="page-vocabular">
+      <BackBar title={l10n.vx_010_vocab_063} />
+      <div className="vx-vocab-tabs" role="tablist">
+        {tabs.map((t, i) => (
+          <button
+            key={t.id}
+            type="button"
+            role="tab"
+            aria-selected={index === i}
+            className={`vx-review-tap vx-vocab-tab${index === i ? ' vx-vocab-tab--selected' : ''}`}
+            data-testid={`vocab-tab-${t.id}`}
+            onClick={() => choose(i)}
+          >
+            <span className="vx-vocab-tab__label">
+              {t.label}
+              <span className={`vx-vocab-badge${activeIndex === i ? ' vx-vocab-badge--active' : ''}`} data-testid="vocab-badge">
+                {t.count}
+              </span>
+            </span>
+          </button>
+        ))}
+      </div>
+      <IonContent className="vx-review-content" scrollY={false}>
+        <div
+          className="vx-vocab-pages"
+          style={{ transform: `translateX(${index === 0 ? 0 : -50}%)` }}
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+        >
+          <TabPage tab="learned" state={data} vocabular={vocabular} onTap={onTap} />
+          <TabPage tab="upcoming" state={data} vocabular={vocabular} onTap={onTap} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

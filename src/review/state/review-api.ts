@@ -1,0 +1,44 @@
+// The two statistics endpoints as the review state reads them; tests put their own in place.
+import { LogUtils, StatisticsService, StudyStatistics, type HistoryItem } from '../../foundation';
+
+const TAG = 'ReviewApi';
+
+export interface ReviewApi {
+  /** Null when the call failed or the reply was unreadable. */
+  statistics(): Promise<StudyStatistics | null>;
+  /** Empty on any failure. */
+  history(pageNo: number, pageSize: number): Promise<readonly HistoryItem[]>;
+}
+
+/** Reads the object under "study_statistics" of the reply's data. */
+export function readStudyStatistics(data: unknown): StudyStatistics {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('no statistics data');
+  return StudyStatistics.fromJson((data as Readonly<Record<string, unknown>>).study_statistics);
+}
+
+export async function fetchStudyStatistics(): Promise<StudyStatistics | null> {
+  try {
+    const response = await StatisticsService.getUserStudyStatistics({}, readStudyStatistics);
+    return response.data ?? null;
+  } catch (e) {
+    LogUtils.e(TAG, `statistics: ${String(e)}`);
+    return null;
+  }
+}
+
+export const serverReviewApi: ReviewApi = {
+  statistics: fetchStudyStatistics,
+  history: (pageNo, pageSize) => StatisticsService.getUserSectionHistoryList(pageNo, pageSize),
+};
+
+let current: ReviewApi = serverReviewApi;
+
+export const ReviewApiSource = {
+  get current(): ReviewApi {
+    return current;
+  },
+  /** Tests: another source; none puts the server back. */
+  replace(api: ReviewApi | null): void {
+    current = api ?? serverReviewApi;
+  },
+} as const;
