@@ -315,11 +315,19 @@ describe('speech websocket', () => {
 
 describe('ports', () => {
   it('starts hosts on the ports asked for and random ones elsewhere', async () => {
-    const probe = await startMockServer({ ports: 'random' });
-    const freePort = Number(new URL(probe.urls.web).port);
-    await probe.close();
-
-    const other = await startMockServer({ ports: { ...randomPorts(), web: freePort } });
+    // A port freed by a probe can be taken by a parallel test before we bind it again: try a few.
+    let other: Awaited<ReturnType<typeof startMockServer>> | undefined;
+    let freePort = 0;
+    for (let attempt = 0; other === undefined; attempt += 1) {
+      const probe = await startMockServer({ ports: 'random' });
+      freePort = Number(new URL(probe.urls.web).port);
+      await probe.close();
+      try {
+        other = await startMockServer({ ports: { ...randomPorts(), web: freePort } });
+      } catch (e) {
+        if (attempt >= 4 || (e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+      }
+    }
     try {
       expect(other.urls.web).toBe(`http://127.0.0.1:${freePort}`);
       expect(new Set(Object.values(other.urls)).size).toBe(6);
