@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, type MockServer } from '../../../mock-server/server';
+import { describe, expect, it, vi } from 'vitest';
+import { envelope } from '../../../mock-server/server';
 import { GlobalTeacherState, TutorConfig, globalSelectedTeacherProvider } from '../../avatar';
 import { ProfileInfo, UserInfoManager, UserProfileModel } from '../../foundation';
 import { currentL10n } from '../../l10n';
@@ -24,47 +24,34 @@ import { TextMessage } from '../model/text-message';
 import { type CorrectionDialogRequest, setChatLessonPort } from '../port/chat-lesson-port';
 import { speechSpeedFactor, speedProvider } from '../speed/speed-notifier';
 import { ChatViewModel } from './chat-view-model';
-import { chatViewModelProvider } from './chat-view-model-provider';
 import { DISLIKE, LIKE } from './like-report';
-import { type ChatBed, createChatBed, startStandIns, stopStandIns, until } from './testing/chat-bed';
+import { until, chatBedSuite } from './testing/chat-bed';
 
 const TEACHER = new TutorConfig({ roleId: 'role_ava', voice: 'en-US-AvaNeural', name: 'Ava' });
 const LESSON = ChatArgs.lesson({ chatId: '', sectionId: 'sec_12' });
 const LIKE_PATH = '/v1/voxilo/chat/update_like_status';
 const TRANSLATE_PATH = '/v1/voxilo/chat/translate';
 
-let server: MockServer;
-let bed: ChatBed;
-const releases: Array<() => void> = [];
-beforeAll(async () => {
-  server = await startStandIns();
+const suite = chatBedSuite({
+  setUp: () => {
+    speedProvider.reset();
+    // As the app wires it: the engine caches for the teacher and speed the chat looks up.
+    setTutorSessionHooks({
+      speed: speechSpeedFactor,
+      teacherId: () => globalSelectedTeacherProvider.value.selectedTeacher?.roleId ?? '',
+    });
+    globalSelectedTeacherProvider.set(new GlobalTeacherState(TEACHER, 0));
+    UserInfoManager.instance.profile = new UserProfileModel({ profileInfo: new ProfileInfo({ nativeLanguage: 66 }) });
+  },
+  tearDown: () => {
+    globalSelectedTeacherProvider.reset();
+    UserInfoManager.reset();
+    speedProvider.reset();
+  },
 });
-afterAll(() => stopStandIns(server));
-beforeEach(() => {
-  bed = createChatBed(server);
-  speedProvider.reset();
-  // As the app wires it: the engine caches for the teacher and speed the chat looks up.
-  setTutorSessionHooks({
-    speed: speechSpeedFactor,
-    teacherId: () => globalSelectedTeacherProvider.value.selectedTeacher?.roleId ?? '',
-  });
-  globalSelectedTeacherProvider.set(new GlobalTeacherState(TEACHER, 0));
-  UserInfoManager.instance.profile = new UserProfileModel({ profileInfo: new ProfileInfo({ nativeLanguage: 66 }) });
-});
-afterEach(async () => {
-  for (const r of releases.splice(0)) r();
-  await bed.dispose();
-  globalSelectedTeacherProvider.reset();
-  UserInfoManager.reset();
-  speedProvider.reset();
-  await until(() => expect(server.state.connections()).toEqual([]));
-});
-
-function open(args: ChatArgs): ChatViewModel {
-  const entry = chatViewModelProvider(args);
-  releases.push(entry.watch());
-  return entry.notifier;
-}
+const server = { get state() { return suite.server().state; } };
+const bed = { get toasts() { return suite.bed().toasts; } };
+const open = suite.open;
 
 function byId(vm: ChatViewModel, id: string): TextMessage {
   const m = vm.getMessages().find((x) => x.id === id);

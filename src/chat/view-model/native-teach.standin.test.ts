@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, type MockServer } from '../../../mock-server/server';
+import { describe, expect, it, vi } from 'vitest';
+import { envelope } from '../../../mock-server/server';
 import {
   LoginApi,
   NativeTeachService,
@@ -12,46 +12,38 @@ import { currentL10n } from '../../l10n';
 import { ChatArgs } from '../args/chat-args';
 import { isTextMessage } from '../model/message';
 import { ChatViewModel } from './chat-view-model';
-import { chatViewModelProvider } from './chat-view-model-provider';
 import { TEACH_IN_ENGLISH, TEACH_IN_NATIVE } from './native-teach';
-import { type ChatBed, createChatBed, startStandIns, stopStandIns, until } from './testing/chat-bed';
+import { until, chatBedSuite } from './testing/chat-bed';
 
 const TOKEN = 'standin-token-native-teach';
 const LESSON = ChatArgs.lesson({ chatId: '', sectionId: 'sec_12' });
 const UPDATE_PATH = '/v1/voxilo/user/update_user_info';
 
-let server: MockServer;
-let bed: ChatBed;
-const releases: Array<() => void> = [];
-beforeAll(async () => {
-  server = await startStandIns();
+const suite = chatBedSuite({
+  setUp: async () => {
+    NativeTeachService.reset();
+    vi.spyOn(UserInfoManager.instance, 'token', 'get').mockReturnValue(TOKEN);
+    // The learner as the stand-in knows them: in the test group, Chinese, no teaching language yet.
+    const [info, extra] = await Promise.all([LoginApi.getUserProfile(), LoginApi.getUserExtraProfile()]);
+    userProfileNotifier().adoptStartProfile(
+      new UserProfileModel({
+        token: TOKEN,
+        expire: Date.now() + 86_400_000,
+        profileInfo: info ?? undefined,
+        profileExtraInfo: extra ?? undefined,
+      }),
+    );
+    server.state.speechReply('kick_start', { parts: [{ text: 'Let us begin.', msgId: 'open-1', audio: false }] });
+  },
+  tearDown: () => {
+    userProfileNotifier().adoptStartProfile(UserProfileModel.empty());
+    UserInfoManager.reset();
+    NativeTeachService.reset();
+  },
 });
-afterAll(() => stopStandIns(server));
-beforeEach(async () => {
-  bed = createChatBed(server);
-  NativeTeachService.reset();
-  vi.spyOn(UserInfoManager.instance, 'token', 'get').mockReturnValue(TOKEN);
-  // The learner as the stand-in knows them: in the test group, Chinese, no teaching language yet.
-  const [info, extra] = await Promise.all([LoginApi.getUserProfile(), LoginApi.getUserExtraProfile()]);
-  userProfileNotifier().adoptStartProfile(
-    new UserProfileModel({ token: TOKEN, expire: Date.now() + 86_400_000, profileInfo: info ?? undefined, profileExtraInfo: extra ?? undefined }),
-  );
-  server.state.speechReply('kick_start', { parts: [{ text: 'Let us begin.', msgId: 'open-1', audio: false }] });
-});
-afterEach(async () => {
-  for (const r of releases.splice(0)) r();
-  await bed.dispose();
-  userProfileNotifier().adoptStartProfile(UserProfileModel.empty());
-  UserInfoManager.reset();
-  NativeTeachService.reset();
-  await until(() => expect(server.state.connections()).toEqual([]));
-});
-
-function open(args: ChatArgs): ChatViewModel {
-  const entry = chatViewModelProvider(args);
-  releases.push(entry.watch());
-  return entry.notifier;
-}
+const server = { get state() { return suite.server().state; } };
+const bed = { get toasts() { return suite.bed().toasts; } };
+const open = suite.open;
 
 function transcript(vm: ChatViewModel): string[] {
   return [...vm.getMessages()].reverse().map((m) => {
