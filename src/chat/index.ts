@@ -3,7 +3,8 @@
 // with its before-send interceptors, the learner's speech speed and the lesson result records.
 // It sits on the tutor engine (whose stage-end value it shares) and below the lesson and practice
 // screens: it never reaches up into them; what it needs of the lesson screen comes through its port.
-// The chat view model turns the engine's published values into the messages of one conversation.
+// The chat view model turns the engine's published values into the messages of one conversation,
+// and runs what its cells offer: replay, translation, like and the report sheet, the correction.
 export { MessageStatus } from './model/message-status';
 export { ChatType, globalChatTypeProvider } from './model/chat-type';
 export { TextMessage } from './model/text-message';
@@ -50,6 +51,11 @@ export {
 } from './speed/speed-notifier';
 export type { SpeedText } from './speed/speed-notifier';
 export { ChatViewModel } from './view-model/chat-view-model';
+export { LIKE, DISLIKE } from './view-model/like-report';
+export { TEACH_IN_ENGLISH, TEACH_IN_NATIVE } from './view-model/native-teach';
+export { PracticeCorrection, PronunciationCardData } from './model/practice-correction';
+export { MsgFeedbackBottomSheet, FeedBackItem } from './feedback/msg-feedback-bottom-sheet';
+export type { FeedbackCloseCallback, FeedbackSubmitCallback } from './feedback/feedback-sheet-session';
 export type { SendOptions } from './view-model/send-receive';
 export { chatViewModelProvider, DEFAULT_CHAT_ARGS } from './view-model/chat-view-model-provider';
 export type { ChatViewModelEntry } from './view-model/chat-view-model-provider';

@@ -11,6 +11,7 @@ export const testPages: Record<string, LazyExoticComponent<ComponentType>> = {
   'sign-in-elements': lazy(() => import('../account/sign-in/widgets/sign-in-elements-test-page')),
   'record': lazy(() => import('./record-buttons-page')),
   'course-map': lazy(() => import('../course/map/course-map-test-page')),
+  'feedback-sheet': lazy(() => import('../chat/feedback/feedback-sheet-test-page')),
 };
 
 export { lazy };

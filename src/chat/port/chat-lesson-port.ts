@@ -4,12 +4,12 @@
 import type { ComponentType } from 'react';
 import { LogUtils } from '../../foundation';
 import { appProvider, type ValueProvider } from '../../foundation/store';
-import type { CorrectionData } from '../../tutor';
 import type { NotifyCheckMessage } from '../model/card-messages';
+import type { PracticeCorrection } from '../model/practice-correction';
 
 /** What the correction sheet is opened with for one learner sentence. */
 export interface CorrectionDialogRequest {
-  readonly correction: CorrectionData | null;
+  readonly correction: PracticeCorrection;
   readonly pageName: string;
   readonly scheme: string | null;
   readonly source: string;

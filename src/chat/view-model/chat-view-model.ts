@@ -32,6 +32,10 @@ import {
   reportSection,
 } from './lesson-parts';
 import { replayLastAIMsg, replayMessage } from './replay';
+import { fetchTranslation, toggleTranslate } from './translation';
+import { likeOrNot, showFeedbackDialog } from './like-report';
+import { toggleCorrection } from './correction-dialog';
+import { handleNativeTeachReply, insertNativeTeachInquiry, shouldShowNativeTeachInquiry } from './native-teach';
 import { type SendOptions, insertInspiration, receiveMessage, sendMessage } from './send-receive';
 import { afterNextFrame } from './after-frame';
 import type { CourseComplete } from '../model/course-complete';
@@ -135,15 +139,27 @@ export class ChatViewModel {
   async _start(): Promise<void> {
     const a = this.args;
     if (!(a.isHistory || a.canFetchHistory || a.chatId !== '')) {
-      if (await this._shouldShowNativeTeachInquiry()) return;
+      if (await this._shouldShowNativeTeachInquiry()) {
+        await this._insertNativeTeachInquiry();
+        return;
+      }
       if (a.sectionId !== '') await insertSectionMessage(this, currentL10n().vx_010_lecture_section_050, 0);
     }
     await this._activateAiRoleProxy();
   }
 
-  /** Whether to ask the native-language teaching question first; this chat never asks. */
-  async _shouldShowNativeTeachInquiry(): Promise<boolean> {
-    return false;
+  /** Whether to ask the native-language teaching question before the lesson starts. */
+  _shouldShowNativeTeachInquiry(): Promise<boolean> {
+    return shouldShowNativeTeachInquiry(this);
+  }
+
+  _insertNativeTeachInquiry(): Promise<void> {
+    return insertNativeTeachInquiry(this);
+  }
+
+  /** The learner's answer: 1 teach in English, 2 in the native language. */
+  handleNativeTeachReply(choice: number): Promise<void> {
+    return handleNativeTeachReply(this, choice);
   }
 
   async _activateAiRoleProxy(): Promise<void> {
@@ -241,5 +257,26 @@ export class ChatViewModel {
 
   replayLastAIMsg(): void {
     replayLastAIMsg(this);
+  }
+
+  toggleTranslate(message: TextMessage): Promise<void> {
+    return toggleTranslate(this, message);
+  }
+
+  fetchTranslation(message: TextMessage): Promise<void> {
+    return fetchTranslation(this, message);
+  }
+
+  /** Kind 0 like, 1 dislike. */
+  likeOrNot(message: TextMessage, kind: number): Promise<void> {
+    return likeOrNot(this, message, kind);
+  }
+
+  showFeedbackDialog(message: TextMessage): void {
+    showFeedbackDialog(this, message);
+  }
+
+  toggleCorrection(message: TextMessage): void {
+    toggleCorrection(this, message);
   }
 }

@@ -9,8 +9,9 @@ import type { TextMessage } from '../model/text-message';
 import { type ChatViewModel, TAG } from './chat-view-model';
 import { textMessageFromHistory } from './history-message';
 import { nowMills } from './send-receive';
+import { NATIVE_TEACH_INQUIRY, NATIVE_TEACH_INQUIRY_CONFIRM } from './native-teach';
 
-const NATIVE_TEACH_TYPES = new Set(['native_teach_inquiry', 'native_teach_inquiry_confirm']);
+const NATIVE_TEACH_TYPES = new Set([NATIVE_TEACH_INQUIRY, NATIVE_TEACH_INQUIRY_CONFIRM]);
 
 export async function fetchData(vm: ChatViewModel): Promise<void> {
   if (!vm._isFreeChat && !vm.args.autoFetchHistory) return;

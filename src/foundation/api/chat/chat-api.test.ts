@@ -107,11 +107,20 @@ describe('ChatApi against the stand-in', () => {
   it('likes a message and the next history shows it', async () => {
     const page = await ChatApi.getChatHistory('chat_sec_02', 'scene', Date.UTC(2030, 0, 1));
     const msg = page?.chat_list?.find((m) => m.sender === 'assistant');
-    await ChatApi.likeOrDislike(2, msg?.msg_id ?? '');
+    expect(await ChatApi.likeOrDislike(2, msg?.msg_id ?? '')).toBe(true);
     const [req] = server.state.requests({ path: apiPath('/chat/update_like_status') });
     expect(req?.body).toEqual({ msg_id: msg?.msg_id, like_status: 2 });
     const again = await ChatApi.getChatHistory('chat_sec_02', 'scene', Date.UTC(2030, 0, 1));
     expect(again?.chat_list?.find((m) => m.msg_id === msg?.msg_id)?.like_status).toBe(2);
+  });
+
+  it.each([
+    ['an error code', { body: envelope(null, 500, 'busy') }],
+    ['an HTTP error', { status: 503, body: envelope(null, 0, 'down') }],
+    ['no answer', { drop: true }],
+  ])('reports a like the server refused (%s)', async (_name, reply) => {
+    server.state.script({ host: 'api', path: apiPath('/chat/update_like_status') }, reply);
+    expect(await ChatApi.likeOrDislike(1, 'm1')).toBe(false);
   });
 
   it('translates, always sending "msg_id"; a missing translation is nothing, a non-text one an error', async () => {

@@ -1,5 +1,6 @@
 import { ApiUtils } from '../../http/api-utils';
 import { LogUtils } from '../../log/log-utils';
+import { isApiSuccess } from '../../session/api-result';
 import { isJsonMap } from '../json-read';
 import { MessageHistoryData } from './message-history';
 
@@ -30,9 +31,12 @@ export class ChatApi {
     return response.data ?? null;
   }
 
-  /** 0 none, 1 like, 2 dislike. The outcome is not reported. */
-  static async likeOrDislike(likeStatus: number, msgId: string): Promise<void> {
-    await ApiUtils.post('/chat/update_like_status', { data: { msg_id: msgId, like_status: likeStatus } });
+  /** 0 none, 1 like, 2 dislike. True when the server took it (HTTP 200, result code 0 or 200). */
+  static async likeOrDislike(likeStatus: number, msgId: string): Promise<boolean> {
+    const response = await ApiUtils.post('/chat/update_like_status', {
+      data: { msg_id: msgId, like_status: likeStatus },
+    });
+    return isApiSuccess(response);
   }
 
   /**
