@@ -10,7 +10,8 @@ import {
 import { courseResponseProvider } from './course';
 import { databaseHolder, databaseProvider, databaseSyncProvider, LoginInfoManager, NativeTeachService, SelfAttributionInit, setSessionEndHooks } from './foundation';
 import { currentSignInTexts, SignInPlugin } from './account';
-import { installPopUps, setLoadingDialogDefaultText, setStartupNeighbours } from './shell';
+import { GuideApi } from './guide';
+import { installPopUps, LanguageUtils, setLoadingDialogDefaultText, setStartupNeighbours } from './shell';
 import { setChatLessonPort, speechSpeedFactor } from './chat';
 import { isInspirationPopedProvider } from './lesson';
 import { setTutorSessionHooks } from './tutor';
@@ -47,4 +48,5 @@ export function wireSubsystems(): void {
   RootWatches.add(databaseProvider);
   RootWatches.add(databaseSyncProvider);
   watchReviewAccount();
+  LanguageUtils.setGuideConfigLoader(() => GuideApi.getGuideConfigList());
 }

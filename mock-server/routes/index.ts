@@ -15,4 +15,5 @@ export const routeModules: readonly (() => Promise<RouteModule>)[] = [
   () => import('./data'),
   () => import('./course'),
   () => import('./tutor'),
+  () => import('./guide'),
 ];

@@ -1,9 +1,23 @@
-// Face of the onboarding guide.
+// Face of the onboarding guide: the questionnaire's state holder and its steps, the answer
+// types with their server codes and texts, the guide's server calls and models. The guide owns
+// its "guide_key_" answers but never removes them; sign-out and the sign-in clean-up do.
+// The keys come first: they import nothing, and the foundation reads them while it loads.
+export { GuideKeys } from './guide-keys';
 export {
   GuideEnglishLevelType,
   GuideStudyTimeType,
   GuidePurposeType,
   GuideNativeTeachType,
 } from './guide-answer-types';
-export { GuideKeys } from './guide-keys';
-export { GuideProvider } from './guide-provider';
+export { GuideProvider, guideProvider, ENTER_NAME_STEP_DELAY_MS } from './guide-provider';
+export type { GuideDeps } from './guide-provider';
+export type { GuideImageCache } from './guide-image-cache';
+export { GuideState } from './guide-state';
+export type { GuideStateFields, GuideStatePatch } from './guide-state';
+export { GuideMessage } from './guide-message';
+export type { GuideMessageType, GuideMessageFlags } from './guide-message';
+export { GuideStepType } from './guide-step-type';
+export { GuideApi } from './api/guide-api';
+export { ComplianceModel } from './models/compliance-model';
+export { GuideConfigModel, GuideLanguageModel, GuideInterestModel } from './models/guide-config-model';
+export { GuideCourseListModel, GuideCourseModel, GuideCourseDetailModel } from './models/guide-course-list-model';

@@ -1,0 +1,133 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { NOT_FOUND } from '../core/envelope';
+import { singleQueryOf } from '../core/query';
+import type { RouteContext } from './context';
+import { encodePng, type Rgb } from './guide-png';
+
+// The onboarding guide: its configuration (languages, interests, the promotional images it
+// serves on the media host as "/guide/ad/<n>.png"), the name check, the plan preview and the
+// upload of the answers. "{media}" in a fixture stands for the media host. An upload with a
+// token is written into that account's profile, which the profile reads then return, until the
+// stand-in is reset.
+
+type Json = Record<string, unknown>;
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const PROFILES = 'accounts/profiles.json';
+const USER_INFO_KEYS = [
+  'nickname',
+  'target_language',
+  'native_language',
+  'native_teach',
+  'interests',
+  'use_scene',
+  'speech_level',
+  'study_time',
+] as const;
+const EXTRA_INFO_KEYS = ['study_remind_time', 'study_remind_switch'] as const;
+const AD_COLOURS: readonly (readonly [Rgb, Rgb])[] = [
+  [[79, 124, 255], [160, 196, 255]],
+  [[255, 159, 67], [255, 214, 153]],
+  [[46, 204, 113], [170, 240, 200]],
+];
+const AD_WIDTH = 64;
+const AD_HEIGHT = 36;
+
+function mediaOrigin(ctx: RouteContext, req: FastifyRequest): string {
+  const address = ctx.hosts.media.server.address();
+  const port = isMap(address) && typeof address.port === 'number' ? address.port : 0;
+  const host = (req.headers.host ?? '127.0.0.1').replace(/:\d+$/, '');
+  return `http://${host}:${port}`;
+}
+
+/** Every "{media}" in the fixture's texts, replaced by the media host's origin. */
+function withMedia(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.replaceAll('{media}', origin);
+  if (Array.isArray(value)) return value.map((v) => withMedia(v, origin));
+  if (isMap(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withMedia(v, origin)]));
+  return value;
+}
+
+function pick(body: Json, keys: readonly string[]): Json {
+  return Object.fromEntries(keys.filter((k) => body[k] !== undefined).map((k) => [k, body[k]]));
+}
+
+/** A vertical gradient, one pair of colours per picture. */
+function adPicture(n: number): Buffer {
+  const [top, bottom] = AD_COLOURS[(n - 1) % AD_COLOURS.length] ?? [[0, 0, 0], [255, 255, 255]];
+  return encodePng(AD_WIDTH, AD_HEIGHT, (_x, y) => {
+    const t = y / (AD_HEIGHT - 1);
+    const mix = (i: 0 | 1 | 2) => Math.round(top[i] + (bottom[i] - top[i]) * t);
+    return [mix(0), mix(1), mix(2)];
+  });
+}
+
+export function register(ctx: RouteContext): void {
+  const api = ctx.hosts.api;
+  const tokenOf = (req: FastifyRequest): string => singleQueryOf(req.query).token ?? '';
+  const saved = new Map<string, { user_info: Json; extra_info: Json }>();
+
+  // Uploaded answers last until a test resets the stand-in.
+  const reset = ctx.state.reset.bind(ctx.state);
+  ctx.state.reset = () => {
+    reset();
+    saved.clear();
+  };
+
+  api.get(ctx.apiPath('/user/get_guide_config'), async (req) =>
+    ctx.envelope(withMedia(ctx.fixtures.json('guide/config.json') ?? {}, mediaOrigin(ctx, req))),
+  );
+
+  api.get(ctx.apiPath('/user/get_guide_course_list'), async (req) =>
+    ctx.envelope(withMedia(ctx.fixtures.json('guide/course-list.json') ?? {}, mediaOrigin(ctx, req))),
+  );
+
+  api.post(ctx.apiPath('/security/censor'), async (req, reply) => {
+    const name = isMap(req.body) ? req.body.data : undefined;
+    if (typeof name !== 'string') return reply.code(400).send(ctx.envelope(null, 400, 'bad censor request'));
+    const table = ctx.fixtures.json('guide/censor-words.json');
+    const words = isMap(table) && Array.isArray(table.blocked_words) ? table.blocked_words : [];
+    const lower = name.toLowerCase();
+    const blocked = words.some((w) => typeof w === 'string' && lower.includes(w.toLowerCase()));
+    return ctx.envelope({ is_valid: blocked ? 1 : 0 });
+  });
+
+  api.post(ctx.apiPath('/user/set_user_info'), async (req) => {
+    const body = isMap(req.body) ? req.body : {};
+    const token = tokenOf(req);
+    if (token !== '') {
+      const before = saved.get(token) ?? { user_info: {}, extra_info: {} };
+      saved.set(token, {
+        user_info: { ...before.user_info, ...pick(body, USER_INFO_KEYS) },
+        extra_info: { ...before.extra_info, ...pick(body, EXTRA_INFO_KEYS) },
+      });
+    }
+    const fixture = ctx.fixtures.json('api/user/set_user_info.json');
+    return ctx.envelope(isMap(fixture) ? fixture : { section_id: 'sec_first_1' });
+  });
+
+  // The profile reads of an account with uploaded answers; scripted replies still come first.
+  const profileReads: Readonly<Record<string, 'user_info' | 'extra_info'>> = {
+    [ctx.apiPath('/user/get_user_info')]: 'user_info',
+    [ctx.apiPath('/user/get_user_extra_info')]: 'extra_info',
+  };
+  api.addHook('preHandler', async (req, reply: FastifyReply) => {
+    const part = profileReads[req.url.split('?')[0] ?? ''];
+    const changes = part ? saved.get(tokenOf(req)) : undefined;
+    if (!part || !changes) return;
+    const profiles = ctx.fixtures.json(PROFILES);
+    const accounts = isMap(profiles) && isMap(profiles.accounts) ? profiles.accounts : {};
+    const fallback = isMap(profiles) && typeof profiles.default_token === 'string' ? profiles.default_token : '';
+    const account = accounts[tokenOf(req)] ?? accounts[fallback];
+    const base = isMap(account) && isMap(account[part]) ? account[part] : {};
+    await reply.send(ctx.envelope({ ...base, ...changes[part] }));
+    return reply;
+  });
+
+  ctx.hosts.media.get('/guide/ad/:name', async (req: FastifyRequest<{ Params: { name: string } }>, reply) => {
+    const m = /^([1-9]\d?)\.png$/.exec(req.params.name);
+    if (!m) return reply.code(404).send(NOT_FOUND);
+    return reply.type('image/png').send(adPicture(Number(m[1])));
+  });
+}
