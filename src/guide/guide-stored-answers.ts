@@ -8,24 +8,26 @@ import {
 } from './guide-answer-types';
 import { GuideKeys } from './guide-keys';
 import { GuideMessage } from './guide-message';
+import type { GuideStateFields } from './guide-state';
 import { GuideStepType } from './guide-step-type';
 
 /** What the store holds of the guide; null where a key is missing. */
-export interface StoredGuideAnswers {
-  readonly hasFinishGuide: boolean;
-  readonly currentStepType: GuideStepType;
-  readonly name: string | null;
-  readonly nativeLanguageId: number | null;
-  readonly nativeLanguage: string | null;
-  readonly hobbyIds: string | null;
-  readonly hobby: string | null;
-  readonly englishLevel: GuideEnglishLevelType | null;
-  readonly purpose: readonly GuidePurposeType[] | null;
-  readonly studyTime: GuideStudyTimeType | null;
-  readonly noticeTime: string | null;
-  readonly isReminderOn: boolean;
-  readonly nativeTeachType: GuideNativeTeachType | null;
-}
+export type StoredGuideAnswers = Pick<
+  GuideStateFields,
+  | 'hasFinishGuide'
+  | 'currentStepType'
+  | 'name'
+  | 'nativeLanguageId'
+  | 'nativeLanguage'
+  | 'hobbyIds'
+  | 'hobby'
+  | 'englishLevel'
+  | 'purpose'
+  | 'studyTime'
+  | 'noticeTime'
+  | 'isReminderOn'
+  | 'nativeTeachType'
+>;
 
 function member<T extends string>(stored: string | null, isMember: (s: string) => s is T): T | null {
   return stored !== null && isMember(stored) ? stored : null;
