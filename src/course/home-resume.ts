@@ -1,5 +1,4 @@
-import { appStore } from '../app-store';
-import { LogUtils, syncTriggerProvider } from '../foundation';
+import { appStore, LogUtils, syncTriggerProvider } from '../foundation';
 import { DeviceManager, processPopUpQueue } from '../shell';
 
 /** The home tab came into view: refresh the words and run the home pop-ups. */

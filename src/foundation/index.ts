@@ -192,3 +192,13 @@ export {
   SceneDetailResponse,
   SceneDetailTranslationResponse,
 } from './api/neighbour-models/practice-models';
+export {
+  appStore,
+  appProvider,
+  autoDisposedProvider,
+  computedProvider,
+  listenProvider,
+  providerFamily,
+  useProvider,
+} from './store';
+export type { ValueProvider, AutoDisposedProvider, ReadableProvider, Watch, ProviderFamily } from './store';

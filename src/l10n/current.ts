@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
-import { appStore } from '../app-store';
-import { LogUtils } from '../foundation';
+import { appStore, LogUtils } from '../foundation';
 import type { AppLocalizations } from './app-localizations';
 import { deviceLocales, onDeviceLocalesChange } from './device-locales';
 import { AppLocalizationsEn } from './language-classes';

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { appStore } from '../app-store';
+import { appStore } from '../foundation';
 import type { AppLocalizations } from './app-localizations';
 import { appLocalizationsAtom } from './current';
 

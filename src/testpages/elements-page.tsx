@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
 import { useAtom } from 'jotai';
-import { appStore } from '../app-store';
+import { appStore } from '../foundation';
 import { useL10n } from '../l10n';
 import {
   platform,

@@ -83,7 +83,6 @@ export {
   timeoutEventProvider,
   MAX_SUBTITLE_LINES,
 } from './state/engine-providers';
-export type { ValueProvider, AutoDisposedProvider } from './state/provider-cell';
 export { FeedbackInfo } from './state/feedback-info';
 export type { FeedbackInfoInit } from './state/feedback-info';
 export type { PendingTurn } from './state/pending-turn';

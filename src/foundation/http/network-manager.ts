@@ -1,5 +1,5 @@
 import { atom, type createStore } from 'jotai';
-import { appStore } from '../../app-store';
+import { appStore } from '../store';
 import { platform, type ConnectionKind, type Connectivity } from '../../platform';
 import { LogUtils } from '../log/log-utils';
 import { getNetworkErrorMessage, isNetworkError } from './network-error';

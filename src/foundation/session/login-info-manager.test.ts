@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type MockServer } from '../../../mock-server/server';
 import { ProgressDialogUtils, SignInEvent, SignInRespModel } from '../../account';
-import { appStore } from '../../app-store';
+import { appStore } from '../store';
 import { GuideKeys } from '../../guide';
 import { currentL10n } from '../../l10n';
 import type { Preferences } from '../../platform';

@@ -1,6 +1,6 @@
 // The neighbours the session code drives: navigation and tabs of the shell, the guide, the
 // teacher providers, the tutor's compliance state. One place, so each is reached the same way.
-import { appStore } from '../../app-store';
+import { appStore } from '../store';
 import { GlobalUserStatusNotifier } from '../../avatar';
 import { GuideProvider } from '../../guide';
 import { MainTabType, rootNavigator, selectedTabProvider } from '../../shell';

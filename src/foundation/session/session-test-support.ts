@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import type { MockServer } from '../../../mock-server/server';
 import { ProgressDialogUtils } from '../../account';
-import { appStore } from '../../app-store';
+import { appStore } from '../store';
 import { GlobalUserStatusNotifier } from '../../avatar';
 import { MainTabType, rootNavigator, selectedTabProvider, type NavigationDriver } from '../../shell';
 import { userComplianceStateProvider } from '../../tutor';

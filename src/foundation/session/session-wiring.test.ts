@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { MockServer } from '../../../mock-server/server';
-import { appStore } from '../../app-store';
+import { appStore } from '../store';
 import { GuideKeys } from '../../guide';
 import type { TestPlatform } from '../../platform/testing';
 import { selectedTabProvider } from '../../shell';

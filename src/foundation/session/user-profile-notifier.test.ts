@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { envelope, type MockServer } from '../../../mock-server/server';
-import { appStore } from '../../app-store';
+import { appStore } from '../store';
 import { CACHED_COURSE_RESPONSE_DATA, CACHED_COURSE_RESPONSE_DATA_TIMESTAMP } from '../../course';
 import { GuideKeys } from '../../guide';
 import type { TestPlatform } from '../../platform/testing';

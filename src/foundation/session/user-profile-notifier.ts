@@ -1,4 +1,4 @@
-import { appStore } from '../../app-store';
+import { appStore } from '../store';
 import { ServerTime } from '../http/server-time';
 import { LogUtils } from '../log/log-utils';
 import { TrackLibrary } from '../track/track-library';

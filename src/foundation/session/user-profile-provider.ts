@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
-import { appStore } from '../../app-store';
+import { appStore } from '../store';
 import { UserInfoManager } from './user-info-manager';
 import type { UserProfileModel } from './user-profile-model';
 

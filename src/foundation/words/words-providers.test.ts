@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore } from '../../app-store';
+import { appStore } from '../store';
 import type { TestPlatform } from '../../platform/testing';
 import { LogUtils } from '../log/log-utils';
 import { ProfileInfo } from '../session/profile-info';

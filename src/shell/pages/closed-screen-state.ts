@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { Capacitor } from '@capacitor/core';
-import { appStore } from '../../app-store';
+import { appStore } from '../../foundation';
 
 /**
  * A browser tab can neither close itself nor go to the background. When the app is ended or sent

@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { useAtomValue, type Atom } from 'jotai';
-import { appStore } from '../../app-store';
-import { LogUtils, UiUtils } from '../../foundation';
+import { appStore, LogUtils, UiUtils } from '../../foundation';
 import { AppRouter } from '../router/app-router';
 import { AppStart } from '../startup/app-start';
 import { PolicyState } from '../startup/policy-agreement';

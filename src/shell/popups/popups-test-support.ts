@@ -1,17 +1,9 @@
 // Shared set-up of the pop-up tests: a test platform, a mounted root navigator whose top page
 // the test moves, and an empty queue and dialog stack.
 import { vi } from 'vitest';
-import { appStore } from '../../app-store';
+import { appStore, AppConfigManager, HttpOverrides, NetworkRequest, resetHttpInstance, ServerTime, setDeviceLocaleSource } from '../../foundation';
 import type { MockServer } from '../../../mock-server/server';
 import { setHostOverride } from '../../config';
-import {
-  AppConfigManager,
-  HttpOverrides,
-  NetworkRequest,
-  resetHttpInstance,
-  ServerTime,
-  setDeviceLocaleSource,
-} from '../../foundation';
 import { hostPluginRegistry } from '../../platform/plugins';
 import { setPlatform } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';

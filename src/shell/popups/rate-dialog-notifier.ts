@@ -1,5 +1,4 @@
-import { LogUtils, SpUtils, TrackUtils, UtilApi } from '../../foundation';
-import { appStore } from '../../app-store';
+import { LogUtils, SpUtils, TrackUtils, UtilApi, appStore } from '../../foundation';
 import { platform } from '../../platform';
 import { rootNavigator } from '../router/navigation';
 import type { DialogRoute } from '../ui';

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore } from '../../app-store';
-import { SpUtils } from '../../foundation';
+import { appStore, SpUtils } from '../../foundation';
 import { hostPluginRegistry } from '../../platform/plugins';
 import { PriorityTaskManager } from './priority-task-manager';
 import {

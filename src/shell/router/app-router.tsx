@@ -3,7 +3,7 @@ import { Route } from 'react-router-dom';
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useAtomValue } from 'jotai';
-import { appStore } from '../../app-store';
+import { appStore } from '../../foundation';
 import { MainShell } from '../tabs/main-shell';
 import { NavigationBridge } from './navigation-bridge';
 import { rootNavigator } from './navigation';

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore } from '../../app-store';
-import { ServerTime, SpUtils, UserProfileModel, userProfileProvider } from '../../foundation';
+import { appStore, ServerTime, SpUtils, UserProfileModel, userProfileProvider } from '../../foundation';
 import { GuideKeys } from '../../guide';
 import { setPlatform } from '../../platform';
 import { createTestPlatform } from '../../platform/testing';

@@ -15,7 +15,7 @@ import * as practice from '../../practice';
 import * as practiceLazy from '../../practice/lazy-pages';
 import * as review from '../../review';
 import * as reviewLazy from '../../review/lazy-pages';
-import { appStore } from '../../app-store';
+import { appStore } from '../../foundation';
 import { appRouterProvider, routeAt } from './route-table';
 
 const { routes } = appStore.get(appRouterProvider);

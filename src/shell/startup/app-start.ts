@@ -1,5 +1,4 @@
-import { LogUtils, networkManagerProvider, TrackLibrary, type NetworkState } from '../../foundation';
-import { appStore } from '../../app-store';
+import { LogUtils, networkManagerProvider, TrackLibrary, type NetworkState, appStore } from '../../foundation';
 import { AppInit } from './app-init';
 import { initUserProfile } from './profile-steps';
 import { SessionLink } from './session-link';

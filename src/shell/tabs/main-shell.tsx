@@ -2,7 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useAtomValue } from 'jotai';
-import { appStore } from '../../app-store';
+import { appStore } from '../../foundation';
 import { useL10n } from '../../l10n';
 import { HomePage } from '../../course';
 import { PracticePage } from '../../practice';

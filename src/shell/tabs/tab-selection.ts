@@ -1,5 +1,4 @@
-import { TrackUtils } from '../../foundation';
-import { appStore } from '../../app-store';
+import { TrackUtils, appStore } from '../../foundation';
 import { moveAppToBackground } from '../router/back-button';
 import { MainTabType, selectedTabProvider } from '../router/main-tab-type';
 import { rootNavigator } from '../router/navigation';

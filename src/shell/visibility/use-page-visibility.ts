@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
-import { appStore } from '../../app-store';
+import { appStore } from '../../foundation';
 import { platform } from '../../platform';
 import { shownTabAtom, TabBranchContext } from '../tabs/shown-tab';
 import { PageVisibilityTracker } from './page-visibility-tracker';

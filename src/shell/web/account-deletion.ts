@@ -1,7 +1,6 @@
 import { ProgressDialogUtils } from '../../account';
-import { appStore } from '../../app-store';
+import { appStore, LoginApi, LogUtils, UserInfoManager, userProfileNotifier } from '../../foundation';
 import { GlobalUserStatusNotifier } from '../../avatar';
-import { LoginApi, LogUtils, UserInfoManager, userProfileNotifier } from '../../foundation';
 import { GuideProvider } from '../../guide';
 import { currentL10n } from '../../l10n';
 import { ReviewNotifier } from '../../review';

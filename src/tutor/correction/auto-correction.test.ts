@@ -1,9 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { standInScore } from '../../../mock-server/routes/assessment';
 import type { MockServer } from '../../../mock-server/server';
-import { appStore } from '../../app-store';
+import { appStore, ProfileInfo, UserProfileModel, userProfileProvider } from '../../foundation';
 import { wsOrigin } from '../../config';
-import { ProfileInfo, UserProfileModel, userProfileProvider } from '../../foundation';
 import {
   ASSESS_PATH,
   type AssessmentBed,

@@ -1,8 +1,7 @@
 // The lip-sync records of this run of the app, newest first. Memory only, by design: they are a
 // developer aid and vanish when the app ends.
 import { atom } from 'jotai';
-import { UUID } from '../../foundation';
-import { appStore } from '../../app-store';
+import { UUID, appStore } from '../../foundation';
 import { audioClock } from '../audio/audio-hooks';
 import {
   type VisemeAccuracyFigures,

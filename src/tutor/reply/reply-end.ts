@@ -1,7 +1,6 @@
 // The end of each reply part and of the whole reply: publishing, caching, and the idle moment
 // 200 ms after the played audio has finished.
-import { appStore } from '../../app-store';
-import { LogUtils } from '../../foundation';
+import { appStore, LogUtils } from '../../foundation';
 import { CurrentCourseInfo, currentCourseInfoProvider } from '../../lesson';
 import { type JsonMap, parseDouble, parseInt, readBool, readString } from '../protocol/json-readers';
 import { LlmEvent } from '../protocol/models/llm-event';

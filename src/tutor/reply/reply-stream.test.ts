@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore } from '../../app-store';
+import { appStore } from '../../foundation';
 import { ToastUtils } from '../../shell';
 import { currentL10n } from '../../l10n';
 import { AudioCache } from '../cache/audio-cache';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { appStore } from '../../app-store';
+import { appStore } from '../../foundation';
 import {
   type CourseReproter,
   MicrophonePermissionUtil,

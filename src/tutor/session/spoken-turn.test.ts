@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore } from '../../app-store';
+import { appStore } from '../../foundation';
 import { micPermissionContextProvider } from '../../lesson';
 import { ToastUtils } from '../../shell';
 import { setTutorAudioHooks } from '../audio/audio-hooks';

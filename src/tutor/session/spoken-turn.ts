@@ -1,6 +1,5 @@
 // The learner's spoken turn: record, stream the audio in 200 ms frames, take interim results.
-import { appStore } from '../../app-store';
-import { LogUtils, UserInfoManager, UUID } from '../../foundation';
+import { appStore, LogUtils, UserInfoManager, UUID } from '../../foundation';
 import { MicrophonePermissionUtil, micPermissionContextProvider } from '../../lesson';
 import { currentL10n } from '../../l10n';
 import { AppConstants, ToastUtils, appOverlay } from '../../shell';

@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { appStore } from '../../app-store';
-import { LogUtils } from '../../foundation';
+import { appStore, LogUtils } from '../../foundation';
 import { type AiRoleState, AiRoleStates } from './ai-role-state';
 
 const TAG = 'AiRoleStateNotifier';

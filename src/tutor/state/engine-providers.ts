@@ -7,7 +7,7 @@ import { MessageText } from '../protocol/models/message-text';
 import { SocketTextMessage } from '../protocol/models/socket-text-message';
 import { FeedbackInfo } from './feedback-info';
 import type { PendingTurn } from './pending-turn';
-import { appProvider, autoDisposedProvider } from './provider-cell';
+import { appProvider, autoDisposedProvider } from '../../foundation';
 
 /** Start, sub-end and end of each reply. */
 export const aiLlmEventProvider = autoDisposedProvider<LlmEvent | null>(null);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore } from '../../app-store';
-import { LogUtils } from '../../foundation';
+import { appStore, LogUtils } from '../../foundation';
 import { LlmEvent } from '../protocol/models/llm-event';
 import { SocketTextMessage } from '../protocol/models/socket-text-message';
 import {

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { appStore } from '../../app-store';
+import { appStore } from '../../foundation';
 
 export type UserComplianceState = 'normal' | 'banned';
 

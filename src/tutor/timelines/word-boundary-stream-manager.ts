@@ -1,8 +1,7 @@
 // The words of the reply being spoken and the one the subtitle highlights. Watchers hear only of
 // a new highlighted word or a clear, so the subtitle is not rebuilt on every 15 ms tick.
 import { atom } from 'jotai';
-import { LogUtils } from '../../foundation';
-import { appStore } from '../../app-store';
+import { LogUtils, appStore } from '../../foundation';
 import { WordBoundaryData } from './models/word-boundary-data';
 import { scaleOffset, usableFactor } from './scale-offset';
 

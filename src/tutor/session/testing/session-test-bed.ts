@@ -1,8 +1,7 @@
 // Shared set-up of the turn controller tests: test platform, fake audio, clean singletons, and a
 // speech socket over either the in-process stand-in or scripted fake transports.
 import { vi } from 'vitest';
-import { appStore } from '../../../app-store';
-import { LogUtils, UserInfoManager } from '../../../foundation';
+import { appStore, LogUtils, UserInfoManager } from '../../../foundation';
 import { MicrophonePermissionUtil, courseReproterProvider } from '../../../lesson';
 import { setAudioPlatform, setPlatform } from '../../../platform';
 import { createFakeAudio, type FakeAudio } from '../../../platform/audio/testing';
