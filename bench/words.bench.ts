@@ -142,8 +142,7 @@ async function measureSync(
   const { wordsStandIn } = await import('../mock-server/routes/words');
   const { setHostOverride } = await import('../src/config');
   const foundation = await import('../src/foundation');
-  const { AppConstants } = await import('../src/shell');
-  const { ProfileInfo, UserInfoManager, UserProfileModel, NetworkRequest, resetHttpInstance, ServerTime } =
+  const { AppConstants, ProfileInfo, UserInfoManager, UserProfileModel, NetworkRequest, resetHttpInstance, ServerTime } =
     foundation;
   const { AppDatabase } = await import('../src/foundation/words/app-database');
   const { WordsService } = await import('../src/foundation/words/words-service');

@@ -202,3 +202,4 @@ export {
   useProvider,
 } from './store';
 export type { ValueProvider, AutoDisposedProvider, ReadableProvider, Watch, ProviderFamily } from './store';
+export { AppConstants, K_AGREE_CN_POLICY, K_DEVICE_ID, K_IP_ADDRESS, K_API_ENV_STRING_KEY } from './app-constants/app-constants';

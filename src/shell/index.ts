@@ -1,6 +1,5 @@
 // Face of the app shell.
 export {};
-export { AppConstants, K_AGREE_CN_POLICY, K_DEVICE_ID, K_IP_ADDRESS, K_API_ENV_STRING_KEY } from './startup/app-constants';
 export { DeviceLanguageUtils } from './lang/device-language-utils';
 export { LanguageUtils } from './lang/language-utils';
 export type { GuideConfigLoader, GuideLanguage, GuideLanguageConfig } from './lang/language-utils';

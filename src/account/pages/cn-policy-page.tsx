@@ -1,9 +1,10 @@
 import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { shieldCheckmarkOutline } from 'ionicons/icons';
-import { AppConstants, Buttons, VoxiloFont, agreePolicy, declinePolicy, policyPageUrl, rootNavigator } from '../../shell';
+import { Buttons, VoxiloFont, agreePolicy, declinePolicy, policyPageUrl, rootNavigator } from '../../shell';
 import { useL10n } from '../../l10n';
 import './cn-policy-page.css';
+import { AppConstants } from '../../foundation';
 
 
 const MARK = '\u0001';

@@ -1,11 +1,11 @@
 import { platform, type DeviceInfoData } from '../../platform';
-import { AppConstants } from '../../shell';
 import { UtilApi } from '../host/util-api';
 import { deviceLocale } from '../http/device-locale';
 import { NetworkRequest } from '../http/network-request';
 import { LogUtils } from '../log/log-utils';
 import { AttributionParams } from './attribution-params';
 import { SelfAttribution } from './self-attribution';
+import { AppConstants } from '../app-constants/app-constants';
 
 const TAG = 'SelfAttribution';
 

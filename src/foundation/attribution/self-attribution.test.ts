@@ -3,7 +3,6 @@ import { ACTIVATE_PATH, activationKey, decryptActivation } from '../../../mock-s
 import type { HttpLogEntry, MockServer } from '../../../mock-server/server';
 import { hostPluginRegistry } from '../../platform/plugins';
 import type { TestPlatform } from '../../platform/testing';
-import { AppConstants } from '../../shell';
 import { freshPipeline, startStandIn } from '../http/http-test-support';
 import { LogUtils } from '../log/log-utils';
 import { SpUtils } from '../prefs/sp-utils';
@@ -15,6 +14,7 @@ import { SELF_ATTRIBUTION_TYPE_KEY } from './attribution-settings';
 import { manualTimerClock, until, type ManualClock } from './attribution-test-support';
 import { SelfAttribution } from './self-attribution';
 import { SelfAttributionInit } from './self-attribution-init';
+import { AppConstants } from '../app-constants/app-constants';
 
 const PARAMS = new AttributionParams({
   pkg: 'app.tolvara',

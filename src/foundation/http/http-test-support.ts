@@ -3,7 +3,6 @@ import { vi } from 'vitest';
 import { setHostOverride, type HostSet } from '../../config';
 import { setPlatform, systemClock, type Clock } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
-import { AppConstants } from '../../shell';
 import { startMockServer, type MockServer } from '../../../mock-server/server';
 import { setDeviceLocaleSource } from './device-locale';
 import { resetHttpInstance } from './http-wrapper';
@@ -12,6 +11,7 @@ import { NetworkRequest } from './network-request';
 import type { HttpTimeouts } from './request-watchdog';
 import { ServerTime } from './server-time';
 import { resetSessionHooks } from './session-hooks';
+import { AppConstants } from '../app-constants/app-constants';
 
 export const SECRET_DEVICE = 'CEeptSecretValue+/==';
 

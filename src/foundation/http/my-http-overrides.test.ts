@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createTestPlatform } from '../../platform/testing';
-import { AppConstants } from '../../shell';
 import { HttpOverrides, MyHttpOverrides } from './my-http-overrides';
 import { NetworkRequest } from './network-request';
 import { httpInstance, resetHttpInstance } from './http-wrapper';
+import { AppConstants } from '../app-constants/app-constants';
 
 describe('debug proxy', () => {
   beforeEach(() => {

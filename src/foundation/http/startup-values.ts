@@ -1,5 +1,5 @@
 import type { PackageInfoData } from '../../platform';
-import { AppConstants } from '../../shell';
+import { AppConstants } from '../app-constants/app-constants';
 
 export interface StartupValues {
   readonly isSandbox: boolean;

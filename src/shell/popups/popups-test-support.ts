@@ -1,14 +1,13 @@
 // Shared set-up of the pop-up tests: a test platform, a mounted root navigator whose top page
 // the test moves, and an empty queue and dialog stack.
 import { vi } from 'vitest';
-import { appStore, AppConfigManager, HttpOverrides, NetworkRequest, resetHttpInstance, ServerTime, setDeviceLocaleSource } from '../../foundation';
+import { appStore, AppConfigManager, HttpOverrides, NetworkRequest, resetHttpInstance, ServerTime, setDeviceLocaleSource, AppConstants } from '../../foundation';
 import type { MockServer } from '../../../mock-server/server';
 import { setHostOverride } from '../../config';
 import { hostPluginRegistry } from '../../platform/plugins';
 import { setPlatform } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import { rootNavigator, type NavigationDriver } from '../router/navigation';
-import { AppConstants } from '../startup/app-constants';
 import { dialogStack } from '../ui';
 import { PriorityTask } from './priority-task';
 import { PriorityTaskManager } from './priority-task-manager';

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore, ServerTime, SpUtils, UserProfileModel, userProfileProvider } from '../../foundation';
+import { appStore, ServerTime, SpUtils, UserProfileModel, userProfileProvider, K_AGREE_CN_POLICY } from '../../foundation';
 import { GuideKeys } from '../../guide';
 import { setPlatform } from '../../platform';
 import { createTestPlatform } from '../../platform/testing';
-import { K_AGREE_CN_POLICY } from '../startup/app-constants';
 import { homeRedirect } from './home-redirect';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,6 +1,5 @@
-import { LogUtils, SpUtils } from '../../foundation';
+import { LogUtils, SpUtils, AppConstants } from '../../foundation';
 import { GuideKeys } from '../../guide';
-import { AppConstants } from '../startup/app-constants';
 import { SessionLink } from '../startup/session-link';
 
 const TAG = 'AppRouter';

@@ -1,6 +1,5 @@
-import { LogUtils, UtilApi } from '../../foundation';
+import { LogUtils, UtilApi, AppConstants } from '../../foundation';
 import { resolveInitialLocation } from '../router/initial-location';
-import { AppConstants } from './app-constants';
 import { AppInit } from './app-init';
 import { ErrorGuard } from './error-guard';
 import { PolicyState } from './policy-agreement';

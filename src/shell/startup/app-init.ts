@@ -1,7 +1,6 @@
-import { LogUtils, NetworkRequest, PushUtil, TrackLibrary, TrackUtils } from '../../foundation';
+import { LogUtils, NetworkRequest, PushUtil, TrackLibrary, TrackUtils, AppConstants } from '../../foundation';
 import { platform } from '../../platform';
 import { installSessionOverlay } from '../ui';
-import { AppConstants } from './app-constants';
 import { AppLifecycleManager } from './app-lifecycle-manager';
 import { AppStateUtils } from './app-state-utils';
 import { deleteLowVersionKeys, hasLowVersionKeys, lowVersionProfileJson } from './low-version-profile';

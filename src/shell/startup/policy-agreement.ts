@@ -1,6 +1,5 @@
-import { AppExit, LogUtils, UtilApi } from '../../foundation';
+import { AppExit, LogUtils, UtilApi, AppConstants } from '../../foundation';
 import { rootNavigator } from '../router/navigation';
-import { AppConstants } from './app-constants';
 import { AppInit } from './app-init';
 import { AppStart } from './app-start';
 import { SentryInit } from './sentry-init';

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppExit, UtilApi } from '../../foundation';
+import { AppExit, UtilApi, AppConstants } from '../../foundation';
 import { setPlatform } from '../../platform';
 import { createTestPlatform } from '../../platform/testing';
 import { rootNavigator } from '../router/navigation';
-import { AppConstants } from './app-constants';
 import { runApp } from './app-entry';
 import { AppInit } from './app-init';
 import { AppStart } from './app-start';

@@ -1,5 +1,5 @@
 import { hostsFor } from '../../config';
-import { AppConstants } from '../startup/app-constants';
+import { AppConstants } from '../../foundation';
 
 /** The maker's web address root (scheme, host, port) of the environment in force. */
 export function currentH5Host(): string {

@@ -3,18 +3,9 @@ import { vi } from 'vitest';
 import { type MockServer, startMockServer } from '../../../mock-server/server';
 import type { HttpLogEntry } from '../../../mock-server/types';
 import { setHostOverride } from '../../config';
-import {
-  HttpOverrides,
-  LogUtils,
-  NetworkRequest,
-  ServerTime,
-  resetHttpInstance,
-  resetSessionHooks,
-  setDeviceLocaleSource,
-} from '../../foundation';
+import { HttpOverrides, LogUtils, NetworkRequest, ServerTime, resetHttpInstance, resetSessionHooks, setDeviceLocaleSource, AppConstants } from '../../foundation';
 import { setPlatform } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
-import { AppConstants } from '../../shell';
 
 export const ASSESS_PATH = '/assess/stt_scripted';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setHostOverride, standInHosts } from '../../config';
-import { AppConstants } from '../../shell';
 import { defaultSpeechEndpoint } from './speech-endpoint';
+import { AppConstants } from '../../foundation';
 
 describe('defaultSpeechEndpoint', () => {
   afterEach(() => {

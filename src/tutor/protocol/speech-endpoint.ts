@@ -1,5 +1,4 @@
-import { speechWsUrl } from '../../foundation';
-import { AppConstants } from '../../shell';
+import { speechWsUrl, AppConstants } from '../../foundation';
 
 /** Where the speech socket connects and what the kick-off reports about the app. */
 export interface SpeechEndpoint {

@@ -1,7 +1,6 @@
 // What ends a lesson stage once its last reply has been played: the lesson moves on, and after
 // the lecture part the second section is kicked off on the open socket.
-import { LogUtils, UserInfoManager } from '../../foundation';
-import { AppConstants } from '../../shell';
+import { LogUtils, UserInfoManager, AppConstants } from '../../foundation';
 import { AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import { courseStageEndProvider } from '../state/engine-providers';

@@ -1,8 +1,8 @@
 // Opening, announcing and closing a conversation session on the speech socket.
-import { LogUtils, UserInfoManager, appStore } from '../../foundation';
+import { LogUtils, UserInfoManager, appStore, AppConstants } from '../../foundation';
 import { courseReproterProvider } from '../../lesson';
 import { currentL10n } from '../../l10n';
-import { AppConstants, ToastUtils, fullScreenProvider } from '../../shell';
+import { ToastUtils, fullScreenProvider } from '../../shell';
 import { AudioPlayerManager } from '../audio/audio-player-manager';
 import { AudioCache } from '../cache/audio-cache';
 import {

@@ -1,8 +1,8 @@
 // The learner's spoken turn: record, stream the audio in 200 ms frames, take interim results.
-import { appStore, LogUtils, UserInfoManager, UUID } from '../../foundation';
+import { appStore, LogUtils, UserInfoManager, UUID, AppConstants } from '../../foundation';
 import { MicrophonePermissionUtil, micPermissionContextProvider } from '../../lesson';
 import { currentL10n } from '../../l10n';
-import { AppConstants, ToastUtils, appOverlay } from '../../shell';
+import { ToastUtils, appOverlay } from '../../shell';
 import { tutorAudioHooks } from '../audio/audio-hooks';
 import { AudioCache } from '../cache/audio-cache';
 import { joinChunks } from '../cache/cache-store';

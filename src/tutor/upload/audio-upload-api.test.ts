@@ -2,15 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startMockServer, type MockServer } from '../../../mock-server/server';
 import { AUDIO_UPLOADS_PATH, type AudioUploadWire } from '../../../mock-server/routes/audio-upload';
 import { setHostOverride } from '../../config';
-import {
-  HttpOverrides,
-  NetworkRequest,
-  ServerTime,
-  resetHttpInstance,
-  resetSessionHooks,
-  setDeviceLocaleSource,
-} from '../../foundation';
-import { AppConstants } from '../../shell';
+import { HttpOverrides, NetworkRequest, ServerTime, resetHttpInstance, resetSessionHooks, setDeviceLocaleSource, AppConstants } from '../../foundation';
 import {
   type CacheTestBed,
   pcmOf,

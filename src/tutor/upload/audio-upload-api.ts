@@ -1,8 +1,7 @@
 // Uploads the recording of a turn whose recognition came back empty. Fire and forget: nothing
 // waits for it and nothing is retried, so the log is the only record of how it went.
-import { ApiUtils, LogUtils, OptionsDelegate, type NetworkResponse } from '../../foundation';
+import { ApiUtils, LogUtils, OptionsDelegate, type NetworkResponse, AppConstants } from '../../foundation';
 import { baseName, platform } from '../../platform';
-import { AppConstants } from '../../shell';
 
 const TAG = 'AudioUploadApi';
 export const AUDIO_UPLOAD_PATH = '/audio/upload';

@@ -1,12 +1,12 @@
 // Shared set-up of the turn controller tests: test platform, fake audio, clean singletons, and a
 // speech socket over either the in-process stand-in or scripted fake transports.
 import { vi } from 'vitest';
-import { appStore, LogUtils, UserInfoManager } from '../../../foundation';
+import { appStore, LogUtils, UserInfoManager, AppConstants } from '../../../foundation';
 import { MicrophonePermissionUtil, courseReproterProvider } from '../../../lesson';
 import { setAudioPlatform, setPlatform } from '../../../platform';
 import { createFakeAudio, type FakeAudio } from '../../../platform/audio/testing';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testing';
-import { AppConstants, fullScreenProvider } from '../../../shell';
+import { fullScreenProvider } from '../../../shell';
 import { resetTutorAudioHooks, setTutorAudioHooks } from '../../audio/audio-hooks';
 import { AudioSessionManager } from '../../audio/audio-session-manager';
 import { AudioCache } from '../../cache/audio-cache';

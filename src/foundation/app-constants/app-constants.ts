@@ -1,4 +1,8 @@
-import { AesUtils, AppExit, LogUtils, SpUtils, UtilApi } from '../../foundation';
+import { AesUtils } from '../crypto/aes-utils';
+import { UtilApi } from '../host/util-api';
+import { LogUtils } from '../log/log-utils';
+import { SpUtils } from '../prefs/sp-utils';
+import { AppExit } from '../util/app-exit';
 import { platform, type PackageInfoData } from '../../platform';
 
 const TAG = 'AppConstants';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AesUtils, AppExit, LogUtils, utilApiWeb } from '../../foundation';
+import { AesUtils, AppExit, LogUtils, utilApiWeb } from '../index';
 import { setPlatform } from '../../platform';
 import { hostPluginRegistry } from '../../platform/plugins';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
