@@ -1,7 +1,6 @@
 // Face of the course home. It owns the learner's course map (request, cache, loader and local
 // edits), the units and lesson statuses drawn from it, the course groups with binding, and the
 // section translations; screens above read these through here and never the cache keys directly.
-export { CACHED_COURSE_RESPONSE_DATA, CACHED_COURSE_RESPONSE_DATA_TIMESTAMP } from './course-cache-keys';
 export { HomePage } from './pages/home-page';
 export { AsyncValue } from './data/async-value';
 export {

@@ -1,12 +1,7 @@
-import {
-  GuideEnglishLevelType,
-  GuideKeys,
-  GuideNativeTeachType,
-  GuidePurposeType,
-  GuideStudyTimeType,
-} from '../../guide';
+import { GuideEnglishLevelType, GuideNativeTeachType, GuidePurposeType, GuideStudyTimeType } from '../../guide';
 import { platform } from '../../platform';
 import { ENGLISH_LANGUAGE_ID, UserInfoManager } from './user-info-manager';
+import { GuideKeys } from '../prefs/guide-keys';
 
 const DEFAULT_SPEECH_LEVEL = 1;
 const DEFAULT_STUDY_TIME = 3;

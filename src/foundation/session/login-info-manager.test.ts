@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { envelope, type MockServer } from '../../../mock-server/server';
 import { ProgressDialogUtils, SignInEvent, SignInRespModel } from '../../account';
 import { appStore } from '../store';
-import { GuideKeys } from '../../guide';
 import { currentL10n } from '../../l10n';
 import type { Preferences } from '../../platform';
 import type { TestPlatform } from '../../platform/testing';
@@ -26,6 +25,7 @@ import { UserInfoManager } from './user-info-manager';
 import { UserProfileModel } from './user-profile-model';
 import { userProfileProvider } from './user-profile-provider';
 import { UserProfileStorage } from './user-profile-storage';
+import { GuideKeys } from '../prefs/guide-keys';
 
 let server: MockServer;
 let tp: TestPlatform;

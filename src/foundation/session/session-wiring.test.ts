@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { MockServer } from '../../../mock-server/server';
 import { appStore } from '../store';
-import { GuideKeys } from '../../guide';
 import type { TestPlatform } from '../../platform/testing';
 import { selectedTabProvider } from '../../shell';
 import { ApiUtils } from '../http/api-utils';
@@ -10,6 +9,7 @@ import { FAR_FUTURE, freshSession, recordNavigation, until } from './session-tes
 import { UserInfoManager } from './user-info-manager';
 import { UserProfileModel } from './user-profile-model';
 import { USER_PROFILE_KEY, UserProfileStorage } from './user-profile-storage';
+import { GuideKeys } from '../prefs/guide-keys';
 
 let server: MockServer;
 let tp: TestPlatform;

@@ -1,5 +1,4 @@
 import { ProgressDialogUtils } from '../../account';
-import { GuideKeys } from '../../guide';
 import { currentL10n } from '../../l10n';
 import { LogUtils } from '../log/log-utils';
 import { SpUtils } from '../prefs/sp-utils';
@@ -10,6 +9,7 @@ import { SessionNeighbours as N } from './session-neighbours';
 import { sessionUi } from './session-ui';
 import { UserInfoManager } from './user-info-manager';
 import { userProfileNotifier } from './user-profile-notifier';
+import { GuideKeys } from '../prefs/guide-keys';
 
 const TAG = 'LoginButtonsSection';
 const FROM_LOGIN_PAGE_KEY = 'from_login_page';

@@ -1,11 +1,11 @@
-import { CACHED_COURSE_RESPONSE_DATA, CACHED_COURSE_RESPONSE_DATA_TIMESTAMP } from '../../course';
-import { GuideKeys } from '../../guide';
 import { LogUtils } from '../log/log-utils';
 import { SpUtils } from '../prefs/sp-utils';
 import { SessionNeighbours } from './session-neighbours';
 import { sessionEndHooks } from './session-end';
 import { UserProfileModel } from './user-profile-model';
 import { UserProfileStorage } from './user-profile-storage';
+import { GuideKeys } from '../prefs/guide-keys';
+import { CACHED_COURSE_RESPONSE_DATA, CACHED_COURSE_RESPONSE_DATA_TIMESTAMP } from '../prefs/course-cache-keys';
 
 const TAG = 'UserInfoManager';
 export const LIST_USER_ID_KEY = 'listUserId';

@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { envelope, type MockServer } from '../../../mock-server/server';
 import { appStore } from '../store';
-import { CACHED_COURSE_RESPONSE_DATA, CACHED_COURSE_RESPONSE_DATA_TIMESTAMP } from '../../course';
-import { GuideKeys } from '../../guide';
 import type { TestPlatform } from '../../platform/testing';
 import { userComplianceStateProvider } from '../../tutor';
 import { apiPath, startStandIn } from '../http/http-test-support';
@@ -16,6 +14,8 @@ import { UserProfileModel } from './user-profile-model';
 import { userProfileNotifier } from './user-profile-notifier';
 import { canUseWordPracticeProvider, userProfileProvider } from './user-profile-provider';
 import { USER_PROFILE_KEY, UserProfileStorage } from './user-profile-storage';
+import { GuideKeys } from '../prefs/guide-keys';
+import { CACHED_COURSE_RESPONSE_DATA, CACHED_COURSE_RESPONSE_DATA_TIMESTAMP } from '../prefs/course-cache-keys';
 
 let server: MockServer;
 let tp: TestPlatform;

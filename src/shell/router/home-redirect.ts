@@ -1,5 +1,4 @@
-import { LogUtils, SpUtils, AppConstants } from '../../foundation';
-import { GuideKeys } from '../../guide';
+import { LogUtils, SpUtils, AppConstants, GuideKeys } from '../../foundation';
 import { SessionLink } from '../startup/session-link';
 
 const TAG = 'AppRouter';
