@@ -1,7 +1,6 @@
 // Face of sign-in, profile and settings. The sign-in library reports to the app only through
 // `SignInEvent` on the event bus; the app stores the session and navigates.
 export { SignInEvent, SignInRespModel } from './sign-in/sign-in-event';
-export { ProgressDialogUtils } from './sign-in/progress-dialog-utils';
 export { ProfilePage } from './pages/profile-page';
 export { SignInManager } from './sign-in/manager/sign-in-manager';
 export type { MsgCodePageOptions } from './sign-in/manager/sign-in-manager';

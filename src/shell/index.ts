@@ -71,3 +71,5 @@ export type {
   WebViewFactory,
 } from './web/web-view';
 export { showCustomLoadingDialog, setLoadingDialogDefaultText } from './web/loading-dialog';
+
+export { ProgressDialogUtils } from './ui/progress-dialog-utils';

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type MockServer } from '../../../mock-server/server';
-import { ProgressDialogUtils, SignInEvent, SignInRespModel } from '../../account';
+import { SignInEvent, SignInRespModel } from '../../account';
 import { appStore } from '../store';
 import { currentL10n } from '../../l10n';
 import type { Preferences } from '../../platform';
 import type { TestPlatform } from '../../platform/testing';
-import { selectedTabProvider } from '../../shell';
+import { selectedTabProvider, ProgressDialogUtils } from '../../shell';
 import { EventBus } from '../events/event-bus';
 import { apiPath, startStandIn } from '../http/http-test-support';
 import { buildGuideUploadBody } from './guide-upload-body';

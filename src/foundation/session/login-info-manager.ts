@@ -1,4 +1,4 @@
-import { ProgressDialogUtils, SignInEvent } from '../../account';
+import { SignInEvent } from '../../account';
 import { EventBus, type EventSubscription } from '../events/event-bus';
 import { LogUtils } from '../log/log-utils';
 import { TrackUtils } from '../track/track-utils-wrapper';
@@ -7,6 +7,7 @@ import { SignInMethod } from './sign-in-method';
 import { routeAfterSignIn } from './sign-in-routing';
 import { UserInfoManager } from './user-info-manager';
 import { userProfileNotifier } from './user-profile-notifier';
+import { ProgressDialogUtils } from '../../shell';
 
 const TAG = 'LoginInfoManager';
 

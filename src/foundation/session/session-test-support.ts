@@ -2,10 +2,9 @@
 // singletons wired into it, and a router stand-in that records where the app navigates.
 import { vi } from 'vitest';
 import type { MockServer } from '../../../mock-server/server';
-import { ProgressDialogUtils } from '../../account';
 import { appStore } from '../store';
 import { GlobalUserStatusNotifier } from '../../avatar';
-import { MainTabType, rootNavigator, selectedTabProvider, type NavigationDriver } from '../../shell';
+import { MainTabType, rootNavigator, selectedTabProvider, type NavigationDriver, ProgressDialogUtils } from '../../shell';
 import { userComplianceStateProvider } from '../../tutor';
 import { hostPluginRegistry } from '../../platform/plugins';
 import type { TestPlatform } from '../../platform/testing';

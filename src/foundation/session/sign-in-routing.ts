@@ -1,4 +1,3 @@
-import { ProgressDialogUtils } from '../../account';
 import { currentL10n } from '../../l10n';
 import { LogUtils } from '../log/log-utils';
 import { SpUtils } from '../prefs/sp-utils';
@@ -10,6 +9,7 @@ import { sessionUi } from './session-ui';
 import { UserInfoManager } from './user-info-manager';
 import { userProfileNotifier } from './user-profile-notifier';
 import { GuideKeys } from '../prefs/guide-keys';
+import { ProgressDialogUtils } from '../../shell';
 
 const TAG = 'LoginButtonsSection';
 const FROM_LOGIN_PAGE_KEY = 'from_login_page';

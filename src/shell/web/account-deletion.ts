@@ -1,4 +1,3 @@
-import { ProgressDialogUtils } from '../../account';
 import { appStore, LoginApi, LogUtils, UserInfoManager, userProfileNotifier } from '../../foundation';
 import { GlobalUserStatusNotifier } from '../../avatar';
 import { GuideProvider } from '../../guide';
@@ -8,6 +7,7 @@ import { selectedTabProvider } from '../router/main-tab-type';
 import { ToastUtils } from '../ui';
 import { showCustomLoadingDialog } from './loading-dialog';
 import type { WebPageContext } from './web-page-context';
+import { ProgressDialogUtils } from '../ui/progress-dialog-utils';
 
 /** What the account deletion drives in other parts of the app. */
 export interface AccountDeletionSteps {

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { ProgressDialogUtils } from '../../account';
 import { dialogStack, openDialog } from '../ui';
 import './loading-dialog.css';
+import { ProgressDialogUtils } from '../ui/progress-dialog-utils';
 
 let defaultText: () => string = () => '';
 
