@@ -8,10 +8,15 @@ import {
   TeacherNotifier,
 } from './avatar';
 import { courseResponseProvider } from './course';
-import { databaseHolder, databaseProvider, databaseSyncProvider, LoginInfoManager, NativeTeachService, SelfAttributionInit, setSessionEndHooks } from './foundation';
+import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, setSessionEndHooks } from './foundation';
 import { currentSignInTexts, SignInPlugin } from './account';
 import { GuideApi } from './guide';
 import { installPopUps, LanguageUtils, setLoadingDialogDefaultText, setStartupNeighbours } from './shell';
+import { installPopUps, setLoadingDialogDefaultText, setStartupNeighbours } from './shell';
+import { LoginInfoManager } from './account';
+import { GlobalSelectedTeacherNotifier, setTeacherNeighbours, TeacherNotifier } from './avatar';
+import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, setSessionEndHooks } from './foundation';
+import { installPopUps, setStartupNeighbours } from './shell';
 import { setChatLessonPort, speechSpeedFactor } from './chat';
 import { isInspirationPopedProvider } from './lesson';
 import { setTutorSessionHooks } from './tutor';
@@ -31,6 +36,7 @@ export function wireSubsystems(): void {
   setStartupNeighbours({
     // Not waited for: a failure reaches the error guard.
     startAttribution: () => void SelfAttributionInit.active(),
+    initLoginInfoManager: () => LoginInfoManager.instance.init(),
     getSupportedNativeTeachLanguages: () => NativeTeachService.getSupportedNativeTeachLanguages(),
     preInitializeTeachers: () => TeacherNotifier.preInitializeInAppStart(),
     getOrGenerateAvatarKey: () => EncryptionTool.getOrGenerateAESKey(),

@@ -13,7 +13,6 @@ import { freshPipeline } from '../http/http-test-support';
 import { trackHostWeb } from '../track/track-host-api';
 import { TrackLibrary } from '../track/track-library';
 import { AppConfigManager } from './app-config-manager';
-import { LoginInfoManager } from './login-info-manager';
 import { wireSessionIntoHttp } from './session-wiring';
 import { resetSessionUi } from './session-ui';
 import { UserInfoManager } from './user-info-manager';
@@ -56,7 +55,6 @@ export async function freshSession(server: MockServer): Promise<TestPlatform> {
   EventBus.reset();
   UserInfoManager.reset();
   resetUserProfileProvider();
-  LoginInfoManager.instance.reset();
   AppConfigManager.reset();
   GlobalUserStatusNotifier.reset();
   ProgressDialogUtils.markShowing(null);

@@ -88,7 +88,7 @@ export class AppInit {
     neighbours.startAttribution();
     AppInit._initPush();
     neighbours.initSignInPlugin(AppInit._createSignInKVMap());
-    SessionLink.initLoginInfoManager();
+    startupNeighbours().initLoginInfoManager();
   }
 
   static async _initTrack(fromPolicyPage: boolean): Promise<void> {

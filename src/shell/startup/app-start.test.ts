@@ -27,12 +27,12 @@ describe('the second start-up phase', () => {
     vi.spyOn(SessionLink, 'updateTalkConfig').mockImplementation(record('talkConfig'));
     vi.spyOn(SessionLink, 'loadFromServer').mockImplementation(async () => (tasks.push('profile'), true));
     vi.spyOn(SessionLink, 'setInstallInfo').mockResolvedValue(true);
-    vi.spyOn(SessionLink, 'initLoginInfoManager').mockImplementation(() => void tasks.push('loginInfo'));
     setStartupNeighbours({
       fetchRatingPopupConfig: record('rating'),
       getSupportedNativeTeachLanguages: async () => (tasks.push('nativeTeach'), [1, 66]),
       preInitializeTeachers: record('teachers'),
       startAttribution: () => void tasks.push('attribution'),
+      initLoginInfoManager: () => void tasks.push('loginInfo'),
       initSignInPlugin: (keys) => void tasks.push(`signIn:${keys['webRoute']}`),
     });
   });

@@ -6,6 +6,8 @@ export interface StartupNeighbours {
   setUpAvatarRuntime(): Promise<void>;
   /** Install attribution's activation, without a user id; not waited for. */
   startAttribution(): void;
+  /** Starts listening for completed sign-ins. */
+  initLoginInfoManager(): void;
   /** Hands the start-up key map to the sign-in library. */
   initSignInPlugin(keys: Readonly<Record<string, string>>): void;
   /** The avatar files' key, generated once per device; the result is not used here. */
@@ -23,6 +25,7 @@ export interface StartupNeighbours {
 const leastForms: StartupNeighbours = {
   setUpAvatarRuntime: () => Promise.resolve(),
   startAttribution: () => undefined,
+  initLoginInfoManager: () => undefined,
   initSignInPlugin: () => undefined,
   getOrGenerateAvatarKey: () => Promise.resolve(null),
   ensureAvatarStoreMigrated: () => Promise.resolve(),

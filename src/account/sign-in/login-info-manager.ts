@@ -1,12 +1,6 @@
-import { SignInEvent } from '../../account';
-import { EventBus, type EventSubscription } from '../events/event-bus';
-import { LogUtils } from '../log/log-utils';
-import { TrackUtils } from '../track/track-utils-wrapper';
-import { SessionNeighbours as N } from './session-neighbours';
-import { SignInMethod } from './sign-in-method';
+import { SignInEvent } from './sign-in-event';
+import { EventBus, type EventSubscription, LogUtils, TrackUtils, SessionNeighbours as N, SignInMethod, UserInfoManager, userProfileNotifier } from '../../foundation';
 import { routeAfterSignIn } from './sign-in-routing';
-import { UserInfoManager } from './user-info-manager';
-import { userProfileNotifier } from './user-profile-notifier';
 import { ProgressDialogUtils } from '../../shell';
 
 const TAG = 'LoginInfoManager';

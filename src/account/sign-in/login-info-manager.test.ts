@@ -1,16 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type MockServer } from '../../../mock-server/server';
-import { SignInEvent, SignInRespModel } from '../../account';
-import { appStore } from '../store';
+import { SignInEvent, SignInRespModel } from './sign-in-event';
+import { appStore, EventBus, ProfileInfo, setSessionUi, UserInfoManager, UserProfileModel, userProfileProvider, UserProfileStorage, GuideKeys } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import type { Preferences } from '../../platform';
 import type { TestPlatform } from '../../platform/testing';
 import { selectedTabProvider, ProgressDialogUtils } from '../../shell';
-import { EventBus } from '../events/event-bus';
-import { apiPath, startStandIn } from '../http/http-test-support';
+import { apiPath, startStandIn } from '../../foundation/http/http-test-support';
 import { buildGuideUploadBody } from './guide-upload-body';
 import { LoginInfoManager, signInMethodOfType } from './login-info-manager';
-import { ProfileInfo } from './profile-info';
 import {
   FAR_FUTURE,
   freshSession,
@@ -18,14 +16,8 @@ import {
   trackedActions,
   until,
   type Navigation,
-} from './session-test-support';
-import { setSessionUi } from './session-ui';
+} from '../../foundation/session/session-test-support';
 import { uploadGuideAnswers } from './sign-in-routing';
-import { UserInfoManager } from './user-info-manager';
-import { UserProfileModel } from './user-profile-model';
-import { userProfileProvider } from './user-profile-provider';
-import { UserProfileStorage } from './user-profile-storage';
-import { GuideKeys } from '../prefs/guide-keys';
 
 let server: MockServer;
 let tp: TestPlatform;
@@ -38,6 +30,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   tp = await freshSession(server);
+  LoginInfoManager.instance.reset();
   prefs = tp.platform.prefs;
   nav = recordNavigation();
   LoginInfoManager.instance.init();

@@ -1,14 +1,6 @@
 import { currentL10n } from '../../l10n';
-import { LogUtils } from '../log/log-utils';
-import { SpUtils } from '../prefs/sp-utils';
-import { TrackUtils } from '../track/track-utils-wrapper';
+import { LogUtils, SpUtils, TrackUtils, LoginApi, SessionNeighbours as N, sessionUi, UserInfoManager, userProfileNotifier, GuideKeys } from '../../foundation';
 import { buildGuideUploadBody } from './guide-upload-body';
-import { LoginApi } from './login-api';
-import { SessionNeighbours as N } from './session-neighbours';
-import { sessionUi } from './session-ui';
-import { UserInfoManager } from './user-info-manager';
-import { userProfileNotifier } from './user-profile-notifier';
-import { GuideKeys } from '../prefs/guide-keys';
 import { ProgressDialogUtils } from '../../shell';
 
 const TAG = 'LoginButtonsSection';

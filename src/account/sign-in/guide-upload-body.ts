@@ -1,7 +1,6 @@
 import { GuideEnglishLevelType, GuideNativeTeachType, GuidePurposeType, GuideStudyTimeType } from '../../guide';
 import { platform } from '../../platform';
-import { ENGLISH_LANGUAGE_ID, UserInfoManager } from './user-info-manager';
-import { GuideKeys } from '../prefs/guide-keys';
+import { ENGLISH_LANGUAGE_ID, UserInfoManager, GuideKeys } from '../../foundation';
 
 const DEFAULT_SPEECH_LEVEL = 1;
 const DEFAULT_STUDY_TIME = 3;
