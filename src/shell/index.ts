@@ -73,3 +73,24 @@ export type {
 export { showCustomLoadingDialog, setLoadingDialogDefaultText } from './web/loading-dialog';
 
 export { ProgressDialogUtils } from './ui/progress-dialog-utils';
+export { homeRedirect } from './router/home-redirect';
+export { INITIAL_LOCATION } from './router/initial-location';
+export { lazyPage } from './router/lazy-page';
+export { NavigationBridge } from './router/navigation-bridge';
+export { ErrorGuard } from './startup/error-guard';
+export { runApp } from './startup/app-entry';
+export { showClosedScreen } from './pages/closed-screen-state';
+export { AppStart } from './startup/app-start';
+export { ShellOverlayHost } from './ui';
+export { ClosedScreen } from './pages/closed-screen';
+export { closedScreenAtom } from './pages/closed-screen-state';
+export { RoutePage } from './router/route-page';
+export { setShellBackHandler } from './router/back-button';
+export { HomeRouteGate } from './router/home-route-gate';
+export { namedLocation, routeAt, preloadLocation } from './router/app-route';
+export type { AppRoute, AppRouterConfig } from './router/app-route';
+export { shownTabAtom } from './tabs/shown-tab';
+export { TabBranchContext } from './tabs/shown-tab';
+export { onShellBack } from './tabs/tab-selection';
+export { onTabTapped } from './tabs/tab-selection';
+export { stackedPattern } from './router/route-entry';

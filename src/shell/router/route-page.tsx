@@ -4,7 +4,7 @@ import { KeptPages } from './kept-pages';
 import { RouteArgs } from './route-args';
 import { routeExtras } from './route-extras';
 import { stackedPattern } from './route-entry';
-import type { AppRoute } from './route-table';
+import type { AppRoute } from './app-route';
 
 interface Built {
   readonly page: ReactElement;

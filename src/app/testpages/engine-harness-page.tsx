@@ -6,15 +6,15 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { mic } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { appStore, LogUtils, UUID } from '../foundation';
-import { useL10n } from '../l10n';
-import { platform, setAudioPlatform, setPlatform } from '../platform';
-import { ToastUtils } from '../shell';
+import { appStore, LogUtils, UUID } from '../../foundation';
+import { useL10n } from '../../l10n';
+import { platform, setAudioPlatform, setPlatform } from '../../platform';
+import { ToastUtils } from '../../shell';
 import {
   createBrowserAudioPlatform,
   resumeAudioContext,
   type WebPcmStreamPlayer,
-} from '../platform/audio/browser';
+} from '../../platform/audio/browser';
 import {
   AiRoleStateSpeaking,
   AiRoleStates,
@@ -35,7 +35,7 @@ import {
   visemeStreamProvider,
   type AiRoleProxyNotify,
   type WebSocketFactory,
-} from '../tutor';
+} from '../../tutor';
 
 export interface ShownCue {
   readonly id: string;

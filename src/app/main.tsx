@@ -1,14 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { App } from './App';
-import { applyBuildHosts, BuildSettings } from './config';
-import { AppExit, LoginApi, LogUtils } from './foundation';
-import { startL10n } from './l10n';
-import { setAudioPlatform, setPlatform } from './platform';
-import { createBrowserPlatform } from './platform/browser';
-import { rootNavigator, type RootNavigator } from './shell';
+import { applyBuildHosts, BuildSettings } from '../config';
+import { AppExit, LoginApi, LogUtils } from '../foundation';
+import { startL10n } from '../l10n';
+import { setAudioPlatform, setPlatform } from '../platform';
+import { createBrowserPlatform } from '../platform/browser';
+import { rootNavigator, type RootNavigator, ErrorGuard, runApp, showClosedScreen } from '../shell';
 import { wireSubsystems } from './app-wiring';
-import { ErrorGuard, runApp, showClosedScreen } from './shell/app-root';
 
 declare global {
   // Test builds only: e2e tests navigate as app code does.
@@ -39,7 +38,7 @@ if (BuildSettings.testPages) {
 }
 
 // Audio code loads beside the first screen; it is installed before anything renders.
-const audioReady = import('./platform/audio/browser')
+const audioReady = import('../platform/audio/browser')
   .then((m) => setAudioPlatform(m.createBrowserAudioPlatform()))
   .catch((error: unknown) => LogUtils.e('AudioPlatform', `load failed: ${String(error)}`, { error }));
 const l10nReady = startL10n().catch((error: unknown) => LogUtils.e('L10n', `start failed: ${String(error)}`, { error }));

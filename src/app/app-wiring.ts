@@ -1,3 +1,4 @@
+import { currentSignInTexts, LoginInfoManager, SignInPlugin } from '../account';
 import {
   EncryptedSpineLoader,
   EncryptionTool,
@@ -15,13 +16,20 @@ import { installPopUps, LanguageUtils, setLoadingDialogDefaultText, setStartupNe
 import { installPopUps, setLoadingDialogDefaultText, setStartupNeighbours } from './shell';
 import { LoginInfoManager } from './account';
 import { GlobalSelectedTeacherNotifier, setTeacherNeighbours, TeacherNotifier } from './avatar';
-import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, setSessionEndHooks } from './foundation';
 import { installPopUps, setStartupNeighbours } from './shell';
 import { setChatLessonPort, speechSpeedFactor } from './chat';
 import { isInspirationPopedProvider } from './lesson';
 import { setTutorSessionHooks } from './tutor';
 import { RootWatches } from './shell/app-root';
 import { watchReviewAccount } from './review';
+} from '../avatar';
+import { courseResponseProvider } from '../course';
+import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, setSessionEndHooks } from '../foundation';
+import { installPopUps, setLoadingDialogDefaultText, setStartupNeighbours } from '../shell';
+import { setChatLessonPort, speechSpeedFactor } from '../chat';
+import { isInspirationPopedProvider } from '../lesson';
+import { setTutorSessionHooks } from '../tutor';
+import { RootWatches } from './root-watches';
 
 /** Connects the subsystems that start-up and sign-in call into, once, before the app starts. */
 export function wireSubsystems(): void {

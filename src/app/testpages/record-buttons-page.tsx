@@ -3,11 +3,11 @@
 // window.__recordTest.
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { SpUtils } from '../foundation';
-import { MicTooltipGuide, MIC_GUIDE_SHOWN_KEY, RippleRecordButton, RippleRecordButtonLock } from '../lesson';
-import { platform, setPlatform, type PermissionKind, type PermissionStatus } from '../platform';
-import { ScriptablePermissions } from '../platform/testing/scriptable-services';
-import { RecordingHaptics, setHapticsPort, webHaptics, type HapticKind } from '../shell';
+import { SpUtils } from '../../foundation';
+import { MicTooltipGuide, MIC_GUIDE_SHOWN_KEY, RippleRecordButton, RippleRecordButtonLock } from '../../lesson';
+import { platform, setPlatform, type PermissionKind, type PermissionStatus } from '../../platform';
+import { ScriptablePermissions } from '../../platform/testing/scriptable-services';
+import { RecordingHaptics, setHapticsPort, webHaptics, type HapticKind } from '../../shell';
 import './record-buttons-page.css';
 
 /** Permissions whose status read can be held until the test lets it go. */

@@ -1,15 +1,11 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { useAtomValue, type Atom } from 'jotai';
-import { appStore, LogUtils, UiUtils } from '../../foundation';
-import { AppRouter } from '../router/app-router';
-import { AppStart } from '../startup/app-start';
-import { PolicyState } from '../startup/policy-agreement';
-import { ShellOverlayHost } from '../ui';
-import { ClosedScreen } from './closed-screen';
-import { closedScreenAtom } from './closed-screen-state';
+import { appStore, LogUtils, UiUtils } from '../foundation';
+import { AppRouter } from './app-router';
+import { AppStart, PolicyState, ShellOverlayHost, ClosedScreen, closedScreenAtom } from '../shell';
 import { RootWatches } from './root-watches';
-import './app-theme.css';
+import '../shell/pages/app-theme.css';
 
 const TAG = 'VoxiloApp';
 

@@ -1,8 +1,8 @@
 import { Suspense, type ReactElement } from 'react';
 import { Route, useParams } from 'react-router-dom';
 import { IonSpinner } from '@ionic/react';
-import { PlaceholderPage } from './shell';
-import { VoxiloApp } from './shell/app-root';
+import { PlaceholderPage } from '../shell';
+import { VoxiloApp } from './voxilo-app';
 import { testPages } from './testpages/registry';
 
 function TestPageRoute(): ReactElement {

@@ -1,14 +1,14 @@
 // Test page for the engine's audio: drives the real recorder and reply player in the browser and
 // taps the player's output. Playwright and the bench call window.__audioTest.
 import { useEffect, useState } from 'react';
-import { setAudioPlatform } from '../platform';
+import { setAudioPlatform } from '../../platform';
 import {
   createBrowserAudioPlatform,
   resumeAudioContext,
   type WebPcmStreamPlayer,
-} from '../platform/audio/browser';
-import { OutputTap } from '../platform/audio/browser/output-tap';
-import { AudioPlayerManager, SoundRecorderHelper, setTutorAudioHooks } from '../tutor';
+} from '../../platform/audio/browser';
+import { OutputTap } from '../../platform/audio/browser/output-tap';
+import { AudioPlayerManager, SoundRecorderHelper, setTutorAudioHooks } from '../../tutor';
 
 export interface PlayOptions {
   /** Sine tone (440 Hz, amplitude 0.5) length. */

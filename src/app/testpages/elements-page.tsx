@@ -1,15 +1,15 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
 import { useAtom } from 'jotai';
-import { appStore } from '../foundation';
-import { useL10n } from '../l10n';
+import { appStore } from '../../foundation';
+import { useL10n } from '../../l10n';
 import {
   platform,
   setPlatform,
   type PermissionKind,
   type PermissionStatus,
   type Permissions,
-} from '../platform';
+} from '../../platform';
 import {
   Buttons,
   Colours,
@@ -36,7 +36,7 @@ import {
   isMuteProvider,
   showRenameDialog,
   useOverlay,
-} from '../shell';
+} from '../../shell';
 
 // Test build only: every shared element of the shell on one page, for e2e tests and screenshots.
 

@@ -3,11 +3,10 @@ import { Route } from 'react-router-dom';
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useAtomValue } from 'jotai';
-import { appStore } from '../../foundation';
-import { MainShell } from '../tabs/main-shell';
-import { NavigationBridge } from './navigation-bridge';
-import { rootNavigator } from './navigation';
-import { appRouterProvider, preloadLocation } from './route-table';
+import { appStore } from '../foundation';
+import { MainShell } from './main-shell';
+import { NavigationBridge, preloadLocation, rootNavigator } from '../shell';
+import { appRouterProvider } from './route-table';
 
 /** "/" opens the initial location, through the redirect. */
 function InitialLocation({ to }: { readonly to: string }): ReactElement {

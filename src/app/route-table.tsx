@@ -1,34 +1,19 @@
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType } from 'react';
 import { atom } from 'jotai';
-import { matchPath } from 'react-router-dom';
-import { SignInManager } from '../../account';
-import { homeRedirect } from './home-redirect';
-import { INITIAL_LOCATION } from './initial-location';
-import { lazyPage } from './lazy-page';
-import { RouteArgReaders, RouteArgs } from './route-args';
-import { pathnameOf, stackedPattern } from './route-entry';
-
-/** One route above the tab shell: its page built from the route's extra and path parameters. */
-export interface AppRoute {
-  readonly path: string;
-  /** Equal to the path, except for the routes with a path parameter. */
-  readonly name: string;
-  readonly build: (args: RouteArgs) => ReactElement;
-  /** Loads the page's code ahead of its first build; absent for pages of the start-up bundle. */
-  readonly preload?: () => Promise<void>;
-}
+import { SignInManager } from '../account';
+import { homeRedirect, INITIAL_LOCATION, lazyPage, RouteArgReaders, type AppRoute, type AppRouterConfig, type RouteArgs } from '../shell';
 
 // Every page above the shell loads with its subsystem's chunk on first use; the start-up bundle
 // holds only the tab pages.
-const account = () => import('../../account/lazy-pages');
-const avatar = () => import('../../avatar/lazy-pages');
-const course = () => import('../../course/lazy-pages');
-const devtools = () => import('../../devtools/lazy-pages');
-const guide = () => import('../../guide/lazy-pages');
-const lesson = () => import('../../lesson/lazy-pages');
-const practice = () => import('../../practice/lazy-pages');
-const review = () => import('../../review/lazy-pages');
-const web = () => import('../web/web-page');
+const account = () => import('../account/lazy-pages');
+const avatar = () => import('../avatar/lazy-pages');
+const course = () => import('../course/lazy-pages');
+const devtools = () => import('../devtools/lazy-pages');
+const guide = () => import('../guide/lazy-pages');
+const lesson = () => import('../lesson/lazy-pages');
+const practice = () => import('../practice/lazy-pages');
+const review = () => import('../review/lazy-pages');
+const web = () => import('../shell/web/web-page');
 
 function lazyWithArgs<M, P extends object>(
   path: string,
@@ -89,13 +74,6 @@ function buildRoutes(): readonly AppRoute[] {
   ];
 }
 
-/** The router's configuration: the routes above the shell, the redirect, the initial location. */
-export interface AppRouterConfig {
-  readonly routes: readonly AppRoute[];
-  readonly redirect: (location: string) => Promise<string | null>;
-  readonly initialLocation: string;
-}
-
 let built: AppRouterConfig | null = null;
 
 /** Built once, on the first read (the root view's first build). */
@@ -103,21 +81,3 @@ export const appRouterProvider = atom<AppRouterConfig>(() => {
   built ??= { routes: buildRoutes(), redirect: homeRedirect, initialLocation: INITIAL_LOCATION };
   return built;
 });
-
-/** The location of a named route with its path parameters filled in. */
-export function namedLocation(routes: readonly AppRoute[], name: string, params: Readonly<Record<string, string>> = {}): string | null {
-  const route = routes.find((r) => r.name === name);
-  if (!route) return null;
-  return route.path.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (_, key: string) => encodeURIComponent(params[key] ?? ''));
-}
-
-/** The route whose page shows at `location` (an entry segment included), if any. */
-export function routeAt(routes: readonly AppRoute[], location: string): AppRoute | null {
-  const pathname = pathnameOf(location);
-  return routes.find((r) => matchPath({ path: stackedPattern(r.path), end: true }, pathname) !== null) ?? null;
-}
-
-/** Loads the code of the page at `location`; nothing to do for pages of the start-up bundle. */
-export function preloadLocation(routes: readonly AppRoute[], location: string): Promise<void> {
-  return routeAt(routes, location)?.preload?.() ?? Promise.resolve();
-}

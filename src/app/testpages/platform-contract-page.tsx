@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Example, hasPlatform, platform, systemClock, type Platform } from '../platform';
+import { Example, hasPlatform, platform, systemClock, type Platform } from '../../platform';
 import {
   BrowserDeviceInfo,
   BrowserDiskSpace,
@@ -8,7 +8,7 @@ import {
   OpfsFileStore,
   createBrowserPlatform,
   createLocalPreferences,
-} from '../platform/browser';
+} from '../../platform/browser';
 import {
   browserConnectivitySubject,
   browserLifecycleSubject,
@@ -25,7 +25,7 @@ import {
   secureKeyStoreContract,
   type CaseResult,
   type ContractCase,
-} from '../platform/contract';
+} from '../../platform/contract';
 
 // Test build only: runs the platform contracts against the browser implementations, or (with
 // ?phase=write / ?phase=read) proves that stored data survives a reload.
