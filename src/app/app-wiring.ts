@@ -3,6 +3,7 @@ import {
   EncryptedSpineLoader,
   EncryptionTool,
   GlobalSelectedTeacherNotifier,
+  GlobalUserStatusNotifier,
   setAvatarFileFetcher,
   setTeacherNeighbours,
   SpineFileDownloader,
@@ -24,15 +25,19 @@ import { RootWatches } from './shell/app-root';
 import { watchReviewAccount } from './review';
 } from '../avatar';
 import { courseResponseProvider } from '../course';
+import { GuideProvider } from '../guide';
+import { ReviewNotifier } from '../review';
 import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, setSessionEndHooks } from '../foundation';
-import { installPopUps, setLoadingDialogDefaultText, setStartupNeighbours } from '../shell';
+import { accountDeletionPort, installPopUps, setLoadingDialogDefaultText, setStartupNeighbours } from '../shell';
 import { setChatLessonPort, speechSpeedFactor } from '../chat';
 import { isInspirationPopedProvider } from '../lesson';
 import { setTutorSessionHooks } from '../tutor';
 import { RootWatches } from './root-watches';
+import { wireSession } from './session-wiring';
 
 /** Connects the subsystems that start-up and sign-in call into, once, before the app starts. */
 export function wireSubsystems(): void {
+  wireSession();
   installPopUps();
   setTutorSessionHooks({
     speed: speechSpeedFactor,
@@ -55,6 +60,11 @@ export function wireSubsystems(): void {
   setLoadingDialogDefaultText(() => currentSignInTexts().vx_cn_010_develop_011);
   // A new learner with an incomplete profile gets the course map loaded again.
   setTeacherNeighbours({ invalidateCourseMap: () => courseResponseProvider.invalidate() });
+  accountDeletionPort.fill({
+    notifyUserStatusChanged: () => GlobalUserStatusNotifier.notifyUserStatusChanged(),
+    resetGuideState: () => GuideProvider.instance.resetGuideState(),
+    clearReviewCache: () => ReviewNotifier.clearCache(),
+  });
   LoginInfoManager.instance.setAttributionActivation((userId) => void SelfAttributionInit.active({ userId }));
   // A learner's words database closes with their session; the next learner's opens on first use.
   setSessionEndHooks({ closeWordsDatabase: (userId) => databaseHolder.closeFor(userId) });

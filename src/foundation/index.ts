@@ -110,7 +110,6 @@ export { UserInfoModel, UserExtraInfoModel } from './session/user-info-model';
 export { SignInMethod } from './session/sign-in-method';
 export { UserProfileStorage, USER_PROFILE_KEY } from './session/user-profile-storage';
 export { UserInfoManager, LIST_USER_ID_KEY, ENGLISH_LANGUAGE_ID } from './session/user-info-manager';
-export { SessionNeighbours } from './session/session-neighbours';
 export { userProfileProvider, canUseWordPracticeProvider } from './session/user-profile-provider';
 export { UserProfileNotifier, userProfileNotifier } from './session/user-profile-notifier';
 export type { BasicInfoPatch, LoginOptions, StudyInfoPatch } from './session/user-profile-notifier';
@@ -119,10 +118,10 @@ export { SignInWithEmailResponseModel, UpdateTokenResponseModel } from './sessio
 export { TalkConfigModel, UpgradeInfo, UpgradeConfig } from './session/talk-config-model';
 export { AppConfigManager } from './session/app-config-manager';
 export type { TalkConfigFollowUps } from './session/app-config-manager';
-export { setSessionUi, sessionUi } from './session/session-ui';
 export { setSessionEndHooks } from './session/session-end';
 export type { SessionEndHooks } from './session/session-end';
-export type { SessionUi } from './session/session-ui';
+export { sessionPort } from './session/session-port';
+export type { SessionPort } from './session/session-port';
 export { JsonFormatError } from './session/json-readers';
 export { SelfAttribution, SelfAttributionInit, AttributionParams, AttributionResponse, Md5Utils, AesEcbUtils, SELF_ATTRIBUTION_TYPE_KEY } from './attribution';
 export type { ActivateCallback, ActiveOptions, AttributionParamsFields, AttributionResponseFields } from './attribution';
@@ -204,3 +203,5 @@ export type { ValueProvider, AutoDisposedProvider, ReadableProvider, Watch, Prov
 export { AppConstants, K_AGREE_CN_POLICY, K_DEVICE_ID, K_IP_ADDRESS, K_API_ENV_STRING_KEY } from './app-constants/app-constants';
 export { GuideKeys } from './prefs/guide-keys';
 export { CACHED_COURSE_RESPONSE_DATA, CACHED_COURSE_RESPONSE_DATA_TIMESTAMP } from './prefs/course-cache-keys';
+export { definePort } from './port/port';
+export type { Port } from './port/port';

@@ -94,3 +94,5 @@ export { TabBranchContext } from './tabs/shown-tab';
 export { onShellBack } from './tabs/tab-selection';
 export { onTabTapped } from './tabs/tab-selection';
 export { stackedPattern } from './router/route-entry';
+export { accountDeletionPort } from './web/account-deletion';
+export type { AccountDeletionPort } from './web/account-deletion';

@@ -114,3 +114,15 @@ export { IDLE_AFTER_PLAYBACK_MS } from './reply/reply-end';
 export { SECOND_SECTION_DELAY_MS } from './reply/stage-end';
 export { replayFactor } from './replay/replay';
 export type { StartTtsOptions } from './replay/replay';
+export {
+  CourseReproter,
+  courseReproterProvider,
+  START_USER_STUDY_PATH,
+  REPORT_USER_PROGRESS_PATH,
+} from './course/course-reproter';
+export { CurrentCourseInfo, currentCourseInfoProvider } from './course/current-course-info';
+export {
+  MicrophonePermissionUtil,
+  PermissionResult,
+  micPermissionContextProvider,
+} from './course/microphone-permission-util';

@@ -1,22 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type MockServer } from '../../../mock-server/server';
 import { SignInEvent, SignInRespModel } from './sign-in-event';
-import { appStore, EventBus, ProfileInfo, setSessionUi, UserInfoManager, UserProfileModel, userProfileProvider, UserProfileStorage, GuideKeys } from '../../foundation';
+import { appStore, EventBus, ProfileInfo, UserInfoManager, UserProfileModel, userProfileProvider, UserProfileStorage, GuideKeys } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import type { Preferences } from '../../platform';
 import type { TestPlatform } from '../../platform/testing';
-import { selectedTabProvider, ProgressDialogUtils } from '../../shell';
+import { selectedTabProvider, ProgressDialogUtils, ToastUtils } from '../../shell';
 import { apiPath, startStandIn } from '../../foundation/http/http-test-support';
 import { buildGuideUploadBody } from './guide-upload-body';
 import { LoginInfoManager, signInMethodOfType } from './login-info-manager';
-import {
-  FAR_FUTURE,
-  freshSession,
-  recordNavigation,
-  trackedActions,
-  until,
-  type Navigation,
-} from '../../foundation/session/session-test-support';
+import { FAR_FUTURE, freshSignIn, recordNavigation, trackedActions, until, type Navigation } from './sign-in-test-support';
 import { uploadGuideAnswers } from './sign-in-routing';
 
 let server: MockServer;
@@ -29,8 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  tp = await freshSession(server);
-  LoginInfoManager.instance.reset();
+  tp = await freshSignIn(server);
   prefs = tp.platform.prefs;
   nav = recordNavigation();
   LoginInfoManager.instance.init();
@@ -273,8 +265,7 @@ describe('guide upload', () => {
 
   it('retries once; when both fail the learner sees the error toast and stays, with the answers applied locally', async () => {
     await answerGuide();
-    const showErrorToast = vi.fn();
-    setSessionUi({ showErrorToast });
+    const showErrorToast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
     server.state.script({ host: 'api', path: SET_USER_INFO }, { body: envelope(null, 500) }, { drop: true });
     await uploadGuideAnswers();
     expect(server.state.requests({ path: SET_USER_INFO })).toHaveLength(2);

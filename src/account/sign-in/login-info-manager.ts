@@ -1,7 +1,7 @@
 import { SignInEvent } from './sign-in-event';
-import { EventBus, type EventSubscription, LogUtils, TrackUtils, SessionNeighbours as N, SignInMethod, UserInfoManager, userProfileNotifier } from '../../foundation';
+import { EventBus, type EventSubscription, LogUtils, TrackUtils, SignInMethod, UserInfoManager, userProfileNotifier } from '../../foundation';
 import { routeAfterSignIn } from './sign-in-routing';
-import { ProgressDialogUtils } from '../../shell';
+import { ProgressDialogUtils, rootNavigator } from '../../shell';
 
 const TAG = 'LoginInfoManager';
 
@@ -59,7 +59,7 @@ export class LoginInfoManager {
       LogUtils.e(TAG, `FormatException: user id "${userIdText}" is no integer`);
     }
     try {
-      if (!N.navigatorMounted()) return;
+      if (!rootNavigator.mounted) return;
       const notifier = userProfileNotifier();
       const stored = await notifier.loginUser(response.expire, response.token ?? '', {
         areaCode: response.areaCode,
@@ -78,7 +78,7 @@ export class LoginInfoManager {
       const section = profile.profileExtraInfo.firstSectionId;
       const userType = profile.isTotalInfoComplete && (section === null || section === '') ? 'old' : 'new';
       TrackUtils.action('login_success', 'Login', { type: 'phone', data: { user_type: userType } });
-      if (N.navigatorMounted()) {
+      if (rootNavigator.mounted) {
         void routeAfterSignIn().catch((e: unknown) =>
           LogUtils.e('LoginButtonsSection', `同步用户配置失败: ${String(e)}`),
         );

@@ -1,7 +1,8 @@
 import { currentL10n } from '../../l10n';
-import { LogUtils, SpUtils, TrackUtils, LoginApi, SessionNeighbours as N, sessionUi, UserInfoManager, userProfileNotifier, GuideKeys } from '../../foundation';
+import { LogUtils, SpUtils, TrackUtils, LoginApi, appStore, UserInfoManager, userProfileNotifier, GuideKeys } from '../../foundation';
 import { buildGuideUploadBody } from './guide-upload-body';
-import { ProgressDialogUtils } from '../../shell';
+import { GlobalUserStatusNotifier } from '../../avatar';
+import { MainTabType, ProgressDialogUtils, rootNavigator, selectedTabProvider, ToastUtils } from '../../shell';
 
 const TAG = 'LoginButtonsSection';
 const FROM_LOGIN_PAGE_KEY = 'from_login_page';
@@ -30,7 +31,7 @@ const GUIDE_DATA_KEYS: readonly string[] = [
 
 function openCourse(section: string): void {
   TrackUtils.action('auto_enter_chat', 'Login', { data: { scenario_id: section } });
-  N.go('/course', { section_id: section });
+  void rootNavigator.go('/course', { section_id: section });
 }
 
 function sectionIdOf(result: Readonly<Record<string, unknown>>): string {
@@ -45,7 +46,7 @@ export async function routeAfterSignIn(): Promise<void> {
   const profile = UserInfoManager.instance.profile;
   const complete = profile.isTotalInfoComplete;
   if (complete) await SpUtils.putBool(GuideKeys.hasFinishGuide, true);
-  if (!N.navigatorMounted()) return;
+  if (!rootNavigator.mounted) return;
   if (complete) {
     const section = profile.profileExtraInfo.firstSectionId;
     LogUtils.i('LoginInfoManager', `handleAfterLogin, firstSectionId: ${section}`);
@@ -53,10 +54,10 @@ export async function routeAfterSignIn(): Promise<void> {
       openCourse(section);
       return;
     }
-    N.selectHomeTab();
-    N.notifyUserStatusChanged();
+    appStore.set(selectedTabProvider, MainTabType.home);
+    GlobalUserStatusNotifier.notifyUserStatusChanged();
     ProgressDialogUtils.closeCustomLoadingDialog();
-    N.go('/home');
+    void rootNavigator.go('/home');
     return;
   }
   if (!finishedBefore) void enterGuide();
@@ -76,10 +77,10 @@ export async function clearGuideData(): Promise<void> {
 /** A learner the server knows nothing about yet goes through the guide from the start. */
 export async function enterGuide(): Promise<void> {
   LogUtils.d(TAG, '🎯 进入引导流程');
-  if (!N.navigatorMounted()) return;
+  if (!rootNavigator.mounted) return;
   await SpUtils.putBool(FROM_LOGIN_PAGE_KEY, true);
   await clearGuideData();
-  if (N.navigatorMounted()) N.go(GUIDE_FROM_LOGIN);
+  if (rootNavigator.mounted) void rootNavigator.go(GUIDE_FROM_LOGIN);
 }
 
 /** Sends the answers given before sign-in, applies them locally, then opens the first lesson. */
@@ -89,15 +90,15 @@ export async function uploadGuideAnswers(): Promise<void> {
   LogUtils.d(TAG, `🔄 上传用户数据: ${JSON.stringify(body)}`);
   const first = await LoginApi.uploadUserInfo(body);
   LogUtils.d(TAG, '🔄 上传用户数据完成，刷新本地数据');
-  if (N.navigatorMounted()) await applyLocally(body);
+  if (rootNavigator.mounted) await applyLocally(body);
   const result = first ?? (await LoginApi.uploadUserInfo(body));
-  if (N.navigatorMounted()) ProgressDialogUtils.closeCustomLoadingDialog();
+  if (rootNavigator.mounted) ProgressDialogUtils.closeCustomLoadingDialog();
   if (result === null) {
-    sessionUi().showErrorToast(currentL10n().vx_010_perm_net_007);
+    ToastUtils.showToast(currentL10n().vx_010_perm_net_007);
     return;
   }
-  N.notifyUserStatusChanged();
-  if (N.navigatorMounted()) openCourse(sectionIdOf(result));
+  GlobalUserStatusNotifier.notifyUserStatusChanged();
+  if (rootNavigator.mounted) openCourse(sectionIdOf(result));
 }
 
 async function applyLocally(body: Readonly<Record<string, unknown>>): Promise<void> {

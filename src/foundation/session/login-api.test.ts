@@ -4,7 +4,7 @@ import { apiPath, startStandIn } from '../http/http-test-support';
 import { LoginApi } from './login-api';
 import { ProfileInfo } from './profile-info';
 import { freshSession } from './session-test-support';
-import { setSessionUi } from './session-ui';
+import { sessionPort } from './session-port';
 import { UserInfoManager } from './user-info-manager';
 import { UserProfileModel } from './user-profile-model';
 
@@ -185,7 +185,7 @@ describe('details', () => {
 
   it('the loading overlay wraps updateUserInfo unless told otherwise', async () => {
     const ui = { showLoading: vi.fn(), dismissLoading: vi.fn() };
-    setSessionUi(ui);
+    sessionPort.fill(ui);
     await LoginApi.updateUserInfo({ nickname: 'Ada' });
     expect(ui.showLoading).toHaveBeenCalledTimes(1);
     expect(ui.dismissLoading).toHaveBeenCalledTimes(1);
@@ -195,7 +195,7 @@ describe('details', () => {
 
   it('fetchMsgCode sends the owner check and shows the server message when refused', async () => {
     const showErrorToast = vi.fn();
-    setSessionUi({ showErrorToast });
+    sessionPort.fill({ showErrorToast });
     expect(await LoginApi.fetchMsgCode('13800000000', '86')).toBe(true);
     const [sent] = server.state.requests({ path: apiPath('/account/send_phone_verify_code') });
     expect(sent?.body).toMatchObject({ verify_type: 4, phone_number: '13800000000', area_code: '86' });

@@ -8,7 +8,7 @@ import { isJsonMap, type JsonMap } from './json-readers';
 import { SignInWithEmailResponseModel, UpdateTokenResponseModel } from './login-api-models';
 import { ProfileExtraInfo } from './profile-extra-info';
 import { ProfileInfo } from './profile-info';
-import { sessionUi } from './session-ui';
+import { sessionPort } from './session-port';
 import { TalkConfigModel } from './talk-config-model';
 
 const TAG = 'LoginApi';
@@ -74,14 +74,14 @@ export class LoginApi {
     options: { readonly showLoading?: boolean } = {},
   ): Promise<boolean> {
     const showLoading = options.showLoading ?? true;
-    if (showLoading) sessionUi().showLoading();
+    if (showLoading) sessionPort.current.showLoading();
     try {
       return await succeeded(
         () => ApiUtils.post('/user/update_user_info', { data: body }),
         '更新用户信息失败: ',
       );
     } finally {
-      if (showLoading) sessionUi().dismissLoading();
+      if (showLoading) sessionPort.current.dismissLoading();
     }
   }
 
@@ -106,7 +106,7 @@ export class LoginApi {
     const body = response.data;
     if (!isJsonMap(body)) return false;
     if (body.ret === 0 || body.ret === 200) return true;
-    if (typeof body.msg === 'string' && body.msg !== '') sessionUi().showErrorToast(body.msg);
+    if (typeof body.msg === 'string' && body.msg !== '') sessionPort.current.showErrorToast(body.msg);
     return false;
   }
 

@@ -1,11 +1,6 @@
 // Shared set-up of the session tests: the pipeline against the stand-in, fresh session
-// singletons wired into it, and a router stand-in that records where the app navigates.
-import { vi } from 'vitest';
+// singletons wired into it, and a session port that records where the app navigates.
 import type { MockServer } from '../../../mock-server/server';
-import { appStore } from '../store';
-import { GlobalUserStatusNotifier } from '../../avatar';
-import { MainTabType, rootNavigator, selectedTabProvider, type NavigationDriver, ProgressDialogUtils } from '../../shell';
-import { userComplianceStateProvider } from '../../tutor';
 import { hostPluginRegistry } from '../../platform/plugins';
 import type { TestPlatform } from '../../platform/testing';
 import { EventBus } from '../events/event-bus';
@@ -14,53 +9,48 @@ import { trackHostWeb } from '../track/track-host-api';
 import { TrackLibrary } from '../track/track-library';
 import { AppConfigManager } from './app-config-manager';
 import { wireSessionIntoHttp } from './session-wiring';
-import { resetSessionUi } from './session-ui';
+import { sessionPort } from './session-port';
 import { UserInfoManager } from './user-info-manager';
 import { resetUserProfileProvider } from './user-profile-provider';
 
 export interface Navigation {
   readonly calls: { path: string; extra: Readonly<Record<string, unknown>> | undefined }[];
+  readonly requests: string[];
   detach(): void;
 }
 
-const driver: NavigationDriver = {
-  push: () => undefined,
-  root: () => undefined,
-  showTab: () => undefined,
-  pop: () => undefined,
-  canPop: () => false,
-  location: () => '/',
-  inShell: () => false,
-};
-
-/** A mounted root navigator whose `go` calls are recorded. */
-let goSpy: { mockRestore(): void } | null = null;
-
+/**
+ * A mounted root view, as the session port sees it: the locations it was sent to and the other
+ * requests it received, in order.
+ */
 export function recordNavigation(): Navigation {
   const calls: Navigation['calls'] = [];
-  const detach = rootNavigator.attach(driver);
-  const original = rootNavigator.go.bind(rootNavigator);
-  goSpy = vi.spyOn(rootNavigator, 'go').mockImplementation((path, extra) => {
-    calls.push({ path, extra });
-    return original(path, extra);
+  const requests: string[] = [];
+  let attached = true;
+  sessionPort.fill({
+    navigatorMounted: () => attached,
+    go: (path, extra) => void calls.push({ path, extra }),
+    selectHomeTab: () => void requests.push('selectHomeTab'),
+    notifyUserStatusChanged: () => void requests.push('notifyUserStatusChanged'),
+    resetGuideState: () => void requests.push('resetGuideState'),
+    resetCompliance: () => void requests.push('resetCompliance'),
   });
-  return { calls, detach };
+  return {
+    calls,
+    requests,
+    detach: () => {
+      attached = false;
+    },
+  };
 }
 
 export async function freshSession(server: MockServer): Promise<TestPlatform> {
   const tp = freshPipeline(server);
-  goSpy?.mockRestore();
-  goSpy = null;
-  rootNavigator.reset();
   EventBus.reset();
   UserInfoManager.reset();
   resetUserProfileProvider();
   AppConfigManager.reset();
-  GlobalUserStatusNotifier.reset();
-  ProgressDialogUtils.markShowing(null);
-  resetSessionUi();
-  appStore.set(selectedTabProvider, MainTabType.practice);
-  userComplianceStateProvider.changeState('normal');
+  sessionPort.reset();
   await trackHostWeb.reset();
   TrackLibrary.reset();
   wireSessionIntoHttp();

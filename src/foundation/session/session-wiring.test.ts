@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { MockServer } from '../../../mock-server/server';
-import { appStore } from '../store';
 import type { TestPlatform } from '../../platform/testing';
-import { selectedTabProvider } from '../../shell';
 import { ApiUtils } from '../http/api-utils';
 import { apiPath, startStandIn } from '../http/http-test-support';
 import { FAR_FUTURE, freshSession, recordNavigation, until } from './session-test-support';
@@ -62,7 +60,7 @@ describe('the pipeline uses the real session', () => {
       expect(await tp.platform.prefs.containsKey(GuideKeys.hasFinishGuide)).toBe(false);
       expect((await UserProfileStorage.loadCache()).firstInstallVersion).toBe('1.0.0.1');
       expect(await tp.platform.prefs.getString(USER_PROFILE_KEY)).not.toContain('tok-old');
-      expect(appStore.get(selectedTabProvider)).toBe('home');
+      expect(nav.requests).toEqual(['resetCompliance', 'notifyUserStatusChanged', 'selectHomeTab', 'resetGuideState']);
       expect(nav.calls).toEqual([{ path: '/guide_login', extra: undefined }]);
     },
   );

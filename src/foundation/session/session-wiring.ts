@@ -1,21 +1,16 @@
-import { currentL10n } from '../../l10n';
 import { setSessionExpiryHooks, setSessionSource, type RootNavigator } from '../http/session-hooks';
 import { LoginApi } from './login-api';
-import { SessionNeighbours as N } from './session-neighbours';
-import { sessionUi } from './session-ui';
+import { sessionPort } from './session-port';
 import { UserInfoManager } from './user-info-manager';
+
+const N = (): typeof sessionPort.current => sessionPort.current;
 
 const navigator: RootNavigator = {
   get mounted() {
-    return N.navigatorMounted();
+    return N().navigatorMounted();
   },
-  go: (path) => N.go(path),
+  go: (path) => N().go(path),
 };
-
-function textOfKey(key: string): string {
-  const text: unknown = Reflect.get(currentL10n(), key);
-  return typeof text === 'string' ? text : key;
-}
 
 /**
  * Lets the request pipeline use the real session: the holder's token and native language on
@@ -29,11 +24,11 @@ export function wireSessionIntoHttp(): void {
   setSessionExpiryHooks({
     signOut: () => LoginApi.signOut(),
     clearUserInfo: () => UserInfoManager.instance.clearUserInfo(),
-    notifyUserStatusChanged: () => N.notifyUserStatusChanged(),
-    rootNavigator: () => (N.navigatorMounted() ? navigator : null),
-    selectHomeTab: () => N.selectHomeTab(),
-    resetGuideState: () => N.resetGuideState(),
-    showErrorToast: (key) => sessionUi().showErrorToast(textOfKey(key)),
+    notifyUserStatusChanged: () => N().notifyUserStatusChanged(),
+    rootNavigator: () => (N().navigatorMounted() ? navigator : null),
+    selectHomeTab: () => N().selectHomeTab(),
+    resetGuideState: () => N().resetGuideState(),
+    showErrorToast: (key) => N().showErrorToast(N().text(key)),
   });
 }
 

@@ -1,7 +1,7 @@
 import { LogUtils } from '../log/log-utils';
 import { SpUtils } from '../prefs/sp-utils';
-import { SessionNeighbours } from './session-neighbours';
 import { sessionEndHooks } from './session-end';
+import { sessionPort } from './session-port';
 import { UserProfileModel } from './user-profile-model';
 import { UserProfileStorage } from './user-profile-storage';
 import { GuideKeys } from '../prefs/guide-keys';
@@ -145,7 +145,7 @@ export class UserInfoManager {
    */
   async clearUserInfo(): Promise<void> {
     try {
-      if (SessionNeighbours.navigatorMounted()) SessionNeighbours.resetCompliance();
+      if (sessionPort.current.navigatorMounted()) sessionPort.current.resetCompliance();
       const { firstInstallTime, firstInstallVersion } = this.profile;
       const endedUserId = this.userId;
       await UserProfileStorage.clear();

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, 
 import { envelope, type MockServer } from '../../../mock-server/server';
 import { appStore } from '../store';
 import type { TestPlatform } from '../../platform/testing';
-import { userComplianceStateProvider } from '../../tutor';
 import { apiPath, startStandIn } from '../http/http-test-support';
 import { ServerTime } from '../http/server-time';
 import { ProfileExtraInfo } from './profile-extra-info';
@@ -78,15 +77,16 @@ describe('clearUserInfo', () => {
   });
 
   it('resets a ban notice only while the root view is there, and leaves screens the signed-out profile', async () => {
-    userComplianceStateProvider.changeState('banned', { msg: 'no' });
+    const unmounted = recordNavigation();
+    unmounted.detach();
     await holder().clearUserInfo();
-    expect(userComplianceStateProvider.value.state).toBe('banned');
-    recordNavigation();
+    expect(unmounted.requests).toEqual([]);
+    const nav = recordNavigation();
     const signedIn = new UserProfileModel({ token: 'tok', expire: FAR_FUTURE, profileInfo: new ProfileInfo({ userId: 5 }), firstInstallTime: '1' });
     appStore.set(userProfileProvider, signedIn);
     holder().profile = signedIn;
     await holder().clearUserInfo();
-    expect(userComplianceStateProvider.value).toEqual({ state: 'normal', msg: null });
+    expect(nav.requests).toEqual(['resetCompliance']);
     expect(state()).toBe(holder().profile);
     expect([state().token, state().profileInfo.userId, state().firstInstallTime]).toEqual([null, null, '1']);
   });

@@ -1,8 +1,5 @@
-import { appStore, LoginApi, LogUtils, UserInfoManager, userProfileNotifier } from '../../foundation';
-import { GlobalUserStatusNotifier } from '../../avatar';
-import { GuideProvider } from '../../guide';
+import { appStore, definePort, LoginApi, LogUtils, UserInfoManager, userProfileNotifier } from '../../foundation';
 import { currentL10n } from '../../l10n';
-import { ReviewNotifier } from '../../review';
 import { selectedTabProvider } from '../router/main-tab-type';
 import { ToastUtils } from '../ui';
 import { showCustomLoadingDialog } from './loading-dialog';
@@ -25,17 +22,30 @@ export interface AccountDeletionSteps {
   showErrorToast(): void;
 }
 
+/** What the account deletion clears in the features above the shell; src/app fills it. */
+export interface AccountDeletionPort {
+  notifyUserStatusChanged(): void;
+  resetGuideState(): void;
+  clearReviewCache(): Promise<void>;
+}
+
+export const accountDeletionPort = definePort<AccountDeletionPort>({
+  notifyUserStatusChanged: () => undefined,
+  resetGuideState: () => undefined,
+  clearReviewCache: () => Promise.resolve(),
+});
+
 export const appDeletionSteps: AccountDeletionSteps = {
   showLoading: () => void showCustomLoadingDialog(),
   closeLoading: () => ProgressDialogUtils.closeCustomLoadingDialog(),
   deleteAccount: () => LoginApi.deleteAccount(),
   clearUserInfo: () => UserInfoManager.instance.clearUserInfo(),
-  notifyUserStatusChanged: () => GlobalUserStatusNotifier.notifyUserStatusChanged(),
+  notifyUserStatusChanged: () => accountDeletionPort.current.notifyUserStatusChanged(),
   selectHomeTab: () => appStore.set(selectedTabProvider, 'home'),
   resetProfile: () => userProfileNotifier().reset(),
   loadProfile: () => userProfileNotifier().loadFromServer(),
-  resetGuideState: () => GuideProvider.instance.resetGuideState(),
-  clearReviewCache: () => ReviewNotifier.clearCache(),
+  resetGuideState: () => accountDeletionPort.current.resetGuideState(),
+  clearReviewCache: () => accountDeletionPort.current.clearReviewCache(),
   showErrorToast: () => ToastUtils.showToast(currentL10n().vx_010_perm_net_005),
 };
 

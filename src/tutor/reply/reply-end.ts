@@ -1,7 +1,6 @@
 // The end of each reply part and of the whole reply: publishing, caching, and the idle moment
 // 200 ms after the played audio has finished.
 import { appStore, LogUtils } from '../../foundation';
-import { CurrentCourseInfo, currentCourseInfoProvider } from '../../lesson';
 import { type JsonMap, parseDouble, parseInt, readBool, readString } from '../protocol/json-readers';
 import { LlmEvent } from '../protocol/models/llm-event';
 import { SocketTextMessage } from '../protocol/models/socket-text-message';
@@ -19,6 +18,7 @@ import { onStopReplay } from '../session/playback-control';
 import { sessionClock } from '../session/session-hooks';
 import { newReplyCacheItem, rebaseVisemes, rebaseWords } from './reply-items';
 import { stageEndAction } from './stage-end';
+import { CurrentCourseInfo, currentCourseInfoProvider } from '../course/current-course-info';
 
 /** After the played audio ends, this much later the tutor is idle. */
 export const IDLE_AFTER_PLAYBACK_MS = 200;

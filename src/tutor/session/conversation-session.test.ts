@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { appStore } from '../../foundation';
-import {
-  type CourseReproter,
-  MicrophonePermissionUtil,
-  PermissionResult,
-  courseReproterProvider,
-} from '../../lesson';
 import { deferred } from '../../platform/audio/testing';
 import { fullScreenProvider } from '../../shell';
 import { AiRoleStates } from '../state/ai-role-state';
@@ -14,6 +8,8 @@ import { setTutorSessionHooks } from './session-hooks';
 import { speechRateOf } from './playback-control';
 import { fakeSocketSession, type FakeSocketSession } from './testing/fake-socket-session';
 import { DEVICE, TOKEN, settle, until } from './testing/session-test-bed';
+import { type CourseReproter, courseReproterProvider } from '../course/course-reproter';
+import { MicrophonePermissionUtil, PermissionResult } from '../course/microphone-permission-util';
 
 let s: FakeSocketSession;
 let startLearn: MockInstance<CourseReproter['startLearn']>;

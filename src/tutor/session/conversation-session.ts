@@ -1,6 +1,5 @@
 // Opening, announcing and closing a conversation session on the speech socket.
 import { LogUtils, UserInfoManager, appStore, AppConstants } from '../../foundation';
-import { courseReproterProvider } from '../../lesson';
 import { currentL10n } from '../../l10n';
 import { ToastUtils, fullScreenProvider } from '../../shell';
 import { AudioPlayerManager } from '../audio/audio-player-manager';
@@ -16,6 +15,7 @@ import type { PendingTurn } from '../state/pending-turn';
 import { type AiRoleProxyNotify, TAG } from './ai-role-proxy-notify';
 import { forgetRecording, startRecord } from './spoken-turn';
 import { tutorSessionHooks } from './session-hooks';
+import { courseReproterProvider } from '../course/course-reproter';
 
 export const PAGE_COURSE = 'Course';
 export const PAGE_PRACTICE_SCENE = 'practice_topic_scenario';

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../foundation';
-import { micPermissionContextProvider } from '../../lesson';
 import { ToastUtils } from '../../shell';
 import { setTutorAudioHooks } from '../audio/audio-hooks';
 import { AudioCache } from '../cache/audio-cache';
@@ -16,6 +15,7 @@ import {
 import { AudioUploadApi } from '../upload/audio-upload-api';
 import { fakeSocketSession, type FakeSocketSession } from './testing/fake-socket-session';
 import { pcmChunk, settle, until } from './testing/session-test-bed';
+import { micPermissionContextProvider } from '../course/microphone-permission-util';
 
 let s: FakeSocketSession;
 const unwatch: Array<() => void> = [];

@@ -1,6 +1,5 @@
 // The learner's spoken turn: record, stream the audio in 200 ms frames, take interim results.
 import { appStore, LogUtils, UserInfoManager, UUID, AppConstants } from '../../foundation';
-import { MicrophonePermissionUtil, micPermissionContextProvider } from '../../lesson';
 import { currentL10n } from '../../l10n';
 import { ToastUtils, appOverlay } from '../../shell';
 import { tutorAudioHooks } from '../audio/audio-hooks';
@@ -24,6 +23,7 @@ import { type AiRoleProxyNotify, TAG } from './ai-role-proxy-notify';
 import { cancelReplay } from './playback-control';
 import type { EndedPress, RecordingPorts } from './recording-machine';
 import { sessionClock } from './session-hooks';
+import { MicrophonePermissionUtil, micPermissionContextProvider } from '../course/microphone-permission-util';
 
 export const AUDIO_FRAME_INTERVAL_MS = 200;
 

@@ -2,7 +2,6 @@
 // speech socket over either the in-process stand-in or scripted fake transports.
 import { vi } from 'vitest';
 import { appStore, LogUtils, UserInfoManager, AppConstants } from '../../../foundation';
-import { MicrophonePermissionUtil, courseReproterProvider } from '../../../lesson';
 import { setAudioPlatform, setPlatform } from '../../../platform';
 import { createFakeAudio, type FakeAudio } from '../../../platform/audio/testing';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testing';
@@ -20,6 +19,8 @@ import { aiRoleStateProvider } from '../../state/ai-role-state-notifier';
 import { AiRoleProxyNotify } from '../ai-role-proxy-notify';
 import { aiRoleProxyProvider } from '../ai-role-proxy-provider';
 import { resetTutorSessionHooks } from '../session-hooks';
+import { courseReproterProvider } from '../../course/course-reproter';
+import { MicrophonePermissionUtil } from '../../course/microphone-permission-util';
 
 export const TOKEN = 'tok-5be21c9f04';
 export const DEVICE = 'ce-ept-7d1a90c2';

@@ -1,0 +1,55 @@
+// Set-up of the sign-in tests: a fresh session against the stand-in, the real shell navigation
+// with its `go` calls recorded, and the screens' state the sign-in touches back at its start.
+import { vi } from 'vitest';
+import type { MockServer } from '../../../mock-server/server';
+import { GlobalUserStatusNotifier } from '../../avatar';
+import { appStore } from '../../foundation';
+import { freshSession } from '../../foundation/session/session-test-support';
+import type { TestPlatform } from '../../platform/testing';
+import { MainTabType, ProgressDialogUtils, rootNavigator, selectedTabProvider, type NavigationDriver } from '../../shell';
+import { userComplianceStateProvider } from '../../tutor';
+import { LoginInfoManager } from './login-info-manager';
+
+export { FAR_FUTURE, trackedActions, until } from '../../foundation/session/session-test-support';
+
+export interface Navigation {
+  readonly calls: { path: string; extra: Readonly<Record<string, unknown>> | undefined }[];
+  detach(): void;
+}
+
+const driver: NavigationDriver = {
+  push: () => undefined,
+  root: () => undefined,
+  showTab: () => undefined,
+  pop: () => undefined,
+  canPop: () => false,
+  location: () => '/',
+  inShell: () => false,
+};
+
+/** A mounted root navigator whose `go` calls are recorded. */
+let goSpy: { mockRestore(): void } | null = null;
+
+export function recordNavigation(): Navigation {
+  const calls: Navigation['calls'] = [];
+  const detach = rootNavigator.attach(driver);
+  const original = rootNavigator.go.bind(rootNavigator);
+  goSpy = vi.spyOn(rootNavigator, 'go').mockImplementation((path, extra) => {
+    calls.push({ path, extra });
+    return original(path, extra);
+  });
+  return { calls, detach };
+}
+
+export async function freshSignIn(server: MockServer): Promise<TestPlatform> {
+  goSpy?.mockRestore();
+  goSpy = null;
+  rootNavigator.reset();
+  const tp = await freshSession(server);
+  LoginInfoManager.instance.reset();
+  GlobalUserStatusNotifier.reset();
+  ProgressDialogUtils.markShowing(null);
+  appStore.set(selectedTabProvider, MainTabType.practice);
+  userComplianceStateProvider.changeState('normal');
+  return tp;
+}
