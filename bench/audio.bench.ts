@@ -2,7 +2,7 @@
 // sample at the output (read from the output timestamp), median over 20 player starts, while the
 // rest of the reply plays gapless. Runs the built app's audio test page in Chromium with the
 // same launch options as the e2e tests.
-import type { PlayOptions, PlayResult } from '../src/testpages/audio-page';
+import type { PlayOptions, PlayResult } from '../src/app/testpages/audio-page';
 import { median, openBrowserBench } from './support/browser-bench';
 
 const STARTS = 20;

@@ -4,7 +4,7 @@
 // timestamp), and for every mouth shape shown, how far the audio playhead was from its due time.
 import type { Page } from 'playwright-core';
 import { MockControl } from '../mock-server/client';
-import type { ShownCue, TurnMetrics } from '../src/testpages/engine-harness-page';
+import type { ShownCue, TurnMetrics } from '../src/app/testpages/engine-harness-page';
 import { STANDIN_API, median, openBrowserBench, percentile } from './support/browser-bench';
 
 const TURNS = 20;

@@ -28,7 +28,7 @@ import { courseResponseProvider } from '../course';
 import { GuideProvider } from '../guide';
 import { ReviewNotifier } from '../review';
 import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, setSessionEndHooks } from '../foundation';
-import { accountDeletionPort, installPopUps, setLoadingDialogDefaultText, setStartupNeighbours } from '../shell';
+import { accountDeletionPort, installPopUps, setLoadingDialogDefaultText, startupPort } from '../shell';
 import { setChatLessonPort, speechSpeedFactor } from '../chat';
 import { isInspirationPopedProvider } from '../lesson';
 import { setTutorSessionHooks } from '../tutor';
@@ -46,7 +46,7 @@ export function wireSubsystems(): void {
     teacherId: () => GlobalSelectedTeacherNotifier.instance.state.selectedTeacher?.roleId ?? '',
   });
   setChatLessonPort({ isInspirationPoped: isInspirationPopedProvider });
-  setStartupNeighbours({
+  startupPort.fill({
     // Not waited for: a failure reaches the error guard.
     startAttribution: () => void SelfAttributionInit.active(),
     initLoginInfoManager: () => LoginInfoManager.instance.init(),

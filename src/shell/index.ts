@@ -40,8 +40,8 @@ export type { PlaceholderPageProps } from './pages/placeholder-page';
 export { agreePolicy, declinePolicy, PolicyState } from './startup/policy-agreement';
 export { policyPageUrl } from './startup/startup-settings';
 export { AppStateUtils, AppLifecycleStateObserver } from './startup/app-state-utils';
-export { setStartupNeighbours } from './startup/startup-neighbours';
-export type { StartupNeighbours } from './startup/startup-neighbours';
+export { startupPort } from './startup/startup-port';
+export type { StartupPort } from './startup/startup-port';
 export {
   PriorityTask,
   PriorityTaskManager,

@@ -7,7 +7,7 @@ import { setDeviceLocaleSource, getSystemCountry, getSystemLanguage } from './de
 import { feedbackSignSalt } from './http-settings';
 import { freshPipeline, startStandIn, apiPath, SECRET_DEVICE } from './http-test-support';
 import { appendSortAsciiWithParameters } from './request-signing';
-import { setSessionSource } from './session-hooks';
+import { sessionSourcePort } from './session-ports';
 
 let server: MockServer;
 
@@ -50,17 +50,17 @@ describe('common parameters', () => {
     await ApiUtils.get('/t/out');
     expect(queryOf(apiPath('/t/out'))).not.toHaveProperty('token');
 
-    setSessionSource({ token: () => '', nativeLanguage: () => null });
+    sessionSourcePort.fill({ token: () => '', nativeLanguage: () => null });
     await ApiUtils.get('/t/empty');
     expect(queryOf(apiPath('/t/empty'))).not.toHaveProperty('token');
 
-    setSessionSource({ token: () => 'tok-123', nativeLanguage: () => 66 });
+    sessionSourcePort.fill({ token: () => 'tok-123', nativeLanguage: () => 66 });
     await ApiUtils.get('/t/in');
     expect(queryOf(apiPath('/t/in'))).toMatchObject({ token: 'tok-123', native_lang: '66' });
   });
 
   it('never go to a foreign host, nor to one of our host names on another port', async () => {
-    setSessionSource({ token: () => 'tok-123', nativeLanguage: () => 70 });
+    sessionSourcePort.fill({ token: () => 'tok-123', nativeLanguage: () => 70 });
     const foreign = `${server.urls.web}/t/foreign`;
     const otherPort = server.urls.api.replace(/:\d+$/, `:${new URL(server.urls.web).port}`) + '/t/port';
     await ApiUtils.get(foreign, { only: 'this' });

@@ -3,7 +3,7 @@ import { UUID } from '../ids/uuid';
 import { LogUtils } from '../log/log-utils';
 import { getSystemCountry, getSystemLanguage } from './device-locale';
 import { httpClock } from './http-clock';
-import { sessionSource } from './session-hooks';
+import { sessionSourcePort } from './session-ports';
 import { startupValues } from './startup-values';
 
 const TAG = 'NetworkRequest';
@@ -31,7 +31,7 @@ function timeZoneOffsetSeconds(): string {
 /** The query parameters every request to our own servers carries, built anew each time. */
 export async function getCommonParams(): Promise<Record<string, string>> {
   const values = startupValues();
-  const session = sessionSource();
+  const session = sessionSourcePort.current;
   const nativeLanguage = session.nativeLanguage();
   const params: Record<string, string> = {
     app_package: await appPackage(),

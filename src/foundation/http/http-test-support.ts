@@ -10,7 +10,7 @@ import { HttpOverrides } from './my-http-overrides';
 import { NetworkRequest } from './network-request';
 import type { HttpTimeouts } from './request-watchdog';
 import { ServerTime } from './server-time';
-import { resetSessionHooks } from './session-hooks';
+import { sessionSourcePort, sessionExpiryPort } from './session-ports';
 import { AppConstants } from '../app-constants/app-constants';
 
 export const SECRET_DEVICE = 'CEeptSecretValue+/==';
@@ -41,7 +41,8 @@ export function freshPipeline(
   AppConstants.marketType = 'test_market';
   resetHttpInstance();
   HttpOverrides.global = null;
-  resetSessionHooks();
+  sessionSourcePort.reset();
+  sessionExpiryPort.reset();
   ServerTime.reset();
   setDeviceLocaleSource(() => 'en_US');
   server.state.reset();

@@ -25,12 +25,11 @@ export { apiBaseUrl, dfsUrlString, speechWsUrl, speechHttpsBase, uploadBase } fr
 export { NetworkManager, networkManagerProvider } from './network-manager';
 export { NetworkState, NetworkStatus, networkStatusText } from './network-state';
 export {
-  setSessionSource,
-  setSessionExpiryHooks,
-  resetSessionHooks,
-  type SessionSource,
-  type SessionExpiryHooks,
+  sessionSourcePort,
+  sessionExpiryPort,
+  type SessionSourcePort,
+  type SessionExpiryPort,
   type RootNavigator,
-} from './session-hooks';
+} from './session-ports';
 export { logText, redactUrl, redactText, redactValue } from './log-redaction';
 export type { QueryParams, QueryValue } from './query-string';

@@ -6,7 +6,7 @@ import { LogUtils } from '../log/log-utils';
 import { ApiUtils } from './api-utils';
 import { freshPipeline, startStandIn, apiPath, SECRET_DEVICE } from './http-test-support';
 import { logText, redactUrl } from './log-redaction';
-import { setSessionExpiryHooks, setSessionSource } from './session-hooks';
+import { sessionExpiryPort, sessionSourcePort } from './session-ports';
 
 const TOKEN = 'tok-SECRET-4711';
 const PASSWORD = 'pw-SECRET-0815';
@@ -58,8 +58,8 @@ describe('log files written by the pipeline', () => {
     const dir = '/applicationSupport/logs';
     await tp.files.mkdir(dir);
     await LogUtils.init(false, dir);
-    setSessionSource({ token: () => TOKEN, nativeLanguage: () => 70 });
-    setSessionExpiryHooks({ rootNavigator: () => null, signOut: async () => false });
+    sessionSourcePort.fill({ token: () => TOKEN, nativeLanguage: () => 70 });
+    sessionExpiryPort.fill({ rootNavigator: () => null, signOut: async () => false });
 
     server.state.script(
       { host: 'api', path: apiPath('/account/sign_in_with_email') },

@@ -5,7 +5,7 @@ import { parseHttpDate } from './http-date';
 import { freshPipeline, manualClock, startStandIn, apiPath } from './http-test-support';
 import { ServerTime } from './server-time';
 import { LoginApi } from '../session/login-api';
-import { setSessionExpiryHooks, type RootNavigator } from './session-hooks';
+import { sessionExpiryPort, type RootNavigator } from './session-ports';
 
 let server: MockServer;
 let clock: ReturnType<typeof manualClock>;
@@ -29,7 +29,7 @@ beforeEach(() => {
   calls = [];
   navigator = { mounted: true, go: (path) => calls.push(`go ${path}`) };
   server.state.setDefault(SIGN_OUT, { body: { ret: 0, msg: 'ok', data: {} } });
-  setSessionExpiryHooks({
+  sessionExpiryPort.fill({
     signOut: () => LoginApi.signOut(),
     rootNavigator: () => navigator,
     clearUserInfo: async () => {
@@ -87,7 +87,7 @@ describe('expired session', () => {
   });
 
   it('stops before navigating when the root view went away meanwhile', async () => {
-    setSessionExpiryHooks({
+    sessionExpiryPort.fill({
       clearUserInfo: async () => {
         navigator.mounted = false;
       },

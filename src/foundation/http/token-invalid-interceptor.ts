@@ -6,7 +6,7 @@ import type { HttpInterceptor } from './http-interceptor';
 import { logText, redactUrl } from './log-redaction';
 import { fullUrl } from './query-string';
 import { ServerTime } from './server-time';
-import { sessionExpiryHooks } from './session-hooks';
+import { sessionExpiryPort } from './session-ports';
 
 const TAG = 'TokenInvalidInterceptor';
 export const TOKEN_EXPIRED_CODE = 1001032;
@@ -70,7 +70,7 @@ export class TokenInvalidInterceptor implements HttpInterceptor {
     if (this.inProgress && now - this.lastStart <= RUN_WINDOW_MS) return;
     this.inProgress = true;
     this.lastStart = now;
-    const hooks = sessionExpiryHooks();
+    const hooks = sessionExpiryPort.current;
     const navigator = hooks.rootNavigator();
     LogUtils.i(TAG, 'Token过期 退出登陆 跳转登录页面');
     try {

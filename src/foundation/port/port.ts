@@ -11,7 +11,8 @@ export interface Port<T extends object> {
   reset(): void;
 }
 
-export function definePort<T extends object>(defaults: T): Port<T> {
+/** `onReset` clears what the defaults keep between calls. */
+export function definePort<T extends object>(defaults: T, onReset?: () => void): Port<T> {
   let current: T = defaults;
   return {
     get current() {
@@ -22,6 +23,7 @@ export function definePort<T extends object>(defaults: T): Port<T> {
     },
     reset() {
       current = defaults;
+      onReset?.();
     },
   };
 }

@@ -1,4 +1,4 @@
-import { setSessionExpiryHooks, setSessionSource, type RootNavigator } from '../http/session-hooks';
+import { sessionExpiryPort, sessionSourcePort, type RootNavigator } from '../http/session-ports';
 import { LoginApi } from './login-api';
 import { sessionPort } from './session-port';
 import { UserInfoManager } from './user-info-manager';
@@ -17,11 +17,11 @@ const navigator: RootNavigator = {
  * every request, and the account API and local sign-out when the server says the token expired.
  */
 export function wireSessionIntoHttp(): void {
-  setSessionSource({
+  sessionSourcePort.fill({
     token: () => UserInfoManager.instance.token,
     nativeLanguage: () => UserInfoManager.instance.nativeLanguage,
   });
-  setSessionExpiryHooks({
+  sessionExpiryPort.fill({
     signOut: () => LoginApi.signOut(),
     clearUserInfo: () => UserInfoManager.instance.clearUserInfo(),
     notifyUserStatusChanged: () => N().notifyUserStatusChanged(),

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, startMockServer, type MockServer } from '../../../mock-server/server';
 import { TALK_CONFIG_PATH, talkConfigData, upgradeRule } from '../../../mock-server/routes/config';
 import { AppConfigManager, SpUtils } from '../../foundation';
-import { startupNeighbours } from '../startup/startup-neighbours';
+import { startupPort } from '../startup/startup-port';
 import { installPopUps } from './popup-wiring';
 import { flush, freshPopupEnv, openDialogs, useStandIn, type PopupEnv } from './popups-test-support';
 import { PriorityTaskManager } from './priority-task-manager';
@@ -49,7 +49,7 @@ describe('installPopUps', () => {
   });
 
   it('loads the pop-up configuration on the first connection', async () => {
-    await startupNeighbours().fetchRatingPopupConfig();
+    await startupPort.current.fetchRatingPopupConfig();
     expect(await SpUtils.getBool(RateDialogKeys.shouldShowOnGuide)).toBe(true);
     expect(env.location).toBe('/home');
   });

@@ -1,5 +1,5 @@
 import { AppConfigManager, LogUtils } from '../../foundation';
-import { setStartupNeighbours } from '../startup/startup-neighbours';
+import { startupPort } from '../startup/startup-port';
 import { DeviceManager } from './device-manager';
 import { PriorityTaskManager } from './priority-task-manager';
 import { RatingPopupUtils } from './rating-popup-utils';
@@ -22,5 +22,5 @@ export function installPopUps(): void {
     checkVersionUpgrade: () => DeviceManager.checkVersionUpgrade(),
     processPopUpQueue,
   });
-  setStartupNeighbours({ fetchRatingPopupConfig: () => RatingPopupUtils.fetchRatingPopupConfig() });
+  startupPort.fill({ fetchRatingPopupConfig: () => RatingPopupUtils.fetchRatingPopupConfig() });
 }

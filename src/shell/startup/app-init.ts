@@ -6,7 +6,7 @@ import { AppStateUtils } from './app-state-utils';
 import { deleteLowVersionKeys, hasLowVersionKeys, lowVersionProfileJson } from './low-version-profile';
 import { SessionLink, UserProfileModel } from './session-link';
 import { createSignInKVMap } from './sign-in-kv-map';
-import { startupNeighbours } from './startup-neighbours';
+import { startupPort } from './startup-port';
 import { trackDomainUrl } from './startup-settings';
 
 const TAG = 'AppInit';
@@ -27,7 +27,7 @@ export class AppInit {
     await LogUtils.init(AppConstants.isSandbox, AppInit._defaultLogDir());
     await Promise.all([
       AppConstants.initDeviceId(),
-      startupNeighbours().setUpAvatarRuntime(),
+      startupPort.current.setUpAvatarRuntime(),
       AppInit._initUserProfileFromCacheOrLowVersion(),
     ]);
     await AppInit._initNetwork();
@@ -84,11 +84,11 @@ export class AppInit {
   static async initAttribution(fromPolicyPage: boolean): Promise<void> {
     await AppInit._initTrack(fromPolicyPage);
     await AppInit._initIDFAWithAppStateCheck();
-    const neighbours = startupNeighbours();
+    const neighbours = startupPort.current;
     neighbours.startAttribution();
     AppInit._initPush();
     neighbours.initSignInPlugin(AppInit._createSignInKVMap());
-    startupNeighbours().initLoginInfoManager();
+    startupPort.current.initLoginInfoManager();
   }
 
   static async _initTrack(fromPolicyPage: boolean): Promise<void> {

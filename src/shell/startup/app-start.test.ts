@@ -5,7 +5,7 @@ import { hostPluginRegistry } from '../../platform/plugins';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import { AppStart } from './app-start';
 import { SessionLink } from './session-link';
-import { resetStartupNeighbours, setStartupNeighbours } from './startup-neighbours';
+import { startupPort } from './startup-port';
 
 const track = hostPluginRegistry.get('TrackHostApi');
 
@@ -19,7 +19,7 @@ describe('the second start-up phase', () => {
     setPlatform(tp.platform);
     NetworkManager.reset();
     AppStart.reset();
-    resetStartupNeighbours();
+    startupPort.reset();
     await trackHostWeb.reset();
     TrackLibrary.reset();
     tasks = [];
@@ -27,7 +27,7 @@ describe('the second start-up phase', () => {
     vi.spyOn(SessionLink, 'updateTalkConfig').mockImplementation(record('talkConfig'));
     vi.spyOn(SessionLink, 'loadFromServer').mockImplementation(async () => (tasks.push('profile'), true));
     vi.spyOn(SessionLink, 'setInstallInfo').mockResolvedValue(true);
-    setStartupNeighbours({
+    startupPort.fill({
       fetchRatingPopupConfig: record('rating'),
       getSupportedNativeTeachLanguages: async () => (tasks.push('nativeTeach'), [1, 66]),
       preInitializeTeachers: record('teachers'),
@@ -72,7 +72,7 @@ describe('the second start-up phase', () => {
 
   it('one failing task stops none of the others', async () => {
     vi.spyOn(SessionLink, 'updateTalkConfig').mockRejectedValue(new Error('server down'));
-    setStartupNeighbours({ ensureAvatarStoreMigrated: () => Promise.reject(new Error('no avatar store')) });
+    startupPort.fill({ ensureAvatarStoreMigrated: () => Promise.reject(new Error('no avatar store')) });
     await AppStart.init();
     await vi.waitFor(() => expect(tasks).toEqual(expect.arrayContaining(['profile', 'rating', 'nativeTeach', 'teachers'])));
   });

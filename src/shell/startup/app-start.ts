@@ -2,7 +2,7 @@ import { LogUtils, networkManagerProvider, TrackLibrary, type NetworkState, appS
 import { AppInit } from './app-init';
 import { initUserProfile } from './profile-steps';
 import { SessionLink } from './session-link';
-import { startupNeighbours } from './startup-neighbours';
+import { startupPort } from './startup-port';
 import { preInitializeTeacherResources } from './teacher-prefetch';
 
 const TAG = 'AppStart';
@@ -18,7 +18,7 @@ export class AppStart {
     if (AppStart.#started) return;
     AppStart.#started = true;
     await AppInit.initAttribution(options.fromPolicyPage ?? false);
-    void startupNeighbours()
+    void startupPort.current
       .getOrGenerateAvatarKey()
       .catch((error: unknown) => LogUtils.e(TAG, `getOrGenerateAESKey failed: ${String(error)}`, { error }));
     AppStart.#stopListening = AppStart.#listenToConnectivity();
@@ -41,7 +41,7 @@ export class AppStart {
   }
 
   static #startFirstConnectionTasks(): void {
-    const neighbours = startupNeighbours();
+    const neighbours = startupPort.current;
     const run = (name: string, task: () => Promise<unknown>) => {
       // Each task keeps its own failure; none stops another.
       void Promise.resolve()
@@ -58,7 +58,7 @@ export class AppStart {
   static async _preloadNativeTeachSupportedLanguages(): Promise<void> {
     try {
       LogUtils.i(TAG, '开始预加载支持母语教学的语言列表');
-      const list = await startupNeighbours().getSupportedNativeTeachLanguages();
+      const list = await startupPort.current.getSupportedNativeTeachLanguages();
       LogUtils.i(TAG, `支持母语教学的语言列表加载完成: [${list.join(', ')}]`);
     } catch (error) {
       LogUtils.e(TAG, `预加载支持母语教学的语言列表失败: ${String(error)}`, { error });

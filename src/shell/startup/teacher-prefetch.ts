@@ -1,5 +1,5 @@
 import { LogUtils } from '../../foundation';
-import { startupNeighbours } from './startup-neighbours';
+import { startupPort } from './startup-port';
 
 const TAG = 'AppStart';
 
@@ -8,7 +8,7 @@ const TAG = 'AppStart';
  * teacher pass then writes), then the teachers. Never fails.
  */
 export async function preInitializeTeacherResources(): Promise<void> {
-  const n = startupNeighbours();
+  const n = startupPort.current;
   LogUtils.i(TAG, '开始提前初始化老师资源');
   try {
     await n.ensureAvatarStoreMigrated();

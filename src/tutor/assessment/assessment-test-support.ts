@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { type MockServer, startMockServer } from '../../../mock-server/server';
 import type { HttpLogEntry } from '../../../mock-server/types';
 import { setHostOverride } from '../../config';
-import { HttpOverrides, LogUtils, NetworkRequest, ServerTime, resetHttpInstance, resetSessionHooks, setDeviceLocaleSource, AppConstants } from '../../foundation';
+import { HttpOverrides, LogUtils, NetworkRequest, ServerTime, resetHttpInstance, sessionSourcePort, sessionExpiryPort, setDeviceLocaleSource, AppConstants } from '../../foundation';
 import { setPlatform } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 
@@ -27,7 +27,8 @@ export function setUpAssessmentTest(server: MockServer): AssessmentBed {
   AppConstants.reset();
   resetHttpInstance();
   HttpOverrides.global = null;
-  resetSessionHooks();
+  sessionSourcePort.reset();
+  sessionExpiryPort.reset();
   ServerTime.reset();
   setDeviceLocaleSource(() => 'en_US');
   server.state.reset();

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startMockServer, type MockServer } from '../../../mock-server/server';
 import { AUDIO_UPLOADS_PATH, type AudioUploadWire } from '../../../mock-server/routes/audio-upload';
 import { setHostOverride } from '../../config';
-import { HttpOverrides, NetworkRequest, ServerTime, resetHttpInstance, resetSessionHooks, setDeviceLocaleSource, AppConstants } from '../../foundation';
+import { HttpOverrides, NetworkRequest, ServerTime, resetHttpInstance, sessionSourcePort, sessionExpiryPort, setDeviceLocaleSource, AppConstants } from '../../foundation';
 import {
   type CacheTestBed,
   pcmOf,
@@ -28,7 +28,8 @@ beforeEach(async () => {
   AppConstants.deviceId = 'device-123';
   resetHttpInstance();
   HttpOverrides.global = null;
-  resetSessionHooks();
+  sessionSourcePort.reset();
+  sessionExpiryPort.reset();
   ServerTime.reset();
   setDeviceLocaleSource(() => 'en_US');
   server.state.reset();

@@ -1,7 +1,8 @@
-// What the start-up phases start in other subsystems. Each starts as its least form (the
-// subsystem is not built yet, or not wired); the app wires the real operation with
-// `setStartupNeighbours` once it exists.
-export interface StartupNeighbours {
+import { definePort } from '../../foundation';
+
+// What the start-up phases start in the layers above: each default keeps start-up going on its
+// own, src/app fills the real operations.
+export interface StartupPort {
   /** Loads and binds the skeletal-animation runtime (first phase). */
   setUpAvatarRuntime(): Promise<void>;
   /** Install attribution's activation, without a user id; not waited for. */
@@ -22,7 +23,7 @@ export interface StartupNeighbours {
   getSupportedNativeTeachLanguages(): Promise<readonly number[]>;
 }
 
-const leastForms: StartupNeighbours = {
+const defaults: StartupPort = {
   setUpAvatarRuntime: () => Promise.resolve(),
   startAttribution: () => undefined,
   initLoginInfoManager: () => undefined,
@@ -34,17 +35,4 @@ const leastForms: StartupNeighbours = {
   getSupportedNativeTeachLanguages: () => Promise.resolve([]),
 };
 
-let neighbours: StartupNeighbours = leastForms;
-
-export function setStartupNeighbours(patch: Partial<StartupNeighbours>): void {
-  neighbours = { ...neighbours, ...patch };
-}
-
-export function startupNeighbours(): StartupNeighbours {
-  return neighbours;
-}
-
-/** Tests only. */
-export function resetStartupNeighbours(): void {
-  neighbours = leastForms;
-}
+export const startupPort = definePort<StartupPort>(defaults);

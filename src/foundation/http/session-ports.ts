@@ -1,9 +1,10 @@
-// What the pipeline needs from the signed-in session and from the screens, behind small hooks so
-// the network layer does not depend on the profile store, the router or the guide. The app wires
-// the real ones at start-up; the defaults are the least that keeps requests working.
+// What the pipeline needs from the signed-in session and from the screens, behind two ports so
+// the network layer does not depend on the profile store, the router or the guide. The session
+// code fills them when it loads; the defaults keep requests working without a session.
+import { definePort } from '../port/port';
 
 /** The current learner as the common parameters see it. */
-export interface SessionSource {
+export interface SessionSourcePort {
   token(): string | null;
   nativeLanguage(): number | null;
 }
@@ -15,7 +16,7 @@ export interface RootNavigator {
   go(path: string): void;
 }
 
-export interface SessionExpiryHooks {
+export interface SessionExpiryPort {
   /** Server sign-out through the account API; true when the server confirmed it. Never throws. */
   signOut(): Promise<boolean>;
   /** Local sign-out: stored profile, guide answers and cached course map go. */
@@ -30,19 +31,9 @@ export interface SessionExpiryHooks {
   showErrorToast(textKey: string): void;
 }
 
-const signedOut: SessionSource = { token: () => null, nativeLanguage: () => null };
+export const sessionSourcePort = definePort<SessionSourcePort>({ token: () => null, nativeLanguage: () => null });
 
-let session: SessionSource = signedOut;
-
-export function setSessionSource(source: SessionSource | null): void {
-  session = source ?? signedOut;
-}
-
-export function sessionSource(): SessionSource {
-  return session;
-}
-
-const defaultHooks: SessionExpiryHooks = {
+export const sessionExpiryPort = definePort<SessionExpiryPort>({
   // The account API takes this over when the session code loads.
   signOut: () => Promise.resolve(false),
   clearUserInfo: () => Promise.resolve(),
@@ -51,21 +42,4 @@ const defaultHooks: SessionExpiryHooks = {
   selectHomeTab: () => undefined,
   resetGuideState: () => undefined,
   showErrorToast: () => undefined,
-};
-
-let hooks: SessionExpiryHooks = defaultHooks;
-
-/** Replaces any of the hooks; the others keep their current form. */
-export function setSessionExpiryHooks(patch: Partial<SessionExpiryHooks>): void {
-  hooks = { ...hooks, ...patch };
-}
-
-export function sessionExpiryHooks(): SessionExpiryHooks {
-  return hooks;
-}
-
-/** Tests only. */
-export function resetSessionHooks(): void {
-  session = signedOut;
-  hooks = defaultHooks;
-}
+});
