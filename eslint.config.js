@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
+import layers from './scripts/eslint-layers.js';
+import { STORE_FOLDER, STORE_LIBRARIES } from './scripts/layers.js';
 
 export default tseslint.config(
   { ignores: ['.tmp/**', 'dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/l10n/data/**'] },
@@ -20,6 +22,29 @@ export default tseslint.config(
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/refs': 'off',
     },
+  },
+  {
+    // Imports go down the layers of src/ (scripts/layers.js); folder cycles: scripts/import-graph.ts.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: {
+      'layers/imports': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: STORE_LIBRARIES.flatMap((name) => [name, `${name}/*`]),
+              message: `State is written with the app store's helpers from ${STORE_FOLDER}; only that folder imports the state library.`,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [`${STORE_FOLDER}/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Playwright fixtures call their `use` argument, which is not a React hook.

@@ -39,7 +39,10 @@ function num(v: unknown): number {
 }
 
 if (want('typecheck')) step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
-if (want('lint')) step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+if (want('lint')) {
+  step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+  step('import graph', 'npx', ['tsx', 'scripts/import-graph.ts']);
+}
 
 if (want('unit')) {
   console.log('\n=== unit');
