@@ -1,8 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useAtomValue } from 'jotai';
-import { appStore } from '../foundation';
+import { appStore, useProvider } from '../foundation';
 import { useL10n } from '../l10n';
 import { HomePage } from '../course';
 import { PracticePage } from '../practice';
@@ -42,8 +41,8 @@ const onTabChange = (): void => undefined;
  * under a tab page.
  */
 export function MainShell({ routes }: { readonly routes: readonly AppRoute[] }): ReactElement {
-  const selected = useAtomValue(selectedTabProvider, { store: appStore });
-  const shown = useAtomValue(shownTabAtom, { store: appStore });
+  const selected = useProvider(selectedTabProvider);
+  const shown = useProvider(shownTabAtom);
   const l10n = useL10n();
 
   useEffect(() => {

@@ -14,7 +14,7 @@ export function wireSession(): void {
   sessionPort.fill({
     navigatorMounted: () => rootNavigator.mounted,
     go: (path, extra) => void rootNavigator.go(path, extra),
-    selectHomeTab: () => appStore.set(selectedTabProvider, MainTabType.home),
+    selectHomeTab: () => selectedTabProvider.set(MainTabType.home),
     notifyUserStatusChanged: () => GlobalUserStatusNotifier.notifyUserStatusChanged(),
     resetGuideState: () => GuideProvider.instance.resetGuideState(),
     // Loaded on demand: the tutor engine is not part of the start-up code.

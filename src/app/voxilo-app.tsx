@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { useAtomValue, type Atom } from 'jotai';
-import { appStore, LogUtils, UiUtils } from '../foundation';
+import { appStore, LogUtils, UiUtils, useProvider } from '../foundation';
 import { AppRouter } from './app-router';
 import { AppStart, PolicyState, ShellOverlayHost, ClosedScreen, closedScreenAtom } from '../shell';
 import { RootWatches } from './root-watches';
@@ -46,7 +46,7 @@ function useSecondPhaseAfterFirstFrame(): void {
 
 /** The root view: the app with its theme, the route table, the overlays and the kept-alive providers. */
 export function VoxiloApp({ extraRoutes }: { readonly extraRoutes?: readonly ReactElement[] }): ReactNode {
-  const closed = useAtomValue(closedScreenAtom, { store: appStore });
+  const closed = useProvider(closedScreenAtom);
   const [, setSize] = useState(0);
   useSecondPhaseAfterFirstFrame();
 

@@ -1,5 +1,4 @@
-import { atom } from 'jotai';
-import { appStore, LogUtils } from '../foundation';
+import { appProvider, computedProvider, LogUtils } from '../foundation';
 import type { AppLocalizations } from './app-localizations';
 import { deviceLocales, onDeviceLocalesChange } from './device-locales';
 import { AppLocalizationsEn } from './language-classes';
@@ -10,22 +9,22 @@ import { FALLBACK_LOCALE, resolveLocale } from './resolve-locale';
 
 const TAG = 'L10n';
 
-const chosenAtom = atom<AppLocalizations | null>(null);
+const chosenAtom = appProvider<AppLocalizations | null>(null);
 let english: AppLocalizations | null = null;
 
 /**
  * The text table of the current language; English until start-up has resolved the device's.
  * The English table is made on first read, not at import: faces import each other in a ring.
  */
-export const appLocalizationsAtom = atom((get) => get(chosenAtom) ?? (english ??= new AppLocalizationsEn()));
+export const appLocalizationsAtom = computedProvider((watch) => watch(chosenAtom) ?? (english ??= new AppLocalizationsEn()));
 
 /** For services and other code outside React. */
 export function currentL10n(): AppLocalizations {
-  return appStore.get(appLocalizationsAtom);
+  return appLocalizationsAtom.value;
 }
 
 export function setCurrentL10n(table: AppLocalizations): void {
-  appStore.set(chosenAtom, table);
+  chosenAtom.set(table);
 }
 
 /** The table of a supported locale with its data (and its parent's) loaded. */
@@ -66,5 +65,5 @@ export async function startL10n(): Promise<() => void> {
 /** Tests: back to the English table. */
 export function resetL10n(): void {
   generation++;
-  appStore.set(chosenAtom, null);
+  chosenAtom.set(null);
 }

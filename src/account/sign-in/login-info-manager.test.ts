@@ -127,7 +127,7 @@ describe('a SignInEvent stores the session and routes the learner', () => {
     ProgressDialogUtils.markShowing(closed);
     signIn('standin-token-complete');
     await until(() => nav.calls.length > 0);
-    expect(appStore.get(selectedTabProvider)).toBe('home');
+    expect(selectedTabProvider.value).toBe('home');
     expect(await prefs.getBool(GuideKeys.hasFinishGuide)).toBe(true);
     expect(closed).toHaveBeenCalledTimes(1);
   });

@@ -54,7 +54,7 @@ export async function routeAfterSignIn(): Promise<void> {
       openCourse(section);
       return;
     }
-    appStore.set(selectedTabProvider, MainTabType.home);
+    selectedTabProvider.set(MainTabType.home);
     GlobalUserStatusNotifier.notifyUserStatusChanged();
     ProgressDialogUtils.closeCustomLoadingDialog();
     void rootNavigator.go('/home');

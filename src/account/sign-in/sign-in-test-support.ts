@@ -49,7 +49,7 @@ export async function freshSignIn(server: MockServer): Promise<TestPlatform> {
   LoginInfoManager.instance.reset();
   GlobalUserStatusNotifier.reset();
   ProgressDialogUtils.markShowing(null);
-  appStore.set(selectedTabProvider, MainTabType.practice);
+  selectedTabProvider.set(MainTabType.practice);
   userComplianceStateProvider.changeState('normal');
   return tp;
 }

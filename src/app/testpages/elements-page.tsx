@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
-import { useAtom } from 'jotai';
-import { appStore } from '../../foundation';
+import { appStore, useProvider } from '../../foundation';
 import { useL10n } from '../../l10n';
 import {
   platform,
@@ -173,8 +172,10 @@ export default function ElementsPage() {
   const [typingRun, setTypingRun] = useState(0);
   const [typed, setTyped] = useState(false);
   const [width, setWidth] = useState<number | null>(null);
-  const [fullScreen, setFullScreen] = useAtom(fullScreenProvider, { store: appStore });
-  const [muted, setMuted] = useAtom(isMuteProvider, { store: appStore });
+  const fullScreen = useProvider(fullScreenProvider);
+  const setFullScreen = fullScreenProvider.set;
+  const muted = useProvider(isMuteProvider);
+  const setMuted = isMuteProvider.set;
 
   useEffect(() => {
     const base = platform();

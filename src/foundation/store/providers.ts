@@ -2,6 +2,7 @@
 // app; an auto-disposed one falls back to its initial value when the last watcher leaves, and a
 // write made while nobody watches is lost (there is nobody to hear it).
 import { atom, type WritableAtom } from 'jotai';
+import { atomWithLazy } from 'jotai/utils';
 import { appStore } from './app-store';
 
 export interface ValueProvider<T> {
@@ -25,6 +26,19 @@ export function appProvider<T>(initial: T): ValueProvider<T> {
   };
 }
 
+/** An app-wide cell whose first value is made on its first read; `reset` makes it again. */
+export function lazyProvider<T>(init: () => T): ValueProvider<T> {
+  const cell = atomWithLazy<T>(init);
+  return {
+    atom: cell,
+    get value() {
+      return appStore.get(cell);
+    },
+    set: (value) => appStore.set(cell, value),
+    reset: () => appStore.set(cell, init()),
+  };
+}
+
 const RESET: unique symbol = Symbol('reset');
 
 export interface AutoDisposedProvider<T> extends ValueProvider<T> {
@@ -32,14 +46,20 @@ export interface AutoDisposedProvider<T> extends ValueProvider<T> {
   readonly isWatched: boolean;
 }
 
-export function autoDisposedProvider<T>(initial: T): AutoDisposedProvider<T> {
+export interface AutoDisposeOptions {
+  /** A write made while nobody watches is kept (until the next watcher leaves) instead of lost. */
+  readonly keepUnwatchedWrites?: boolean;
+}
+
+export function autoDisposedProvider<T>(initial: T, options: AutoDisposeOptions = {}): AutoDisposedProvider<T> {
+  const keep = options.keepUnwatchedWrites === true;
   const base = atom<T>(initial);
   let watchers = 0;
   const cell = atom(
     (get) => get(base),
     (_get, set, next: T | typeof RESET) => {
       if (next === RESET) set(base, initial);
-      else if (watchers > 0) set(base, next);
+      else if (keep || watchers > 0) set(base, next);
     },
   );
   cell.onMount = (setCell) => {

@@ -1,6 +1,5 @@
-import { atom } from 'jotai';
 import { Capacitor } from '@capacitor/core';
-import { appStore } from '../../foundation';
+import { appProvider, appStore } from '../../foundation';
 
 /**
  * A browser tab can neither close itself nor go to the background. When the app is ended or sent
@@ -9,7 +8,7 @@ import { appStore } from '../../foundation';
  */
 export type ClosedScreenState = 'none' | 'background' | 'exited';
 
-export const closedScreenAtom = atom<ClosedScreenState>('none');
+export const closedScreenAtom = appProvider<ClosedScreenState>('none');
 
 export function isWebBuild(): boolean {
   return Capacitor.getPlatform() === 'web';
@@ -17,10 +16,10 @@ export function isWebBuild(): boolean {
 
 export function showClosedScreen(state: Exclude<ClosedScreenState, 'none'>): void {
   // Once ended, the app does not come back by a tap.
-  if (appStore.get(closedScreenAtom) === 'exited') return;
-  appStore.set(closedScreenAtom, state);
+  if (closedScreenAtom.value === 'exited') return;
+  closedScreenAtom.set(state);
 }
 
 export function returnFromBackground(): void {
-  if (appStore.get(closedScreenAtom) === 'background') appStore.set(closedScreenAtom, 'none');
+  if (closedScreenAtom.value === 'background') closedScreenAtom.set('none');
 }

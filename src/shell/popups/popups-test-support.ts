@@ -42,7 +42,7 @@ export async function freshPopupEnv(): Promise<PopupEnv> {
   rootNavigator.attach(driver);
   PriorityTaskManager.reset();
   AppConfigManager.reset();
-  appStore.set(rateDialogProvider, RateDialogState.initial);
+  rateDialogProvider.set(RateDialogState.initial);
   hostPluginRegistry.clearAll();
   setUrlLauncher(null);
   return env;

@@ -23,11 +23,11 @@ export class RateDialogNotifier {
   }
 
   get state(): RateDialogState {
-    return this.#store.get(rateDialogProvider);
+    return this.#store.get(rateDialogProvider.atom);
   }
 
   #set(patch: Partial<RateDialogState>): void {
-    this.#store.set(rateDialogProvider, this.state.copyWith(patch));
+    this.#store.set(rateDialogProvider.atom, this.state.copyWith(patch));
   }
 
   /**

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { autoDisposedProvider } from '../../foundation';
 
 export interface RateDialogStateFields {
   /** Stars chosen, 1 to 5; 0 = none yet. */
@@ -35,5 +35,4 @@ export class RateDialogState implements RateDialogStateFields {
 }
 
 /** The open rating dialog's state; dropped back to the initial one once nothing watches it. */
-export const rateDialogProvider = atom<RateDialogState>(RateDialogState.initial);
-rateDialogProvider.onMount = (set) => () => set(RateDialogState.initial);
+export const rateDialogProvider = autoDisposedProvider<RateDialogState>(RateDialogState.initial, { keepUnwatchedWrites: true });

@@ -175,10 +175,10 @@ describe('showRateDialog', () => {
   });
 
   it('starts every showing with no star chosen', async () => {
-    const stop = appStore.sub(rateDialogProvider, () => undefined);
+    const stop = appStore.sub(rateDialogProvider.atom, () => undefined);
     notifier().setRating(3);
-    expect(appStore.get(rateDialogProvider).selectedRating).toBe(3);
+    expect(rateDialogProvider.value.selectedRating).toBe(3);
     stop();
-    expect(appStore.get(rateDialogProvider).selectedRating).toBe(0);
+    expect(rateDialogProvider.value.selectedRating).toBe(0);
   });
 });

@@ -1,8 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useAtomValue } from 'jotai';
-import { appStore } from '../../foundation';
+import { appStore, useProvider } from '../../foundation';
 import { useL10n } from '../../l10n';
 import { ImageFormat, LoadAssetImage, useDialogRoute, VoxiloFont, VxColors } from '../ui';
 import { RateDialogNotifier } from './rate-dialog-notifier';
@@ -16,7 +15,7 @@ const STAR_SIZE = 36;
 export function RateDialog(): ReactElement {
   const l10n = useL10n();
   const route = useDialogRoute();
-  const state = useAtomValue(rateDialogProvider, { store: appStore });
+  const state = useProvider(rateDialogProvider);
   const notifier = useMemo(() => new RateDialogNotifier(), []);
   const canSubmit = state.selectedRating >= 1 && !state.isSubmitting;
 

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { appProvider } from '../../foundation';
 import type { L10nPlainKey } from '../../l10n';
 
 export type MainTabType = 'home' | 'practice' | 'review' | 'profile';
@@ -41,7 +41,7 @@ export const MainTabType = {
 } as const;
 
 /** The tab the bar highlights. Code that switches tabs sets it and also navigates to the tab's path. */
-export const selectedTabProvider = atom<MainTabType>('home');
+export const selectedTabProvider = appProvider<MainTabType>('home');
 
 /** A change notifier nothing notifies; the shell listens to it while it is mounted. */
 export class TabChangeNotifier {

@@ -46,7 +46,7 @@ export function NavigationBridge(): null {
   }, []);
 
   useLayoutEffect(() => {
-    appStore.set(shownTabAtom, MainTabType.ofPath(location.pathname));
+    shownTabAtom.set(MainTabType.ofPath(location.pathname));
     const action = navigationType === 'PUSH' ? 'PUSH' : navigationType === 'REPLACE' ? 'REPLACE' : 'POP';
     rootNavigator.didNavigate(location.key, location.pathname, action);
     // One report per history entry.

@@ -24,7 +24,7 @@ describe('back on the tab shell', () => {
       inShell: () => true,
     };
     rootNavigator.attach(driver);
-    appStore.set(closedScreenAtom, 'none');
+    closedScreenAtom.set('none');
   });
   afterEach(() => {
     rootNavigator.reset();
@@ -32,20 +32,20 @@ describe('back on the tab shell', () => {
   });
 
   it.each(['practice', 'review', 'profile'] as const)('on %s goes to the home tab as it was left', (tab) => {
-    appStore.set(selectedTabProvider, tab);
+    selectedTabProvider.set(tab);
     onShellBack();
-    expect(appStore.get(selectedTabProvider)).toBe('home');
+    expect(selectedTabProvider.value).toBe('home');
     expect(shown).toEqual(['home']);
     expect(util.calls('moveTaskToBack')).toHaveLength(0);
   });
 
   it('on home sends the app to the background, where a tap brings it back', async () => {
-    appStore.set(selectedTabProvider, 'home');
+    selectedTabProvider.set('home');
     onShellBack();
-    await vi.waitFor(() => expect(appStore.get(closedScreenAtom)).toBe('background'));
+    await vi.waitFor(() => expect(closedScreenAtom.value).toBe('background'));
     expect(util.calls('moveTaskToBack')).toHaveLength(1);
     expect(shown).toEqual([]);
     returnFromBackground();
-    expect(appStore.get(closedScreenAtom)).toBe('none');
+    expect(closedScreenAtom.value).toBe('none');
   });
 });

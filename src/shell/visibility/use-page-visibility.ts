@@ -20,8 +20,8 @@ export function usePageVisibility(pageType: string, onResume: () => void): void 
     const tracker = new PageVisibilityTracker(pageType, () => onResumeRef.current());
     const lifecycle = platform().lifecycle;
     if (lifecycle.current() === 'paused') tracker.appPaused();
-    const report = () => tracker.report(tab !== null && appStore.get(shownTabAtom) === tab ? 1 : 0);
-    const stopTab = appStore.sub(shownTabAtom, report);
+    const report = () => tracker.report(tab !== null && shownTabAtom.value === tab ? 1 : 0);
+    const stopTab = appStore.sub(shownTabAtom.atom, report);
     const stopLifecycle = lifecycle.onChange((state) => {
       if (state === 'resumed') tracker.appResumed();
       else if (state === 'paused') tracker.appPaused();

@@ -143,7 +143,7 @@ describe('a reconnect during a recording', () => {
   ])('%s, without "stt_stop"', async (_name, fullScreen, after, realTimes) => {
     await s.open();
     await s.bed.controller.startRecord(false, { messageId: 'turn-1' });
-    appStore.set(fullScreenProvider, fullScreen);
+    fullScreenProvider.set(fullScreen);
     s.created.at(-1)!.lose(4000);
     s.created.at(-1)!.open();
     s.deliver(kickStarted);

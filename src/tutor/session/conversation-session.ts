@@ -176,7 +176,7 @@ export async function resetAiState(c: AiRoleProxyNotify): Promise<void> {
     if (dropped) forgetRecording(c, id);
     // Closed while the recorder stopped: neither a new recording nor Idle after Detactive.
     if (generation !== c._sessionGeneration) return;
-    if (appStore.get(fullScreenProvider)) {
+    if (fullScreenProvider.value) {
       await startRecord(c, true, null);
       return;
     }

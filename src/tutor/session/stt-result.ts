@@ -84,7 +84,7 @@ function cleanUp(c: AiRoleProxyNotify, repeated: boolean): void {
     for (const kept of keep) ids.add(kept);
   }
   const state = aiRoleStateProvider.state;
-  if (!(state instanceof AiRoleStateThinking) || appStore.get(fullScreenProvider)) return;
+  if (!(state instanceof AiRoleStateThinking) || fullScreenProvider.value) return;
   if (repeated && state.shouldShowLoading) return;
   aiRoleStateProvider.idle();
 }

@@ -54,7 +54,7 @@ const ROWS: readonly Row[] = [
   {
     event: 'kick_started in video-call mode',
     run: (x) => {
-      appStore.set(fullScreenProvider, true);
+      fullScreenProvider.set(true);
       x.deliver(kickStarted);
     },
     next: AiRoleStates.idle,
@@ -82,7 +82,7 @@ const ROWS: readonly Row[] = [
   {
     event: 'a final result in video-call mode',
     run: (x) => {
-      appStore.set(fullScreenProvider, true);
+      fullScreenProvider.set(true);
       x.deliver({ type: 'stt_result', data: 'I like tea' });
     },
     next: 'same',

@@ -50,15 +50,15 @@ describe('MeasureWidth', () => {
 describe('screen-wide flags', () => {
   it('drops the mute flag once no screen watches it; keeps the full-screen flag', () => {
     const store = createStore();
-    const stopLesson = store.sub(isMuteProvider, () => undefined);
-    const stopBar = store.sub(isMuteProvider, () => undefined);
-    store.set(isMuteProvider, true);
-    store.set(fullScreenProvider, true);
+    const stopLesson = store.sub(isMuteProvider.atom, () => undefined);
+    const stopBar = store.sub(isMuteProvider.atom, () => undefined);
+    store.set(isMuteProvider.atom, true);
+    store.set(fullScreenProvider.atom, true);
     stopLesson();
-    expect(store.get(isMuteProvider)).toBe(true);
+    expect(store.get(isMuteProvider.atom)).toBe(true);
     stopBar();
-    store.sub(isMuteProvider, () => undefined);
-    expect(store.get(isMuteProvider)).toBe(false);
-    expect(store.get(fullScreenProvider)).toBe(true);
+    store.sub(isMuteProvider.atom, () => undefined);
+    expect(store.get(isMuteProvider.atom)).toBe(false);
+    expect(store.get(fullScreenProvider.atom)).toBe(true);
   });
 });

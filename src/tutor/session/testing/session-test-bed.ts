@@ -67,7 +67,7 @@ export function createSessionBed(o: SessionBedOptions): SessionBed {
   AppConstants.reset();
   AppConstants.encryptedDeviceId = DEVICE;
   vi.spyOn(UserInfoManager.instance, 'token', 'get').mockReturnValue(TOKEN);
-  appStore.set(fullScreenProvider, false);
+  fullScreenProvider.set(false);
   aiRoleProxyProvider.reset();
   SocketService.reset(
     new SocketService({ factory: o.factory, ...(o.settings ? { settings: o.settings } : {}) }),
