@@ -1,19 +1,19 @@
-import type { Atom } from 'jotai';
+import type { ReadableProvider } from '../foundation';
 
 // Providers that must run for the whole life of the app with no screen watching them (the words
 // database and its sync, the developer switch). Their subsystems list them here; the root view
 // watches each one, which keeps it alive.
-let watched: readonly Atom<unknown>[] = [];
+let watched: readonly ReadableProvider<unknown>[] = [];
 const listeners = new Set<() => void>();
 
 export const RootWatches = {
-  add(provider: Atom<unknown>): void {
+  add(provider: ReadableProvider<unknown>): void {
     if (watched.includes(provider)) return;
     watched = [...watched, provider];
     for (const l of [...listeners]) l();
   },
   /** The same list object until the next `add` (a stable snapshot for React). */
-  list(): readonly Atom<unknown>[] {
+  list(): readonly ReadableProvider<unknown>[] {
     return watched;
   },
   onChange(listener: () => void): () => void {

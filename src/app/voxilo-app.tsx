@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
-import { useAtomValue, type Atom } from 'jotai';
-import { appStore, LogUtils, UiUtils, useProvider } from '../foundation';
+import { appStore, LogUtils, UiUtils, useProvider, type ReadableProvider } from '../foundation';
 import { AppRouter } from './app-router';
 import { AppStart, PolicyState, ShellOverlayHost, ClosedScreen, closedScreenAtom } from '../shell';
 import { RootWatches } from './root-watches';
@@ -17,8 +16,8 @@ function readScreen(): void {
 }
 
 /** Watches one long-lived provider so it stays mounted. */
-function Watch({ provider }: { readonly provider: Atom<unknown> }): null {
-  useAtomValue(provider, { store: appStore });
+function Watch({ provider }: { readonly provider: ReadableProvider<unknown> }): null {
+  useProvider(provider);
   return null;
 }
 

@@ -139,6 +139,7 @@ export {
   userWordsProvider,
   lectureWordsProvider,
   totalWordsCountProvider,
+  refreshTotalWordsCount,
   getUserWords,
 } from './words/database-providers';
 export { syncTriggerProvider, databaseSyncProvider } from './words/sync-providers';

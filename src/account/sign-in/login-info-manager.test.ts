@@ -34,7 +34,7 @@ function signIn(token: string | null, type = 1, userId: string | null = '10001',
 }
 
 const SET_USER_INFO = apiPath('/user/set_user_info');
-const profileNow = () => appStore.get(userProfileProvider);
+const profileNow = () => userProfileProvider.value;
 
 async function answerGuide(): Promise<void> {
   await prefs.setBool(GuideKeys.hasFinishGuide, true);
@@ -172,7 +172,7 @@ describe('a SignInEvent stores the session and routes the learner', () => {
     ['no expiry', 'tok-new', 0],
   ])('a sign-in with %s keeps the valid session and completes nothing', async (_name, token, expire) => {
     const valid = new UserProfileModel({ token: 'tok-valid', expire: FAR_FUTURE });
-    appStore.set(userProfileProvider, valid);
+    userProfileProvider.set(valid);
     UserInfoManager.instance.profile = valid;
     const closed = vi.fn();
     ProgressDialogUtils.markShowing(closed);

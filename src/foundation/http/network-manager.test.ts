@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { newAppStore } from '../store';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ConnectionKind } from '../../platform';
 import { ScriptableConnectivity } from '../../platform/testing';
@@ -39,7 +39,7 @@ describe('NetworkManager', () => {
           return () => undefined;
         },
       },
-      createStore(),
+      newAppStore(),
     );
     expect(manager.state.status).toBe('unknown');
     await settle();
@@ -57,7 +57,7 @@ describe('NetworkManager', () => {
   });
 
   it('falls back to unknown when the first check fails', async () => {
-    const store = createStore();
+    const store = newAppStore();
     manager = new NetworkManager(
       { current: () => Promise.reject(new Error('no service')), onChange: () => () => undefined },
       store,

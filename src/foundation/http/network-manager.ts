@@ -1,15 +1,14 @@
-import { atom, type createStore } from 'jotai';
-import { appStore } from '../store';
+import { appProvider, appStore, computedProvider, type AppStore } from '../store';
 import { platform, type ConnectionKind, type Connectivity } from '../../platform';
 import { LogUtils } from '../log/log-utils';
 import { getNetworkErrorMessage, isNetworkError } from './network-error';
 import { NetworkState } from './network-state';
 
-type Store = ReturnType<typeof createStore>;
+type Store = AppStore;
 
 const TAG = 'NetworkManager';
 
-const networkStateAtom = atom<NetworkState>(NetworkState.initial);
+const networkStateAtom = appProvider<NetworkState>(NetworkState.initial);
 
 /**
  * Follows the device's connectivity and publishes every report as a new `NetworkState`
@@ -27,7 +26,7 @@ export class NetworkManager {
   static reset(): void {
     NetworkManager._instance?.dispose();
     NetworkManager._instance = null;
-    appStore.set(networkStateAtom, NetworkState.initial);
+    networkStateAtom.set(NetworkState.initial);
   }
 
   static isNetworkError(error: unknown): boolean {
@@ -51,7 +50,7 @@ export class NetworkManager {
   }
 
   get state(): NetworkState {
-    return this.store.get(networkStateAtom);
+    return this.store.get(networkStateAtom.atom);
   }
 
   dispose(): void {
@@ -68,7 +67,7 @@ export class NetworkManager {
       this.handleChange(kinds);
     } catch (e) {
       LogUtils.e(TAG, `❌ 检查初始网络状态失败: ${String(e)}`, { error: e });
-      if (!this.disposed) this.store.set(networkStateAtom, new NetworkState('unknown', []));
+      if (!this.disposed) this.store.set(networkStateAtom.atom, new NetworkState('unknown', []));
     }
   }
 
@@ -90,7 +89,7 @@ export class NetworkManager {
     else LogUtils.w(TAG, '❓ 网络状态未知');
     if (this.disposed) return;
     const state = new NetworkState(status, kinds);
-    this.store.set(networkStateAtom, state);
+    this.store.set(networkStateAtom.atom, state);
     LogUtils.d(TAG, `✅ 网络状态已更新: ${status} (${state.networkTypeDescription})`);
   }
 }
@@ -103,7 +102,7 @@ function listText(kinds: readonly ConnectionKind[]): string {
  * Read or watch for the current `NetworkState`. The first read starts the monitor, which then
  * lives as long as the app.
  */
-export const networkManagerProvider = atom((get) => {
+export const networkManagerProvider = computedProvider((watch) => {
   void NetworkManager.instance;
-  return get(networkStateAtom);
+  return watch(networkStateAtom);
 });

@@ -30,7 +30,7 @@ beforeEach(async () => {
   vi.mocked(console.log).mockImplementation((l: unknown) => void lines.push(String(l)));
 });
 
-const state = () => appStore.get(userProfileProvider);
+const state = () => userProfileProvider.value;
 const holder = () => UserInfoManager.instance;
 
 describe('clearUserInfo', () => {
@@ -170,7 +170,7 @@ describe('UserProfileNotifier', () => {
   it('loadFromServer keeps the old extra profile when only that call fails, and changes nothing when the profile call fails', async () => {
     const oldExtra = new ProfileExtraInfo({ userId: 1, studyRemindTime: '07:00' });
     await userProfileNotifier().loginUser(FAR_FUTURE, 'standin-token-complete');
-    appStore.set(userProfileProvider, state().copyWith({ profileExtraInfo: oldExtra }));
+    userProfileProvider.set(state().copyWith({ profileExtraInfo: oldExtra }));
     server.state.script({ host: 'api', path: apiPath('/user/get_user_extra_info') }, { drop: true });
     await userProfileNotifier().loadFromServer();
     expect(state().profileInfo.userId).toBe(10001);
@@ -208,7 +208,7 @@ describe('UserProfileNotifier', () => {
 
   it('updateBasicInfo changes only the given fields and the update time', async () => {
     const info = new ProfileInfo({ userId: 3, nickname: 'A', studyTime: 2, createTime: 1, updateTime: 1 });
-    appStore.set(userProfileProvider, new UserProfileModel({ profileInfo: info, country: 'CN' }));
+    userProfileProvider.set(new UserProfileModel({ profileInfo: info, country: 'CN' }));
     await userProfileNotifier().updateBasicInfo({ nickname: 'B', studyTime: null });
     expect(state().profileInfo).toMatchObject({ userId: 3, nickname: 'B', studyTime: 2, createTime: 1 });
     expect(state().profileInfo.updateTime).toBeGreaterThan(1);
@@ -267,10 +267,10 @@ describe('UserProfileNotifier', () => {
 
   it('canUseWordPracticeProvider follows the target language only', async () => {
     const seen: boolean[] = [];
-    const unsub = appStore.sub(canUseWordPracticeProvider, () =>
-      seen.push(appStore.get(canUseWordPracticeProvider)),
+    const unsub = appStore.sub(canUseWordPracticeProvider.atom, () =>
+      seen.push(canUseWordPracticeProvider.value),
     );
-    expect(appStore.get(canUseWordPracticeProvider)).toBe(false);
+    expect(canUseWordPracticeProvider.value).toBe(false);
     await userProfileNotifier().updateBasicInfo({ targetLanguage: 70 });
     await userProfileNotifier().updateBasicInfo({ nickname: 'other' });
     await userProfileNotifier().updateStudyInfo({ studyRemindTime: '1' });

@@ -59,11 +59,11 @@ export class UserProfileNotifier {
   static readonly instance = new UserProfileNotifier();
 
   get state(): UserProfileModel {
-    return appStore.get(userProfileProvider);
+    return userProfileProvider.value;
   }
 
   #set(next: UserProfileModel): void {
-    appStore.set(userProfileProvider, next);
+    userProfileProvider.set(next);
   }
 
   async #saveStep(profile: UserProfileModel): Promise<void> {

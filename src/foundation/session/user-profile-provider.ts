@@ -1,6 +1,4 @@
-import { atom } from 'jotai';
-import { atomWithLazy } from 'jotai/utils';
-import { appStore } from '../store';
+import { computedProvider, lazyProvider } from '../store';
 import { UserInfoManager } from './user-info-manager';
 import type { UserProfileModel } from './user-profile-model';
 
@@ -8,14 +6,14 @@ import type { UserProfileModel } from './user-profile-model';
  * The learner's profile for screens. Its first state is what `UserInfoManager` holds when the
  * provider is first read; afterwards only `UserProfileNotifier` changes it.
  */
-export const userProfileProvider = atomWithLazy<UserProfileModel>(() => UserInfoManager.instance.profile);
+export const userProfileProvider = lazyProvider<UserProfileModel>(() => UserInfoManager.instance.profile);
 
 /** Word-level pronunciation scores only for learners of English; silent on other changes. */
-export const canUseWordPracticeProvider = atom(
-  (get) => get(userProfileProvider).profileInfo.targetLanguage === 70,
+export const canUseWordPracticeProvider = computedProvider(
+  (watch) => watch(userProfileProvider).profileInfo.targetLanguage === 70,
 );
 
 /** Tests only: the provider starts again from the holder's profile. */
 export function resetUserProfileProvider(): void {
-  appStore.set(userProfileProvider, UserInfoManager.instance.profile);
+  userProfileProvider.reset();
 }

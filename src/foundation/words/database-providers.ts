@@ -1,6 +1,4 @@
-import { atom } from 'jotai';
-import { atomWithObservable } from 'jotai/utils';
-import { atomFamily } from 'jotai-family';
+import { appProvider, computedProvider, observableProvider, providerFamily } from '../store';
 import { LogUtils } from '../log/log-utils';
 import { userProfileProvider } from '../session/user-profile-provider';
 import { AppDatabase } from './app-database';
@@ -10,7 +8,7 @@ import type { WordsItemData } from './words-item-data';
 const TAG = 'AppDatabase';
 
 /** The signed-in learner's id, 0 while nobody is signed in. */
-export const selectedUserIdProvider = atom((get) => get(userProfileProvider).profileInfo.userId ?? 0);
+export const selectedUserIdProvider = computedProvider((watch) => watch(userProfileProvider).profileInfo.userId ?? 0);
 
 /** One open database at a time: another user id closes the previous one. */
 class DatabaseHolder {
@@ -51,28 +49,29 @@ class DatabaseHolder {
 export const databaseHolder = new DatabaseHolder();
 
 /** The database of the signed-in learner; rebuilt (and the old one closed) when the id changes. */
-export const databaseProvider = atom((get) => databaseHolder.forUser(get(selectedUserIdProvider)));
+export const databaseProvider = computedProvider((watch) => databaseHolder.forUser(watch(selectedUserIdProvider)));
 
 /** Live list of the learner's own mistakes in one correctness state, newest first. */
-export const userWordsProvider = atomFamily((status: CorrectStatus) =>
-  atomWithObservable<WordsItemData[]>((get) => get(databaseProvider).watchUserWords(status)),
+export const userWordsProvider = providerFamily((status: CorrectStatus) =>
+  observableProvider<WordsItemData[]>((watch) => watch(databaseProvider).watchUserWords(status)),
 );
 
 /** Live list of lesson words in one correctness state, newest first. */
-export const lectureWordsProvider = atomFamily((status: CorrectStatus) =>
-  atomWithObservable<WordsItemData[]>((get) => get(databaseProvider).watchLectureWords(status)),
+export const lectureWordsProvider = providerFamily((status: CorrectStatus) =>
+  observableProvider<WordsItemData[]>((watch) => watch(databaseProvider).watchLectureWords(status)),
 );
 
-const totalWordsCountRefresh = atom(0);
+const totalWordsCountRefresh = appProvider(0);
 
-/** Words not deleted. Not live: writing the provider (no value) makes it count again. */
-export const totalWordsCountProvider = atom(
-  (get) => {
-    get(totalWordsCountRefresh);
-    return get(databaseProvider).getTotalWordsCount();
-  },
-  (_get, set) => set(totalWordsCountRefresh, (n) => n + 1),
-);
+/** Words not deleted. Not live: `refreshTotalWordsCount` makes it count again. */
+export const totalWordsCountProvider = computedProvider((watch) => {
+  watch(totalWordsCountRefresh);
+  return watch(databaseProvider).getTotalWordsCount();
+});
+
+export function refreshTotalWordsCount(): void {
+  totalWordsCountRefresh.set(totalWordsCountRefresh.value + 1);
+}
 
 /** The learner's incorrectly said own words, for the developer's drill. */
 export function getUserWords(database: AppDatabase): Promise<WordsItemData[]> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore } from '../store';
+import { appStore, listenProvider } from '../store';
 import type { TestPlatform } from '../../platform/testing';
 import { LogUtils } from '../log/log-utils';
 import { ProfileInfo } from '../session/profile-info';
@@ -12,6 +12,7 @@ import {
   getUserWords,
   lectureWordsProvider,
   totalWordsCountProvider,
+  refreshTotalWordsCount,
   userWordsProvider,
 } from './database-providers';
 import { databaseSyncProvider, syncTriggerProvider } from './sync-providers';
@@ -23,7 +24,7 @@ let tp: TestPlatform;
 function signIn(userId: number | null): void {
   const profile = new UserProfileModel({ profileInfo: new ProfileInfo({ userId }), token: 't' });
   UserInfoManager.instance.profile = profile;
-  appStore.set(userProfileProvider, profile);
+  userProfileProvider.set(profile);
 }
 
 beforeEach(async () => {
@@ -43,20 +44,20 @@ afterEach(async () => {
 describe('databaseProvider and databaseSyncProvider', () => {
   it('open the signed-in learner database and sync it on each id change and trigger', async () => {
     const sync = vi.spyOn(WordsService, 'syncWords').mockResolvedValue(true);
-    const stop = appStore.sub(databaseSyncProvider, () => undefined);
-    const signedOut = appStore.get(databaseProvider);
+    const stop = appStore.sub(databaseSyncProvider.atom, () => undefined);
+    const signedOut = databaseProvider.value;
     expect(signedOut.userId).toBe(0);
     await Promise.resolve();
     expect(sync).not.toHaveBeenCalled();
 
     signIn(3);
-    const db3 = appStore.get(databaseProvider);
+    const db3 = databaseProvider.value;
     expect(db3.userId).toBe(3);
     expect(signedOut.isClosed).toBe(true);
     await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(1));
     expect(sync).toHaveBeenLastCalledWith(db3);
 
-    appStore.set(syncTriggerProvider, (n) => n + 1);
+    syncTriggerProvider.set(syncTriggerProvider.value + 1);
     await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(2));
 
     signIn(4);
@@ -80,25 +81,25 @@ describe('word lists and count', () => {
   beforeEach(() => signIn(5));
 
   it('live lists follow writes; the count changes only when asked again', async () => {
-    const db = appStore.get(databaseProvider);
+    const db = databaseProvider.value;
     await db.batchUpsertWords([
       serverWord('u1', { correctType: 1 }),
       serverWord('u2', { correctType: 1 }),
       serverWord('l1', { correctType: 0, type: 'lecture' }),
     ]);
-    const stopUser = appStore.sub(userWordsProvider('incorrect'), () => undefined);
-    const stopLecture = appStore.sub(lectureWordsProvider('unPractice'), () => undefined);
-    const stopCount = appStore.sub(totalWordsCountProvider, () => undefined);
-    const ids = async () => (await appStore.get(userWordsProvider('incorrect'))).map((r) => r.syncId).sort();
+    const stopUser = listenProvider(userWordsProvider('incorrect'), () => undefined);
+    const stopLecture = listenProvider(lectureWordsProvider('unPractice'), () => undefined);
+    const stopCount = listenProvider(totalWordsCountProvider, () => undefined);
+    const ids = async () => (await userWordsProvider('incorrect').value).map((r) => r.syncId).sort();
     expect(await ids()).toEqual(['u1', 'u2']);
-    expect((await appStore.get(lectureWordsProvider('unPractice'))).map((r) => r.syncId)).toEqual(['l1']);
-    expect(await appStore.get(totalWordsCountProvider)).toBe(3);
+    expect((await lectureWordsProvider('unPractice').value).map((r) => r.syncId)).toEqual(['l1']);
+    expect(await totalWordsCountProvider.value).toBe(3);
 
     await db.softDeleteWord('u1');
     await vi.waitFor(async () => expect(await ids()).toEqual(['u2']));
-    expect(await appStore.get(totalWordsCountProvider)).toBe(3);
-    appStore.set(totalWordsCountProvider);
-    expect(await appStore.get(totalWordsCountProvider)).toBe(2);
+    expect(await totalWordsCountProvider.value).toBe(3);
+    refreshTotalWordsCount();
+    expect(await totalWordsCountProvider.value).toBe(2);
     expect((await getUserWords(db)).map((r) => r.syncId)).toEqual(['u2']);
     stopUser();
     stopLecture();

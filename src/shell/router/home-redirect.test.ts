@@ -14,7 +14,7 @@ async function given(state: { consent: boolean; guideDone: boolean; session: 'va
     state.session === 'none'
       ? UserProfileModel.empty()
       : new UserProfileModel({ token: 'tok', expire: state.session === 'valid' ? now + DAY : now - 1 });
-  appStore.set(userProfileProvider, profile);
+  userProfileProvider.set(profile);
 }
 
 describe('the "/home" redirect', () => {

@@ -25,8 +25,8 @@ export class AppStart {
   }
 
   static #listenToConnectivity(): () => void {
-    const stop = appStore.sub(networkManagerProvider, () => AppStart._onNetworkState(appStore.get(networkManagerProvider)));
-    AppStart._onNetworkState(appStore.get(networkManagerProvider));
+    const stop = appStore.sub(networkManagerProvider.atom, () => AppStart._onNetworkState(networkManagerProvider.value));
+    AppStart._onNetworkState(networkManagerProvider.value);
     return stop;
   }
 

@@ -7,12 +7,12 @@ export { UserProfileModel };
 export const SessionLink = {
   /** The state of `userProfileProvider` is signed in (a token valid by the server time). */
   isLoggedIn(): boolean {
-    return appStore.get(userProfileProvider).isLoggedIn;
+    return userProfileProvider.value.isLoggedIn;
   },
 
   /** The profile screens see. */
   providerProfile(): UserProfileModel {
-    return appStore.get(userProfileProvider);
+    return userProfileProvider.value;
   },
 
   /** The profile `UserInfoManager` holds for code outside the screens. */

@@ -31,8 +31,7 @@ let corrector: AutoCorrection;
 let unwatch: () => void;
 
 function learnerOf(targetLanguage: number): void {
-  appStore.set(
-    userProfileProvider,
+  userProfileProvider.set(
     new UserProfileModel({ profileInfo: new ProfileInfo({ targetLanguage }) }),
   );
 }

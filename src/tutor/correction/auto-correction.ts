@@ -65,7 +65,7 @@ export class AutoCorrection implements ChatEventListener {
     const sceneId = this._ref.sceneId();
     put(msgId, LOADING);
     const words =
-      isMic && appStore.get(canUseWordPracticeProvider)
+      isMic && canUseWordPracticeProvider.value
         ? await this._requestWords(text, msgId, sttAudioBuffer)
         : [];
     this._chatService.requestCorrection(msgId, text, sceneId, this._ref.sessionId(), words);

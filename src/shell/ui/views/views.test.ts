@@ -1,8 +1,8 @@
-import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { fullScreenProvider, isMuteProvider } from '../flags/screen-flags';
 import { calculatedDuration, TypingProgress } from './typing-progress';
 import { WidthReporter } from './width-reporter';
+import { newAppStore } from '../../../foundation';
 
 /** Shown counts per frame → the counts at which progress was reported. */
 function reportsFor(length: number, frames: readonly number[], step = 2): number[] {
@@ -49,7 +49,7 @@ describe('MeasureWidth', () => {
 
 describe('screen-wide flags', () => {
   it('drops the mute flag once no screen watches it; keeps the full-screen flag', () => {
-    const store = createStore();
+    const store = newAppStore();
     const stopLesson = store.sub(isMuteProvider.atom, () => undefined);
     const stopBar = store.sub(isMuteProvider.atom, () => undefined);
     store.set(isMuteProvider.atom, true);
