@@ -2,8 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useAtomValue } from 'jotai';
-import { appStore } from '../foundation';
+import { useProvider } from '../foundation';
 import { MainShell } from './main-shell';
 import { NavigationBridge, preloadLocation, rootNavigator } from '../shell';
 import { appRouterProvider } from './route-table';
@@ -24,7 +23,7 @@ function InitialLocation({ to }: { readonly to: string }): ReactElement {
  * such a page is shown.
  */
 export function AppRouter({ extraRoutes = [] }: { readonly extraRoutes?: readonly ReactElement[] }): ReactElement {
-  const config = useAtomValue(appRouterProvider, { store: appStore });
+  const config = useProvider(appRouterProvider);
   // Set while rendering, so the first navigation (made by an effect) already asks them.
   rootNavigator.setRedirect(config.redirect);
   rootNavigator.setPreloader((location) => preloadLocation(config.routes, location));

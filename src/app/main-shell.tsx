@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { appStore, useProvider } from '../foundation';
+import { useProvider } from '../foundation';
 import { useL10n } from '../l10n';
 import { HomePage } from '../course';
 import { PracticePage } from '../practice';

@@ -15,11 +15,10 @@ import * as practice from '../practice';
 import * as practiceLazy from '../practice/lazy-pages';
 import * as review from '../review';
 import * as reviewLazy from '../review/lazy-pages';
-import { appStore } from '../foundation';
 import { routeAt } from '../shell';
 import { appRouterProvider } from './route-table';
 
-const { routes } = appStore.get(appRouterProvider);
+const { routes } = appRouterProvider.value;
 
 describe('the route table', () => {
   it.each([

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { atom } from 'jotai';
 import { SignInManager } from '../account';
 import { homeRedirect, INITIAL_LOCATION, lazyPage, RouteArgReaders, type AppRoute, type AppRouterConfig, type RouteArgs } from '../shell';
+import { computedProvider } from '../foundation';
 
 // Every page above the shell loads with its subsystem's chunk on first use; the start-up bundle
 // holds only the tab pages.
@@ -77,7 +77,7 @@ function buildRoutes(): readonly AppRoute[] {
 let built: AppRouterConfig | null = null;
 
 /** Built once, on the first read (the root view's first build). */
-export const appRouterProvider = atom<AppRouterConfig>(() => {
+export const appRouterProvider = computedProvider<AppRouterConfig>(() => {
   built ??= { routes: buildRoutes(), redirect: homeRedirect, initialLocation: INITIAL_LOCATION };
   return built;
 });

@@ -1,5 +1,5 @@
 import { GlobalUserStatusNotifier } from '../avatar';
-import { appStore, sessionPort } from '../foundation';
+import { sessionPort } from '../foundation';
 import { GuideProvider } from '../guide';
 import { currentL10n } from '../l10n';
 import { MainTabType, rootNavigator, selectedTabProvider, ToastUtils } from '../shell';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
-import { appStore, LogUtils, UiUtils, useProvider, type ReadableProvider } from '../foundation';
+import { LogUtils, UiUtils, useProvider, type ReadableProvider } from '../foundation';
 import { AppRouter } from './app-router';
 import { AppStart, PolicyState, ShellOverlayHost, ClosedScreen, closedScreenAtom } from '../shell';
 import { RootWatches } from './root-watches';

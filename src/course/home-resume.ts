@@ -1,4 +1,4 @@
-import { appStore, LogUtils, syncTriggerProvider } from '../foundation';
+import { LogUtils, syncTriggerProvider } from '../foundation';
 import { DeviceManager, processPopUpQueue } from '../shell';
 
 /** The home tab came into view: refresh the words and run the home pop-ups. */

@@ -1,4 +1,4 @@
-import { appStore, useProvider } from '../foundation';
+import { useProvider } from '../foundation';
 import type { AppLocalizations } from './app-localizations';
 import { appLocalizationsAtom } from './current';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type MockServer } from '../../../mock-server/server';
 import { SignInEvent, SignInRespModel } from './sign-in-event';
-import { appStore, EventBus, ProfileInfo, UserInfoManager, UserProfileModel, userProfileProvider, UserProfileStorage, GuideKeys } from '../../foundation';
+import { EventBus, ProfileInfo, UserInfoManager, UserProfileModel, userProfileProvider, UserProfileStorage, GuideKeys } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import type { Preferences } from '../../platform';
 import type { TestPlatform } from '../../platform/testing';

@@ -1,5 +1,5 @@
 import { currentL10n } from '../../l10n';
-import { LogUtils, SpUtils, TrackUtils, LoginApi, appStore, UserInfoManager, userProfileNotifier, GuideKeys } from '../../foundation';
+import { LogUtils, SpUtils, TrackUtils, LoginApi, UserInfoManager, userProfileNotifier, GuideKeys } from '../../foundation';
 import { buildGuideUploadBody } from './guide-upload-body';
 import { GlobalUserStatusNotifier } from '../../avatar';
 import { MainTabType, ProgressDialogUtils, rootNavigator, selectedTabProvider, ToastUtils } from '../../shell';

@@ -3,7 +3,6 @@
 import { vi } from 'vitest';
 import type { MockServer } from '../../../mock-server/server';
 import { GlobalUserStatusNotifier } from '../../avatar';
-import { appStore } from '../../foundation';
 import { freshSession } from '../../foundation/session/session-test-support';
 import type { TestPlatform } from '../../platform/testing';
 import { MainTabType, ProgressDialogUtils, rootNavigator, selectedTabProvider, type NavigationDriver } from '../../shell';

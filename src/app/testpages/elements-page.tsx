@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
-import { appStore, useProvider } from '../../foundation';
+import { useProvider } from '../../foundation';
 import { useL10n } from '../../l10n';
 import {
   platform,

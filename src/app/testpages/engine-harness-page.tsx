@@ -5,8 +5,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { mic } from 'ionicons/icons';
-import { useAtomValue } from 'jotai';
-import { appStore, LogUtils, UUID } from '../../foundation';
+import { appStore, LogUtils, UUID, useProvider } from '../../foundation';
 import { useL10n } from '../../l10n';
 import { platform, setAudioPlatform, setPlatform } from '../../platform';
 import { ToastUtils } from '../../shell';
@@ -252,9 +251,9 @@ class Harness {
 }
 
 function SubtitleLine(): ReactElement {
-  const lines = useAtomValue(middleTextLinesProvider.atom, { store: appStore });
-  const live = useAtomValue(sttTempResultProvider.atom, { store: appStore });
-  const reply = useAtomValue(aiRoleChatProvider.atom, { store: appStore });
+  const lines = useProvider(middleTextLinesProvider);
+  const live = useProvider(sttTempResultProvider);
+  const reply = useProvider(aiRoleChatProvider);
   return (
     <>
       <p data-testid="engine-subtitle" style={{ minHeight: 24 }}>
@@ -269,7 +268,7 @@ function SubtitleLine(): ReactElement {
 
 export default function EngineHarnessPage(): ReactElement {
   const l10n = useL10n();
-  const state = useAtomValue(aiRoleStateProvider.atom, { store: appStore });
+  const state = useProvider(aiRoleStateProvider);
   const viseme = useRef<HTMLElement>(null);
   const harness = useRef<Harness | null>(null);
 

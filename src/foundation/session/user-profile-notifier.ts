@@ -1,4 +1,3 @@
-import { appStore } from '../store';
 import { ServerTime } from '../http/server-time';
 import { LogUtils } from '../log/log-utils';
 import { TrackLibrary } from '../track/track-library';

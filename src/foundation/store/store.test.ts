@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appProvider, computedProvider, listenProvider, providerFamily } from './index';
+import { appProvider, appStore, autoDisposedProvider, computedProvider, lazyProvider, listenProvider, observableProvider, providerFamily } from './index';
+import type { Subscribable } from './index';
 
 describe('store', () => {
   it('computed providers follow their sources and notify listeners in write order', () => {
@@ -23,5 +24,70 @@ describe('store', () => {
     a.set(9);
     family.remove({ id: 'x', page: 1 });
     expect(family({ id: 'x', page: 1 }).value).toBe(1);
+  });
+
+  it('a lazy provider makes its first value on the first read, and again on reset', () => {
+    let made = 0;
+    const lazy = lazyProvider(() => (made += 1));
+    expect(made).toBe(0);
+    expect(lazy.value).toBe(1);
+    lazy.set(10);
+    expect([lazy.value, made]).toEqual([10, 1]);
+    lazy.reset();
+    expect([lazy.value, made]).toEqual([2, 2]);
+  });
+
+  it('a computed provider with an equality stays quiet while the new value equals the old', () => {
+    const source = appProvider({ kind: 'a', n: 0 });
+    const kind = computedProvider(
+      (watch) => watch(source),
+      (a, b) => a.kind === b.kind,
+    );
+    const seen: string[] = [];
+    const stop = listenProvider(kind, (v) => seen.push(`${v.kind}${v.n}`));
+    source.set({ kind: 'a', n: 1 });
+    source.set({ kind: 'b', n: 2 });
+    source.set({ kind: 'b', n: 3 });
+    stop();
+    expect(seen).toEqual(['b2']);
+  });
+
+  it('an auto-disposed provider drops unwatched writes unless told to keep them, and resets when the last watcher leaves', () => {
+    const strict = autoDisposedProvider(0);
+    const keeping = autoDisposedProvider(0, { keepUnwatchedWrites: true });
+    strict.set(1);
+    keeping.set(1);
+    expect([strict.value, keeping.value]).toEqual([0, 1]);
+    const stops = [appStore.sub(strict.atom, () => undefined), appStore.sub(keeping.atom, () => undefined)];
+    strict.set(2);
+    keeping.set(2);
+    expect([strict.value, keeping.value]).toEqual([2, 2]);
+    stops.forEach((stop) => stop());
+    expect([strict.value, keeping.value]).toEqual([0, 0]);
+  });
+
+  it('an observable provider follows its source while watched and re-subscribes when a watched provider changes', async () => {
+    const which = appProvider('x');
+    const pushers = new Map<string, (v: number) => void>();
+    const active: string[] = [];
+    const sourceOf = (id: string): Subscribable<number> => ({
+      subscribe(observer) {
+        active.push(id);
+        pushers.set(id, observer.next);
+        return { unsubscribe: () => active.splice(active.indexOf(id), 1) };
+      },
+    });
+    const live = observableProvider((watch) => sourceOf(watch(which)));
+    const seen: unknown[] = [];
+    const stop = listenProvider(live, (v) => seen.push(v));
+    pushers.get('x')?.(1);
+    expect(await live.value).toBe(1);
+    which.set('y');
+    pushers.get('y')?.(5);
+    expect(await live.value).toBe(5);
+    expect(active).toEqual(['y']);
+    stop();
+    expect(active).toEqual([]);
+    expect(seen).toContain(5);
   });
 });

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { appProvider, appStore } from '../../foundation';
+import { appProvider } from '../../foundation';
 
 /**
  * A browser tab can neither close itself nor go to the background. When the app is ended or sent

@@ -1,7 +1,7 @@
 // Shared set-up of the pop-up tests: a test platform, a mounted root navigator whose top page
 // the test moves, and an empty queue and dialog stack.
 import { vi } from 'vitest';
-import { appStore, AppConfigManager, HttpOverrides, NetworkRequest, resetHttpInstance, ServerTime, setDeviceLocaleSource, AppConstants } from '../../foundation';
+import { AppConfigManager, HttpOverrides, NetworkRequest, resetHttpInstance, ServerTime, setDeviceLocaleSource, AppConstants } from '../../foundation';
 import type { MockServer } from '../../../mock-server/server';
 import { setHostOverride } from '../../config';
 import { hostPluginRegistry } from '../../platform/plugins';

@@ -1,7 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { appStore, useProvider } from '../../foundation';
+import { useProvider } from '../../foundation';
 import { useL10n } from '../../l10n';
 import { ImageFormat, LoadAssetImage, useDialogRoute, VoxiloFont, VxColors } from '../ui';
 import { RateDialogNotifier } from './rate-dialog-notifier';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore, ServerTime, SpUtils, UserProfileModel, userProfileProvider, K_AGREE_CN_POLICY, GuideKeys } from '../../foundation';
+import { ServerTime, SpUtils, UserProfileModel, userProfileProvider, K_AGREE_CN_POLICY, GuideKeys } from '../../foundation';
 import { setPlatform } from '../../platform';
 import { createTestPlatform } from '../../platform/testing';
 import { homeRedirect } from './home-redirect';

@@ -1,7 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import { NavContext, useIonRouter } from '@ionic/react';
-import { appStore } from '../../foundation';
 import { shownTabAtom } from '../tabs/shown-tab';
 import { handleBackButton } from './back-button';
 import { MainTabType } from './main-tab-type';

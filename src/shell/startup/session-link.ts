@@ -1,6 +1,6 @@
 // The shell's view of the learner's session, in one place: the start-up phases, the redirect and
 // the crash reports read and change the session only through here.
-import { AppConfigManager, LoginApi, UserInfoManager, UserProfileModel, UserProfileNotifier, UserProfileStorage, userProfileProvider, type UpdateTokenResponseModel, appStore } from '../../foundation';
+import { AppConfigManager, LoginApi, UserInfoManager, UserProfileModel, UserProfileNotifier, UserProfileStorage, userProfileProvider, type UpdateTokenResponseModel } from '../../foundation';
 
 export { UserProfileModel };
 

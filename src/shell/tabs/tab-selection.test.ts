@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore } from '../../foundation';
 import { hostPluginRegistry } from '../../platform/plugins';
 import { closedScreenAtom, returnFromBackground } from '../pages/closed-screen-state';
 import { selectedTabProvider, type MainTabType } from '../router/main-tab-type';

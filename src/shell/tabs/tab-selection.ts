@@ -1,4 +1,4 @@
-import { TrackUtils, appStore } from '../../foundation';
+import { TrackUtils } from '../../foundation';
 import { moveAppToBackground } from '../router/back-button';
 import { MainTabType, selectedTabProvider } from '../router/main-tab-type';
 import { rootNavigator } from '../router/navigation';

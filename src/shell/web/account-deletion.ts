@@ -1,4 +1,4 @@
-import { appStore, definePort, LoginApi, LogUtils, UserInfoManager, userProfileNotifier } from '../../foundation';
+import { definePort, LoginApi, LogUtils, UserInfoManager, userProfileNotifier } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { selectedTabProvider } from '../router/main-tab-type';
 import { ToastUtils } from '../ui';

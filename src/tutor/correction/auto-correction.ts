@@ -1,7 +1,7 @@
 // Asks the speech server to correct each sentence the learner sends and files the answer under
 // the learner message's id. A spoken sentence is scored word by word first, so its request goes
 // out only when scoring has finished or failed; a failed scoring only drops the word scores.
-import { LogUtils, canUseWordPracticeProvider, appStore } from '../../foundation';
+import { LogUtils, canUseWordPracticeProvider } from '../../foundation';
 import { AsrService } from '../assessment/asr-service';
 import { SttAssessmentRequest } from '../assessment/models/stt-assessment-request';
 import { ChatService } from '../protocol/chat-service';

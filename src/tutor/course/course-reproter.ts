@@ -1,7 +1,6 @@
 // The lesson's study-time reporter in its least form: counts foreground seconds between
 // startLearn and endLearn and reports them to the server.
-import { atom, type Atom } from 'jotai';
-import { ApiUtils, LogUtils } from '../../foundation';
+import { ApiUtils, LogUtils, computedProvider } from '../../foundation';
 import { platform, type TimerHandle } from '../../platform';
 
 const TAG = 'CourseReproter';
@@ -89,7 +88,7 @@ function current(): CourseReproter {
   return reproter;
 }
 
-const reproterAtom: Atom<CourseReproter> = atom(() => current());
+const reproterAtom = computedProvider<CourseReproter>(() => current()).atom;
 
 /** The lesson's reporter; one for the app until the lesson screen gives it a page's lifetime. */
 export const courseReproterProvider = {

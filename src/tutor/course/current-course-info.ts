@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { autoDisposedProvider } from '../../foundation';
 
 /** The name of the lesson's current stage as the speech server last reported it. */
 export class CurrentCourseInfo {
@@ -9,11 +9,6 @@ export class CurrentCourseInfo {
   }
 }
 
-const value = atom(new CurrentCourseInfo());
 
 /** Back to an empty stage when no screen watches it any more. */
-export const currentCourseInfoProvider = atom(
-  (get) => get(value),
-  (_get, set, next: CurrentCourseInfo) => set(value, next),
-);
-currentCourseInfoProvider.onMount = (setInfo) => () => setInfo(new CurrentCourseInfo());
+export const currentCourseInfoProvider = autoDisposedProvider(new CurrentCourseInfo(), { keepUnwatchedWrites: true });

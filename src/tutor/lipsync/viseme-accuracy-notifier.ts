@@ -1,7 +1,6 @@
 // The lip-sync records of this run of the app, newest first. Memory only, by design: they are a
 // developer aid and vanish when the app ends.
-import { atom } from 'jotai';
-import { UUID, appStore } from '../../foundation';
+import { UUID, appStore, appProvider } from '../../foundation';
 import { audioClock } from '../audio/audio-hooks';
 import {
   type VisemeAccuracyFigures,
@@ -14,11 +13,12 @@ const EMPTY: readonly VisemeAccuracyData[] = Object.freeze([]);
 
 export class VisemeAccuracyNotifier {
   /** Screens watch this atom; it holds a frozen list, replaced on every change. */
-  readonly atom = atom<readonly VisemeAccuracyData[]>(EMPTY);
+  readonly #cell = appProvider<readonly VisemeAccuracyData[]>(EMPTY);
+  readonly atom = this.#cell.atom;
 
   /** A copy its reader cannot change and later additions leave alone. */
   get accuracyDataList(): readonly VisemeAccuracyData[] {
-    return appStore.get(this.atom);
+    return this.#cell.value;
   }
 
   get summary(): VisemeAccuracySummary {
@@ -27,11 +27,11 @@ export class VisemeAccuracyNotifier {
 
   addAccuracyRecord(figures: VisemeAccuracyFigures): void {
     const record = new VisemeAccuracyData({ ...figures, id: UUID.gen(), timestamp: audioClock().now() });
-    appStore.set(this.atom, Object.freeze([record, ...this.accuracyDataList]));
+    this.#cell.set(Object.freeze([record, ...this.accuracyDataList]));
   }
 
   clearAllRecords(): void {
-    appStore.set(this.atom, Object.freeze([]));
+    this.#cell.set(Object.freeze([]));
   }
 
   /** Returns the unsubscribe function. */

@@ -1,6 +1,6 @@
 // The end of each reply part and of the whole reply: publishing, caching, and the idle moment
 // 200 ms after the played audio has finished.
-import { appStore, LogUtils } from '../../foundation';
+import { LogUtils } from '../../foundation';
 import { type JsonMap, parseDouble, parseInt, readBool, readString } from '../protocol/json-readers';
 import { LlmEvent } from '../protocol/models/llm-event';
 import { SocketTextMessage } from '../protocol/models/socket-text-message';
@@ -82,7 +82,7 @@ export function onLlmEnd(c: AiRoleProxyNotify, frame: JsonMap): void {
   } catch {
     // Nobody watches the reply events any more.
   }
-  appStore.set(currentCourseInfoProvider, new CurrentCourseInfo(currentStage));
+  currentCourseInfoProvider.set(new CurrentCourseInfo(currentStage));
   if (stageEnd && c.sectionId !== '') c._pendingStageEnd = stageEndAction(c, feedbackMsgId);
   afterQueuedAudio(c, () => {
     if ((c._playDuration ?? 0) > 0) {

@@ -1,5 +1,5 @@
-import { atom, type Atom } from 'jotai';
 import { AiRoleProxyNotify } from './ai-role-proxy-notify';
+import { computedProvider } from '../../foundation';
 
 let controller: AiRoleProxyNotify | null = null;
 
@@ -8,7 +8,7 @@ function current(): AiRoleProxyNotify {
   return controller;
 }
 
-const controllerAtom: Atom<AiRoleProxyNotify> = atom(() => current());
+const controllerAtom = computedProvider<AiRoleProxyNotify>(() => current()).atom;
 
 /** The one turn controller of the app, created on first read. */
 export const aiRoleProxyProvider = {

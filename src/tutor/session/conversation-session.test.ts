@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { appStore } from '../../foundation';
 import { deferred } from '../../platform/audio/testing';
 import { fullScreenProvider } from '../../shell';
 import { AiRoleStates } from '../state/ai-role-state';

@@ -33,7 +33,7 @@ beforeEach(async () => {
     appStore.sub(sttTempResultProvider.atom, () => {}),
     appStore.sub(aiRoleChatProvider.atom, () => {}),
     appStore.sub(middleTextLinesProvider.atom, () => {}),
-    appStore.sub(micPermissionContextProvider, () => {}),
+    appStore.sub(micPermissionContextProvider.atom, () => {}),
   );
   await s.open();
 });
@@ -61,7 +61,7 @@ describe('startRecord refusals', () => {
     await s.bed.controller.startRecord(false, { messageId: 'turn-x' });
     expect(s.sent('stt_start')).toEqual([]);
     expect(String(aiRoleStateProvider.state)).toBe('AiRoleStateIdle');
-    expect(appStore.get(micPermissionContextProvider)?.granted ?? null).toBe(granted);
+    expect(micPermissionContextProvider.value?.granted ?? null).toBe(granted);
   });
 });
 

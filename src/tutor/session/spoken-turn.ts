@@ -64,7 +64,7 @@ export async function startRecord(
     return false;
   };
   const permission = await MicrophonePermissionUtil.checkAndRequestMicrophonePermission(appOverlay);
-  appStore.set(micPermissionContextProvider, permission);
+  micPermissionContextProvider.set(permission);
   if (!permission.granted) {
     LogUtils.e(TAG, 'startRecord: microphone permission not granted');
     m.abandon(token);

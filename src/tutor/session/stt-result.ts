@@ -1,6 +1,6 @@
 // The final recognition result of a spoken turn: publish it once per recording, and upload the
 // recording when nothing was recognised.
-import { appStore, LogUtils, TrackUtils } from '../../foundation';
+import { LogUtils, TrackUtils } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { ToastUtils, fullScreenProvider } from '../../shell';
 import { AudioCache } from '../cache/audio-cache';

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appStore } from '../../foundation';
 import { fullScreenProvider } from '../../shell';
 import { fakeTransports, type FakeTransport } from '../socket/testing/fake-transport';
 import { AiRoleStates, type AiRoleState } from '../state/ai-role-state';

@@ -1,6 +1,4 @@
-import { atom } from 'jotai';
-import { selectAtom } from 'jotai/utils';
-import { appStore, LogUtils } from '../../foundation';
+import { appProvider, appStore, computedProvider, LogUtils } from '../../foundation';
 import { type AiRoleState, AiRoleStates } from './ai-role-state';
 
 const TAG = 'AiRoleStateNotifier';
@@ -13,26 +11,32 @@ interface Snapshot {
 
 /** The holder of the tutor state; it notifies on every `setState`, also with an equal state. */
 export class AiRoleStateNotifier {
-  readonly #snapshot = atom<Snapshot>({ state: AiRoleStates.loading, version: 0 });
+  readonly #snapshot = appProvider<Snapshot>({ state: AiRoleStates.loading, version: 0 });
+
+  readonly #current = computedProvider((watch) => watch(this.#snapshot).state);
 
   /** The current state; watchers hear a new state object (use `listen` to hear every write). */
-  readonly atom = atom((get) => get(this.#snapshot).state);
+  readonly atom = this.#current.atom;
 
   /** Changes only when the kind changes (thinking with and without loading are one kind). */
-  readonly kindAtom = selectAtom(
-    this.atom,
-    (s) => s,
+  readonly kindAtom = computedProvider(
+    (watch) => watch(this.#current),
     (a, b) => a.equals(b),
-  );
+  ).atom;
+
+  /** The current state, as a readable provider gives it. */
+  get value(): AiRoleState {
+    return this.state;
+  }
 
   get state(): AiRoleState {
-    return appStore.get(this.#snapshot).state;
+    return this.#snapshot.value.state;
   }
 
   setState(state: AiRoleState): void {
     LogUtils.i(TAG, `setState: ${state.toString()}`);
-    const version = appStore.get(this.#snapshot).version + 1;
-    appStore.set(this.#snapshot, { state, version });
+    const version = this.#snapshot.value.version + 1;
+    this.#snapshot.set({ state, version });
   }
 
   idle(): void {
@@ -45,12 +49,12 @@ export class AiRoleStateNotifier {
 
   /** Called synchronously after every `setState`, in write order. */
   listen(listener: (state: AiRoleState) => void): () => void {
-    return appStore.sub(this.#snapshot, () => listener(this.state));
+    return appStore.sub(this.#snapshot.atom, () => listener(this.state));
   }
 
   /** Tests: back to loading without telling anyone. */
   reset(): void {
-    appStore.set(this.#snapshot, { state: AiRoleStates.loading, version: 0 });
+    this.#snapshot.set({ state: AiRoleStates.loading, version: 0 });
   }
 }
 

@@ -1,5 +1,4 @@
-import { atom } from 'jotai';
-import { appStore } from '../../foundation';
+import { appProvider } from '../../foundation';
 
 export type UserComplianceState = 'normal' | 'banned';
 
@@ -9,15 +8,15 @@ export interface UserComplianceValue {
   readonly msg: string | null;
 }
 
-const stateAtom = atom<UserComplianceValue>({ state: 'normal', msg: null });
+const compliance = appProvider<UserComplianceValue>({ state: 'normal', msg: null });
 
 /** The learner's compliance state; screens read `.atom`, services call `changeState`. */
 export const userComplianceStateProvider = {
-  atom: stateAtom,
+  atom: compliance.atom,
   get value(): UserComplianceValue {
-    return appStore.get(stateAtom);
+    return compliance.value;
   },
   changeState(state: UserComplianceState, options: { readonly msg?: string | null } = {}): void {
-    appStore.set(stateAtom, { state, msg: options.msg ?? null });
+    compliance.set({ state, msg: options.msg ?? null });
   },
 } as const;

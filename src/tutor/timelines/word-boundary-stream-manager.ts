@@ -1,7 +1,6 @@
 // The words of the reply being spoken and the one the subtitle highlights. Watchers hear only of
 // a new highlighted word or a clear, so the subtitle is not rebuilt on every 15 ms tick.
-import { atom } from 'jotai';
-import { LogUtils, appStore } from '../../foundation';
+import { LogUtils, appStore, appProvider } from '../../foundation';
 import { WordBoundaryData } from './models/word-boundary-data';
 import { scaleOffset, usableFactor } from './scale-offset';
 
@@ -15,7 +14,8 @@ export interface WordHighlight {
 export class WordBoundaryStreamManager {
   /** The turn controller appends arriving words here directly (nobody is notified). */
   readonly wordBoundaryList: WordBoundaryData[] = [];
-  readonly atom = atom<WordHighlight>({ currentWordIndex: -1 });
+  readonly #cell = appProvider<WordHighlight>({ currentWordIndex: -1 });
+  readonly atom = this.#cell.atom;
   #currentWordIndex = -1;
   #disposed = false;
 
@@ -78,6 +78,6 @@ export class WordBoundaryStreamManager {
 
   #notify(): void {
     if (this.#disposed) return;
-    appStore.set(this.atom, { currentWordIndex: this.#currentWordIndex });
+    this.#cell.set({ currentWordIndex: this.#currentWordIndex });
   }
 }

@@ -1,7 +1,7 @@
 // Shared set-up of the turn controller tests: test platform, fake audio, clean singletons, and a
 // speech socket over either the in-process stand-in or scripted fake transports.
 import { vi } from 'vitest';
-import { appStore, LogUtils, UserInfoManager, AppConstants } from '../../../foundation';
+import { LogUtils, UserInfoManager, AppConstants } from '../../../foundation';
 import { setAudioPlatform, setPlatform } from '../../../platform';
 import { createFakeAudio, type FakeAudio } from '../../../platform/audio/testing';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testing';
