@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { PlayOptions } from '../../src/testpages/audio-page';
+import type { PlayOptions } from '../../src/app/testpages/audio-page';
 import { expect } from '../support/fixtures';
 
 /** The test page that drives the recorder and the reply player in the page. */

@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import type { TurnMetrics } from '../../src/testpages/engine-harness-page';
+import type { TurnMetrics } from '../../src/app/testpages/engine-harness-page';
 import { expect } from '../support/fixtures';
 
 /** The test page that runs the whole tutor engine with a talk button, state, subtitle and mouth shape. */

@@ -1,9 +1,11 @@
-// Set-up of the sign-in tests: a fresh session against the stand-in, the real shell navigation
-// with its `go` calls recorded, and the screens' state the sign-in touches back at its start.
+// Set-up of the sign-in tests: a fresh session against the stand-in whose port reaches the real
+// shell navigation (its `go` calls recorded), and the screens' state the sign-in touches reset.
 import { vi } from 'vitest';
 import type { MockServer } from '../../../mock-server/server';
 import { GlobalUserStatusNotifier } from '../../avatar';
+import { sessionPort } from '../../foundation';
 import { freshSession } from '../../foundation/session/session-test-support';
+import { GuideProvider } from '../../guide';
 import type { TestPlatform } from '../../platform/testing';
 import { MainTabType, ProgressDialogUtils, rootNavigator, selectedTabProvider, type NavigationDriver } from '../../shell';
 import { userComplianceStateProvider } from '../../tutor';
@@ -45,6 +47,15 @@ export async function freshSignIn(server: MockServer): Promise<TestPlatform> {
   goSpy = null;
   rootNavigator.reset();
   const tp = await freshSession(server);
+  // As the app wires it: the session code reaches the real navigator, tabs and features.
+  sessionPort.fill({
+    navigatorMounted: () => rootNavigator.mounted,
+    go: (path, extra) => void rootNavigator.go(path, extra),
+    selectHomeTab: () => selectedTabProvider.set(MainTabType.home),
+    notifyUserStatusChanged: () => GlobalUserStatusNotifier.notifyUserStatusChanged(),
+    resetGuideState: () => GuideProvider.instance.resetGuideState(),
+    resetCompliance: () => userComplianceStateProvider.changeState('normal'),
+  });
   LoginInfoManager.instance.reset();
   GlobalUserStatusNotifier.reset();
   ProgressDialogUtils.markShowing(null);

@@ -1,14 +1,14 @@
 // The learner's profile as the teacher providers watch it. Read lazily: the session code reaches
 // this subsystem while its own modules are still loading.
 import { userProfileProvider, type UserProfileModel } from '../../foundation';
-import { appStore, computedProvider, type ReadableProvider } from '../../foundation/store';
+import { computedProvider, type ReadableProvider } from '../../foundation/store';
 
 export const learnerProfileProvider: ReadableProvider<UserProfileModel> = {
   get atom() {
-    return userProfileProvider;
+    return userProfileProvider.atom;
   },
   get value() {
-    return appStore.get(userProfileProvider);
+    return userProfileProvider.value;
   },
 };
 

@@ -1,6 +1,5 @@
 // Shared set-up of the teacher tests: learners, teachers in the server form, fresh singletons.
 import { ProfileExtraInfo, ProfileInfo, UserInfoManager, UserProfileModel, userProfileProvider } from '../../foundation';
-import { appStore } from '../../foundation/store';
 import { GlobalSelectedTeacherNotifier } from './global-selected-teacher-notifier';
 import { GlobalUserStatusNotifier } from './global-user-status-notifier';
 import { resetTeacherNeighbours } from './teacher-neighbours';
@@ -54,7 +53,7 @@ export function learner(userId: number, tutorConfig: string | null, complete = t
 /** What the session code does when the learner changes: holder first, then the provider. */
 export function setLearner(profile: UserProfileModel): void {
   UserInfoManager.instance.profile = profile;
-  appStore.set(userProfileProvider, profile);
+  userProfileProvider.set(profile);
 }
 
 export function resetTeacherState(): void {
@@ -62,7 +61,7 @@ export function resetTeacherState(): void {
   GlobalUserStatusNotifier.reset();
   resetTeacherNeighbours();
   UserInfoManager.reset();
-  appStore.set(userProfileProvider, UserProfileModel.empty());
+  userProfileProvider.set(UserProfileModel.empty());
 }
 
 /** Lets queued microtasks and short promise chains run. */

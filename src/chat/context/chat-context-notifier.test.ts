@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore, listenProvider } from '../../foundation/store';
+import { listenProvider } from '../../foundation/store';
 import { fullScreenProvider } from '../../shell';
 import { AiRoleStateThinking, AiRoleStates, aiRoleStateProvider } from '../../tutor';
 import { ChatType, globalChatTypeProvider } from '../model/chat-type';
 import { type ChatContext, type OnBeforeSendMessage, SendEvent } from './chat-context';
 import { chatContextProvider } from './chat-context-notifier';
 
-const setFullScreen = (on: boolean) => appStore.set(fullScreenProvider, on);
+const setFullScreen = (on: boolean) => fullScreenProvider.set(on);
 
 /** A page that watches the context; answers its stop. */
 function watchContext(seen: ChatContext[] = []): () => void {

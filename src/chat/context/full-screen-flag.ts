@@ -1,10 +1,5 @@
-// The shell's full-screen flag as a readable provider, so the chat context can read and follow it.
-import { type ReadableProvider, appStore } from '../../foundation/store';
+// The shell's full-screen flag, as the chat context reads and follows it.
+import type { ReadableProvider } from '../../foundation';
 import { fullScreenProvider } from '../../shell';
 
-export const fullScreenFlag: ReadableProvider<boolean> = {
-  atom: fullScreenProvider,
-  get value() {
-    return appStore.get(fullScreenProvider);
-  },
-};
+export const fullScreenFlag: ReadableProvider<boolean> = fullScreenProvider;

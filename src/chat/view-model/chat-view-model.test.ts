@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type MockServer } from '../../../mock-server/server';
 import { UserInfoManager } from '../../foundation';
-import { appStore, listenProvider } from '../../foundation/store';
+import { listenProvider } from '../../foundation/store';
 import { currentL10n } from '../../l10n';
 import {
   AiRoleStates,
@@ -241,10 +241,10 @@ describe('automatic tip', () => {
     spokeThenIdle();
     expect(tips()).toBe(0);
     withChoice(2);
-    appStore.set((await import('../../shell')).fullScreenProvider, true);
+    (await import('../../shell')).fullScreenProvider.set(true);
     spokeThenIdle();
     expect(tips()).toBe(0);
-    appStore.set((await import('../../shell')).fullScreenProvider, false);
+    (await import('../../shell')).fullScreenProvider.set(false);
     spokeThenIdle();
     expect(tips()).toBe(1);
     expect(inspirationProvider.value).toBe('');

@@ -1,7 +1,6 @@
 // Sending the learner's sentences and placing the tutor's replies, with their placeholders and
 // the suggested-answer tip.
 import { LogUtils, TrackUtils, UserInfoManager, UUID } from '../../foundation';
-import { appStore } from '../../foundation/store';
 import { fullScreenProvider } from '../../shell';
 import { type SocketTextMessage, aiRoleProxyProvider, courseStageEndProvider, inspirationProvider } from '../../tutor';
 import { chatContextProvider } from '../context/chat-context-notifier';
@@ -181,7 +180,7 @@ export function checkAndMarkAutoPopInspiration(vm: ChatViewModel): void {
       (UserInfoManager.instance.profile.profileInfo.nativeTeach ?? -1) === 2 &&
       vm.chatTurnCount <= 3 &&
       suggestion !== '' &&
-      !appStore.get(fullScreenProvider) &&
+      !fullScreenProvider.value &&
       !chatLessonPort().isInspirationPoped.value;
     if (!ok) return;
     void vm.insertInspiration(suggestion);

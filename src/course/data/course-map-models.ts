@@ -1,7 +1,7 @@
 // The learner's course map as the server sends it: groups, their courses (the map's units) and
 // each course's sections with the learner's progress. Built only by the readers and by the
 // loader's local edits; the raw JSON, not these records, is what gets cached.
-import type { JsonObject } from './exact-json';
+import type { JsonObject, JsonValue } from './exact-json';
 import {
   asObject,
   boolOr,
@@ -12,7 +12,6 @@ import {
   strOr,
   strOrNull,
 } from './strict-readers';
-import type { JsonValue } from './exact-json';
 
 export const DEFAULT_SECTION_COLOR = '#4169E1';
 

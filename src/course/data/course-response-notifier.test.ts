@@ -3,7 +3,7 @@ import type { MockServer } from '../../../mock-server/server';
 import {
   CACHED_COURSE_RESPONSE_DATA as MAP_KEY,
   CACHED_COURSE_RESPONSE_DATA_TIMESTAMP as TIME_KEY,
-} from '../course-cache-keys';
+} from '../../foundation';
 import { Fixtures } from '../../../mock-server/core/fixtures';
 import { CourseApiService } from './course-api-service';
 import type { CourseLoadError } from './course-failure';

@@ -1,9 +1,8 @@
 // Holds the learner's course map for the home tab: the cached map at once, the server's map in
 // the background, a throttled and retried load without cache, and the lesson page's two local
 // edits written both to the shown map and to the cached JSON.
-import { LogUtils, NetworkManager, SpUtils, UserInfoManager } from '../../foundation';
+import { LogUtils, NetworkManager, SpUtils, UserInfoManager, CACHED_COURSE_RESPONSE_DATA, CACHED_COURSE_RESPONSE_DATA_TIMESTAMP } from '../../foundation';
 import { platform, type Clock, type TimerHandle } from '../../platform';
-import { CACHED_COURSE_RESPONSE_DATA, CACHED_COURSE_RESPONSE_DATA_TIMESTAMP } from '../course-cache-keys';
 import { AsyncValue } from './async-value';
 import { CourseApiService } from './course-api-service';
 import { rebuiltCoursePayload, rewriteCoursePayload } from './course-cache-format';

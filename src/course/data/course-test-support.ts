@@ -6,14 +6,15 @@ import {
   HttpOverrides,
   NetworkRequest,
   resetHttpInstance,
-  resetSessionHooks,
+  sessionSourcePort,
+  sessionExpiryPort,
+  AppConstants,
   ServerTime,
   setDeviceLocaleSource,
   UserInfoManager,
 } from '../../foundation';
 import { setPlatform, type Clock, type TimerHandle } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
-import { AppConstants } from '../../shell';
 import { startMockServer, type MockServer } from '../../../mock-server/server';
 import type { CourseLoaderEnv } from './course-response-notifier';
 
@@ -94,7 +95,8 @@ export function freshCourseRig(server: MockServer): CourseTestRig {
   AppConstants.encryptedDeviceId = 'course-test-device';
   resetHttpInstance();
   HttpOverrides.global = null;
-  resetSessionHooks();
+  sessionSourcePort.reset();
+  sessionExpiryPort.reset();
   ServerTime.reset();
   UserInfoManager.reset();
   setDeviceLocaleSource(() => 'en_US');

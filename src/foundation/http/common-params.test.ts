@@ -70,7 +70,7 @@ describe('common parameters', () => {
   });
 
   it('judge a scheme-relative address by the host it goes to, and the log line names that address', async () => {
-    setSessionSource({ token: () => 'tok-123', nativeLanguage: () => 70 });
+    sessionSourcePort.fill({ token: () => 'tok-123', nativeLanguage: () => 70 });
     const info = vi.spyOn(LogUtils, 'i');
     const other = server.urls.web.replace(/^https?:/, '');
     const ours = server.urls.api.replace(/^https?:/, '');

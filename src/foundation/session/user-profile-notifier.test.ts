@@ -83,7 +83,7 @@ describe('clearUserInfo', () => {
     expect(unmounted.requests).toEqual([]);
     const nav = recordNavigation();
     const signedIn = new UserProfileModel({ token: 'tok', expire: FAR_FUTURE, profileInfo: new ProfileInfo({ userId: 5 }), firstInstallTime: '1' });
-    appStore.set(userProfileProvider, signedIn);
+    userProfileProvider.set(signedIn);
     holder().profile = signedIn;
     await holder().clearUserInfo();
     expect(nav.requests).toEqual(['resetCompliance']);

@@ -221,7 +221,7 @@ export class UserProfileNotifier {
 }
 
 // However a session ends, the screens' profile ends with it.
-setSessionEndHooks({ resetProfileState: (remaining) => appStore.set(userProfileProvider, remaining) });
+setSessionEndHooks({ resetProfileState: (remaining) => userProfileProvider.set(remaining) });
 
 /** The notifier of `userProfileProvider`. */
 export function userProfileNotifier(): UserProfileNotifier {

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockServer } from '../../../mock-server/server';
-import { appStore } from '../../app-store';
 import { ProfileInfo, UserInfoManager, UserProfileModel, UserProfileStorage, userProfileNotifier, userProfileProvider } from '../../foundation';
 import { apiPath, startStandIn } from '../../foundation/http/http-test-support';
 import { FAR_FUTURE, freshSession } from '../../foundation/session/session-test-support';
@@ -25,7 +24,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const screens = () => appStore.get(userProfileProvider);
+const screens = () => userProfileProvider.value;
 
 async function oldVersionSession(): Promise<void> {
   const prefs = tp.platform.prefs;
@@ -41,7 +40,7 @@ async function oldKeysLeft(): Promise<string[]> {
 /** A new process: nothing in memory, what is stored stays. */
 function restart(): void {
   UserInfoManager.reset();
-  appStore.set(userProfileProvider, UserInfoManager.instance.profile);
+  userProfileProvider.set(UserInfoManager.instance.profile);
 }
 
 describe('the start profile', () => {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { setSessionUi } from '../../../foundation';
+import { sessionPort } from '../../../foundation';
 import { appOverlay, type OverlayEntryHandle } from '../overlay/overlay-layer';
 import { ToastUtils } from '../toast/toast-utils';
 import './loading-overlay.css';
@@ -43,7 +43,7 @@ export const LoadingOverlay = {
 
 /** The session code's loading and error effects go to this overlay; installed at start-up. */
 export function installSessionOverlay(): void {
-  setSessionUi({
+  sessionPort.fill({
     showLoading: () => LoadingOverlay.show(),
     dismissLoading: () => LoadingOverlay.dismiss(),
     showErrorToast: (text) => LoadingOverlay.showError(text),

@@ -1,4 +1,4 @@
-import { appProvider } from '../../foundation/store';
+import { appProvider } from '../../foundation';
 
 /** The current suggested answer has already been shown as a tip in the chat. */
 export const isInspirationPopedProvider = appProvider(false);

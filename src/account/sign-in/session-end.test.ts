@@ -1,23 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type MockServer } from '../../../mock-server/server';
 import { wordsStandIn, type WordsStandIn } from '../../../mock-server/routes/words';
-import { SignInEvent, SignInRespModel } from '../../account';
-import { appStore } from '../../app-store';
+import { SignInEvent, SignInRespModel } from './sign-in-event';
 import type { TestPlatform } from '../../platform/testing';
-import { EventBus } from '../events/event-bus';
-import { ApiUtils } from '../http/api-utils';
-import { apiPath, startStandIn } from '../http/http-test-support';
-import { TOKEN_EXPIRED_CODE } from '../http/token-invalid-interceptor';
-import { databaseHolder, databaseProvider } from '../words/database-providers';
-import { databaseSyncProvider, syncTriggerProvider } from '../words/sync-providers';
-import { WordsService } from '../words/words-service';
-import { FAR_FUTURE, freshSession, recordNavigation, until, type Navigation } from './session-test-support';
+import { EventBus, ApiUtils, TOKEN_EXPIRED_CODE, databaseHolder, databaseProvider, databaseSyncProvider, syncTriggerProvider, WordsService, setSessionEndHooks, UserInfoManager, userProfileNotifier, userProfileProvider, UserProfileStorage, appStore } from '../../foundation';
+import { apiPath, startStandIn } from '../../foundation/http/http-test-support';
+import { FAR_FUTURE, freshSignIn, recordNavigation, until, type Navigation } from './sign-in-test-support';
 import { LoginInfoManager } from './login-info-manager';
-import { setSessionEndHooks } from './session-end';
-import { UserInfoManager } from './user-info-manager';
-import { userProfileNotifier } from './user-profile-notifier';
-import { userProfileProvider } from './user-profile-provider';
-import { UserProfileStorage } from './user-profile-storage';
 
 // Learner A's session ends and learner B signs in on the same device: nothing of A's may travel
 // with B's token, and B's token may never sit beside A's ids.
@@ -39,7 +28,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  tp = await freshSession(server);
+  tp = await freshSignIn(server);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   words.reset();
   WordsService.reset();
@@ -48,8 +37,8 @@ beforeEach(async () => {
   nav = recordNavigation();
   LoginInfoManager.instance.init();
   // As the root view does: the database and its sync stay watched for the life of the app.
-  const a = appStore.sub(databaseProvider, () => undefined);
-  const b = appStore.sub(databaseSyncProvider, () => undefined);
+  const a = appStore.sub(databaseProvider.atom, () => undefined);
+  const b = appStore.sub(databaseSyncProvider.atom, () => undefined);
   stopWatching = () => (a(), b());
 });
 afterEach(async () => {
@@ -60,7 +49,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const profileNow = () => appStore.get(userProfileProvider);
+const profileNow = () => userProfileProvider.value;
 
 async function signIn(token: string, userId: string): Promise<void> {
   const calls = nav.calls.length;
@@ -75,7 +64,7 @@ async function learnerAWithUnsyncedWord(): Promise<void> {
   await userProfileNotifier().setInstallInfo('1700000000000', '1.0.0.1');
   await signIn(A_TOKEN, String(A_ID));
   await until(() => profileNow().profileInfo.userId === A_ID);
-  const db = appStore.get(databaseProvider);
+  const db = databaseProvider.value;
   expect(db.userId).toBe(A_ID);
   await until(async () => (await db.getTotalWordsCount()) > 0);
   await until(() => WordsService.syncingUserId === null);
@@ -92,14 +81,14 @@ async function expireSession(): Promise<void> {
 describe('a session end leaves nothing of the learner behind', () => {
   it('expiry, then another learner whose profile load fails: no upload of the old words with the new token', async () => {
     await learnerAWithUnsyncedWord();
-    const dbA = appStore.get(databaseProvider);
+    const dbA = databaseProvider.value;
     await expireSession();
     expect(nav.calls.at(-1)?.path).toBe('/guide_login');
 
     server.state.script({ host: 'api', path: apiPath('/user/get_user_info') }, { status: 500, body: envelope(null, 500, 'down') });
     await signIn(B_TOKEN, '20002');
     // The home tab shows and asks for a sync.
-    appStore.set(syncTriggerProvider, (n) => n + 1);
+    syncTriggerProvider.set(syncTriggerProvider.value + 1);
     await Promise.resolve();
     await until(() => WordsService.syncingUserId === null);
 
@@ -131,12 +120,12 @@ describe('a session end leaves nothing of the learner behind', () => {
     ['session expiry', () => expireSession()],
   ])('%s: screens see the signed-out profile and the learner database is closed', async (_name, end) => {
     await learnerAWithUnsyncedWord();
-    const dbA = appStore.get(databaseProvider);
+    const dbA = databaseProvider.value;
     await end();
     expect(profileNow()).toMatchObject({ token: null, firstInstallTime: '1700000000000' });
     expect(profileNow().profileInfo.userId).toBeNull();
     expect(dbA.isClosed).toBe(true);
-    expect(appStore.get(databaseProvider).userId).toBe(0);
+    expect(databaseProvider.value.userId).toBe(0);
   });
 
   it('the same account signing in again keeps its profile while the reload fails', async () => {
