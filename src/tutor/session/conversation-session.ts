@@ -1,5 +1,5 @@
 // Opening, announcing and closing a conversation session on the speech socket.
-import { LogUtils, UserInfoManager, appStore, AppConstants } from '../../foundation';
+import { LogUtils, UserInfoManager, AppConstants } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { ToastUtils, fullScreenProvider } from '../../shell';
 import { AudioPlayerManager } from '../audio/audio-player-manager';

@@ -6,7 +6,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../foundation/store';
-import { MicrophonePermissionUtil, PermissionResult } from '../../lesson';
+import { MicrophonePermissionUtil, PermissionResult } from '../course/microphone-permission-util';
 import { deferred, type Deferred } from '../../platform/audio/testing';
 import { ToastUtils } from '../../shell';
 import { AiRoleStates } from '../state/ai-role-state';

@@ -1,5 +1,5 @@
 // The learner's spoken turn: record, stream the audio in 200 ms frames, take interim results.
-import { appStore, LogUtils, UserInfoManager, UUID, AppConstants } from '../../foundation';
+import { LogUtils, UserInfoManager, UUID, AppConstants } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { ToastUtils, appOverlay } from '../../shell';
 import { tutorAudioHooks } from '../audio/audio-hooks';

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../foundation/store';
 import { currentL10n } from '../../l10n';
-import { MicrophonePermissionUtil, PermissionResult } from '../../lesson';
+import { MicrophonePermissionUtil, PermissionResult } from '../course/microphone-permission-util';
 import { deferred, FakeStreamPlayer } from '../../platform/audio/testing';
 import { ToastUtils } from '../../shell';
 import { AiRoleStates } from '../state/ai-role-state';
