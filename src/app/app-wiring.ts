@@ -5,33 +5,33 @@ import {
   GlobalSelectedTeacherNotifier,
   GlobalUserStatusNotifier,
   setAvatarFileFetcher,
-  setTeacherNeighbours,
+  teacherPort,
   SpineFileDownloader,
   TeacherNotifier,
 } from './avatar';
 import { courseResponseProvider } from './course';
-import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, setSessionEndHooks } from './foundation';
+import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, sessionEndPort } from './foundation';
 import { currentSignInTexts, SignInPlugin } from './account';
 import { GuideApi } from './guide';
-import { installPopUps, LanguageUtils, setLoadingDialogDefaultText, setStartupNeighbours } from './shell';
-import { installPopUps, setLoadingDialogDefaultText, setStartupNeighbours } from './shell';
+import { installPopUps, LanguageUtils, setLoadingDialogDefaultText, startupPort } from './shell';
+import { installPopUps, setLoadingDialogDefaultText, startupPort } from './shell';
 import { LoginInfoManager } from './account';
-import { GlobalSelectedTeacherNotifier, setTeacherNeighbours, TeacherNotifier } from './avatar';
-import { installPopUps, setStartupNeighbours } from './shell';
-import { setChatLessonPort, speechSpeedFactor } from './chat';
+import { GlobalSelectedTeacherNotifier, teacherPort, TeacherNotifier } from './avatar';
+import { installPopUps, startupPort } from './shell';
+import { chatLessonPort, speechSpeedFactor } from './chat';
 import { isInspirationPopedProvider } from './lesson';
-import { setTutorSessionHooks } from './tutor';
+import { tutorSessionPort } from './tutor';
 import { RootWatches } from './shell/app-root';
 import { watchReviewAccount } from './review';
 } from '../avatar';
 import { courseResponseProvider } from '../course';
 import { GuideProvider } from '../guide';
 import { ReviewNotifier } from '../review';
-import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, setSessionEndHooks } from '../foundation';
+import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, sessionEndPort } from '../foundation';
 import { accountDeletionPort, installPopUps, setLoadingDialogDefaultText, startupPort } from '../shell';
-import { setChatLessonPort, speechSpeedFactor } from '../chat';
+import { chatLessonPort, speechSpeedFactor } from '../chat';
 import { isInspirationPopedProvider } from '../lesson';
-import { setTutorSessionHooks } from '../tutor';
+import { tutorSessionPort } from '../tutor';
 import { RootWatches } from './root-watches';
 import { wireSession } from './session-wiring';
 
@@ -39,13 +39,13 @@ import { wireSession } from './session-wiring';
 export function wireSubsystems(): void {
   wireSession();
   installPopUps();
-  setTutorSessionHooks({
+  tutorSessionPort.fill({
     speed: speechSpeedFactor,
     // Read on use: building the selection before start-up loads the profile would fix the
     // profile provider at the signed-out state.
     teacherId: () => GlobalSelectedTeacherNotifier.instance.state.selectedTeacher?.roleId ?? '',
   });
-  setChatLessonPort({ isInspirationPoped: isInspirationPopedProvider });
+  chatLessonPort.fill({ isInspirationPoped: isInspirationPopedProvider });
   startupPort.fill({
     // Not waited for: a failure reaches the error guard.
     startAttribution: () => void SelfAttributionInit.active(),
@@ -59,7 +59,7 @@ export function wireSubsystems(): void {
   setAvatarFileFetcher(SpineFileDownloader);
   setLoadingDialogDefaultText(() => currentSignInTexts().vx_cn_010_develop_011);
   // A new learner with an incomplete profile gets the course map loaded again.
-  setTeacherNeighbours({ invalidateCourseMap: () => courseResponseProvider.invalidate() });
+  teacherPort.fill({ invalidateCourseMap: () => courseResponseProvider.invalidate() });
   accountDeletionPort.fill({
     notifyUserStatusChanged: () => GlobalUserStatusNotifier.notifyUserStatusChanged(),
     resetGuideState: () => GuideProvider.instance.resetGuideState(),
@@ -67,7 +67,7 @@ export function wireSubsystems(): void {
   });
   LoginInfoManager.instance.setAttributionActivation((userId) => void SelfAttributionInit.active({ userId }));
   // A learner's words database closes with their session; the next learner's opens on first use.
-  setSessionEndHooks({ closeWordsDatabase: (userId) => databaseHolder.closeFor(userId) });
+  sessionEndPort.fill({ closeWordsDatabase: (userId) => databaseHolder.closeFor(userId) });
   // The learner's words database and its sync live as long as the app.
   RootWatches.add(databaseProvider);
   RootWatches.add(databaseSyncProvider);

@@ -1,7 +1,7 @@
 // Face of the tutor avatar and teachers: the teacher model and catalogue, the selected teacher,
 // the intro-video cache, the avatar's files (download, encrypted store), its placement and its
 // drawable. Owns no screen of another subsystem; what it needs from the screens
-// above it (the course map) comes through `setTeacherNeighbours`.
+// above it (the course map) comes through `teacherPort`.
 export { TutorConfig, TutorConfigExtension } from './teachers/tutor-config';
 export type { TutorConfigFields } from './teachers/tutor-config';
 export { SpineResourceConfig, DEFAULT_TEACHER_NAME, DEFAULT_SPINE_CONFIG } from './teachers/spine-resource-config';
@@ -12,8 +12,8 @@ export type { SetSelectedTeacherOptions } from './teachers/global-selected-teach
 export { userStatusProvider } from './teachers/profile-source';
 export { GlobalUserStatusNotifier, notifyUserStatusChanged } from './teachers/global-user-status-notifier';
 export type { UserStatusCallback } from './teachers/global-user-status-notifier';
-export { setTeacherNeighbours } from './teachers/teacher-neighbours';
-export type { TeacherNeighbours } from './teachers/teacher-neighbours';
+export { teacherPort } from './teachers/teacher-neighbours';
+export type { TeacherPort } from './teachers/teacher-neighbours';
 export { TeacherNotifier, teacherProvider } from './teachers/teacher-notifier';
 export type { TeacherCatalogue, Teachers } from './teachers/teacher-notifier';
 export { setAvatarFileFetcher } from './teachers/avatar-file-fetcher';

@@ -9,20 +9,8 @@ export { MessageStatus } from './model/message-status';
 export { ChatType, globalChatTypeProvider } from './model/chat-type';
 export { TextMessage } from './model/text-message';
 export type { TextMessageFields, TextMessageInit } from './model/text-message';
-export {
-  TipsMessage,
-  SectionMessage,
-  Section1CompletionMessage,
-  Section2CompletionMessage,
-  NotifyCheckMessage,
-} from './model/card-messages';
-export type {
-  TipsMessageFields,
-  SectionMessageFields,
-  Section1CompletionMessageFields,
-  Section2CompletionMessageFields,
-  NotifyCheckMessageFields,
-} from './model/card-messages';
+export { TipsMessage, SectionMessage, Section1CompletionMessage, Section2CompletionMessage, NotifyCheckMessage } from './model/card-messages';
+export type { TipsMessageFields, SectionMessageFields, Section1CompletionMessageFields, Section2CompletionMessageFields, NotifyCheckMessageFields } from './model/card-messages';
 export { isTextMessage } from './model/message';
 export type { Message, MessageVariant } from './model/message';
 export { ReportData } from './model/report-data';
@@ -41,14 +29,7 @@ export type { ChatPageStatusFields } from './args/chat-page-status';
 export { ChatContext, SendEvent } from './context/chat-context';
 export type { ChatContextFields, OnBeforeSendMessage, SendEventFields } from './context/chat-context';
 export { ChatContextNotifier, chatContextProvider } from './context/chat-context-notifier';
-export {
-  SpeedNotifier,
-  speedProvider,
-  speechSpeedFactor,
-  SPEED_TEXTS,
-  DEFAULT_SPEED,
-  USER_SPEED_SETTING_KEY,
-} from './speed/speed-notifier';
+export { SpeedNotifier, speedProvider, speechSpeedFactor, SPEED_TEXTS, DEFAULT_SPEED, USER_SPEED_SETTING_KEY } from './speed/speed-notifier';
 export type { SpeedText } from './speed/speed-notifier';
 export { ChatViewModel } from './view-model/chat-view-model';
 export { LIKE, DISLIKE } from './view-model/like-report';
@@ -60,5 +41,5 @@ export type { SendOptions } from './view-model/send-receive';
 export { chatViewModelProvider, DEFAULT_CHAT_ARGS } from './view-model/chat-view-model-provider';
 export type { ChatViewModelEntry } from './view-model/chat-view-model-provider';
 export { ChatRefExt, ChatArgsScope } from './view-model/chat-ref-ext';
-export { setChatLessonPort, resetChatLessonPort, chatLessonPort } from './port/chat-lesson-port';
+export { chatLessonPort } from './port/chat-lesson-port';
 export type { ChatLessonPort, CorrectionDialogRequest, NotifyCheckCellProps } from './port/chat-lesson-port';

@@ -3,7 +3,7 @@ import { envelope, type MockServer } from '../../../mock-server/server';
 import { wordsStandIn, type WordsStandIn } from '../../../mock-server/routes/words';
 import { SignInEvent, SignInRespModel } from './sign-in-event';
 import type { TestPlatform } from '../../platform/testing';
-import { EventBus, ApiUtils, TOKEN_EXPIRED_CODE, databaseHolder, databaseProvider, databaseSyncProvider, syncTriggerProvider, WordsService, setSessionEndHooks, UserInfoManager, userProfileNotifier, userProfileProvider, UserProfileStorage, appStore } from '../../foundation';
+import { EventBus, ApiUtils, TOKEN_EXPIRED_CODE, databaseHolder, databaseProvider, databaseSyncProvider, syncTriggerProvider, WordsService, sessionEndPort, UserInfoManager, userProfileNotifier, userProfileProvider, UserProfileStorage, appStore } from '../../foundation';
 import { apiPath, startStandIn } from '../../foundation/http/http-test-support';
 import { FAR_FUTURE, freshSignIn, recordNavigation, until, type Navigation } from './sign-in-test-support';
 import { LoginInfoManager } from './login-info-manager';
@@ -33,7 +33,7 @@ beforeEach(async () => {
   words.reset();
   WordsService.reset();
   await databaseHolder.reset();
-  setSessionEndHooks({ closeWordsDatabase: (id) => databaseHolder.closeFor(id) });
+  sessionEndPort.fill({ closeWordsDatabase: (id) => databaseHolder.closeFor(id) });
   nav = recordNavigation();
   LoginInfoManager.instance.init();
   // As the root view does: the database and its sync stay watched for the life of the app.

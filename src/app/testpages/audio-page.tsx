@@ -2,13 +2,9 @@
 // taps the player's output. Playwright and the bench call window.__audioTest.
 import { useEffect, useState } from 'react';
 import { setAudioPlatform } from '../../platform';
-import {
-  createBrowserAudioPlatform,
-  resumeAudioContext,
-  type WebPcmStreamPlayer,
-} from '../../platform/audio/browser';
+import { createBrowserAudioPlatform, resumeAudioContext, type WebPcmStreamPlayer } from '../../platform/audio/browser';
 import { OutputTap } from '../../platform/audio/browser/output-tap';
-import { AudioPlayerManager, SoundRecorderHelper, setTutorAudioHooks } from '../../tutor';
+import { AudioPlayerManager, SoundRecorderHelper, tutorAudioPort } from '../../tutor';
 
 export interface PlayOptions {
   /** Sine tone (440 Hz, amplitude 0.5) length. */
@@ -92,7 +88,7 @@ async function createLab(): Promise<TestApi> {
       },
     }),
   );
-  setTutorAudioHooks({ hasUiContext: () => true });
+  tutorAudioPort.fill({ hasUiContext: () => true });
   await resumeAudioContext();
   const manager = new AudioPlayerManager();
   await manager.init();
@@ -108,7 +104,7 @@ async function createLab(): Promise<TestApi> {
   return {
     async record(ms) {
       const chunks: Uint8Array[] = [];
-      setTutorAudioHooks({ cacheSttAudio: (c) => chunks.push(c) });
+      tutorAudioPort.fill({ cacheSttAudio: (c) => chunks.push(c) });
       const recorder = new SoundRecorderHelper();
       if (!(await recorder.init())) throw new Error('recorder refused to start');
       await recorder.startRecord();
@@ -117,7 +113,7 @@ async function createLab(): Promise<TestApi> {
       const elapsedMs = performance.now() - t0;
       await recorder.stopRecord();
       recorder.dispose();
-      setTutorAudioHooks({ cacheSttAudio: () => undefined });
+      tutorAudioPort.fill({ cacheSttAudio: () => undefined });
       const all = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
       let at = 0;
       for (const c of chunks) {

@@ -5,7 +5,7 @@ import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import { GlobalTeacherState } from './global-teacher-state';
 import { globalSelectedTeacherProvider, GlobalSelectedTeacherNotifier } from './global-selected-teacher-notifier';
 import { GlobalUserStatusNotifier, notifyUserStatusChanged } from './global-user-status-notifier';
-import { setTeacherNeighbours } from './teacher-neighbours';
+import { teacherPort } from './teacher-neighbours';
 import { learner, resetTeacherState, serverTeacher, setLearner, settle, teacher } from './teacher-test-support';
 import { DEFAULT_SPINE_CONFIG } from './spine-resource-config';
 
@@ -126,7 +126,7 @@ describe('following the learner', () => {
   it('sign-out: 100 ms later the home callback has run, the map is invalidated and the selection cleared', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const invalidateCourseMap = vi.fn();
-    setTeacherNeighbours({ invalidateCourseMap });
+    teacherPort.fill({ invalidateCourseMap });
     const home = vi.fn(() => notifyUserStatusChanged());
     GlobalUserStatusNotifier.setOnUserStatusChanged(home);
     setLearner(learner(5, stored('mila')));

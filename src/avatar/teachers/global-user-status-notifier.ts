@@ -2,7 +2,7 @@ import { LogUtils } from '../../foundation';
 import { hasPlatform, platform, systemClock } from '../../platform';
 import { GlobalSelectedTeacherNotifier } from './global-selected-teacher-notifier';
 import { learnerProfileProvider } from './profile-source';
-import { teacherNeighbours } from './teacher-neighbours';
+import { teacherPort } from './teacher-neighbours';
 
 const TAG = 'TeacherProvider';
 const DELAY_MS = 100;
@@ -16,7 +16,7 @@ export type UserStatusCallback = () => void | Promise<void>;
 export function notifyUserStatusChanged(): void {
   if (!learnerProfileProvider.value.isTotalInfoComplete) {
     try {
-      teacherNeighbours().invalidateCourseMap();
+      teacherPort.current.invalidateCourseMap();
     } catch (e) {
       LogUtils.w(TAG, `刷新课程地图失败: ${String(e)}`);
     }

@@ -2,7 +2,7 @@
 import { ProfileExtraInfo, ProfileInfo, UserInfoManager, UserProfileModel, userProfileProvider } from '../../foundation';
 import { GlobalSelectedTeacherNotifier } from './global-selected-teacher-notifier';
 import { GlobalUserStatusNotifier } from './global-user-status-notifier';
-import { resetTeacherNeighbours } from './teacher-neighbours';
+import { teacherPort } from './teacher-neighbours';
 import { TutorConfig } from './tutor-config';
 
 export function serverTeacher(id: string, patch: Record<string, unknown> = {}): Record<string, unknown> {
@@ -59,7 +59,7 @@ export function setLearner(profile: UserProfileModel): void {
 export function resetTeacherState(): void {
   GlobalSelectedTeacherNotifier.reset();
   GlobalUserStatusNotifier.reset();
-  resetTeacherNeighbours();
+  teacherPort.reset();
   UserInfoManager.reset();
   userProfileProvider.set(UserProfileModel.empty());
 }

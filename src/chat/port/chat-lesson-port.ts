@@ -1,8 +1,8 @@
+import { definePort, LogUtils } from '../../foundation';
 // What the lesson chat needs of the lesson screen above it: the flag that the current suggestion
 // has been shown as a tip, the sentence-correction sheet and the reminder prompt's bubble.
 // Start-up fills it with the lesson screen's own; the defaults keep a conversation usable alone.
 import type { ComponentType } from 'react';
-import { LogUtils } from '../../foundation';
 import { appProvider, type ValueProvider } from '../../foundation/store';
 import type { NotifyCheckMessage } from '../model/card-messages';
 import type { PracticeCorrection } from '../model/practice-correction';
@@ -37,17 +37,4 @@ const defaults: ChatLessonPort = {
   NotifyCheckCell: null,
 };
 
-let port: ChatLessonPort = defaults;
-
-export function setChatLessonPort(partial: Partial<ChatLessonPort>): void {
-  port = { ...port, ...partial };
-}
-
-export function resetChatLessonPort(): void {
-  defaults.isInspirationPoped.reset();
-  port = defaults;
-}
-
-export function chatLessonPort(): ChatLessonPort {
-  return port;
-}
+export const chatLessonPort = definePort<ChatLessonPort>(defaults);

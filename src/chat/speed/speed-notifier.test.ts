@@ -3,7 +3,7 @@ import { SpUtils } from '../../foundation';
 import { setAudioPlatform, setPlatform } from '../../platform';
 import { createFakeAudio } from '../../platform/audio/testing';
 import { type TestPlatform, createTestPlatform } from '../../platform/testing';
-import { aiRoleProxyProvider, resetTutorSessionHooks, setTutorSessionHooks, tutorSessionHooks } from '../../tutor';
+import { aiRoleProxyProvider, tutorSessionPort } from '../../tutor';
 import { USER_SPEED_SETTING_KEY, speechSpeedFactor, speedProvider } from './speed-notifier';
 
 let tp: TestPlatform;
@@ -21,7 +21,7 @@ afterEach(async () => {
   await speedProvider.notifier.loaded;
   aiRoleProxyProvider.reset();
   vi.restoreAllMocks();
-  resetTutorSessionHooks();
+  tutorSessionPort.reset();
   await tp.dispose();
 });
 
@@ -85,11 +85,11 @@ describe('setSpeed', () => {
   });
 
   it("the engine's session speed follows it", async () => {
-    setTutorSessionHooks({ speed: speechSpeedFactor });
-    expect(tutorSessionHooks().speed()).toBe(1);
+    tutorSessionPort.fill({ speed: speechSpeedFactor });
+    expect(tutorSessionPort.current.speed()).toBe(1);
     speedProvider.notifier.setSpeed('0.75');
-    expect(tutorSessionHooks().speed()).toBe(0.75);
+    expect(tutorSessionPort.current.speed()).toBe(0.75);
     speedProvider.notifier.setSpeed('1.25');
-    expect(tutorSessionHooks().speed()).toBe(1.25);
+    expect(tutorSessionPort.current.speed()).toBe(1.25);
   });
 });

@@ -3,22 +3,7 @@ import { envelope, type MockServer } from '../../../mock-server/server';
 import { UserInfoManager } from '../../foundation';
 import { listenProvider } from '../../foundation/store';
 import { currentL10n } from '../../l10n';
-import {
-  AiRoleStates,
-  FeedbackInfo,
-  LlmEvent,
-  LlmEventType,
-  MessageText,
-  SocketTextMessage,
-  aiLlmEventProvider,
-  aiRoleChatProvider,
-  aiRoleStateProvider,
-  correctionProvider,
-  courseStageEndProvider,
-  inspirationProvider,
-  sttResultProvider,
-  timeoutEventProvider,
-} from '../../tutor';
+import { AiRoleStates, FeedbackInfo, LlmEvent, LlmEventType, MessageText, SocketTextMessage, aiLlmEventProvider, aiRoleChatProvider, aiRoleStateProvider, correctionProvider, courseStageEndProvider, inspirationProvider, sttResultProvider, timeoutEventProvider } from '../../tutor';
 import { ChatArgs } from '../args/chat-args';
 import type { Section1CompletionMessage, Section2CompletionMessage } from '../model/card-messages';
 import { isTextMessage } from '../model/message';
@@ -251,7 +236,7 @@ describe('automatic tip', () => {
     inspirationProvider.set('Another one.');
     spokeThenIdle();
     expect(tips()).toBe(1);
-    expect(chatLessonPort().isInspirationPoped.value).toBe(true);
+    expect(chatLessonPort.current.isInspirationPoped.value).toBe(true);
     UserInfoManager.instance.profile = profile;
   });
 });
@@ -262,12 +247,12 @@ describe('dispose', () => {
     const release = entry.watch();
     const vm = entry.notifier;
     inspirationProvider.set('x');
-    chatLessonPort().isInspirationPoped.set(true);
+    chatLessonPort.current.isInspirationPoped.set(true);
     const before = vm.getMessages().length;
     release();
     expect(vm.isDisposed).toBe(true);
     expect(inspirationProvider.value).toBe('');
-    expect(chatLessonPort().isInspirationPoped.value).toBe(false);
+    expect(chatLessonPort.current.isInspirationPoped.value).toBe(false);
     expect(aiRoleChatProvider.isWatched || sttResultProvider.isWatched || timeoutEventProvider.isWatched).toBe(false);
     aiLlmEventProvider.set(new LlmEvent(LlmEventType.start));
     aiRoleChatProvider.set(new SocketTextMessage('late', 'late-1'));

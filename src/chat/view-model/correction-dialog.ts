@@ -22,7 +22,7 @@ export function toggleCorrection(vm: ChatViewModel, message: TextMessage): void 
   const { source, scheme } = correctionSourceOf(vm);
   const pageName = vm._getPageId();
   TrackUtils.action('correction', pageName, { data: { source }, scheme });
-  chatLessonPort().showCorrectionDialog({
+  chatLessonPort.current.showCorrectionDialog({
     correction: PracticeCorrection.fromCorrectionData(message.correctionData),
     pageName,
     scheme,

@@ -11,7 +11,7 @@ import {
   CorrectionData,
   PronunicationCorrection,
   aiRoleStateProvider,
-  setTutorSessionHooks,
+  tutorSessionPort,
 } from '../../tutor';
 import { ChatArgs } from '../args/chat-args';
 import { FeedbackSheetSession, type FeedbackSheetUi } from '../feedback/feedback-sheet-session';
@@ -21,7 +21,7 @@ import { isTextMessage } from '../model/message';
 import { MessageStatus } from '../model/message-status';
 import { PracticeCorrection, PronunciationCardData } from '../model/practice-correction';
 import { TextMessage } from '../model/text-message';
-import { type CorrectionDialogRequest, setChatLessonPort } from '../port/chat-lesson-port';
+import { type CorrectionDialogRequest, chatLessonPort } from '../port/chat-lesson-port';
 import { speechSpeedFactor, speedProvider } from '../speed/speed-notifier';
 import { ChatViewModel } from './chat-view-model';
 import { DISLIKE, LIKE } from './like-report';
@@ -36,7 +36,7 @@ const suite = chatBedSuite({
   setUp: () => {
     speedProvider.reset();
     // As the app wires it: the engine caches for the teacher and speed the chat looks up.
-    setTutorSessionHooks({
+    tutorSessionPort.fill({
       speed: speechSpeedFactor,
       teacherId: () => globalSelectedTeacherProvider.value.selectedTeacher?.roleId ?? '',
     });
@@ -276,7 +276,7 @@ describe('correction sheet', () => {
     ['free talk', new ChatArgs(), 'practice_free_chat', null],
   ])('opens for %s with its source and scheme', (_name, args, source, scheme) => {
     const requests: CorrectionDialogRequest[] = [];
-    setChatLessonPort({ showCorrectionDialog: (r) => void requests.push(r) });
+    chatLessonPort.fill({ showCorrectionDialog: (r) => void requests.push(r) });
     const vm = new ChatViewModel(args);
     const correctionData = new CorrectionData({
       betterToSay: 'I went home.',
@@ -302,7 +302,7 @@ describe('correction sheet', () => {
 
   it('gives an empty correction while none has arrived', () => {
     const requests: CorrectionDialogRequest[] = [];
-    setChatLessonPort({ showCorrectionDialog: (r) => void requests.push(r) });
+    chatLessonPort.fill({ showCorrectionDialog: (r) => void requests.push(r) });
     new ChatViewModel(new ChatArgs()).toggleCorrection(new TextMessage({ id: 'u1', content: 'Hi', isSentByMe: true }));
     expect(requests[0]?.correction).toEqual(new PracticeCorrection('', '', [], false));
     expect(requests[0]?.isCorrect).toBeNull();

@@ -84,7 +84,7 @@ export async function sendMessage(
   LogUtils.i(TAG, `clear the suggestion "${vm.state.inspiration}"`);
   vm._setStatus({ disabledInput: true, inspiration: '' });
   inspirationProvider.set('');
-  chatLessonPort().isInspirationPoped.set(false);
+  chatLessonPort.current.isInspirationPoped.set(false);
   internalSend(vm, message, text, inputType, o.sttAudioBuffer ?? null);
   return message.id;
 }
@@ -157,7 +157,7 @@ export async function createEmptyReply(vm: ChatViewModel, replyToId: string | nu
 
 export async function insertInspiration(vm: ChatViewModel, text: string): Promise<void> {
   if (text === '') return;
-  const poped = chatLessonPort().isInspirationPoped;
+  const poped = chatLessonPort.current.isInspirationPoped;
   if (poped.value) {
     LogUtils.i(TAG, `tip already shown: ${text}`);
     return;
@@ -181,7 +181,7 @@ export function checkAndMarkAutoPopInspiration(vm: ChatViewModel): void {
       vm.chatTurnCount <= 3 &&
       suggestion !== '' &&
       !fullScreenProvider.value &&
-      !chatLessonPort().isInspirationPoped.value;
+      !chatLessonPort.current.isInspirationPoped.value;
     if (!ok) return;
     void vm.insertInspiration(suggestion);
     inspirationProvider.set('');

@@ -1,6 +1,6 @@
 import { LogUtils } from '../log/log-utils';
 import { SpUtils } from '../prefs/sp-utils';
-import { sessionEndHooks } from './session-end';
+import { sessionEndPort } from './session-end';
 import { sessionPort } from './session-port';
 import { UserProfileModel } from './user-profile-model';
 import { UserProfileStorage } from './user-profile-storage';
@@ -152,7 +152,7 @@ export class UserInfoManager {
       for (const key of CLEARED_KEYS) await SpUtils.remove(key);
       const remaining = UserProfileModel.empty().copyWith({ firstInstallTime, firstInstallVersion });
       this.profile = remaining;
-      const ended = sessionEndHooks();
+      const ended = sessionEndPort.current;
       ended.resetProfileState(remaining);
       if (endedUserId !== null) await ended.closeWordsDatabase(endedUserId);
       // Written again even without install info: a profile update saved while this ran must not

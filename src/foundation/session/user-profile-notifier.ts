@@ -4,7 +4,7 @@ import { TrackLibrary } from '../track/track-library';
 import { LoginApi } from './login-api';
 import type { ProfileInfoFields } from './profile-info';
 import { deviceNow } from './session-clock';
-import { setSessionEndHooks } from './session-end';
+import { sessionEndPort } from './session-end';
 import type { SignInMethod } from './sign-in-method';
 import { UserInfoManager } from './user-info-manager';
 import { UserProfileModel } from './user-profile-model';
@@ -221,7 +221,7 @@ export class UserProfileNotifier {
 }
 
 // However a session ends, the screens' profile ends with it.
-setSessionEndHooks({ resetProfileState: (remaining) => userProfileProvider.set(remaining) });
+sessionEndPort.fill({ resetProfileState: (remaining) => userProfileProvider.set(remaining) });
 
 /** The notifier of `userProfileProvider`. */
 export function userProfileNotifier(): UserProfileNotifier {

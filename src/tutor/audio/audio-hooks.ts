@@ -1,9 +1,10 @@
 // What the audio classes need from neighbours that are wired up elsewhere: whether the app's
 // root view is up (the microphone is refused before it), where recorded chunks go (the audio
 // cache) and the clock. Start-up replaces the defaults; tests set their own.
+import { definePort } from '../../foundation';
 import { hasPlatform, platform, type Clock } from '../../platform';
 
-export interface TutorAudioHooks {
+export interface TutorAudioPort {
   /** The root navigator has a current context. */
   readonly hasUiContext: () => boolean;
   /** Every recorded chunk, in capture order (the audio cache appends it to the open recording). */
@@ -20,29 +21,17 @@ const systemClock: Clock = {
   clearInterval: (h) => clearInterval(h),
 };
 
-const defaults: TutorAudioHooks = {
+const defaults: TutorAudioPort = {
   hasUiContext: () =>
     typeof document !== 'undefined' && (document.getElementById('root')?.childElementCount ?? 0) > 0,
   cacheSttAudio: () => undefined,
   clock: null,
 };
 
-let hooks: TutorAudioHooks = defaults;
-
-export function setTutorAudioHooks(partial: Partial<TutorAudioHooks>): void {
-  hooks = { ...hooks, ...partial };
-}
-
-export function resetTutorAudioHooks(): void {
-  hooks = defaults;
-}
-
-export function tutorAudioHooks(): TutorAudioHooks {
-  return hooks;
-}
+export const tutorAudioPort = definePort<TutorAudioPort>(defaults);
 
 export function audioClock(): Clock {
-  return hooks.clock ?? (hasPlatform() ? platform().clock : systemClock);
+  return tutorAudioPort.current.clock ?? (hasPlatform() ? platform().clock : systemClock);
 }
 
 export function delay(ms: number): Promise<void> {

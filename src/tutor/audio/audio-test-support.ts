@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { LogUtils } from '../../foundation';
 import { setAudioPlatform } from '../../platform';
 import { createFakeAudio, type FakeAudio } from '../../platform/audio/testing';
-import { resetTutorAudioHooks, setTutorAudioHooks } from './audio-hooks';
+import { tutorAudioPort } from './audio-hooks';
 import { AudioSessionManager } from './audio-session-manager';
 import { UrlPlayer } from './url-player';
 
@@ -21,7 +21,7 @@ export function setUpAudioTest(): AudioTestBed {
   AudioSessionManager.reset();
   UrlPlayer.reset();
   const cached: Uint8Array[] = [];
-  setTutorAudioHooks({
+  tutorAudioPort.fill({
     hasUiContext: () => true,
     cacheSttAudio: (c) => cached.push(c),
     clock: {
@@ -47,7 +47,7 @@ export function setUpAudioTest(): AudioTestBed {
 export function tearDownAudioTest(): void {
   AudioSessionManager.reset();
   UrlPlayer.reset();
-  resetTutorAudioHooks();
+  tutorAudioPort.reset();
   setAudioPlatform(null);
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, type FakeRecorder } from '../../platform/audio/testing';
-import { setTutorAudioHooks } from './audio-hooks';
+import { tutorAudioPort } from './audio-hooks';
 import { setUpAudioTest, settle, tearDownAudioTest, track, type AudioTestBed } from './audio-test-support';
 import { RECORDER_FORMAT, SoundRecorderHelper } from './sound-recorder-helper';
 
@@ -269,7 +269,7 @@ describe('SoundRecorderHelper', () => {
   });
 
   it('refuses to initialise before the root view is up; the stream is then empty', async () => {
-    setTutorAudioHooks({ hasUiContext: () => false });
+    tutorAudioPort.fill({ hasUiContext: () => false });
     expect(await helper.init()).toBe(false);
     expect(helper.isInitialized).toBe(false);
     expect(rec.count('open')).toBe(0);

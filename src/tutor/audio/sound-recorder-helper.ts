@@ -4,7 +4,7 @@
 // as soon as the start completes.
 import { LogUtils } from '../../foundation';
 import { audioPlatform, type PlatformRecorder, type RecorderFormat } from '../../platform';
-import { delay, tutorAudioHooks } from './audio-hooks';
+import { delay, tutorAudioPort } from './audio-hooks';
 import { ChunkStreamController, emptyChunkStream, type ChunkStream } from './chunk-stream';
 
 const TAG = 'SoundRecorderHelper';
@@ -83,14 +83,14 @@ export class SoundRecorderHelper {
       LogUtils.d(TAG, 'Already initialized, skipping');
       return true;
     }
-    if (!tutorAudioHooks().hasUiContext()) {
+    if (!tutorAudioPort.current.hasUiContext()) {
       LogUtils.e(TAG, 'No UI context for the recorder');
       LogUtils.e(TAG, 'Recorder initialization failed');
       return false;
     }
     await this._recorder.open();
     const controller = new ChunkStreamController();
-    controller.stream.listen((chunk) => tutorAudioHooks().cacheSttAudio(chunk));
+    controller.stream.listen((chunk) => tutorAudioPort.current.cacheSttAudio(chunk));
     this._controller = controller;
     this._isInitialized = true;
     LogUtils.d(TAG, 'Recorder initialized');

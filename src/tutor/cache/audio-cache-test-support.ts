@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { LogUtils } from '../../foundation';
 import { setPlatform, type Clock } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
-import { resetTutorAudioHooks } from '../audio/audio-hooks';
+import { tutorAudioPort } from '../audio/audio-hooks';
 import { AudioCache } from './audio-cache';
 import { AudioCacheItem } from './audio-cache-item';
 
@@ -21,7 +21,7 @@ export interface CacheTestBed {
 export function setUpCacheTest(options: { clock?: Clock } = {}): CacheTestBed {
   const tp = createTestPlatform(options.clock ? { clock: options.clock } : {});
   setPlatform(tp.platform);
-  resetTutorAudioHooks();
+  tutorAudioPort.reset();
   AudioCache.reset();
   const pending: Promise<void>[] = [];
   const startCache = AudioCacheItem.prototype.startCache;
@@ -51,7 +51,7 @@ export function setUpCacheTest(options: { clock?: Clock } = {}): CacheTestBed {
 
 export async function tearDownCacheTest(bed: CacheTestBed): Promise<void> {
   AudioCache.reset();
-  resetTutorAudioHooks();
+  tutorAudioPort.reset();
   vi.restoreAllMocks();
   await bed.tp.dispose();
 }

@@ -2,17 +2,11 @@ import { readdir } from 'node:fs/promises';
 import * as nodePath from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { systemClock } from '../../platform';
-import { tutorAudioHooks } from '../audio/audio-hooks';
+import { tutorAudioPort } from '../audio/audio-hooks';
 import { VisemeData } from '../timelines/models/viseme-data';
 import { WordBoundaryData } from '../timelines/models/word-boundary-data';
 import { AudioCacheItem } from './audio-cache-item';
-import {
-  type CacheTestBed,
-  pcmOf,
-  sameBytes,
-  setUpCacheTest,
-  tearDownCacheTest,
-} from './audio-cache-test-support';
+import { type CacheTestBed, pcmOf, sameBytes, setUpCacheTest, tearDownCacheTest } from './audio-cache-test-support';
 
 const DIR = '/cache/audioCache';
 let bed: CacheTestBed;
@@ -40,7 +34,7 @@ describe('recordings', () => {
     bed.cache.startCacheRecord('turn1');
     const all = pcmOf(640000);
     for (let at = 0; at < all.length; at += 6400)
-      tutorAudioHooks().cacheSttAudio(all.subarray(at, at + 6400));
+      tutorAudioPort.current.cacheSttAudio(all.subarray(at, at + 6400));
     const returned = bed.cache.stopCacheRecord('');
     expect(sameBytes(returned, all)).toBe(true);
     expect(bed.cache.currentRecordItem).toBeNull();

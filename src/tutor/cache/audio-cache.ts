@@ -1,16 +1,11 @@
 // Replies and recordings kept on disk: replay without the server, and uploads of recordings
 // whose recognition came back empty.
 import { DateFormatter, LogUtils } from '../../foundation';
-import { audioClock, setTutorAudioHooks } from '../audio/audio-hooks';
+import { audioClock, tutorAudioPort } from '../audio/audio-hooks';
 import { AudioCacheItem } from './audio-cache-item';
 import { joinPath } from '../../platform';
 import { STT_EXTRA_NAME, pcmFileName, sideFileName } from './cache-names';
-import {
-  cleanupOldCacheFiles,
-  deleteIfExists,
-  getCacheDirectorySize,
-  listSttAudioFiles,
-} from './cache-maintenance';
+import { cleanupOldCacheFiles, deleteIfExists, getCacheDirectorySize, listSttAudioFiles } from './cache-maintenance';
 import { MIN_FREE_BYTES, audioCacheStore } from './cache-store';
 import { decodeSideFile } from './side-file';
 import type { SttAudioFileInfo } from './stt-audio-file-info';
@@ -38,7 +33,7 @@ export class AudioCache {
 
   private constructor() {
     // Every recorded chunk goes to the open recording item.
-    setTutorAudioHooks({ cacheSttAudio: (chunk) => this.cacheSttAudio(chunk) });
+    tutorAudioPort.fill({ cacheSttAudio: (chunk) => this.cacheSttAudio(chunk) });
   }
 
   get cacheDirPath(): string | null {

@@ -7,7 +7,7 @@ import { WordBoundaryData } from '../timelines/models/word-boundary-data';
 import { visemeStreamProvider, wordBoundaryStreamProvider } from '../timelines/timeline-providers';
 import { pcm, replyFrames as f } from '../reply/testing/reply-frames';
 import { speechRateOf } from '../session/playback-control';
-import { setTutorSessionHooks } from '../session/session-hooks';
+import { tutorSessionPort } from '../session/session-hooks';
 import { fakeSocketSession, type FakeSocketSession } from '../session/testing/fake-socket-session';
 import { replayFactor } from './replay';
 
@@ -45,7 +45,7 @@ function cachedPart(audioMs: number, speed = 1): AudioCacheItem {
 
 describe('replayCachedAudioItem', () => {
   it('plays a cached part with its visemes and words, then is idle when its time is up', async () => {
-    setTutorSessionHooks({ speed: () => 1.25 });
+    tutorSessionPort.fill({ speed: () => 1.25 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const onEnd = vi.fn();
     const started = await s.bed.controller.replayCachedAudioItem(cachedPart(250), onEnd);

@@ -8,7 +8,7 @@ import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import { visemeStreamProvider, wordBoundaryStreamProvider } from '../timelines/timeline-providers';
 import { type AiRoleProxyNotify, TAG } from '../session/ai-role-proxy-notify';
 import { onStopReplay } from '../session/playback-control';
-import { sessionClock, tutorSessionHooks } from '../session/session-hooks';
+import { sessionClock, tutorSessionPort } from '../session/session-hooks';
 
 /** How much faster than cached a replay plays: the speed setting over the item's speed. */
 export function replayFactor(settingSpeed: number, itemSpeed: number): number {
@@ -27,7 +27,7 @@ export async function replayCachedAudioItem(
   c._replayTimer?.();
   c._replayTimer = null;
   c._onReplayEnd = onEnd;
-  const factor = replayFactor(tutorSessionHooks().speed(), item.speed);
+  const factor = replayFactor(tutorSessionPort.current.speed(), item.speed);
   const audio = item.audioData;
   const replayMs = audio && audio.byteLength > 0 ? Math.ceil(playingTimeMs(audio.byteLength) / factor) : 0;
   LogUtils.i(

@@ -3,7 +3,7 @@ import { PCM_BYTES_PER_MS } from '../../platform';
 import { AudioCacheItem } from '../cache/audio-cache-item';
 import { VisemeData } from '../timelines/models/viseme-data';
 import type { WordBoundaryData } from '../timelines/models/word-boundary-data';
-import { tutorSessionHooks } from '../session/session-hooks';
+import { tutorSessionPort } from '../session/session-hooks';
 
 /** Playing time of PCM16 mono 16 kHz bytes, rounded up to whole milliseconds. */
 export function playingTimeMs(byteCount: number): number {
@@ -12,7 +12,7 @@ export function playingTimeMs(byteCount: number): number {
 
 /** A fresh item for the selected teacher at the current speed setting. */
 export function newReplyCacheItem(msgId: string): AudioCacheItem {
-  const hooks = tutorSessionHooks();
+  const hooks = tutorSessionPort.current;
   return new AudioCacheItem({
     msgId,
     teacherId: hooks.teacherId(),

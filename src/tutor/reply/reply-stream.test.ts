@@ -5,18 +5,12 @@ import { currentL10n } from '../../l10n';
 import { AudioCache } from '../cache/audio-cache';
 import { AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
-import {
-  aiLlmEventProvider,
-  aiRoleChatProvider,
-  courseStageEndProvider,
-  inspirationProvider,
-  middleTextLinesProvider,
-} from '../state/engine-providers';
+import { aiLlmEventProvider, aiRoleChatProvider, courseStageEndProvider, inspirationProvider, middleTextLinesProvider } from '../state/engine-providers';
 import { userComplianceStateProvider } from '../state/user-compliance-state';
 import { visemeStreamProvider, wordBoundaryStreamProvider } from '../timelines/timeline-providers';
 import { fakeSocketSession, type FakeSocketSession } from '../session/testing/fake-socket-session';
 import { until } from '../session/testing/session-test-bed';
-import { setTutorSessionHooks } from '../session/session-hooks';
+import { tutorSessionPort } from '../session/session-hooks';
 import { appendSubtitleLine } from './reply-end';
 import { pcm, replyFrames as f } from './testing/reply-frames';
 
@@ -267,7 +261,7 @@ describe('notices', () => {
 
 describe('requested speech', () => {
   it('plays, goes idle 200 ms after its audio, calls back and caches under the message id', async () => {
-    setTutorSessionHooks({ teacherId: () => 'tutor-7' });
+    tutorSessionPort.fill({ teacherId: () => 'tutor-7' });
     const onEnd = vi.fn();
     fakeTime();
     aiRoleStateProvider.setState(AiRoleStates.thinking);

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils, TrackUtils } from '../../foundation';
 import { AudioTracker } from './audio-tracker';
-import { resetTutorSessionHooks, setTutorSessionHooks } from './session-hooks';
+import { tutorSessionPort } from './session-hooks';
 
 let now = 0;
 let reports: Array<Record<string, string>>;
 
 beforeEach(() => {
   now = 1_700_000_000_000;
-  setTutorSessionHooks({
+  tutorSessionPort.fill({
     clock: {
       now: () => now,
       setTimeout: (fn, ms) => setTimeout(fn, ms),
@@ -25,7 +25,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  resetTutorSessionHooks();
+  tutorSessionPort.reset();
   vi.restoreAllMocks();
 });
 

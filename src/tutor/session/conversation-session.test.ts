@@ -3,7 +3,7 @@ import { deferred } from '../../platform/audio/testing';
 import { fullScreenProvider } from '../../shell';
 import { AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
-import { setTutorSessionHooks } from './session-hooks';
+import { tutorSessionPort } from './session-hooks';
 import { speechRateOf } from './playback-control';
 import { fakeSocketSession, type FakeSocketSession } from './testing/fake-socket-session';
 import { DEVICE, TOKEN, settle, until } from './testing/session-test-bed';
@@ -79,7 +79,7 @@ describe('kick-off', () => {
   });
 
   it('sends the speech rate of the speed setting after "kick_started"', async () => {
-    setTutorSessionHooks({ speed: () => 0.75 });
+    tutorSessionPort.fill({ speed: () => 0.75 });
     await s.open();
     expect(s.sent('tts_rate')).toEqual([{ type: 'tts_rate', data: '-25' }]);
   });

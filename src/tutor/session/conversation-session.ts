@@ -4,17 +4,12 @@ import { currentL10n } from '../../l10n';
 import { ToastUtils, fullScreenProvider } from '../../shell';
 import { AudioPlayerManager } from '../audio/audio-player-manager';
 import { AudioCache } from '../cache/audio-cache';
-import {
-  AiRoleStates,
-  AiRoleStateListening,
-  AiRoleStateLoading,
-  AiRoleStateThinking,
-} from '../state/ai-role-state';
+import { AiRoleStates, AiRoleStateListening, AiRoleStateLoading, AiRoleStateThinking } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import type { PendingTurn } from '../state/pending-turn';
 import { type AiRoleProxyNotify, TAG } from './ai-role-proxy-notify';
 import { forgetRecording, startRecord } from './spoken-turn';
-import { tutorSessionHooks } from './session-hooks';
+import { tutorSessionPort } from './session-hooks';
 import { courseReproterProvider } from '../course/course-reproter';
 
 export const PAGE_COURSE = 'Course';
@@ -132,7 +127,7 @@ export function handleKickStarted(c: AiRoleProxyNotify, sessionId: string): void
   }
   resetAiState(c).catch((e: unknown) => LogUtils.e(TAG, `resetAiState failed: ${String(e)}`, { error: e }));
   try {
-    c.speakRate(tutorSessionHooks().speed());
+    c.speakRate(tutorSessionPort.current.speed());
   } catch (e) {
     LogUtils.e(TAG, `speakRate failed: ${String(e)}`, { error: e });
   }

@@ -7,7 +7,7 @@ import { AiRoleStateSpeaking, AiRoleStateThinking, type AiRoleState } from '../s
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import { timeoutEventProvider } from '../state/engine-providers';
 import { type AiRoleProxyNotify, type CancelTimer, TAG } from './ai-role-proxy-notify';
-import { sessionClock, tutorSessionHooks } from './session-hooks';
+import { sessionClock, tutorSessionPort } from './session-hooks';
 
 function waits(state: AiRoleState): boolean {
   return state instanceof AiRoleStateThinking || state instanceof AiRoleStateSpeaking;
@@ -46,7 +46,7 @@ export class ReplyWatchdog {
   }
 
   #arm(): void {
-    const due = this.#lastFrameAt + tutorSessionHooks().replySilenceMs;
+    const due = this.#lastFrameAt + tutorSessionPort.current.replySilenceMs;
     this.#timer = this.c._timers.after(Math.max(0, due - sessionClock().now()), () => this.#check());
   }
 
@@ -61,7 +61,7 @@ export class ReplyWatchdog {
     const state = aiRoleStateProvider.state;
     if (!waits(state)) return;
     const now = sessionClock().now();
-    const silence = tutorSessionHooks().replySilenceMs;
+    const silence = tutorSessionPort.current.replySilenceMs;
     if (now - this.#lastFrameAt < silence) {
       this.#arm();
       return;

@@ -1,9 +1,10 @@
 // What the turn controller needs from neighbours that are not reachable through a face yet.
 // Start-up (or the subsystem, once built) replaces the defaults; tests set their own.
+import { definePort } from '../../foundation';
 import type { Clock } from '../../platform';
 import { audioClock } from '../audio/audio-hooks';
 
-export interface TutorSessionHooks {
+export interface TutorSessionPort {
   /** The learner's speech speed factor (1.25, 1, 0.75 or 0.5). */
   readonly speed: () => number;
   /** The role id of the selected teacher; empty when none is selected. */
@@ -16,27 +17,15 @@ export interface TutorSessionHooks {
 
 export const DEFAULT_REPLY_SILENCE_MS = 20_000;
 
-const defaults: TutorSessionHooks = {
+const defaults: TutorSessionPort = {
   speed: () => 1,
   teacherId: () => '',
   clock: null,
   replySilenceMs: DEFAULT_REPLY_SILENCE_MS,
 };
 
-let hooks: TutorSessionHooks = defaults;
-
-export function setTutorSessionHooks(partial: Partial<TutorSessionHooks>): void {
-  hooks = { ...hooks, ...partial };
-}
-
-export function resetTutorSessionHooks(): void {
-  hooks = defaults;
-}
-
-export function tutorSessionHooks(): TutorSessionHooks {
-  return hooks;
-}
+export const tutorSessionPort = definePort<TutorSessionPort>(defaults);
 
 export function sessionClock(): Clock {
-  return hooks.clock ?? audioClock();
+  return tutorSessionPort.current.clock ?? audioClock();
 }

@@ -12,7 +12,7 @@ import { ToastUtils } from '../../shell';
 import { AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import { courseStageEndProvider, sttResultProvider } from '../state/engine-providers';
-import { setTutorSessionHooks } from './session-hooks';
+import { tutorSessionPort } from './session-hooks';
 import { fakeSocketSession, type FakeSocketSession } from './testing/fake-socket-session';
 import { pcmChunk, settle, until } from './testing/session-test-bed';
 
@@ -169,7 +169,7 @@ describe('the spoken turn under random interleavings', () => {
           }),
           appStore.sub(courseStageEndProvider.atom, () => {}),
         ];
-        setTutorSessionHooks({ replySilenceMs: SILENCE_MS });
+        tutorSessionPort.fill({ replySilenceMs: SILENCE_MS });
         await s.open('Course', { sectionId: 'sec-1' });
 
         await fc.asyncModelRun(() => ({ model: {}, real: w }), cmds);

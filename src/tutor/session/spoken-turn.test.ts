@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../foundation';
 import { ToastUtils } from '../../shell';
-import { setTutorAudioHooks } from '../audio/audio-hooks';
+import { tutorAudioPort } from '../audio/audio-hooks';
 import { AudioCache } from '../cache/audio-cache';
 import { SocketTextMessage } from '../protocol/models/socket-text-message';
 import { AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
-import {
-  aiRoleChatProvider,
-  middleTextLinesProvider,
-  sttResultProvider,
-  sttTempResultProvider,
-} from '../state/engine-providers';
+import { aiRoleChatProvider, middleTextLinesProvider, sttResultProvider, sttTempResultProvider } from '../state/engine-providers';
 import { AudioUploadApi } from '../upload/audio-upload-api';
 import { fakeSocketSession, type FakeSocketSession } from './testing/fake-socket-session';
 import { pcmChunk, settle, until } from './testing/session-test-bed';
@@ -54,7 +49,7 @@ async function holdAndRelease(turnId: string, options: { realTime?: boolean } = 
 
 describe('startRecord refusals', () => {
   it.each([
-    ['no navigator context', () => setTutorAudioHooks({ hasUiContext: () => false }), null],
+    ['no navigator context', () => tutorAudioPort.fill({ hasUiContext: () => false }), null],
     ['microphone refused', () => s.bed.tp.permissions.setStatus('microphone', 'permanentlyDenied'), false],
   ])('%s: nothing is sent and the state stays', async (_name, arrange, granted) => {
     arrange();

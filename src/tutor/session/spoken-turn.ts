@@ -2,23 +2,13 @@
 import { LogUtils, UserInfoManager, UUID, AppConstants } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { ToastUtils, appOverlay } from '../../shell';
-import { tutorAudioHooks } from '../audio/audio-hooks';
+import { tutorAudioPort } from '../audio/audio-hooks';
 import { AudioCache } from '../cache/audio-cache';
 import { joinChunks } from '../cache/cache-store';
 import { MessageText } from '../protocol/models/message-text';
-import {
-  AiRoleStateListening,
-  AiRoleStateSpeaking,
-  AiRoleStateThinking,
-  AiRoleStates,
-} from '../state/ai-role-state';
+import { AiRoleStateListening, AiRoleStateSpeaking, AiRoleStateThinking, AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
-import {
-  aiRoleChatProvider,
-  middleTextLinesProvider,
-  sttResultProvider,
-  sttTempResultProvider,
-} from '../state/engine-providers';
+import { aiRoleChatProvider, middleTextLinesProvider, sttResultProvider, sttTempResultProvider } from '../state/engine-providers';
 import { type AiRoleProxyNotify, TAG } from './ai-role-proxy-notify';
 import { cancelReplay } from './playback-control';
 import type { EndedPress, RecordingPorts } from './recording-machine';
@@ -38,7 +28,7 @@ export async function startRecord(
   realTime: boolean,
   messageId: string | null,
 ): Promise<void> {
-  if (!tutorAudioHooks().hasUiContext()) {
+  if (!tutorAudioPort.current.hasUiContext()) {
     LogUtils.e(TAG, 'startRecord: no navigator context');
     return;
   }

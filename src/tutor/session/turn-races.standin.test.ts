@@ -9,7 +9,7 @@ import { ToastUtils } from '../../shell';
 import { AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import { sttResultProvider } from '../state/engine-providers';
-import { setTutorSessionHooks } from './session-hooks';
+import { tutorSessionPort } from './session-hooks';
 import { pcmChunk, until } from './testing/session-test-bed';
 import { standInSession } from './testing/standin-session';
 
@@ -176,7 +176,7 @@ describe('a reply that never ends', () => {
     ['no "llm_end" after its audio', 'no_end' as const],
     ['a turn never answered', 'no_answer' as const],
   ])('%s: after the silence setting the tutor is Idle again, says so, and the next turn works', async (_n, hang) => {
-    setTutorSessionHooks({ replySilenceMs: 400 });
+    tutorSessionPort.fill({ replySilenceMs: 400 });
     t.server.state.speechPacing({ speed: 20 });
     t.server.state.speechReply(
       'chat',

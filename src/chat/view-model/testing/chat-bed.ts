@@ -9,7 +9,7 @@ import { aiRoleProxyProvider, inspirationProvider } from '../../../tutor';
 import { nodeWebSocketFactory } from '../../../tutor/socket/node-web-socket-factory';
 import { type SessionBed, createSessionBed } from '../../../tutor/session/testing/session-test-bed';
 import { chatContextProvider } from '../../context/chat-context-notifier';
-import { resetChatLessonPort } from '../../port/chat-lesson-port';
+import { chatLessonPort } from '../../port/chat-lesson-port';
 import type { ChatArgs } from '../../args/chat-args';
 import type { ChatViewModel } from '../chat-view-model';
 import { chatViewModelProvider } from '../chat-view-model-provider';
@@ -50,7 +50,7 @@ export function createChatBed(server: MockServer): ChatBed {
   aiRoleProxyProvider.reset();
   inspirationProvider.reset();
   chatContextProvider.reset();
-  resetChatLessonPort();
+  chatLessonPort.reset();
   return {
     audio: engine.audio,
     toasts,

@@ -6,7 +6,7 @@ import { setAudioPlatform, setPlatform } from '../../../platform';
 import { createFakeAudio, type FakeAudio } from '../../../platform/audio/testing';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testing';
 import { fullScreenProvider } from '../../../shell';
-import { resetTutorAudioHooks, setTutorAudioHooks } from '../../audio/audio-hooks';
+import { tutorAudioPort } from '../../audio/audio-hooks';
 import { AudioSessionManager } from '../../audio/audio-session-manager';
 import { AudioCache } from '../../cache/audio-cache';
 import { ChatService } from '../../protocol/chat-service';
@@ -18,7 +18,7 @@ import type { AiRoleState } from '../../state/ai-role-state';
 import { aiRoleStateProvider } from '../../state/ai-role-state-notifier';
 import { AiRoleProxyNotify } from '../ai-role-proxy-notify';
 import { aiRoleProxyProvider } from '../ai-role-proxy-provider';
-import { resetTutorSessionHooks } from '../session-hooks';
+import { tutorSessionPort } from '../session-hooks';
 import { courseReproterProvider } from '../../course/course-reproter';
 import { MicrophonePermissionUtil } from '../../course/microphone-permission-util';
 
@@ -56,9 +56,9 @@ export function createSessionBed(o: SessionBedOptions): SessionBed {
   const audio = createFakeAudio();
   setAudioPlatform(audio.platform);
   AudioSessionManager.reset();
-  resetTutorAudioHooks();
-  resetTutorSessionHooks();
-  setTutorAudioHooks({ hasUiContext: () => true });
+  tutorAudioPort.reset();
+  tutorSessionPort.reset();
+  tutorAudioPort.fill({ hasUiContext: () => true });
   // Made after the hooks: the cache installs itself as the recorder's chunk sink.
   AudioCache.reset();
   void AudioCache.instance;
@@ -89,8 +89,8 @@ export function createSessionBed(o: SessionBedOptions): SessionBed {
       SocketService.reset();
       ChatService.reset();
       AudioCache.reset();
-      resetTutorAudioHooks();
-      resetTutorSessionHooks();
+      tutorAudioPort.reset();
+      tutorSessionPort.reset();
       setAudioPlatform(null);
       // A recording file may still be being written in the background.
       for (let attempt = 0; ; attempt++) {
