@@ -1,5 +1,7 @@
-// Face of sign-in, profile and settings. The sign-in library reports to the app only through
-// `SignInEvent` on the event bus; the app stores the session and navigates.
+// Face of sign-in, profile and settings: the sign-in library (it reports to the app only through
+// `SignInEvent` on the event bus), LoginInfoManager with the routing after sign-in and the
+// guide-answer upload, the sign-in routes and the profile tab. It may use the guide (and what the
+// guide sits on); nothing below it imports it.
 export { SignInEvent, SignInRespModel } from './sign-in/sign-in-event';
 export { ProfilePage } from './pages/profile-page';
 export { SignInManager } from './sign-in/manager/sign-in-manager';

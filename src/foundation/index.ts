@@ -1,4 +1,7 @@
-// Face of the foundation services: other subsystems import from here only.
+// Face of the foundation services: logging, preferences and stored key names, ids, crypto, zip,
+// events, host APIs, HTTP with its session ports, the session, words and the one app store
+// (store/, the only folder that imports jotai). It sits on platform and config only; where it must
+// reach the screens it owns a port (sessionPort, sessionEndPort, …) that src/app fills.
 export { LogUtils } from './log/log-utils';
 export type { LogErrorInfo } from './log/log-utils';
 export { LOG_FILE_PREFIX } from './log/log-utils';

@@ -1,8 +1,7 @@
 // Face of the onboarding guide: the questionnaire's state holder and its steps, the answer
 // types with their server codes and texts, the guide's server calls and models. The guide owns
-// its "guide_key_" answers but never removes them; sign-out and the sign-in clean-up do.
-// The keys come first: they import nothing, and the foundation reads them while it loads.
-export { GuideKeys } from './guide-keys';
+// its "guide_key_" answers (their names live in foundation/prefs, which reads them) but never
+// removes them; sign-out and the sign-in clean-up do. It may use the avatar.
 export {
   GuideEnglishLevelType,
   GuideStudyTimeType,

@@ -1,4 +1,5 @@
-// Face of the localized texts.
+// Face of the localized texts: the text tables, the current language (followed from the device)
+// and the lookup hooks. It sits on foundation; the shell and everything above read texts here.
 export { AppLocalizations } from './app-localizations';
 export type {
   AppLocalizationsTexts,

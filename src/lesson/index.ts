@@ -1,4 +1,5 @@
-// Face of the lesson screen.
+// Face of the lesson screen and what it owns above the lesson chat (the tip-shown flag it gives the
+// chat through chatLessonPort). It may use chat, avatar and course.
 export { isInspirationPopedProvider } from './engine/inspiration-poped';
 export { RippleRecordButton } from './record/ripple-record-button';
 export type { RippleRecordButtonProps } from './record/ripple-record-button';

@@ -1,3 +1,6 @@
+// Face of the phone services behind interfaces (files, preferences, secure keys, connectivity,
+// lifecycle, device info, permissions, clock, audio, host plugins), with browser and test forms.
+// It sits on config only.
 import type { Platform } from './types';
 
 export * from './types';

@@ -1,5 +1,6 @@
-// Face of the app shell.
-export {};
+// Face of the app shell below the screens: the UI kit and overlay host, the navigation service and
+// route types, start-up phases with their port (startupPort), pop-ups, the in-app web page, page
+// visibility. It imports no feature: what it needs of them comes through its ports, filled by src/app.
 export { DeviceLanguageUtils } from './lang/device-language-utils';
 export { LanguageUtils } from './lang/language-utils';
 export type { GuideConfigLoader, GuideLanguage, GuideLanguageConfig } from './lang/language-utils';

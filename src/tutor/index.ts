@@ -1,5 +1,7 @@
-// Face of the AI tutor engine.
-export {  };
+// Face of the AI tutor engine: speech socket, protocol, sessions and turns, replies, replay, audio,
+// cache, timelines, correction, and the course reporter and microphone check a lesson turn needs.
+// It imports no feature; src/app fills its session port (tutorSessionPort); the audio cache fills
+// tutorAudioPort.
 export { SoundRecorderHelper, RECORDER_FORMAT } from './audio/sound-recorder-helper';
 export { AudioPlayerManager } from './audio/audio-player-manager';
 export { FileAudioPlayerManager } from './audio/file-audio-player-manager';
