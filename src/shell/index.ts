@@ -9,7 +9,6 @@ export { DeviceUtil } from './lang/device-util';
 export { AnonymousUserUtils } from './lang/anonymous-user-utils';
 export type { StoredProfileReader, StoredProfileView } from './lang/anonymous-user-utils';
 export {
-  ENGLISH_LANGUAGE_ID,
   SIMPLIFIED_CHINESE_LANGUAGE_ID,
   TRADITIONAL_CHINESE_LANGUAGE_ID,
 } from './lang/language-table';

@@ -1,5 +1,5 @@
 import { computedProvider, lazyProvider } from '../store';
-import { UserInfoManager } from './user-info-manager';
+import { ENGLISH_LANGUAGE_ID, UserInfoManager } from './user-info-manager';
 import type { UserProfileModel } from './user-profile-model';
 
 /**
@@ -10,7 +10,7 @@ export const userProfileProvider = lazyProvider<UserProfileModel>(() => UserInfo
 
 /** Word-level pronunciation scores only for learners of English; silent on other changes. */
 export const canUseWordPracticeProvider = computedProvider(
-  (watch) => watch(userProfileProvider).profileInfo.targetLanguage === 70,
+  (watch) => watch(userProfileProvider).profileInfo.targetLanguage === ENGLISH_LANGUAGE_ID,
 );
 
 /** Tests only: the provider starts again from the holder's profile. */

@@ -108,6 +108,5 @@ function build(): ReadonlyMap<string, number> {
 
 export const LANGUAGE_TABLE: ReadonlyMap<string, number> = build();
 
-export const ENGLISH_LANGUAGE_ID = 70;
 export const SIMPLIFIED_CHINESE_LANGUAGE_ID = 66;
 export const TRADITIONAL_CHINESE_LANGUAGE_ID = 74;
