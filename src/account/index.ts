@@ -18,7 +18,5 @@ export { SignInLocalizations } from './sign-in/l10n/sign-in-localizations';
 export { AppLocalizationDelegate, currentSignInTexts, signInTextsFor } from './sign-in/l10n/sign-in-l10n-delegate';
 export { useSignInTexts } from './sign-in/l10n/use-sign-in-texts';
 export { formatSignInText } from './sign-in/l10n/format';
-export { SignInManager } from './pages/sign-in-routes';
-export type { SignInRoute } from './pages/sign-in-routes';
 export { LoginInfoManager, signInMethodOfType } from './sign-in/login-info-manager';
 export type { AttributionActivation } from './sign-in/login-info-manager';

@@ -84,4 +84,7 @@ export { replayFactor } from './replay/replay';
 export type { StartTtsOptions } from './replay/replay';
 export { CourseReproter, courseReproterProvider, START_USER_STUDY_PATH, REPORT_USER_PROGRESS_PATH } from './course/course-reproter';
 export { CurrentCourseInfo, currentCourseInfoProvider } from './course/current-course-info';
-export { MicrophonePermissionUtil, PermissionResult, micPermissionContextProvider } from './course/microphone-permission-util';
+export { MicrophonePermissionUtil } from './course/microphone-permission-util';
+export type { IsMounted } from './course/microphone-permission-util';
+export { PermissionResult } from './course/permission-result';
+export { micPermissionContextProvider } from './course/mic-permission-context';

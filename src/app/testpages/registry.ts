@@ -8,10 +8,10 @@ export const testPages: Record<string, LazyExoticComponent<ComponentType>> = {
   'platform': lazy(() => import('./platform-contract-page')),
   'popups': lazy(() => import('../../shell/popups/popups-test-page')),
   'engine': lazy(() => import('./engine-harness-page')),
-  'sign-in-elements': lazy(() => import('../account/sign-in/widgets/sign-in-elements-test-page')),
+  'sign-in-elements': lazy(() => import('../../account/sign-in/widgets/sign-in-elements-test-page')),
   'record': lazy(() => import('./record-buttons-page')),
-  'course-map': lazy(() => import('../course/map/course-map-test-page')),
-  'feedback-sheet': lazy(() => import('../chat/feedback/feedback-sheet-test-page')),
+  'course-map': lazy(() => import('../../course/map/course-map-test-page')),
+  'feedback-sheet': lazy(() => import('../../chat/feedback/feedback-sheet-test-page')),
 };
 
 export { lazy };

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppConstants } from '../../shell';
 import { globalSelectedTeacherProvider } from '../teachers/global-selected-teacher-notifier';
 import { GlobalTeacherState } from '../teachers/global-teacher-state';
 import { teacher } from '../teachers/teacher-test-support';
@@ -14,6 +13,7 @@ import {
   spineContextProvider,
   updateSpineParam,
 } from './spine-placement';
+import { AppConstants } from '../../foundation';
 
 const mila = teacher('Mila', { skel_head: '1,2,3,4', skel_param_home: '5,6,0.5,0.5', offset_xy: '7,8,2,2', skel_param_course: '9,10,1.5,1.5' });
 const select = (t = mila, version = 0) => globalSelectedTeacherProvider.set(new GlobalTeacherState(t, version));

@@ -1,6 +1,5 @@
-import { LogUtils } from '../../foundation';
+import { LogUtils, AppConstants } from '../../foundation';
 import { appProvider, computedProvider, type ReadableProvider, type ValueProvider, type Watch } from '../../foundation/store';
-import { AppConstants } from '../../shell';
 import { globalSelectedTeacherProvider } from '../teachers/global-selected-teacher-notifier';
 import type { GlobalTeacherState } from '../teachers/global-teacher-state';
 import type { TutorConfig } from '../teachers/tutor-config';

@@ -5,7 +5,7 @@
 import { LogUtils } from '../../foundation';
 import { systemClock, type AppLifecycleState, type Clock, type TimerHandle } from '../../platform';
 import type { HapticsPort } from '../../shell';
-import type { PermissionResult } from '../engine/permission-result';
+import type { PermissionResult } from '../../tutor';
 import { dragFade, dragFeedback } from './drag-feedback';
 import type { GlobalPosition } from './long-press-recognizer';
 

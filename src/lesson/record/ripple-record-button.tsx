@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { UUID } from '../../foundation';
 import { platform } from '../../platform';
 import { appOverlay, haptics } from '../../shell';
-import { MicrophonePermissionUtil } from '../engine/microphone-permission-util';
+import { MicrophonePermissionUtil } from '../../tutor';
 import { LongPressRecognizer, longPressPointerProps } from './long-press-recognizer';
 import { CancelHint, RecordButtonFace } from './record-button-face';
 import { RippleRecordButtonController, type RippleRecordButtonCallbacks } from './ripple-record-button-controller';

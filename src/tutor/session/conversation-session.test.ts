@@ -8,7 +8,8 @@ import { speechRateOf } from './playback-control';
 import { fakeSocketSession, type FakeSocketSession } from './testing/fake-socket-session';
 import { DEVICE, TOKEN, settle, until } from './testing/session-test-bed';
 import { type CourseReproter, courseReproterProvider } from '../course/course-reproter';
-import { MicrophonePermissionUtil, PermissionResult } from '../course/microphone-permission-util';
+import { MicrophonePermissionUtil } from '../course/microphone-permission-util';
+import { PermissionResult } from '../course/permission-result';
 
 let s: FakeSocketSession;
 let startLearn: MockInstance<CourseReproter['startLearn']>;

@@ -6,7 +6,8 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../foundation/store';
-import { MicrophonePermissionUtil, PermissionResult } from '../course/microphone-permission-util';
+import { MicrophonePermissionUtil } from '../course/microphone-permission-util';
+import { PermissionResult } from '../course/permission-result';
 import { deferred, type Deferred } from '../../platform/audio/testing';
 import { ToastUtils } from '../../shell';
 import { AiRoleStates } from '../state/ai-role-state';

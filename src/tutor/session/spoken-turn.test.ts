@@ -10,7 +10,7 @@ import { aiRoleChatProvider, middleTextLinesProvider, sttResultProvider, sttTemp
 import { AudioUploadApi } from '../upload/audio-upload-api';
 import { fakeSocketSession, type FakeSocketSession } from './testing/fake-socket-session';
 import { pcmChunk, settle, until } from './testing/session-test-bed';
-import { micPermissionContextProvider } from '../course/microphone-permission-util';
+import { micPermissionContextProvider } from '../course/mic-permission-context';
 
 let s: FakeSocketSession;
 const unwatch: Array<() => void> = [];

@@ -13,7 +13,8 @@ import { type AiRoleProxyNotify, TAG } from './ai-role-proxy-notify';
 import { cancelReplay } from './playback-control';
 import type { EndedPress, RecordingPorts } from './recording-machine';
 import { sessionClock } from './session-hooks';
-import { MicrophonePermissionUtil, micPermissionContextProvider } from '../course/microphone-permission-util';
+import { MicrophonePermissionUtil } from '../course/microphone-permission-util';
+import { micPermissionContextProvider } from '../course/mic-permission-context';
 
 export const AUDIO_FRAME_INTERVAL_MS = 200;
 

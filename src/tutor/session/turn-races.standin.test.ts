@@ -3,7 +3,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../foundation/store';
 import { currentL10n } from '../../l10n';
-import { MicrophonePermissionUtil, PermissionResult } from '../course/microphone-permission-util';
+import { MicrophonePermissionUtil } from '../course/microphone-permission-util';
+import { PermissionResult } from '../course/permission-result';
 import { deferred, FakeStreamPlayer } from '../../platform/audio/testing';
 import { ToastUtils } from '../../shell';
 import { AiRoleStates } from '../state/ai-role-state';

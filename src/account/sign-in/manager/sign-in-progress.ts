@@ -1,5 +1,4 @@
-import { showCustomLoadingDialog } from '../../../shell';
-import { ProgressDialogUtils } from '../progress-dialog-utils';
+import { showCustomLoadingDialog, ProgressDialogUtils } from '../../../shell';
 
 /** The one modal progress dialog, as the library's flows show and close it. */
 export interface SignInProgress {
