@@ -9,8 +9,20 @@ export { MessageStatus } from './model/message-status';
 export { ChatType, globalChatTypeProvider } from './model/chat-type';
 export { TextMessage } from './model/text-message';
 export type { TextMessageFields, TextMessageInit } from './model/text-message';
-export { TipsMessage, SectionMessage, Section1CompletionMessage, Section2CompletionMessage, NotifyCheckMessage } from './model/card-messages';
-export type { TipsMessageFields, SectionMessageFields, Section1CompletionMessageFields, Section2CompletionMessageFields, NotifyCheckMessageFields } from './model/card-messages';
+export {
+  TipsMessage,
+  SectionMessage,
+  Section1CompletionMessage,
+  Section2CompletionMessage,
+  NotifyCheckMessage,
+} from './model/card-messages';
+export type {
+  TipsMessageFields,
+  SectionMessageFields,
+  Section1CompletionMessageFields,
+  Section2CompletionMessageFields,
+  NotifyCheckMessageFields,
+} from './model/card-messages';
 export { isTextMessage } from './model/message';
 export type { Message, MessageVariant } from './model/message';
 export { ReportData } from './model/report-data';
@@ -29,7 +41,14 @@ export type { ChatPageStatusFields } from './args/chat-page-status';
 export { ChatContext, SendEvent } from './context/chat-context';
 export type { ChatContextFields, OnBeforeSendMessage, SendEventFields } from './context/chat-context';
 export { ChatContextNotifier, chatContextProvider } from './context/chat-context-notifier';
-export { SpeedNotifier, speedProvider, speechSpeedFactor, SPEED_TEXTS, DEFAULT_SPEED, USER_SPEED_SETTING_KEY } from './speed/speed-notifier';
+export {
+  SpeedNotifier,
+  speedProvider,
+  speechSpeedFactor,
+  SPEED_TEXTS,
+  DEFAULT_SPEED,
+  USER_SPEED_SETTING_KEY,
+} from './speed/speed-notifier';
 export type { SpeedText } from './speed/speed-notifier';
 export { ChatViewModel } from './view-model/chat-view-model';
 export { LIKE, DISLIKE } from './view-model/like-report';

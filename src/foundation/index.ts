@@ -41,8 +41,59 @@ export type { TrackData } from './track/track-host-api';
 export { TrackLibrary, TRACK_APP_TAG } from './track/track-library';
 export type { TrackActionOptions, TrackEventOptions } from './track/track-library';
 export { TrackUtils, TrackUtilsWrapper } from './track/track-utils-wrapper';
-export { ApiUtils, NetworkRequest, NetworkResponse, OptionsDelegate, HttpMethod, httpMethodText, HttpWrapper, httpInstance, initHttpClientZelmo, resetHttpInstance, HttpClientError, DEFAULT_HTTP_TIMEOUTS, ConcurrencyRequestInterceptor, MAX_CONCURRENCY_KEY, CommonParamsInterceptor, TokenInvalidInterceptor, TOKEN_EXPIRED_CODE, generateMd5WithSalt, appendSortAsciiWithParameters, setDeviceLocaleSource, MyHttpOverrides, HttpOverrides, ServerTime, NetworkManager, networkManagerProvider, NetworkState, NetworkStatus, networkStatusText, sessionSourcePort, sessionExpiryPort, logText, redactUrl, redactText, redactValue } from './http';
-export type { PostArgs, Converter, RequestArgs, HeaderMap, HttpClientOptions, HttpClientErrorType, HttpInterceptor, HttpRequestConfig, HttpTimeouts, SocketClient, SessionSourcePort, SessionExpiryPort, RootNavigator, QueryParams, QueryValue } from './http';
+export {
+  ApiUtils,
+  NetworkRequest,
+  NetworkResponse,
+  OptionsDelegate,
+  HttpMethod,
+  httpMethodText,
+  HttpWrapper,
+  httpInstance,
+  initHttpClientZelmo,
+  resetHttpInstance,
+  HttpClientError,
+  DEFAULT_HTTP_TIMEOUTS,
+  ConcurrencyRequestInterceptor,
+  MAX_CONCURRENCY_KEY,
+  CommonParamsInterceptor,
+  TokenInvalidInterceptor,
+  TOKEN_EXPIRED_CODE,
+  generateMd5WithSalt,
+  appendSortAsciiWithParameters,
+  setDeviceLocaleSource,
+  MyHttpOverrides,
+  HttpOverrides,
+  ServerTime,
+  NetworkManager,
+  networkManagerProvider,
+  NetworkState,
+  NetworkStatus,
+  networkStatusText,
+  sessionSourcePort,
+  sessionExpiryPort,
+  logText,
+  redactUrl,
+  redactText,
+  redactValue,
+} from './http';
+export type {
+  PostArgs,
+  Converter,
+  RequestArgs,
+  HeaderMap,
+  HttpClientOptions,
+  HttpClientErrorType,
+  HttpInterceptor,
+  HttpRequestConfig,
+  HttpTimeouts,
+  SocketClient,
+  SessionSourcePort,
+  SessionExpiryPort,
+  RootNavigator,
+  QueryParams,
+  QueryValue,
+} from './http';
 export { PushManager, PushCallbackHandler } from './push/push-manager';
 export type { OnPushCallback } from './push/push-manager';
 export { PushHostApi, PushHostWeb, pushHostWeb, pushCodec, STAND_IN_PUSH_TOKEN } from './push/push-host-api';
@@ -84,7 +135,16 @@ export type { WordsItemPatch } from './words/words-item-companion';
 export { $WordsItemTable, wordsItemTable, WordsIntegrityError, WORDS_TABLE } from './words/words-item-table';
 export { AppDatabase, DatabaseClosedError } from './words/app-database';
 export type { WatchedQuery, WordsObserver } from './words/app-database';
-export { databaseProvider, databaseHolder, selectedUserIdProvider, userWordsProvider, lectureWordsProvider, totalWordsCountProvider, refreshTotalWordsCount, getUserWords } from './words/database-providers';
+export {
+  databaseProvider,
+  databaseHolder,
+  selectedUserIdProvider,
+  userWordsProvider,
+  lectureWordsProvider,
+  totalWordsCountProvider,
+  refreshTotalWordsCount,
+  getUserWords,
+} from './words/database-providers';
 export { syncTriggerProvider, databaseSyncProvider } from './words/sync-providers';
 export { WordsService } from './words/words-service';
 export { WordsApi, WORDS_PAGE_SIZE } from './words/words-api';

@@ -6,7 +6,11 @@ export { SoundRecorderHelper, RECORDER_FORMAT } from './audio/sound-recorder-hel
 export { AudioPlayerManager } from './audio/audio-player-manager';
 export { FileAudioPlayerManager } from './audio/file-audio-player-manager';
 export { UrlPlayer } from './audio/url-player';
-export { AudioSessionManager, SPEECH_PLAYBACK_CONFIGURATION, MEDIA_PLAYBACK_CONFIGURATION } from './audio/audio-session-manager';
+export {
+  AudioSessionManager,
+  SPEECH_PLAYBACK_CONFIGURATION,
+  MEDIA_PLAYBACK_CONFIGURATION,
+} from './audio/audio-session-manager';
 export { tutorAudioPort, type TutorAudioPort } from './audio/audio-hooks';
 export type { ChunkStream, ChunkSubscription } from './audio/chunk-stream';
 export { userComplianceStateProvider } from './state/user-compliance-state';
@@ -49,20 +53,50 @@ export { VisemePlayTracker, SyncAccuracyLevel } from './timelines/viseme-play-tr
 export { visemeStreamProvider, wordBoundaryStreamProvider } from './timelines/timeline-providers';
 export { TIMELINE_TICK_MS, runTimelineTick, TimelineTickClock } from './timelines/timeline-tick';
 export type { TimelineTickClockOptions } from './timelines/timeline-tick';
-export { VisemeAccuracyData, VisemeAccuracySummary, VisemeAccuracyDataListExtension } from './lipsync/viseme-accuracy-data';
+export {
+  VisemeAccuracyData,
+  VisemeAccuracySummary,
+  VisemeAccuracyDataListExtension,
+} from './lipsync/viseme-accuracy-data';
 export type { VisemeAccuracyFigures } from './lipsync/viseme-accuracy-data';
 export { VisemeAccuracyNotifier, visemeAccuracyProvider } from './lipsync/viseme-accuracy-notifier';
-export { AiRoleState, AiRoleStates, AiRoleStateLoading, AiRoleStateActive, AiRoleStateIdle, AiRoleStateListening, AiRoleStateThinking, AiRoleStateSpeaking, AiRoleStateDetactive } from './state/ai-role-state';
+export {
+  AiRoleState,
+  AiRoleStates,
+  AiRoleStateLoading,
+  AiRoleStateActive,
+  AiRoleStateIdle,
+  AiRoleStateListening,
+  AiRoleStateThinking,
+  AiRoleStateSpeaking,
+  AiRoleStateDetactive,
+} from './state/ai-role-state';
 export type { AiRoleStateKind } from './state/ai-role-state';
 export { AiRoleStateNotifier, aiRoleStateProvider } from './state/ai-role-state-notifier';
-export { aiLlmEventProvider, aiRoleChatProvider, correctionProvider, inspirationProvider, middleTextLinesProvider, courseStageEndProvider, sttTempResultProvider, sttResultProvider, timeoutEventProvider, MAX_SUBTITLE_LINES } from './state/engine-providers';
+export {
+  aiLlmEventProvider,
+  aiRoleChatProvider,
+  correctionProvider,
+  inspirationProvider,
+  middleTextLinesProvider,
+  courseStageEndProvider,
+  sttTempResultProvider,
+  sttResultProvider,
+  timeoutEventProvider,
+  MAX_SUBTITLE_LINES,
+} from './state/engine-providers';
 export { FeedbackInfo } from './state/feedback-info';
 export type { FeedbackInfoInit } from './state/feedback-info';
 export type { PendingTurn } from './state/pending-turn';
 export { AiRoleProxyNotify } from './session/ai-role-proxy-notify';
 export type { StageEndAction } from './session/ai-role-proxy-notify';
 export { aiRoleProxyProvider } from './session/ai-role-proxy-provider';
-export { PAGE_COURSE, PAGE_PRACTICE_SCENE, PAGE_FREE_CHAT, PAGE_WORD_PRACTICE } from './session/conversation-session';
+export {
+  PAGE_COURSE,
+  PAGE_PRACTICE_SCENE,
+  PAGE_FREE_CHAT,
+  PAGE_WORD_PRACTICE,
+} from './session/conversation-session';
 export type { ActiveOptions } from './session/conversation-session';
 export type { StopRecordOptions } from './session/spoken-turn';
 export { AudioTracker } from './session/audio-tracker';
@@ -82,7 +116,12 @@ export { IDLE_AFTER_PLAYBACK_MS } from './reply/reply-end';
 export { SECOND_SECTION_DELAY_MS } from './reply/stage-end';
 export { replayFactor } from './replay/replay';
 export type { StartTtsOptions } from './replay/replay';
-export { CourseReproter, courseReproterProvider, START_USER_STUDY_PATH, REPORT_USER_PROGRESS_PATH } from './course/course-reproter';
+export {
+  CourseReproter,
+  courseReproterProvider,
+  START_USER_STUDY_PATH,
+  REPORT_USER_PROGRESS_PATH,
+} from './course/course-reproter';
 export { CurrentCourseInfo, currentCourseInfoProvider } from './course/current-course-info';
 export { MicrophonePermissionUtil } from './course/microphone-permission-util';
 export type { IsMounted } from './course/microphone-permission-util';

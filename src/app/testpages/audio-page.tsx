@@ -2,7 +2,11 @@
 // taps the player's output. Playwright and the bench call window.__audioTest.
 import { useEffect, useState } from 'react';
 import { setAudioPlatform } from '../../platform';
-import { createBrowserAudioPlatform, resumeAudioContext, type WebPcmStreamPlayer } from '../../platform/audio/browser';
+import {
+  createBrowserAudioPlatform,
+  resumeAudioContext,
+  type WebPcmStreamPlayer,
+} from '../../platform/audio/browser';
 import { OutputTap } from '../../platform/audio/browser/output-tap';
 import { AudioPlayerManager, SoundRecorderHelper, tutorAudioPort } from '../../tutor';
 

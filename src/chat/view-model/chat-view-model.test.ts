@@ -3,7 +3,22 @@ import { envelope, type MockServer } from '../../../mock-server/server';
 import { UserInfoManager } from '../../foundation';
 import { listenProvider } from '../../foundation/store';
 import { currentL10n } from '../../l10n';
-import { AiRoleStates, FeedbackInfo, LlmEvent, LlmEventType, MessageText, SocketTextMessage, aiLlmEventProvider, aiRoleChatProvider, aiRoleStateProvider, correctionProvider, courseStageEndProvider, inspirationProvider, sttResultProvider, timeoutEventProvider } from '../../tutor';
+import {
+  AiRoleStates,
+  FeedbackInfo,
+  LlmEvent,
+  LlmEventType,
+  MessageText,
+  SocketTextMessage,
+  aiLlmEventProvider,
+  aiRoleChatProvider,
+  aiRoleStateProvider,
+  correctionProvider,
+  courseStageEndProvider,
+  inspirationProvider,
+  sttResultProvider,
+  timeoutEventProvider,
+} from '../../tutor';
 import { ChatArgs } from '../args/chat-args';
 import type { Section1CompletionMessage, Section2CompletionMessage } from '../model/card-messages';
 import { isTextMessage } from '../model/message';

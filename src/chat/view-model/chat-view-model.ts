@@ -3,7 +3,19 @@
 // this file; the class holds the conversation's fields and its life (build, start, dispose).
 import { LogUtils } from '../../foundation';
 import { appProvider, type ReadableProvider, type ValueProvider } from '../../foundation/store';
-import { AudioCache, AudioSessionManager, AutoCorrection, MessageText, SocketTextMessage, aiRoleChatProvider, aiRoleProxyProvider, inspirationProvider, sttResultProvider, sttTempResultProvider, timeoutEventProvider } from '../../tutor';
+import {
+  AudioCache,
+  AudioSessionManager,
+  AutoCorrection,
+  MessageText,
+  SocketTextMessage,
+  aiRoleChatProvider,
+  aiRoleProxyProvider,
+  inspirationProvider,
+  sttResultProvider,
+  sttTempResultProvider,
+  timeoutEventProvider,
+} from '../../tutor';
 import type { ChatArgs } from '../args/chat-args';
 import { ChatPageStatus, type ChatPageStatusFields } from '../args/chat-page-status';
 import { InMemoryChatController } from '../controller/in-memory-chat-controller';
@@ -13,7 +25,12 @@ import type { TextMessage } from '../model/text-message';
 import { chatLessonPort } from '../port/chat-lesson-port';
 import { initLisenChat } from './engine-listeners';
 import { fetchData, fetchNextPage } from './history-paging';
-import { fetchNextSection, insertSectionCompletionMessage, insertSectionMessage, reportSection } from './lesson-parts';
+import {
+  fetchNextSection,
+  insertSectionCompletionMessage,
+  insertSectionMessage,
+  reportSection,
+} from './lesson-parts';
 import { replayLastAIMsg, replayMessage } from './replay';
 import { fetchTranslation, toggleTranslate } from './translation';
 import { likeOrNot, showFeedbackDialog } from './like-report';

@@ -6,7 +6,13 @@ import { tutorAudioPort } from '../audio/audio-hooks';
 import { VisemeData } from '../timelines/models/viseme-data';
 import { WordBoundaryData } from '../timelines/models/word-boundary-data';
 import { AudioCacheItem } from './audio-cache-item';
-import { type CacheTestBed, pcmOf, sameBytes, setUpCacheTest, tearDownCacheTest } from './audio-cache-test-support';
+import {
+  type CacheTestBed,
+  pcmOf,
+  sameBytes,
+  setUpCacheTest,
+  tearDownCacheTest,
+} from './audio-cache-test-support';
 
 const DIR = '/cache/audioCache';
 let bed: CacheTestBed;

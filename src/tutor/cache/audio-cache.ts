@@ -5,7 +5,12 @@ import { audioClock, tutorAudioPort } from '../audio/audio-hooks';
 import { AudioCacheItem } from './audio-cache-item';
 import { joinPath } from '../../platform';
 import { STT_EXTRA_NAME, pcmFileName, sideFileName } from './cache-names';
-import { cleanupOldCacheFiles, deleteIfExists, getCacheDirectorySize, listSttAudioFiles } from './cache-maintenance';
+import {
+  cleanupOldCacheFiles,
+  deleteIfExists,
+  getCacheDirectorySize,
+  listSttAudioFiles,
+} from './cache-maintenance';
 import { MIN_FREE_BYTES, audioCacheStore } from './cache-store';
 import { decodeSideFile } from './side-file';
 import type { SttAudioFileInfo } from './stt-audio-file-info';

@@ -5,7 +5,13 @@ import { currentL10n } from '../../l10n';
 import { AudioCache } from '../cache/audio-cache';
 import { AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
-import { aiLlmEventProvider, aiRoleChatProvider, courseStageEndProvider, inspirationProvider, middleTextLinesProvider } from '../state/engine-providers';
+import {
+  aiLlmEventProvider,
+  aiRoleChatProvider,
+  courseStageEndProvider,
+  inspirationProvider,
+  middleTextLinesProvider,
+} from '../state/engine-providers';
 import { userComplianceStateProvider } from '../state/user-compliance-state';
 import { visemeStreamProvider, wordBoundaryStreamProvider } from '../timelines/timeline-providers';
 import { fakeSocketSession, type FakeSocketSession } from '../session/testing/fake-socket-session';

@@ -4,7 +4,12 @@ import { currentL10n } from '../../l10n';
 import { ToastUtils, fullScreenProvider } from '../../shell';
 import { AudioPlayerManager } from '../audio/audio-player-manager';
 import { AudioCache } from '../cache/audio-cache';
-import { AiRoleStates, AiRoleStateListening, AiRoleStateLoading, AiRoleStateThinking } from '../state/ai-role-state';
+import {
+  AiRoleStates,
+  AiRoleStateListening,
+  AiRoleStateLoading,
+  AiRoleStateThinking,
+} from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import type { PendingTurn } from '../state/pending-turn';
 import { type AiRoleProxyNotify, TAG } from './ai-role-proxy-notify';

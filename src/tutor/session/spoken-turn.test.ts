@@ -6,7 +6,12 @@ import { AudioCache } from '../cache/audio-cache';
 import { SocketTextMessage } from '../protocol/models/socket-text-message';
 import { AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
-import { aiRoleChatProvider, middleTextLinesProvider, sttResultProvider, sttTempResultProvider } from '../state/engine-providers';
+import {
+  aiRoleChatProvider,
+  middleTextLinesProvider,
+  sttResultProvider,
+  sttTempResultProvider,
+} from '../state/engine-providers';
 import { AudioUploadApi } from '../upload/audio-upload-api';
 import { fakeSocketSession, type FakeSocketSession } from './testing/fake-socket-session';
 import { pcmChunk, settle, until } from './testing/session-test-bed';

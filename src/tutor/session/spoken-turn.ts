@@ -6,9 +6,19 @@ import { tutorAudioPort } from '../audio/audio-hooks';
 import { AudioCache } from '../cache/audio-cache';
 import { joinChunks } from '../cache/cache-store';
 import { MessageText } from '../protocol/models/message-text';
-import { AiRoleStateListening, AiRoleStateSpeaking, AiRoleStateThinking, AiRoleStates } from '../state/ai-role-state';
+import {
+  AiRoleStateListening,
+  AiRoleStateSpeaking,
+  AiRoleStateThinking,
+  AiRoleStates,
+} from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
-import { aiRoleChatProvider, middleTextLinesProvider, sttResultProvider, sttTempResultProvider } from '../state/engine-providers';
+import {
+  aiRoleChatProvider,
+  middleTextLinesProvider,
+  sttResultProvider,
+  sttTempResultProvider,
+} from '../state/engine-providers';
 import { type AiRoleProxyNotify, TAG } from './ai-role-proxy-notify';
 import { cancelReplay } from './playback-control';
 import type { EndedPress, RecordingPorts } from './recording-machine';
