@@ -8,29 +8,14 @@ import {
   teacherPort,
   SpineFileDownloader,
   TeacherNotifier,
-} from './avatar';
-import { courseResponseProvider } from './course';
-import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, sessionEndPort } from './foundation';
-import { currentSignInTexts, SignInPlugin } from './account';
-import { GuideApi } from './guide';
-import { installPopUps, LanguageUtils, setLoadingDialogDefaultText, startupPort } from './shell';
-import { installPopUps, setLoadingDialogDefaultText, startupPort } from './shell';
-import { LoginInfoManager } from './account';
-import { GlobalSelectedTeacherNotifier, teacherPort, TeacherNotifier } from './avatar';
-import { installPopUps, startupPort } from './shell';
-import { chatLessonPort, speechSpeedFactor } from './chat';
-import { isInspirationPopedProvider } from './lesson';
-import { tutorSessionPort } from './tutor';
-import { RootWatches } from './shell/app-root';
-import { watchReviewAccount } from './review';
 } from '../avatar';
 import { courseResponseProvider } from '../course';
-import { GuideProvider } from '../guide';
-import { ReviewNotifier } from '../review';
 import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, sessionEndPort } from '../foundation';
-import { accountDeletionPort, installPopUps, setLoadingDialogDefaultText, startupPort } from '../shell';
+import { GuideApi, GuideProvider } from '../guide';
+import { accountDeletionPort, installPopUps, LanguageUtils, setLoadingDialogDefaultText, startupPort } from '../shell';
 import { chatLessonPort, speechSpeedFactor } from '../chat';
 import { isInspirationPopedProvider } from '../lesson';
+import { ReviewNotifier, watchReviewAccount } from '../review';
 import { tutorSessionPort } from '../tutor';
 import { RootWatches } from './root-watches';
 import { wireSession } from './session-wiring';

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SUPPORTED_NATIVE_TEACH_LANGUAGES_KEY, NativeTeachService } from '../foundation';
+import { SUPPORTED_NATIVE_TEACH_LANGUAGES_KEY, NativeTeachService, GuideKeys } from '../foundation';
 import { setPlatform } from '../platform';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
-import { GuideKeys } from './guide-keys';
 import type { GuideMessage } from './guide-message';
 import { GuideProvider, guideProvider } from './guide-provider';
 import type { GuideStepType } from './guide-step-type';

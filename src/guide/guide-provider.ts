@@ -1,4 +1,4 @@
-import { LogUtils, NativeTeachService, UserInfoManager } from '../foundation';
+import { LogUtils, NativeTeachService, UserInfoManager, GuideKeys } from '../foundation';
 import { appProvider, type ReadableProvider } from '../foundation/store';
 import { currentL10n } from '../l10n';
 import { platform, type Clock, type Preferences } from '../platform';
@@ -9,7 +9,6 @@ import {
   GuideStudyTimeType,
 } from './guide-answer-types';
 import { browserImageCache, type GuideImageCache } from './guide-image-cache';
-import { GuideKeys } from './guide-keys';
 import { GuideMessage, updateBubbles } from './guide-message';
 import { GuideServerOps } from './guide-server-ops';
 import { GuideState, type GuideStatePatch } from './guide-state';

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type MockServer } from '../../mock-server/server';
-import { LoginApi, UserInfoManager, userProfileNotifier } from '../foundation';
+import { LoginApi, UserInfoManager, userProfileNotifier, GuideKeys } from '../foundation';
 import { apiPath, startStandIn } from '../foundation/http/http-test-support';
 import { FAR_FUTURE, freshSession } from '../foundation/session/session-test-support';
 import { setDeviceLocaleSource } from '../l10n';
 import type { TestPlatform } from '../platform/testing';
-import { GuideKeys } from './guide-keys';
 import type { GuideMessage } from './guide-message';
 import { GuideProvider } from './guide-provider';
 

@@ -1,7 +1,6 @@
-import { ChatApi, LogUtils, UserExtraInfoModel, UserInfoManager, UserInfoModel } from '../foundation';
+import { ChatApi, LogUtils, UserExtraInfoModel, UserInfoManager, UserInfoModel, GuideKeys } from '../foundation';
 import { DeviceLanguageUtils } from '../shell';
 import { GuideApi } from './api/guide-api';
-import { GuideKeys } from './guide-keys';
 import { updateBubbles, type GuideMessage } from './guide-message';
 import { profileGuideAnswers } from './guide-profile-answers';
 import type { GuideDeps } from './guide-provider';

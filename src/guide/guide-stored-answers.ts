@@ -6,7 +6,7 @@ import {
   GuidePurposeType,
   GuideStudyTimeType,
 } from './guide-answer-types';
-import { GuideKeys } from './guide-keys';
+import { GuideKeys } from '../foundation';
 import { GuideMessage } from './guide-message';
 import type { GuideStateFields } from './guide-state';
 import { GuideStepType } from './guide-step-type';

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type MockServer } from '../../../mock-server/server';
-import { UserInfoManager, UserProfileModel, ProfileInfo } from '../../foundation';
+import { UserInfoManager, UserProfileModel, ProfileInfo, GuideKeys } from '../../foundation';
 import { apiPath, freshPipeline, startStandIn } from '../../foundation/http/http-test-support';
 import type { TestPlatform } from '../../platform/testing';
-import { GuideKeys } from '../guide-keys';
 import { GuideCourseListModel } from '../models/guide-course-list-model';
 import { GuideApi } from './guide-api';
 import { guideUploadMap } from './guide-upload-map';

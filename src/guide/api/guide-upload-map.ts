@@ -5,7 +5,7 @@ import {
   GuidePurposeType,
   GuideStudyTimeType,
 } from '../guide-answer-types';
-import { GuideKeys } from '../guide-keys';
+import { GuideKeys } from '../../foundation';
 
 const ENGLISH = 70;
 // Both defaults are the server's: a missing level is the lowest, a missing goal fifteen minutes.

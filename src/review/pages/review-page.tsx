@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { LogUtils, syncTriggerProvider, totalWordsCountProvider, TrackUtils, type HistoryItem } from '../../foundation';
-import { appStore, useProvider } from '../../foundation/store';
+import { LogUtils, refreshTotalWordsCount, syncTriggerProvider, TrackUtils, type HistoryItem } from '../../foundation';
+import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { LocalImageUtils, rootNavigator, usePageVisibility } from '../../shell';
 import { formatCount } from '../logic/review-format';
@@ -74,9 +74,9 @@ function ReviewContent({ state }: { readonly state: ReviewState }): ReactElement
 
 function onResume(): void {
   void reviewNotifierProvider.notifier.refresh().catch((e: unknown) => LogUtils.e('ReviewPage', `refresh: ${String(e)}`));
-  appStore.set(totalWordsCountProvider);
+  refreshTotalWordsCount();
   TrackUtils.pageView('Review');
-  appStore.set(syncTriggerProvider, (n) => n + 1);
+  syncTriggerProvider.set(syncTriggerProvider.value + 1);
   LogUtils.d('ReviewPage', '已触发单词同步');
 }
 

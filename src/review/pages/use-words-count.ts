@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { totalWordsCountProvider } from '../../foundation';
-import { appStore } from '../../foundation/store';
+import { listenProvider, totalWordsCountProvider } from '../../foundation';
 
 /** Words to practise; 0 while they are counted or when counting failed. */
 export function usePronunciationCount(): number {
@@ -8,7 +7,7 @@ export function usePronunciationCount(): number {
   useEffect(() => {
     let alive = true;
     const read = () => {
-      Promise.resolve(appStore.get(totalWordsCountProvider))
+      Promise.resolve(totalWordsCountProvider.value)
         .then((n) => {
           if (alive) setCount(n);
         })
@@ -17,7 +16,7 @@ export function usePronunciationCount(): number {
         });
     };
     read();
-    const stop = appStore.sub(totalWordsCountProvider, read);
+    const stop = listenProvider(totalWordsCountProvider, read);
     return () => {
       alive = false;
       stop();

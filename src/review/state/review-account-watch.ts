@@ -19,9 +19,9 @@ export function onReviewUserIdChange(previous: number, next: number): void {
 
 /** Follows the signed-in user id for the app's life; answers the unsubscribe. */
 export function watchReviewAccount(): () => void {
-  let last = appStore.get(selectedUserIdProvider);
-  return appStore.sub(selectedUserIdProvider, () => {
-    const next = appStore.get(selectedUserIdProvider);
+  let last = selectedUserIdProvider.value;
+  return appStore.sub(selectedUserIdProvider.atom, () => {
+    const next = selectedUserIdProvider.value;
     const previous = last;
     last = next;
     onReviewUserIdChange(previous, next);
