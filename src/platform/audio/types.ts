@@ -69,8 +69,12 @@ export interface PcmStreamPlayer {
   setProgressInterval(ms: number): void;
   /** Returns an unsubscribe function. */
   subscribe(events: StreamPlayerEvents): () => void;
-  /** Milliseconds of the current stream heard so far at the output; null before its first sample. */
-  playheadMs(): number | null;
+  /**
+   * Milliseconds of the current stream heard at the output by `atPerformanceMs` (performance
+   * clock, default now; a time a little ahead reads where the playhead will be); null before the
+   * stream's first sample.
+   */
+  playheadMs(atPerformanceMs?: number): number | null;
 }
 
 export type SoundCodec = 'mp3' | 'aac' | 'wav' | 'pcm16';

@@ -181,4 +181,17 @@ describe('AudioPlayerManager', () => {
     player().playhead = 420;
     expect(manager.playheadMs()).toBe(420);
   });
+
+  it('reads the playhead ahead of now and on the timeline of a faster replay', async () => {
+    await manager.init();
+    player().playhead = 600;
+    const now = performance.now();
+    expect(manager.playheadMs(now + 20)).toBeCloseTo(620, 0);
+    await manager.setSpeed(1.5);
+    expect(manager.timelineMs()).toBe(400);
+    // A fresh stream plays at speed 1 again.
+    await manager.ensurePlayer();
+    player().playhead = 600;
+    expect(manager.timelineMs()).toBe(600);
+  });
 });

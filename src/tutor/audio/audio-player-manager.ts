@@ -13,6 +13,8 @@ export class AudioPlayerManager {
   private _player: PcmStreamPlayer | null = null;
   private _unsubscribe: (() => void) | null = null;
   private _isPlaying = false;
+  /** The rate the current stream plays at (a replay's factor); its timeline is this much shorter. */
+  private _speed = 1;
   private _isInitialized = false;
   private _isResetting = false;
   /** ensurePlayer calls running; chunks are held meanwhile. */
@@ -102,6 +104,7 @@ export class AudioPlayerManager {
     }
     try {
       await this._player.setSpeed(speed);
+      this._speed = speed;
       LogUtils.d(TAG, `Speed set to ${speed}x`);
     } catch (e) {
       LogUtils.e(TAG, `Failed to set speed: ${String(e)}`, { error: e });
@@ -119,9 +122,15 @@ export class AudioPlayerManager {
     }
   }
 
-  /** Milliseconds of the current stream heard so far (read from the output clock); null before sound. */
-  playheadMs(): number | null {
-    return this._player?.playheadMs() ?? null;
+  /** Milliseconds of the current stream heard by `atPerformanceMs` (default now); null before sound. */
+  playheadMs(atPerformanceMs?: number): number | null {
+    return this._player?.playheadMs(atPerformanceMs) ?? null;
+  }
+
+  /** The playhead on the reply's timeline (offsets of a faster replay are divided by its factor). */
+  timelineMs(atPerformanceMs?: number): number | null {
+    const ms = this.playheadMs(atPerformanceMs);
+    return ms === null ? null : ms / (this._speed > 0 ? this._speed : 1);
   }
 
   dispose(): void {
@@ -199,6 +208,7 @@ export class AudioPlayerManager {
       await player.startStream(this._streamOptions);
       await player.setVolume(1.0);
       await player.setSpeed(1.0);
+      this._speed = 1;
       this._unsubscribe?.();
       this._unsubscribe = player.subscribe({
         onDone: () => LogUtils.d(TAG, 'Progress stream ended'),

@@ -118,6 +118,11 @@ export class AiRoleProxyNotify implements ChatEventListener {
     return activate(this, pageName, options);
   }
 
+  /** Where the reply's audio is heard at `atPerformanceMs`, in timeline ms; null before any sound. */
+  replyPlayheadMs(atPerformanceMs?: number): number | null {
+    return this._playerManager?.timelineMs(atPerformanceMs) ?? null;
+  }
+
   detactive(): void {
     deactivate(this);
   }

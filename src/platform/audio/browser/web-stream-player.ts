@@ -152,10 +152,10 @@ export class WebPcmStreamPlayer implements PcmStreamPlayer {
     return () => this._listeners.delete(events);
   }
 
-  playheadMs(): number | null {
+  playheadMs(atPerformanceMs?: number): number | null {
     const ctx = this._ctx;
     if (!ctx) return null;
-    const t = outputContextTime(ctx.getOutputTimestamp(), performance.now(), ctx.currentTime);
+    const t = outputContextTime(ctx.getOutputTimestamp(), atPerformanceMs ?? performance.now(), ctx.currentTime);
     const pos = this._playhead.positionAt(t * ctx.sampleRate);
     return pos === null ? null : (pos * 1000) / PCM_SAMPLE_RATE;
   }

@@ -76,8 +76,10 @@ export class FakeStreamPlayer implements PcmStreamPlayer {
     return () => this._listeners.delete(events);
   }
 
-  playheadMs(): number | null {
-    return this.playhead;
+  /** Tests set `playhead`; a later time reads it advanced at the current speed. */
+  playheadMs(atPerformanceMs?: number): number | null {
+    if (this.playhead === null || atPerformanceMs === undefined) return this.playhead;
+    return this.playhead + (atPerformanceMs - performance.now()) * this.speed;
   }
 
   emitError(error: unknown): void {
