@@ -72,19 +72,20 @@ test('hold, speak, release: the stand-in hears the speech, the reply plays and t
   );
   await expect(harness.subtitle).toHaveText('Do you drink it every day?');
 
-  // Every cue the stand-in sent was shown once, in order, never before its time on the playhead
-  // (the closing cue at the very end of the audio is never due: speaking ends there).
+  // Every cue the stand-in sent was shown once, in order, on the frame nearest its time on the
+  // playhead (the closing cue at the very end of the audio may fall after speaking ends).
   const sent = (await standIn.frames({ type: 'viseme', direction: 'out' }))
     .map((f) => JSON.parse((f.data as { data: string }).data) as { viseme_id: number; audio_offset: number })
-    .filter((v) => v.audio_offset < 2 * PART_MS);
+    .filter((v) => v.audio_offset <= 2 * PART_MS)
+    .map((v) => [String(v.viseme_id), v.audio_offset]);
   const [turn] = await harness.turns();
-  const shown = turn!.cues;
-  expect(shown.map((c) => [c.id, c.dueMs])).toEqual(sent.map((v) => [String(v.viseme_id), v.audio_offset]));
-  const onPlayhead = shown.filter((c) => c.heardMs !== null);
+  const shown = turn!.cues.map((c) => [c.id, c.dueMs]);
+  expect([sent, sent.slice(0, -1)]).toContainEqual(shown);
+  const onPlayhead = turn!.cues.filter((c) => c.heardMs !== null);
   expect(onPlayhead.length).toBeGreaterThan(shown.length - 2);
   for (const c of onPlayhead) {
-    expect(c.heardMs! - c.dueMs).toBeGreaterThanOrEqual(-1);
-    expect(c.heardMs! - c.dueMs).toBeLessThan(60);
+    // Within a frame of its time (the bench holds the 15 ms figure).
+    expect(Math.abs(c.heardMs! - c.dueMs)).toBeLessThan(40);
   }
   await expect(harness.viseme).toHaveText('0');
   expect(turn!.sttStopAt).not.toBeNull();

@@ -35,3 +35,8 @@ export type { SpineVector } from './spine/spine-placement';
 export { spineDrawableProvider } from './spine/spine-drawable-provider';
 export type { SpineDrawableProvider, SpineDrawableState } from './spine/spine-drawable-provider';
 export type { SpineDrawable } from './spine/spine-runtime';
+export { AiSpineWidget } from './view/ai-spine-widget';
+export type { AiSpineWidgetProps } from './view/ai-spine-view-shell';
+export { setAvatarProbe } from './view/avatar-probe';
+export type { AvatarProbe } from './view/avatar-probe';
+export type { ShownVisemeSample } from './view/avatar-animator';

@@ -1,14 +1,24 @@
 // Test page for the whole tutor engine before the lesson screen exists: a free-talk session with
-// the real recorder, player, socket and timelines, driven by one hold-to-talk button. It shows the
-// tutor state, the subtitle line and the current mouth shape, and measures each turn for the e2e
-// test and the bench through window.__engineHarness.
-import { useEffect, useRef, type ReactElement } from 'react';
+// the real recorder, player, socket and timelines, driven by one hold-to-talk button, and the
+// avatar view of the session's page (the reply's clock). It shows the tutor state, the subtitle
+// line and the current mouth shape, and measures each turn for the e2e test and the bench through
+// window.__engineHarness.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { mic } from 'ionicons/icons';
+import { expand, mic } from 'ionicons/icons';
+import {
+  AiSpineWidget,
+  GlobalSelectedTeacherNotifier,
+  SpineContext,
+  TutorConfig,
+  setAvatarProbe,
+  spineContextProvider,
+  type ShownVisemeSample,
+} from '../../avatar';
 import { appStore, LogUtils, UUID, useProvider } from '../../foundation';
 import { useL10n } from '../../l10n';
 import { platform, setAudioPlatform, setPlatform } from '../../platform';
-import { ToastUtils } from '../../shell';
+import { ToastUtils, rootNavigator } from '../../shell';
 import {
   createBrowserAudioPlatform,
   resumeAudioContext,
@@ -21,17 +31,13 @@ import {
   ChatService,
   PAGE_FREE_CHAT,
   SocketService,
-  TIMELINE_TICK_MS,
-  TimelineTickClock,
   aiRoleChatProvider,
   aiRoleProxyProvider,
   aiRoleStateProvider,
   browserWebSocketFactory,
   middleTextLinesProvider,
-  runTimelineTick,
   sttResultProvider,
   sttTempResultProvider,
-  visemeStreamProvider,
   type AiRoleProxyNotify,
   type WebSocketFactory,
 } from '../../tutor';
@@ -39,8 +45,12 @@ import {
 export interface ShownCue {
   readonly id: string;
   readonly dueMs: number;
-  /** Audio heard when the cue was shown; null while nothing was audible yet. */
-  readonly heardMs: number | null;
+  /**
+   * Audio heard when the frame that shows the cue reached the screen (read at the start of the
+   * next frame); null while nothing was audible yet.
+   */
+  heardMs: number | null;
+  /** Expected presentation time of that frame (performance ms). */
   readonly shownAt: number;
 }
 
@@ -67,7 +77,28 @@ export interface EngineHarnessApi {
   micLive(): boolean;
   /** Toasts shown, as text. */
   toasts(): string[];
+  /** Frames the avatar has drawn since the page opened. */
+  avatarFrames(): number;
+  /** Opens another page over this one (Ionic keeps this one mounted), and comes back. */
+  leave(): void;
+  back(): void;
+  /** Main-thread tasks over 50 ms (performance ms) and the speaking phases, for the bench. */
+  longTasks(): { readonly start: number; readonly duration: number }[];
+  speakingPhases(): { readonly start: number; readonly end: number | null }[];
 }
+
+/** The teacher the harness shows: the stand-in's first catalogue entry (the blue test avatar). */
+export const HARNESS_TEACHER = new TutorConfig({
+  roleId: 'Mila',
+  name: 'Mila',
+  atlas: '5f1c0a9e7b2d4c3f8e6a1b0d9c8e7f61',
+  chartlet: '5f1c0a9e7b2d4c3f8e6a1b0d9c8e7f63',
+  skel: '5f1c0a9e7b2d4c3f8e6a1b0d9c8e7f62',
+  offsetXy: '0,-40,1.1,1.1',
+  skelParamHome: '0,20,0.9,0.9',
+  skelParamCourse: '0,0,1,1',
+  skelHead: '0,-180,1.6,1.6',
+});
 
 declare global {
   interface Window {
@@ -89,8 +120,10 @@ class Harness {
   webPlayer: WebPcmStreamPlayer | null = null;
   #awaitingAudio = false;
   #turnId = '';
-  #tick: ReturnType<typeof setInterval> | null = null;
   #viseme: HTMLElement | null = null;
+  avatarFrames = 0;
+  readonly longTasks: { start: number; duration: number }[] = [];
+  readonly speakingPhases: { start: number; end: number | null }[] = [];
   readonly #undo: Array<() => void> = [];
 
   get current(): TurnMetrics | undefined {
@@ -192,7 +225,7 @@ class Harness {
   }
 
   close(): void {
-    this.#stopTick();
+    setAvatarProbe(null);
     for (const undo of this.#undo.splice(0)) undo();
     this.controller?.detactive();
   }
@@ -214,39 +247,38 @@ class Harness {
 
   #onState(state: string, speaking: boolean): void {
     this.states.push(state);
-    if (speaking && this.#tick === null) this.#startTick();
-    if (!speaking && this.#tick !== null) this.#stopTick();
+    const phase = this.speakingPhases.at(-1);
+    const open = phase !== undefined && phase.end === null;
+    if (speaking && !open) this.speakingPhases.push({ start: performance.now(), end: null });
+    if (!speaking && open) phase.end = performance.now();
+    if (!speaking && this.#viseme) this.#viseme.textContent = '0';
   }
 
-  // The avatar's clock: a 15 ms tick on the audio heard.
-  #startTick(): void {
-    const clock = new TimelineTickClock({
-      now: () => performance.now(),
-      heardMs: () => this.controller?._playerManager?.playheadMs() ?? null,
+  // The avatar is the reply's clock: it reports every mouth shape it takes and every frame.
+  watchAvatar(): void {
+    setAvatarProbe({
+      onFrame: () => {
+        this.avatarFrames += 1;
+        const turn = this.current;
+        if (turn && turn.audibleAt === null) turn.audibleAt = this.webPlayer?.firstSampleOutputTime() ?? null;
+      },
+      onShown: (s) => this.#onShown(s),
     });
-    clock.start();
-    this.#tick = setInterval(() => {
-      const turn = this.current;
-      if (turn && turn.audibleAt === null) turn.audibleAt = this.webPlayer?.firstSampleOutputTime() ?? null;
-      const cue = runTimelineTick(clock.elapsedMs());
-      if (!cue) return;
-      const shownAt = performance.now();
-      if (this.#viseme) this.#viseme.textContent = cue.id;
-      visemeStreamProvider.value.recordVisemePlayback(cue.uuid, Date.now(), true);
-      turn?.cues.push({
-        id: cue.id,
-        dueMs: cue.timeOffset,
-        heardMs: this.controller?._playerManager?.playheadMs() ?? null,
-        shownAt,
+    if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes.includes('longtask')) {
+      const observer = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) this.longTasks.push({ start: e.startTime, duration: e.duration });
       });
-    }, TIMELINE_TICK_MS);
+      observer.observe({ type: 'longtask' });
+      this.#undo.push(() => observer.disconnect());
+    }
   }
 
-  #stopTick(): void {
-    if (this.#tick !== null) clearInterval(this.#tick);
-    this.#tick = null;
-    visemeStreamProvider.value.onSpeakingEnd();
-    if (this.#viseme) this.#viseme.textContent = '0';
+  #onShown(s: ShownVisemeSample): void {
+    if (this.#viseme) this.#viseme.textContent = s.id;
+    const cue: ShownCue = { id: s.id, dueMs: s.dueMs, heardMs: null, shownAt: s.presentAt };
+    this.current?.cues.push(cue);
+    // The frame being drawn now is on screen when the next one starts.
+    requestAnimationFrame((ts) => (cue.heardMs = this.controller?.replyPlayheadMs(ts) ?? null));
   }
 }
 
@@ -272,11 +304,19 @@ export default function EngineHarnessPage(): ReactElement {
   const viseme = useRef<HTMLElement>(null);
   const harness = useRef<Harness | null>(null);
 
+  const [fullScreen, setFullScreen] = useState(false);
+
+  useEffect(() => {
+    spineContextProvider.set(new SpineContext(PAGE_FREE_CHAT, fullScreen));
+  }, [fullScreen]);
+
   useEffect(() => {
     const h = new Harness();
     harness.current = h;
+    h.watchAvatar();
+    GlobalSelectedTeacherNotifier.instance.setSelectedTeacher(HARNESS_TEACHER, { skipUserProfileUpdate: true });
     window.__engineHarness = {
-      turns: () => h.turns.map((t) => ({ ...t, cues: [...t.cues] })),
+      turns: () => h.turns.map((t) => ({ ...t, cues: t.cues.map((c) => ({ ...c })) })),
       states: () => [...h.states],
       reset: () => {
         h.turns.length = 0;
@@ -291,6 +331,11 @@ export default function EngineHarnessPage(): ReactElement {
       permissionAsked: () => h.pendingPermission !== null,
       micLive: () => h.tracks.some((t) => t.readyState === 'live'),
       toasts: () => [...h.toasts],
+      avatarFrames: () => h.avatarFrames,
+      leave: () => void rootNavigator.push('/__test/elements'),
+      back: () => rootNavigator.pop(),
+      longTasks: () => [...h.longTasks],
+      speakingPhases: () => h.speakingPhases.map((p) => ({ ...p })),
     };
     if (viseme.current) void h.open(viseme.current).catch((e: unknown) => console.error('EngineHarness', e));
     return () => {
@@ -302,22 +347,46 @@ export default function EngineHarnessPage(): ReactElement {
   return (
     <IonPage data-testid="page-engine-harness">
       <IonContent className="ion-padding">
-        <p data-testid="engine-state">{state.toString()}</p>
-        <SubtitleLine />
-        <strong
-          data-testid="engine-viseme"
-          ref={viseme}
-          style={{ display: 'block', fontSize: 64, textAlign: 'center' }}
+        <div
+          data-testid="engine-avatar"
+          style={
+            fullScreen
+              ? { position: 'absolute', inset: 0, zIndex: 0, background: '#eef3f8' }
+              : { position: 'relative', height: 320, background: '#eef3f8', borderRadius: 16 }
+          }
         >
-          0
-        </strong>
+          <AiSpineWidget fullScreen={fullScreen} fromPage={PAGE_FREE_CHAT} />
+        </div>
+        <div style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', gap: 12 }}>
+          <p data-testid="engine-state" style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+            {state.toString()}
+          </p>
+          <strong data-testid="engine-viseme" ref={viseme} style={{ fontSize: 32, minWidth: 40, flexShrink: 0, textAlign: 'center' }}>
+            0
+          </strong>
+          <button
+            type="button"
+            data-testid="engine-fullscreen"
+            aria-pressed={fullScreen}
+            style={{ width: 44, height: 44, borderRadius: 22, flexShrink: 0 }}
+            onClick={() => setFullScreen((f) => !f)}
+          >
+            <IonIcon icon={expand} style={{ fontSize: 22 }} />
+          </button>
+        </div>
+        <div style={{ position: 'relative', zIndex: 1 }}>
+          <SubtitleLine />
+        </div>
         <button
           type="button"
           data-testid="engine-talk"
           aria-label={l10n.vx_010_hint_tap}
           style={{
             display: 'block',
-            margin: '48px auto',
+            // Full screen: below the head, over the body.
+            ...(fullScreen ? { position: 'absolute', left: 0, right: 0, bottom: 32 } : { position: 'relative' }),
+            zIndex: 1,
+            margin: '24px auto',
             width: 96,
             height: 96,
             borderRadius: 48,

@@ -1,0 +1,89 @@
+// The avatar view on the engine test page: the blue test avatar from the media stand-in, placed by
+// its placement texts, its mouth following a spoken reply, retry after a failed load, and no
+// drawing while its page is left. Screenshots land in .tmp/avatar-*.png.
+import { expect, test } from './support/fixtures';
+import { AvatarView, MARKER, MOUTH, type ColourBox } from './pages/avatar-view';
+
+const shot = (name: string) => `.tmp/avatar-${name}.png`;
+
+async function openAvatar(page: import('@playwright/test').Page): Promise<AvatarView> {
+  const avatar = new AvatarView(page);
+  await avatar.harness.open();
+  await expect(avatar.canvas).toHaveCount(1, { timeout: 15_000 });
+  await expect.poll(() => avatar.colourBox(MARKER), { timeout: 10_000 }).not.toBeNull();
+  return avatar;
+}
+
+test('the avatar stands where its placement puts it, inline and full screen', async ({ page }) => {
+  const avatar = await openAvatar(page);
+  const box = (await avatar.view.boundingBox())!;
+  const inline = (await avatar.colourBox(MARKER, shot('inline')))!;
+  // Contained and centred in the view: 300 units high, the marker 286 up from the feet.
+  const s = Math.min(box.width / 120, box.height / 300);
+  expect(Math.abs(inline.cx - (box.x + box.width / 2))).toBeLessThan(5);
+  expect(Math.abs(inline.cy - (box.y + box.height / 2 + 150 * s - 286 * s))).toBeLessThan(6);
+  expect(Math.abs(inline.width - 24 * s)).toBeLessThan(4);
+
+  await avatar.toggleFullScreen();
+  await expect(avatar.view).toHaveAttribute('data-full-screen', 'true');
+  await expect.poll(async () => (await avatar.colourBox(MARKER))?.width ?? 0).toBeGreaterThan(inline.width * 2);
+  const full = await avatar.view.boundingBox();
+  const marker = (await avatar.colourBox(MARKER, shot('full-screen')))!;
+  // 140 below the top, fitted to height, on the bottom centre; moved by (0, −40) and scaled 1.1.
+  const fit = (full!.height - 140) / 300;
+  const expectedY = full!.y + full!.height - (-40 + 286 * 1.1) * fit;
+  expect(Math.abs(marker.cy - expectedY)).toBeLessThan(8);
+  expect(Math.abs(marker.width - 24 * 1.1 * fit)).toBeLessThan(5);
+  // The idle loop tilts the head by up to 2°: a few pixels sideways at this size.
+  expect(Math.abs(marker.cx - (full!.x + full!.width / 2))).toBeLessThan(10);
+});
+
+test('the mouth changes shape while the tutor speaks a stand-in reply', async ({ page, standIn }) => {
+  await standIn.speechRecognition({ text: 'I like green tea' });
+  await standIn.speechReply('chat', { parts: [{ text: 'Green tea is lovely.', audio: { durationMs: 3000 } }] });
+  const avatar = await openAvatar(page);
+  const resting = (await avatar.colourBox(MOUTH, shot('mouth-rest')))!;
+  await avatar.harness.holdTalk();
+  await expect(avatar.harness.state).toHaveText('AiRoleStateListening');
+  await expect.poll(async () => (await standIn.frames({ type: 'audio_data', direction: 'in' })).length).toBeGreaterThanOrEqual(4);
+  await avatar.harness.releaseTalk();
+  await expect(avatar.harness.state).toContainText('AiRoleStateSpeaking', { timeout: 15_000 });
+  const shapes: ColourBox[] = [];
+  for (let i = 0; i < 12 && (await avatar.harness.state.textContent())?.includes('Speaking'); i++) {
+    const mouth = await avatar.colourBox(MOUTH, i === 3 ? shot('mouth-speaking') : undefined);
+    if (mouth) shapes.push(mouth);
+  }
+  const sizes = new Set(shapes.map((m) => `${Math.round(m.width / 4)}x${Math.round(m.height / 4)}`));
+  expect(sizes.size).toBeGreaterThan(1);
+  expect(shapes.some((m) => Math.abs(m.width - resting.width) > 4 || Math.abs(m.height - resting.height) > 4)).toBe(true);
+  await expect(avatar.harness.state).toHaveText('AiRoleStateIdle', { timeout: 15_000 });
+});
+
+test('a failed load shows the error view; Retry loads the avatar', async ({ page, standIn }) => {
+  const media = { host: 'media', path: '/v1/voxilo/media/download' } as const;
+  await standIn.setDefault(media, { status: 500 });
+  const avatar = new AvatarView(page);
+  await avatar.harness.open();
+  await expect(avatar.error).toBeVisible({ timeout: 15_000 });
+  await expect(avatar.error).toContainText('Loading failed');
+  await page.screenshot({ path: shot('error') });
+  await standIn.setDefault(media, null);
+  await avatar.tap(avatar.retry);
+  await expect(avatar.canvas).toHaveCount(1, { timeout: 15_000 });
+  await expect.poll(() => avatar.colourBox(MARKER, shot('after-retry')), { timeout: 10_000 }).not.toBeNull();
+});
+
+test('no frame is drawn while the page is left, and drawing resumes on return', async ({ page }) => {
+  const avatar = await openAvatar(page);
+  await expect.poll(() => avatar.frames()).toBeGreaterThan(10);
+  await avatar.leave();
+  await expect(page.getByTestId('page-engine-harness')).toBeHidden();
+  await expect(avatar.canvas).toHaveCount(0);
+  const left = await avatar.frames();
+  // Several display frames pass with the page left.
+  await page.evaluate(() => new Promise((r) => { let n = 0; const f = () => (++n > 30 ? r(null) : requestAnimationFrame(f)); requestAnimationFrame(f); }));
+  expect(await avatar.frames()).toBe(left);
+  await avatar.back();
+  await expect(avatar.canvas).toHaveCount(1);
+  await expect.poll(() => avatar.frames()).toBeGreaterThan(left);
+});
