@@ -19,7 +19,7 @@ function syncError(turn: TurnMetrics, cue: ShownCue): number | null {
   return turn.audibleAt === null ? null : cue.shownAt - (turn.audibleAt + cue.dueMs);
 }
 
-async function pollUntil(check: () => Promise<boolean>, ms: number): Promise<void> {
+export async function pollUntil(check: () => Promise<boolean>, ms: number): Promise<void> {
   const until = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > until) throw new Error('turn did not finish');
@@ -27,10 +27,10 @@ async function pollUntil(check: () => Promise<boolean>, ms: number): Promise<voi
   }
 }
 
-async function oneTurn(page: Page, standIn: MockControl): Promise<void> {
+export async function oneTurn(page: Page, standIn: MockControl, replyMs = REPLY_MS): Promise<void> {
   await standIn.speechRecognition({ text: 'I like green tea' });
   await standIn.speechReply('chat', {
-    parts: [{ text: 'Green tea is lovely.', audio: { durationMs: REPLY_MS } }],
+    parts: [{ text: 'Green tea is lovely.', audio: { durationMs: replyMs } }],
   });
   const talk = await page.getByTestId('engine-talk').boundingBox();
   if (!talk) throw new Error('no talk button');

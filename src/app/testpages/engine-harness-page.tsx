@@ -259,8 +259,10 @@ class Harness {
     setAvatarProbe({
       onFrame: () => {
         this.avatarFrames += 1;
+        // While the reply speaks, the player's stream is the reply's own.
         const turn = this.current;
-        if (turn && turn.audibleAt === null) turn.audibleAt = this.webPlayer?.firstSampleOutputTime() ?? null;
+        const speaking = this.speakingPhases.at(-1)?.end === null;
+        if (speaking && turn && turn.audibleAt === null) turn.audibleAt = this.webPlayer?.firstSampleOutputTime() ?? null;
       },
       onShown: (s) => this.#onShown(s),
     });
