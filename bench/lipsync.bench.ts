@@ -3,7 +3,7 @@
 // frame showing it reached the screen (read at the next frame's start) minus its due time; and the
 // longest main-thread task while the tutor spoke.
 import { MockControl } from '../mock-server/client';
-import type { TurnMetrics } from '../src/testpages/engine-harness-page';
+import type { TurnMetrics } from '../src/app/testpages/engine-harness-page';
 import { STANDIN_API, median, openBrowserBench, percentile } from './support/browser-bench';
 import { oneTurn } from './turn.bench';
 
