@@ -60,7 +60,12 @@ function line(name: string, values: readonly number[], target: number): string {
   );
 }
 
-export async function run(): Promise<void> {
+/** `count` spoken turns with replies of `replyMs` on the engine test page; the page stays open for `report`. */
+export async function runTurns(
+  count: number,
+  replyMs: number,
+  report: (turns: TurnMetrics[], page: Page) => Promise<void>,
+): Promise<void> {
   const bench = await openBrowserBench({ standIn: true });
   const standIn = new MockControl(STANDIN_API);
   try {
@@ -68,11 +73,21 @@ export async function run(): Promise<void> {
     const page = await bench.browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(`${bench.base}/__test/engine`);
     await page.getByText('AiRoleStateIdle').waitFor({ timeout: 20_000 });
+    await page.locator('[data-testid="avatar-skeleton"] canvas').waitFor({ timeout: 20_000 });
     const turns: TurnMetrics[] = [];
-    for (let i = 0; i < TURNS; i++) {
-      await oneTurn(page, standIn);
+    for (let i = 0; i < count; i++) {
+      await oneTurn(page, standIn, replyMs);
       turns.push(...(await page.evaluate(() => window.__engineHarness?.turns() ?? [])));
     }
+    await report(turns, page);
+  } finally {
+    await standIn.reset().catch(() => undefined);
+    await bench.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  await runTurns(TURNS, REPLY_MS, async (turns) => {
     const stops = turns.flatMap((t) =>
       t.releaseAt !== null && t.sttStopAt !== null ? [t.sttStopAt - t.releaseAt] : [],
     );
@@ -89,8 +104,5 @@ export async function run(): Promise<void> {
       `  ${line('lip-sync error (shown − due on the playhead):', errors, TARGET_SYNC_MS)}; ` +
         `|error| ≤ ${TARGET_SYNC_MS} ms for ${share.toFixed(1)} % of ${errors.length} cues (target 99 %)`,
     );
-  } finally {
-    await standIn.reset().catch(() => undefined);
-    await bench.close();
-  }
+  });
 }

@@ -1,6 +1,6 @@
 // Face of the tutor avatar and teachers: the teacher model and catalogue, the selected teacher,
-// the intro-video cache, the avatar's files (download, encrypted store), its placement and its
-// drawable. Owns no screen of another subsystem; what it needs from the screens
+// the intro-video cache, the avatar's files (download, encrypted store), its placement, its
+// drawable and the avatar view (`AiSpineWidget`, the reply's lip-sync clock). Owns no screen of another subsystem; what it needs from the screens
 // above it (the course map) comes through `teacherPort`.
 export { TutorConfig, TutorConfigExtension } from './teachers/tutor-config';
 export type { TutorConfigFields } from './teachers/tutor-config';
