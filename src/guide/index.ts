@@ -20,3 +20,21 @@ export { GuideApi } from './api/guide-api';
 export { ComplianceModel } from './models/compliance-model';
 export { GuideConfigModel, GuideLanguageModel, GuideInterestModel } from './models/guide-config-model';
 export { GuideCourseListModel, GuideCourseModel, GuideCourseDetailModel } from './models/guide-course-list-model';
+// The answer inputs: each takes its first choice from the guide state, reports through
+// `onSelected` and saves nothing; the learning settings reuse them with their own confirm text.
+export { GuideNativeLanguageInput } from './inputs/guide-native-language-input';
+export type { GuideNativeLanguageInputProps } from './inputs/guide-native-language-input';
+export { GuideNativeTeachInput } from './inputs/guide-native-teach-input';
+export type { GuideNativeTeachInputProps } from './inputs/guide-native-teach-input';
+export { GuideHobbyInput } from './inputs/guide-hobby-input';
+export type { GuideHobbyInputProps } from './inputs/guide-hobby-input';
+export { GuideLevelInput } from './inputs/guide-level-input';
+export type { GuideLevelInputProps } from './inputs/guide-level-input';
+export { GuidePurposeInput } from './inputs/guide-purpose-input';
+export type { GuidePurposeInputProps } from './inputs/guide-purpose-input';
+export { GuideStudyTimeInput } from './inputs/guide-study-time-input';
+export type { GuideStudyTimeInputProps } from './inputs/guide-study-time-input';
+export { GuideNoticeTimeInput } from './inputs/guide-notice-time-input';
+export type { GuideNoticeTimeInputProps } from './inputs/guide-notice-time-input';
+export { GuideReminderStep, GUIDE_SELECT_TEACHER_PATH } from './inputs/guide-reminder-step';
+export type { ChoicePair } from './inputs/choice-pair';

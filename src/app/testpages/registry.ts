@@ -12,6 +12,7 @@ export const testPages: Record<string, LazyExoticComponent<ComponentType>> = {
   'record': lazy(() => import('./record-buttons-page')),
   'course-map': lazy(() => import('../../course/map/course-map-test-page')),
   'feedback-sheet': lazy(() => import('../../chat/feedback/feedback-sheet-test-page')),
+  'guide-inputs': lazy(() => import('../../guide/inputs/guide-inputs-test-page')),
 };
 
 export { lazy };
