@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { IonContent, IonPage } from '@ionic/react';
+import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { VoxiloFont, VxColors } from '../../shell';
 import { guideProvider } from '../guide-provider';
@@ -47,7 +48,7 @@ export default function GuideInputsTestPage(): ReactElement {
   const query = new URLSearchParams(useLocation().search);
   const [loaded, setLoaded] = useState(false);
   const [reports, setReports] = useState<readonly unknown[]>([]);
-  const [reminderOn, setReminderOn] = useState<boolean | null>(null);
+  const reminderOn = useProvider(guideProvider).isReminderOn;
   useEffect(() => {
     let live = true;
     void guideProvider.notifier.loaded.then(() => live && setLoaded(true));
@@ -55,11 +56,6 @@ export default function GuideInputsTestPage(): ReactElement {
       live = false;
     };
   }, []);
-  useEffect(() => {
-    if (!loaded) return;
-    const id = setInterval(() => setReminderOn(guideProvider.value.isReminderOn), 50);
-    return () => clearInterval(id);
-  }, [loaded]);
 
   const teach = query.get('teach');
   const confirm = query.get('confirm') === 'save' ? l10n.vx_010_comm_btn_009 : undefined;
