@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { TrackUtils } from '../../foundation';
+import { networkManagerProvider, TrackUtils } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { DeviceLanguageUtils, ToastUtils } from '../../shell';
@@ -8,7 +8,7 @@ import { samePair, type ChoicePair } from './choice-pair';
 import { GuideAllItemsSheet } from './guide-all-items-sheet';
 import { ChoiceChip, ConfirmButton, InputPanel, InputSpinner, SuggestionGrid } from './guide-input-parts';
 import { allLanguageRows, initialLanguage, suggestedLanguages } from './language-choices';
-import { isKnownOffline, networkStateProvider } from './network-state-provider';
+import { isKnownOffline } from './network-state-provider';
 
 const PAGE = 'NewProcess';
 
@@ -22,7 +22,7 @@ export interface GuideNativeLanguageInputProps {
 export function GuideNativeLanguageInput({ onSelected, confirmText }: GuideNativeLanguageInputProps): ReactElement {
   const l10n = useL10n();
   const state = useProvider(guideProvider);
-  const network = useProvider(networkStateProvider);
+  const network = useProvider(networkManagerProvider);
   const [selection, setSelection] = useState<ChoicePair | null>(() =>
     initialLanguage(guideProvider.value.nativeLanguageId, guideProvider.value.nativeLanguage),
   );
