@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { readPref } from './shell-helpers';
+import { hostCalls, readPref } from './shell-helpers';
 import { enabledOf, GuideInputsPage, type GuideInputName } from './pages/guide-inputs-page';
 import { GuideHobbyInput } from './pages/guide-hobby-input';
 import { GuideLanguageInput } from './pages/guide-language-input';
@@ -252,6 +252,7 @@ test.describe('reminder permission step', () => {
     await expect(step.teacherPage).toBeVisible();
     await expect(step.permissionBanner).toHaveCount(0);
     await expect.poll(() => readPref(page, 'guide_key_is_reminder_on')).toBe('b:true');
+    await expect.poll(async () => (await hostCalls(page, 'PushHostApi', 'refreshToken')).length).toBeGreaterThan(0);
   });
 
   test('denied: the reminder stays off and the teacher page still opens', async ({ page }) => {
