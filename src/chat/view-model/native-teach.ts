@@ -115,8 +115,10 @@ export async function handleNativeTeachReply(vm: ChatViewModel, choice: number):
     const language = choice === TEACH_IN_ENGLISH ? ENGLISH_LANGUAGE_ID : (UserInfoManager.instance.nativeLanguage ?? 0);
     const name = await LanguageUtils.getNativeLanguageName(language);
     await vm.insertMessage(bubble(NATIVE_TEACH_INQUIRY_CONFIRM, l10n.vx_017_bilingual_005(name), false));
-    await vm._activateAiRoleProxy();
+    // The header goes in before the session opens: the teacher's first reply can arrive while the
+    // session is still opening, and it must land below the header.
     if (vm.args.sectionId !== '') await insertSectionMessage(vm, l10n.vx_010_lecture_section_050, 0);
+    await vm._activateAiRoleProxy();
     vm._setStatus({ disabledInput: false });
     LogUtils.i(TAG, `native teach choice ${choice}`);
   } catch (e) {
