@@ -1,17 +1,19 @@
 import type { ReactElement } from 'react';
-import { globalSelectedTeacherProvider } from '../../avatar';
-import { NetworkRequest, TrackUtils } from '../../foundation';
+import { globalSelectedTeacherProvider, teacherProvider } from '../../avatar';
+import { NetworkRequest, TrackUtils, userProfileProvider } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { ImageFormat, LoadImage, LocalImageUtils, rootNavigator } from '../../shell';
 import { homeStatistics } from './home-statistics';
-import { userProfile } from './home-sources';
 import { userLevelText } from './home-greeting';
 import { StreakSheet } from './streak-bottom-sheet';
 
 /** Where the teacher stands in the header: the selected teacher's picture. */
 function AvatarSlot(): ReactElement {
-  const teacher = useProvider(globalSelectedTeacherProvider).selectedTeacher;
+  const selected = useProvider(globalSelectedTeacherProvider).selectedTeacher;
+  const catalogue = useProvider(teacherProvider);
+  // Until a teacher is chosen the first of the catalogue greets the learner.
+  const teacher = selected ?? (catalogue.kind === 'data' ? (catalogue.value[0] ?? null) : null);
   const picture = teacher?.staticImg ?? '';
   return (
     <div className="home-header__avatar" data-testid="home-avatar" data-teacher={teacher?.roleId ?? ''}>
@@ -51,7 +53,7 @@ export function HomeHeader({ greeting, date }: HomeHeaderProps): ReactElement {
 /** The learner's level; leads to the course selection. */
 export function LevelChip(): ReactElement {
   const l10n = useL10n();
-  const profile = useProvider(userProfile);
+  const profile = useProvider(userProfileProvider);
   const open = () => {
     TrackUtils.action('level_click', 'HomePage');
     void rootNavigator.push('/select_course');

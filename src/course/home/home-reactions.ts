@@ -2,14 +2,13 @@
 // status handler, the network coming back, the self-healing reload, profile changes, a new
 // binding, "back to today" and the scroll after each completed load.
 import { GlobalUserStatusNotifier, notifyUserStatusChanged, teacherProvider, VideoCacheService } from '../../avatar';
-import { LogUtils } from '../../foundation';
+import { LogUtils, networkManagerProvider, userProfileProvider } from '../../foundation';
 import { listenProvider, type ReadableProvider } from '../../foundation/store';
 import { courseBindSuccessProvider, switchToTodayTabProvider } from '../data/course-group-providers';
 import { courseResponseProvider, dataRefreshCompletedProvider } from '../data/course-response-provider';
 import type { CourseMapState } from '../data/course-response-notifier';
 import { invalidateSectionTranslations, TranslationService } from '../data/section-translation';
 import { homeStatistics } from './home-statistics';
-import { networkState, userProfile } from './home-sources';
 import { SelfHealingGuard } from './self-healing';
 
 const TAG = 'HomePage';
@@ -122,8 +121,8 @@ export class HomeReactions {
   }
 
   private _watchNetwork(): () => void {
-    let wasConnected = networkState.value.status === 'connected';
-    return listenProvider(networkState, (state) => {
+    let wasConnected = networkManagerProvider.value.status === 'connected';
+    return listenProvider(networkManagerProvider, (state) => {
       const connected = state.status === 'connected';
       if (connected && !wasConnected) this._later(() => void courseResponseProvider.notifier.retryOnNetworkRestore());
       else if (!connected && wasConnected) LogUtils.w(TAG, 'network lost');
@@ -132,8 +131,8 @@ export class HomeReactions {
   }
 
   private _watchProfile(): () => void {
-    let { nativeLanguage: language, speechLevel: level } = userProfile.value.profileInfo;
-    return listenProvider(userProfile, (profile) => {
+    let { nativeLanguage: language, speechLevel: level } = userProfileProvider.value.profileInfo;
+    return listenProvider(userProfileProvider, (profile) => {
       const { nativeLanguage, speechLevel } = profile.profileInfo;
       const languageChanged = changedFromKnown(language, nativeLanguage);
       if (languageChanged) {

@@ -3,7 +3,6 @@
 // words sync, and fresh greeting and date texts.
 import { SpineContext, spineContextProvider, TeacherNotifier } from '../../avatar';
 import { LogUtils, syncTriggerProvider, TrackUtils } from '../../foundation';
-import { appStore } from '../../foundation/store';
 import { DeviceManager, fullScreenProvider, PriorityTaskManager } from '../../shell';
 import { checkDailyStreak, checkNewUserStreak, type StreakTaskEnv } from './streak-tasks';
 
@@ -34,8 +33,8 @@ export async function onHomeResume(env: HomeResumeEnv): Promise<void> {
     if (context !== null && context.pageName !== '' && context.pageName !== 'HomePage') {
       spineContextProvider.set(new SpineContext('HomePage', false));
     }
-    appStore.set(fullScreenProvider, false);
-    appStore.set(syncTriggerProvider, (n) => n + 1);
+    fullScreenProvider.set(false);
+    syncTriggerProvider.set(syncTriggerProvider.value + 1);
   }
   if (env.isMounted()) env.refreshTexts();
 }

@@ -1,10 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, cloudOfflineOutline, wifi } from 'ionicons/icons';
-import type { NetworkState } from '../../foundation';
+import { networkManagerProvider, type NetworkState } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
-import { networkState } from './home-sources';
 import { errorFace, PANEL_TEXTS } from './map-panel-faces';
 import './home.css';
 
@@ -39,7 +38,7 @@ function StatusChip({ state, offlineText }: { readonly state: NetworkState; read
 
 /** A spinner with its message; after `hintDelayMs` a chip says how the network is doing. */
 export function NetworkAwareLoadingWidget({ message, hintDelayMs }: { readonly message: string; readonly hintDelayMs: number }): ReactElement {
-  const state = useProvider(networkState);
+  const state = useProvider(networkManagerProvider);
   const [showHint, setShowHint] = useState(false);
   useEffect(() => {
     const t = setTimeout(() => setShowHint(true), hintDelayMs);
@@ -63,7 +62,7 @@ export interface NetworkAwareErrorWidgetProps {
 /** Why the map is missing, in one of four faces, with a retry where one can help. */
 export function NetworkAwareErrorWidget({ error, onRetry, hasCachedData }: NetworkAwareErrorWidgetProps): ReactElement {
   const l10n = useL10n();
-  const state = useProvider(networkState);
+  const state = useProvider(networkManagerProvider);
   const face = errorFace(error, hasCachedData, connected(state));
   const look = {
     staleCache: { icon: <IonIcon icon={cloudOfflineOutline} style={{ color: ORANGE }} />, title: PANEL_TEXTS.staleTitle, message: PANEL_TEXTS.staleMessage },
