@@ -74,6 +74,11 @@ function ContentList(props: {
   readonly onNextCourseDone: () => void;
 }): ReactElement {
   const { units, scroller, onNextCourseDone } = props;
+  // Marks for the map bench: the first commit with data, then the frame that paints it.
+  useLayoutEffect(() => {
+    performance.mark('course-map-commit');
+    requestAnimationFrame(() => setTimeout(() => performance.mark('course-map-paint'), 0));
+  }, []);
   useLayoutEffect(() => {
     const frame = requestAnimationFrame(() => scroller.recordHasCurrentDay(units));
     return () => cancelAnimationFrame(frame);
