@@ -31,33 +31,36 @@ export function localDay(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-async function finish(): Promise<void> {
-  await PriorityTaskManager.instance.endCurrentTask();
+/** Queues a streak sheet; whatever happens while it shows, the queue moves on after it. */
+function queueStreakSheet(what: string, show: () => Promise<void>): Promise<void> {
+  return PriorityTaskManager.instance.addTask(
+    new PriorityTask({
+      priority: STREAK_PRIORITY,
+      shouldExecute: true,
+      action: async () => {
+        try {
+          await show();
+        } catch (e) {
+          LogUtils.e(TAG, `${what} streak sheet failed: ${String(e)}`, { error: e });
+        } finally {
+          await PriorityTaskManager.instance.endCurrentTask();
+        }
+      },
+    }),
+  );
 }
 
 export async function checkNewUserStreak(env: StreakTaskEnv): Promise<void> {
   try {
     if (!(await SpUtils.getBool(SHOULD_SHOW_NEW_USER_STREAK))) return;
     await SpUtils.putBool(SHOULD_SHOW_NEW_USER_STREAK, false);
-    await PriorityTaskManager.instance.addTask(
-      new PriorityTask({
-        priority: STREAK_PRIORITY,
-        shouldExecute: true,
-        action: async () => {
-          try {
-            if (!env.isMounted()) return;
-            await SpUtils.putBool(HAS_SHOWN_NEW_USER_STREAK, true);
-            await SpUtils.putBool(IS_NEW_USER_FIRST_COURSE, false);
-            await env.wait(SHOW_DELAY_MS);
-            if (env.isMounted()) await env.showSheet(env.statistics());
-          } catch (e) {
-            LogUtils.e(TAG, `new-user streak sheet failed: ${String(e)}`, { error: e });
-          } finally {
-            await finish();
-          }
-        },
-      }),
-    );
+    await queueStreakSheet('new-user', async () => {
+      if (!env.isMounted()) return;
+      await SpUtils.putBool(HAS_SHOWN_NEW_USER_STREAK, true);
+      await SpUtils.putBool(IS_NEW_USER_FIRST_COURSE, false);
+      await env.wait(SHOW_DELAY_MS);
+      if (env.isMounted()) await env.showSheet(env.statistics());
+    });
   } catch (e) {
     LogUtils.e(TAG, `new-user streak check failed: ${String(e)}`, { error: e });
   }
@@ -71,25 +74,13 @@ export async function checkDailyStreak(env: StreakTaskEnv): Promise<void> {
     if (statistics === null) return;
     const entry = statistics.weekStatistics.find((d) => d.isToday);
     if (!entry?.isVictory) return;
-    await PriorityTaskManager.instance.addTask(
-      new PriorityTask({
-        priority: STREAK_PRIORITY,
-        shouldExecute: true,
-        action: async () => {
-          try {
-            if (!env.isMounted()) return;
-            await env.wait(SHOW_DELAY_MS);
-            if (!env.isMounted()) return;
-            void SpUtils.putString(LAST_DAILY_STREAK_SHOWN_DATE, today);
-            await env.showSheet(statistics);
-          } catch (e) {
-            LogUtils.e(TAG, `daily streak sheet failed: ${String(e)}`, { error: e });
-          } finally {
-            await finish();
-          }
-        },
-      }),
-    );
+    await queueStreakSheet('daily', async () => {
+      if (!env.isMounted()) return;
+      await env.wait(SHOW_DELAY_MS);
+      if (!env.isMounted()) return;
+      void SpUtils.putString(LAST_DAILY_STREAK_SHOWN_DATE, today);
+      await env.showSheet(statistics);
+    });
   } catch (e) {
     LogUtils.e(TAG, `daily streak check failed: ${String(e)}`, { error: e });
   }
