@@ -1,11 +1,98 @@
 // "course map": the 30-unit course map on the map test page in Chromium at 4× CPU slowdown.
-// Prints the time from the map's data (its reply fully received) to the first paint of the map,
+// The same map on the home tab is measured after it. Prints the time from the map's data (its reply fully received) to the first paint of the map,
 // and the longest main-thread task while the map is scrolled from top to bottom.
+import { readFileSync } from 'node:fs';
 import { courseMapReply } from '../mock-server/routes/course';
 import { MockControl } from '../mock-server/client';
 import { STANDIN_API, openBrowserBench } from './support/browser-bench';
 
 const BUDGET_MS = 50;
+
+type Bench = Awaited<ReturnType<typeof openBrowserBench>>;
+
+/** A signed-in learner with the stand-in's complete profile, as stored preferences. */
+function signedInProfile(): string {
+  const profiles = JSON.parse(readFileSync('mock-server/fixtures/accounts/profiles.json', 'utf8')) as {
+    default_token: string;
+    accounts: Record<string, { user_info: unknown; extra_info: unknown }>;
+  };
+  const account = profiles.accounts[profiles.default_token];
+  return JSON.stringify({
+    token: 'tok-bench',
+    expire: Date.now() + 864_000_000,
+    sign_in_method: 2,
+    profile_info: account?.user_info ?? {},
+    profile_extra_info: account?.extra_info ?? {},
+  });
+}
+
+async function measure(
+  bench: Bench,
+  label: string,
+  path: string,
+  profile: string | null,
+  /** The scrolling element; null for the page's ion-content. */
+  scroller: string | null,
+): Promise<void> {
+  const context = await bench.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript((stored) => {
+    localStorage.setItem('tolvara.kAgreeCnPolicy', 'b:true');
+    if (stored !== null) {
+      localStorage.setItem('tolvara.guide_key_has_finish_guide', 'b:true');
+      localStorage.setItem('tolvara.user_profile_v2', `s:${stored}`);
+    }
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  }, profile);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${bench.base}${path}`);
+  await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="course-map"]').waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => performance.getEntriesByName('course-map-paint').length > 0, null, { timeout: 60_000 });
+  const toPaint = await page.evaluate(() => {
+    const reply = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('/course/get_user_course')) as PerformanceResourceTiming | undefined;
+    const paint = performance.getEntriesByName('course-map-paint')[0];
+    return reply && paint ? paint.startTime - reply.responseEnd : null;
+  });
+  // Let start-up settle, then count only the scroll's tasks.
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+  const frames = await page.evaluate(async (selector) => {
+    const el =
+      selector === null
+        ? await (document.querySelector('.ion-page:not(.ion-page-hidden) ion-content') as HTMLIonContentElement).getScrollElement()
+        : (document.querySelector(selector) as HTMLElement);
+    el.scrollTop = 0;
+    let n = 0;
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+      el.scrollTop += 40;
+      n++;
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+    }
+    return n;
+  }, scroller);
+  await page.waitForTimeout(300);
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  const longest = tasks.length ? Math.max(...tasks) : 0;
+  const over = tasks.filter((t) => t > BUDGET_MS).length;
+  console.log(
+    `${label}: data to first paint ${toPaint === null ? 'n/a' : `${toPaint.toFixed(0)} ms`} at 4× slowdown; ` +
+      `scroll top to bottom over ${frames} frames: longest task ${longest.toFixed(0)} ms ` +
+      `(ratio to ${BUDGET_MS} ms ${(longest / BUDGET_MS).toFixed(2)}), ${over} tasks over ${BUDGET_MS} ms`,
+  );
+  await context.close();
+}
 
 export async function run(): Promise<void> {
   const bench = await openBrowserBench({ standIn: true });
@@ -16,58 +103,9 @@ export async function run(): Promise<void> {
       { host: 'api', method: 'POST', path: '/v1/voxilo/course/get_user_course' },
       { raw: courseMapReply('map-30-units.json') },
     );
-    const context = await bench.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem('tolvara.kAgreeCnPolicy', 'b:true');
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${bench.base}/__test/course-map`);
-    await page.getByTestId('course-map').waitFor({ timeout: 60_000 });
-    await page.waitForFunction(() => performance.getEntriesByName('course-map-paint').length > 0);
-    const toPaint = await page.evaluate(() => {
-      const reply = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('/course/get_user_course')) as PerformanceResourceTiming | undefined;
-      const paint = performance.getEntriesByName('course-map-paint')[0];
-      return reply && paint ? paint.startTime - reply.responseEnd : null;
-    });
-    // Let start-up settle, then count only the scroll's tasks.
-    await page.waitForTimeout(1000);
-    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
-    const frames = await page.evaluate(async () => {
-      const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content') as HTMLIonContentElement;
-      const el = await content.getScrollElement();
-      let n = 0;
-      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-        el.scrollTop += 40;
-        n++;
-        await new Promise((r) => requestAnimationFrame(() => r(null)));
-      }
-      return n;
-    });
-    await page.waitForTimeout(300);
-    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    const longest = tasks.length ? Math.max(...tasks) : 0;
-    const over = tasks.filter((t) => t > BUDGET_MS).length;
-    console.log(
-      `course map: data to first paint ${toPaint === null ? 'n/a' : `${toPaint.toFixed(0)} ms`} at 4× slowdown; ` +
-        `scroll top to bottom over ${frames} frames: longest task ${longest.toFixed(0)} ms ` +
-        `(ratio to ${BUDGET_MS} ms ${(longest / BUDGET_MS).toFixed(2)}), ${over} tasks over ${BUDGET_MS} ms`,
-    );
+    await measure(bench, 'course map (test page)', '/__test/course-map', null, null);
+    await measure(bench, 'course map (home tab)', '/', signedInProfile(), '[data-testid="home-map-scroll"]');
     await standIn.setDefault({ host: 'api', method: 'POST', path: '/v1/voxilo/course/get_user_course' }, null);
-    await context.close();
   } finally {
     await bench.close();
   }

@@ -9,13 +9,14 @@ import {
   SpineFileDownloader,
   TeacherNotifier,
 } from '../avatar';
-import { courseResponseProvider } from '../course';
+import { courseResponseProvider, homeStatisticsPort } from '../course';
 import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, sessionEndPort } from '../foundation';
 import { GuideApi, GuideProvider } from '../guide';
 import { accountDeletionPort, installPopUps, LanguageUtils, setLoadingDialogDefaultText, startupPort } from '../shell';
 import { chatLessonPort, speechSpeedFactor } from '../chat';
 import { isInspirationPopedProvider } from '../lesson';
-import { ReviewNotifier, watchReviewAccount } from '../review';
+import { AsyncState, ReviewNotifier, studyStatisticsProvider, watchReviewAccount } from '../review';
+import { computedProvider } from '../foundation/store';
 import { tutorSessionPort } from '../tutor';
 import { RootWatches } from './root-watches';
 import { wireSession } from './session-wiring';
@@ -58,4 +59,9 @@ export function wireSubsystems(): void {
   RootWatches.add(databaseSyncProvider);
   watchReviewAccount();
   LanguageUtils.setGuideConfigLoader(() => GuideApi.getGuideConfigList());
+  // The home's streak reads the review's statistics.
+  homeStatisticsPort.fill({
+    statistics: computedProvider((watch) => AsyncState.latest(watch(studyStatisticsProvider))),
+    invalidate: () => studyStatisticsProvider.invalidate(),
+  });
 }

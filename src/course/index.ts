@@ -2,6 +2,8 @@
 // edits), the units and lesson statuses drawn from it, the course groups with binding, and the
 // section translations; screens above read these through here and never the cache keys directly.
 export { HomePage } from './pages/home-page';
+export { homeStatisticsPort } from './home/home-statistics';
+export type { HomeStatisticsPort } from './home/home-statistics';
 export { AsyncValue } from './data/async-value';
 export {
   ApiCourseResponse,

@@ -1,13 +1,96 @@
-import type { ReactElement } from 'react';
-import { TrackUtils } from '../../foundation';
-import { PlaceholderPage, usePageVisibility } from '../../shell';
-import { onHomeResume } from '../home-resume';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonPage } from '@ionic/react';
+import { LogUtils, UserInfoManager } from '../../foundation';
+import { useProvider } from '../../foundation/store';
+import { currentL10n, useL10n } from '../../l10n';
+import { platform } from '../../platform';
+import { rootNavigator, usePageVisibility } from '../../shell';
+import { courseResponseProvider } from '../data/course-response-provider';
+import { unitsProvider } from '../data/units-provider';
+import { ChatGuideCard } from '../home/chat-guide-card';
+import { formattedDate, safeLocaleForDateFormat, timeBasedGreeting } from '../home/home-greeting';
+import { HomeHeader, LevelChip, StreakChip, TodayStrip } from '../home/home-header';
+import { HomeMapPanel } from '../home/home-map-panel';
+import { HomeReactions } from '../home/home-reactions';
+import { onHomeResume } from '../home/home-resume';
+import { homeStatistics } from '../home/home-statistics';
+import { nextGroupCard } from '../home/course-card-model';
+import { showStreakBottomSheet } from '../home/streak-bottom-sheet';
+import { systemLocaleProvider } from '../home/system-locale';
+import { TodayButton } from '../home/today-button';
+import { TodayScroller } from '../home/today-scroller';
+import '../home/home.css';
 
-/** The home tab until the course home is built: it reports its page view whenever it comes into view. */
+function greetingNow(): string {
+  return timeBasedGreeting(currentL10n(), UserInfoManager.instance.profile.profileInfo.nickname, new Date(platform().clock.now()));
+}
+
+function dateNow(): string {
+  const locale = safeLocaleForDateFormat(systemLocaleProvider.value, (m) => LogUtils.e('HomePage', m));
+  return formattedDate(new Date(platform().clock.now()), locale);
+}
+
+function unitsNow() {
+  const units = unitsProvider.value;
+  return units.kind === 'data' ? units.value : [];
+}
+
+function hasNextGroup(): boolean {
+  const state = courseResponseProvider.value;
+  return state.kind === 'data' && nextGroupCard(state.value?.nextGroup ?? null) !== null;
+}
+
+/** The home tab: the teacher and greeting, the course map around today, the next course and free talk. */
 export function HomePage(): ReactElement {
+  const l10n = useL10n();
+  const [greeting, setGreeting] = useState(greetingNow);
+  const [date, setDate] = useState(dateNow);
+  const [scroller] = useState(() => new TodayScroller({ units: unitsNow, hasNextGroup }));
+  const [reactions] = useState(() => new HomeReactions(() => scroller.scrollToCurrentDay()));
+  const mapState = useProvider(courseResponseProvider);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => scroller.attach(scrollRef.current), [scroller]);
+  useEffect(() => reactions.start(), [reactions]);
+  useEffect(() => reactions.onMapState(mapState), [reactions, mapState]);
+
   usePageVisibility('HomePage', () => {
-    TrackUtils.pageView('HomePage');
-    onHomeResume();
+    void onHomeResume({
+      isMounted: () => reactions.mounted,
+      statistics: () => homeStatistics().statistics.value,
+      showSheet: showStreakBottomSheet,
+      now: () => new Date(platform().clock.now()),
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      refreshTexts: () => {
+        setGreeting(greetingNow());
+        setDate(dateNow());
+      },
+    });
   });
-  return <PlaceholderPage name="/home" tabRoot />;
+
+  return (
+    <IonPage data-testid="page-home" className="home-page">
+      <div className="home-page__frame">
+        <div className="home-page__column">
+          <HomeHeader greeting={greeting} date={date} />
+          <div className="home-page__map" ref={scrollRef} data-testid="home-map-scroll">
+            <HomeMapPanel scroller={scroller} onNextCourseDone={() => reactions.resetAndRefresh()} />
+          </div>
+        </div>
+        <TodayStrip />
+        <div className="home-page__chat-guide">
+          <ChatGuideCard emoji="🌤️" prompt={l10n.vx_010_chat_weather_prompt_001} onTap={() => void rootNavigator.push('/chat')} />
+        </div>
+        <div className="home-page__today-button">
+          <TodayButton onToday={() => scroller.scrollToCurrentDay()} onBottom={() => scroller.scrollToBottom()} />
+        </div>
+        <div className="home-page__level">
+          <LevelChip />
+        </div>
+        <div className="home-page__streak">
+          <StreakChip />
+        </div>
+      </div>
+    </IonPage>
+  );
 }
