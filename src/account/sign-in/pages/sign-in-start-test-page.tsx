@@ -1,23 +1,31 @@
-import type { ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, type ReactElement } from 'react';
+import { EventBus } from '../../../foundation';
+import { rootNavigator } from '../../../shell';
 import { SignInManager } from '../manager/sign-in-manager';
-import { usePageContext } from './use-sign-in-page';
+import { SignInEvent } from '../sign-in-event';
+import { PageContext } from './use-sign-in-page';
 
-// Test builds only: starts a sign-in as the onboarding pages do (progress dialog, then login).
+declare global {
+  var __tolvaraSignIn: { start(): void; events: { type: number; userId: string | null }[] } | undefined;
+}
+
+// Test builds only: a harness that starts a sign-in as the onboarding pages do (progress dialog,
+// then login) and records every sign-in event; the page then opens the app's own start route.
+const events: { type: number; userId: string | null }[] = [];
+EventBus.on(SignInEvent).listen((e) => events.push({ type: e.type, userId: e.data.userId }));
+
+function start(): void {
+  const manager = SignInManager.instance;
+  // A carrier answers in a few hundred ms; the web stand-in answers at once, so wait until the
+  // dialog is up, as it would be on a phone.
+  document.addEventListener('ionModalDidPresent', () => void manager.login(new PageContext(), () => manager.progress.close()), { once: true });
+  void manager.progress.show();
+}
+
 export default function SignInStartTestPage(): ReactElement {
-  const context = usePageContext();
-  const start = () => {
-    const manager = SignInManager.instance;
-    void manager.progress.show();
-    void manager.login(context, () => manager.progress.close());
-  };
-  return (
-    <IonPage data-testid="page-sign-in-start">
-      <IonContent className="ion-padding">
-        <button type="button" data-testid="start-sign-in" style={{ width: '100%', height: 48 }} onClick={start}>
-          sign in
-        </button>
-      </IonContent>
-    </IonPage>
-  );
+  useEffect(() => {
+    globalThis.__tolvaraSignIn = { start, events };
+    void rootNavigator.go('/home');
+  }, []);
+  return <div data-testid="page-sign-in-start" />;
 }
