@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { EventBus } from '../../../foundation';
 import type { RouteExtra } from '../../../shell';
 import { AreaCodeUtils } from '../area-code/area-code-model';
@@ -75,7 +75,7 @@ let progress: Progress;
 let events: SignInEvent[];
 let stopEvents: () => void;
 const manager = SignInManager.instance;
-let post: ReturnType<typeof vi.spyOn<typeof SignInNetwork, 'postRequest'>>;
+let post: MockInstance<typeof SignInNetwork.postRequest>;
 const reply = (ret: number, data: unknown = null, msg: string | null = null) => post.mockResolvedValueOnce(new SignInBaseResp(ret, msg, data));
 const context = { mounted: true };
 
