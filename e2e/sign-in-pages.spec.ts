@@ -86,12 +86,16 @@ test.describe('sign-in by phone number and SMS code', () => {
     await expect(code.resend).toHaveText('Resend Available After 60 Seconds');
     await expect(code.boxes.first()).toHaveText('|');
     await page.screenshot({ path: `${SHOTS}/code-countdown.png` });
-    await page.clock.runFor(59_000);
+    // Stop the page clock, then move it on by whole seconds from what the page shows.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const left = Number(/\d+/.exec((await code.resend.textContent()) ?? '')?.[0]);
+    await page.clock.runFor((left - 1) * 1_000);
     await expect(code.resend).toHaveText('Resend Available After 1 Seconds');
     await page.clock.runFor(1_000);
     await expect(code.resend).toHaveText('Resend');
     await expect(code.resend).toHaveAttribute('data-ready', 'true');
     await page.screenshot({ path: `${SHOTS}/code-resend.png` });
+    await page.clock.resume();
 
     const sent = await sentCode(standInUrls, COMPLETE_NUMBER);
     await code.type(sent.slice(0, 3));

@@ -29,7 +29,8 @@ export function MsgCodeInputPage({ args }: SignInPageProps): ReactElement {
   }, [state, args]);
   useIonViewDidEnter(() => {
     state.trackPageView();
-    if (state.code.value.length < CODE_LENGTH) input.current?.focus();
+    // Ionic settles focus at the end of the transition; take it back for the keyboard.
+    if (state.code.value.length < CODE_LENGTH) requestAnimationFrame(() => input.current?.focus());
   });
 
   return (
