@@ -57,9 +57,9 @@ test.describe('sign-in by phone number and SMS code', () => {
     await choice.agreement.expectTicked(false);
     await page.screenshot({ path: `${SHOTS}/choice.png` });
     await choice.tapPhoneLogin();
-    await expect(choice.agreement.sheet).toBeVisible();
+    await choice.agreement.sheetPresented();
     await page.screenshot({ path: `${SHOTS}/choice-sheet.png` });
-    await choice.agreement.agreeToAll();
+    await choice.agreement.tapAgreeAll();
 
     const phone = new PhoneInputPage(page);
     await phone.shown();

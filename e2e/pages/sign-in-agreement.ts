@@ -29,10 +29,18 @@ export class SignInAgreement {
     await expect(this.check).toHaveAttribute('aria-checked', String(ticked));
   }
 
-  /** The sheet is up and still; then "Agree to All". */
-  async agreeToAll(): Promise<void> {
+  /** The sheet is up and still. */
+  async sheetPresented(): Promise<void> {
     await expect(this.page.locator('ion-modal.vx-agree-sheet.show-modal:not(.overlay-hidden)')).toHaveCount(1);
     await settled(this.page);
+  }
+
+  async agreeToAll(): Promise<void> {
+    await this.sheetPresented();
+    await this.tapAgreeAll();
+  }
+
+  async tapAgreeAll(): Promise<void> {
     await this.sheet.getByTestId('agree-all').tap();
   }
 }
