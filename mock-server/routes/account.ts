@@ -4,13 +4,13 @@ import type { RouteContext } from './context';
 
 // The account and user endpoints that need more than a fixed fixture: the learner is found by
 // the session token of the common query parameters. Fixed replies (set_user_info,
-// update_user_info, sign_out, close_account, get_talk_config) come from fixtures/api/.
+// update_user_info, sign_out, close_account, get_talk_config) come from fixtures/api/. Sending
+// an SMS code is a sign-in endpoint (sign-in.ts).
 
 const PROFILES = 'accounts/profiles.json';
 const SESSION_MS = 30 * 24 * 60 * 60 * 1000;
 const NOT_SIGNED_IN = 401;
 const WRONG_CREDENTIALS = 1002001;
-const BAD_PHONE = 1003001;
 
 interface Account {
   readonly user_info: Record<string, unknown>;
@@ -71,17 +71,5 @@ export function register(ctx: RouteContext): void {
     const match = profiles().email_accounts.find((a) => a.email === email && a.password === password);
     if (!match) return ctx.envelope(null, WRONG_CREDENTIALS, 'wrong e-mail or password');
     return ctx.envelope({ token: match.token, expire: ctx.state.now() + SESSION_MS, user_id: match.user_id });
-  });
-
-  ctx.hosts.api.post(ctx.apiPath('/account/send_phone_verify_code'), async (req) => {
-    const body = bodyOf(req);
-    const phone = body.phone_number;
-    const area = body.area_code;
-    const valid =
-      typeof phone === 'string' &&
-      /^\d{5,15}$/.test(phone) &&
-      typeof area === 'string' &&
-      /^\d{1,4}$/.test(area);
-    return valid ? ctx.envelope({}) : ctx.envelope(null, BAD_PHONE, 'invalid phone number');
   });
 }

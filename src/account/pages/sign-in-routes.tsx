@@ -1,6 +1,11 @@
 import type { ComponentType, ReactElement } from 'react';
 import { PlaceholderPage, type RouteExtra } from '../../shell';
-import { SIGN_IN_ROUTE_NAMES } from '../sign-in/manager/sign-in-route-names';
+import { SIGN_IN_ROUTE_NAMES, SignInRoutes } from '../sign-in/manager/sign-in-route-names';
+import { AreaCodePage } from '../sign-in/pages/area-code-page';
+import { CommonSignInPage } from '../sign-in/pages/common-sign-in-page';
+import { MsgCodeInputPage } from '../sign-in/pages/msg-code-input-page';
+import { OneLoginPage } from '../sign-in/pages/one-login-page';
+import { PhoneInputPage } from '../sign-in/pages/phone-input-page';
 
 /** What a sign-in page is built with: the extra map it was pushed with. */
 export interface SignInPageProps {
@@ -22,7 +27,13 @@ function placeholderOf(name: string): ComponentType<SignInPageProps> {
 }
 
 // The library's pages by route name; a name without its own page shows the shell's plain page.
-const PAGES: Readonly<Record<string, ComponentType<SignInPageProps>>> = {};
+const PAGES: Readonly<Record<string, ComponentType<SignInPageProps>>> = {
+  [SignInRoutes.commonSignIn]: CommonSignInPage,
+  [SignInRoutes.oneLogin]: OneLoginPage,
+  [SignInRoutes.phoneInput]: PhoneInputPage,
+  [SignInRoutes.areaCode]: AreaCodePage,
+  [SignInRoutes.msgCodeInput]: MsgCodeInputPage,
+};
 
 export const SIGN_IN_ROUTES: readonly SignInRoute[] = SIGN_IN_ROUTE_NAMES.map((name) => {
   const Page = PAGES[name] ?? placeholderOf(name);

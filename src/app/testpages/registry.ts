@@ -9,6 +9,7 @@ export const testPages: Record<string, LazyExoticComponent<ComponentType>> = {
   'popups': lazy(() => import('../../shell/popups/popups-test-page')),
   'engine': lazy(() => import('./engine-harness-page')),
   'sign-in-elements': lazy(() => import('../../account/sign-in/widgets/sign-in-elements-test-page')),
+  'sign-in-start': lazy(() => import('../../account/sign-in/pages/sign-in-start-test-page')),
   'record': lazy(() => import('./record-buttons-page')),
   'course-map': lazy(() => import('../../course/map/course-map-test-page')),
   'feedback-sheet': lazy(() => import('../../chat/feedback/feedback-sheet-test-page')),

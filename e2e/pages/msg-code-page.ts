@@ -1,0 +1,54 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, visiblePage } from '../support/fixtures';
+import { settled } from '../support/settled';
+
+/** The SMS code page: six boxes over the hidden field, and the resend text. */
+export class MsgCodePage {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return visiblePage(this.page).getByTestId('page-sign-in-code');
+  }
+
+  get boxes(): Locator {
+    return this.root.getByTestId('code-box');
+  }
+
+  get field(): Locator {
+    return this.root.getByTestId('code-field');
+  }
+
+  get resend(): Locator {
+    return this.root.getByTestId('code-resend');
+  }
+
+  get description(): Locator {
+    return this.root.getByTestId('code-description');
+  }
+
+  async shown(): Promise<void> {
+    await expect(this.root).toBeVisible();
+    await settled(this.page);
+  }
+
+  /** The digits each box shows, "|" for the cursor. */
+  async boxTexts(): Promise<string[]> {
+    return this.boxes.allTextContents();
+  }
+
+  async currentBox(): Promise<number> {
+    const flags = await this.boxes.evaluateAll((els) => els.map((e) => e.getAttribute('data-current')));
+    return flags.indexOf('true');
+  }
+
+  /** A tap on the boxes (it focuses the hidden field), then the digits. */
+  async type(code: string): Promise<void> {
+    const box = (await this.boxes.first().boundingBox())!;
+    await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.keyboard.type(code);
+  }
+
+  async tapResend(): Promise<void> {
+    await this.resend.tap();
+  }
+}
