@@ -5,6 +5,8 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { UUID } from '../../foundation';
+import { audioPlatform, setAudioPlatform } from '../../platform';
+import { createBrowserAudioPlatform } from '../../platform/audio/browser';
 import { CorrectionData, PAGE_FREE_CHAT, aiRoleProxyProvider } from '../../tutor';
 import { ChatArgs } from '../args/chat-args';
 import {
@@ -92,7 +94,14 @@ function apiOf(vm: ChatViewModel): ChatListPageApi {
       await vm.updateMessage(current, current.copyWith({ ...fields, correctionData: data }));
     },
     ids: () => vm.getMessages().map((m) => m.id),
-    activate: () => aiRoleProxyProvider.value.active(PAGE_FREE_CHAT),
+    activate: () => {
+      try {
+        audioPlatform();
+      } catch {
+        setAudioPlatform(createBrowserAudioPlatform());
+      }
+      return aiRoleProxyProvider.value.active(PAGE_FREE_CHAT);
+    },
     send: (text) => vm.sendMessage(text, 'keyboard', { messageId: UUID.gen() }),
   };
 }

@@ -21,6 +21,10 @@ export class NewestScroller {
     this.cancel();
     const el = this._element();
     if (!el) return;
+    // From far up the history, the rows in between would all be built on the way: start the
+    // visible part of the scroll two screens from the newest end.
+    const near = -2 * el.clientHeight;
+    if (el.scrollTop < near) el.scrollTop = near;
     const from = el.scrollTop;
     if (from === 0) return;
     const start = performance.now();
