@@ -65,7 +65,7 @@ function ChatMessageInternalView({ message, viewModel, pageId }: ChatMessageInte
         />
       );
     case 'notifyCheck': {
-      const Cell = chatLessonPort().NotifyCheckCell;
+      const Cell = chatLessonPort.current.NotifyCheckCell;
       return Cell ? <Cell message={message} pageId={pageId} /> : null;
     }
   }

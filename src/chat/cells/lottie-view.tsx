@@ -4,9 +4,12 @@ import { Suspense, lazy, type ReactElement } from 'react';
 
 type AnimationName = 'replaying' | 'success_animation';
 
+// A glob, like the bundled pictures: each animation is its own chunk, fetched on first use.
+const files = import.meta.glob<unknown>('../../assets/animations/*.json', { import: 'default' });
+
 const loaders: Record<AnimationName, () => Promise<unknown>> = {
-  replaying: () => import('../../assets/animations/replaying.json'),
-  success_animation: () => import('../../assets/animations/success_animation.json'),
+  replaying: () => files['../../assets/animations/replaying.json']!(),
+  success_animation: () => files['../../assets/animations/success_animation.json']!(),
 };
 
 interface PlayerProps {
@@ -20,7 +23,7 @@ const Player = lazy(async () => {
   const { LottieLight } = await import('lottie-react');
   const cache = new Map<AnimationName, unknown>();
   const data = async (name: AnimationName) => {
-    if (!cache.has(name)) cache.set(name, ((await loaders[name]()) as { default: unknown }).default);
+    if (!cache.has(name)) cache.set(name, await loaders[name]());
     return cache.get(name);
   };
   await Promise.all((Object.keys(loaders) as AnimationName[]).map(data));
