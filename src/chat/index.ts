@@ -5,6 +5,7 @@
 // screens: it never reaches up into them; what it needs of the lesson screen comes through its port.
 // The chat view model turns the engine's published values into the messages of one conversation,
 // and runs what its cells offer: replay, translation, like and the report sheet, the correction.
+// The chat list draws the messages as cells, newest at the bottom, with the completion cards.
 export { MessageStatus } from './model/message-status';
 export { ChatType, globalChatTypeProvider } from './model/chat-type';
 export { TextMessage } from './model/text-message';
@@ -62,3 +63,12 @@ export type { ChatViewModelEntry } from './view-model/chat-view-model-provider';
 export { ChatRefExt, ChatArgsScope } from './view-model/chat-ref-ext';
 export { chatLessonPort } from './port/chat-lesson-port';
 export type { ChatLessonPort, CorrectionDialogRequest, NotifyCheckCellProps } from './port/chat-lesson-port';
+export { ChatList } from './list/chat-list';
+export type { ChatListProps } from './list/chat-list';
+export { Chat } from './list/chat';
+export { ChatMessageInternal } from './cells/chat-message-internal';
+export { CellBox, CircleIconButton, DotsLoading, RotatingIndicator } from './cells/building-blocks';
+export { CourseCompletionDialog, LessionCompletionDialog, CompletionContent, RatingStars, WordCard } from './success/completion-cards';
+export type { WordCardConfig } from './success/rating';
+export { DashedRRectBorder } from './success/dashed-rrect-border';
+export { copyMessageSwitchProvider } from './port/copy-message-switch';

@@ -14,6 +14,7 @@ export const testPages: Record<string, LazyExoticComponent<ComponentType>> = {
   'course-map': lazy(() => import('../../course/map/course-map-test-page')),
   'feedback-sheet': lazy(() => import('../../chat/feedback/feedback-sheet-test-page')),
   'guide-inputs': lazy(() => import('../../guide/inputs/guide-inputs-test-page')),
+  'chat-list': lazy(() => import('../../chat/list/chat-list-test-page')),
 };
 
 export { lazy };

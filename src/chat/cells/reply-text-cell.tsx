@@ -1,0 +1,141 @@
+// The tutor's bubble: text or the waiting dots, the like row, the translation under a dashed
+// divider, and beside it the translate and replay buttons.
+import { memo, useState, type ReactElement } from 'react';
+import { LogUtils } from '../../foundation';
+import { LocalImageUtils, MeasureWidth, VoxiloFont, VxColors, haptics } from '../../shell';
+import type { TextMessage } from '../model/text-message';
+import { CellBox, CircleIconButton, DotsLoading } from './building-blocks';
+import { LottieView } from './lottie-view';
+import { isForbidden, showsDots, showsReplayButton, showsTranslateButton, translationBlock } from './cell-rules';
+
+export interface ReplyTextCellProps {
+  readonly message: TextMessage;
+  readonly translateAllowed: boolean;
+  readonly onTranslate: (message: TextMessage) => void;
+  readonly onReplay: (message: TextMessage) => void;
+  /** 0 like, 1 dislike. */
+  readonly onLike: (message: TextMessage, kind: number) => void;
+}
+
+const svg = (name: string, size: number) => LocalImageUtils.getSvgPicture(name, { width: size, height: size });
+
+function LikeRow({ message, onLike }: Pick<ReplyTextCellProps, 'message' | 'onLike'>): ReactElement {
+  const like = () => {
+    try {
+      haptics.light();
+    } catch (e) {
+      LogUtils.d('ReplyTextCell', `no haptic tap: ${String(e)}`);
+    }
+    onLike(message, 0);
+  };
+  return (
+    <div className="chat-like-row">
+      <button
+        type="button"
+        data-testid="like"
+        aria-pressed={message.liked}
+        style={{ opacity: message.unLiked ? 0.3 : 1 }}
+        onClick={like}
+      >
+        {svg(message.liked ? 'ic_feedback_like_selected_20' : 'ic_feedback_like_unselected_20', 20)}
+      </button>
+      <button
+        type="button"
+        data-testid="dislike"
+        aria-pressed={message.unLiked}
+        style={{ opacity: message.liked ? 0.3 : 1 }}
+        onClick={() => onLike(message, 1)}
+      >
+        {svg(message.unLiked ? 'ic_feedback_unlike_selected_20' : 'ic_feedback_unlike_unselected_20', 20)}
+      </button>
+    </div>
+  );
+}
+
+function Translation({ message, width }: { readonly message: TextMessage; readonly width: number }): ReactElement | null {
+  const block = translationBlock(message);
+  if (block === 'none') return null;
+  return (
+    <div className="chat-translation" data-testid="translation">
+      <svg className="chat-translation__divider" width={width} height={1} aria-hidden="true">
+        <line x1={0} y1={0.5} x2={width} y2={0.5} stroke="#D7DAE7" strokeWidth={1} strokeDasharray="4 4" />
+      </svg>
+      {block === 'text' ? (
+        <span className="chat-translation__text" data-testid="translation-text" style={{ ...VoxiloFont.body3, color: VxColors.secondaryGrey }}>
+          {message.translation}
+        </span>
+      ) : (
+        <div className="chat-translation__ring" data-testid="translation-loading" role="progressbar" />
+      )}
+    </div>
+  );
+}
+
+function ReplyTextCellView({ message, translateAllowed, onTranslate, onReplay, onLike }: ReplyTextCellProps): ReactElement {
+  const [contentWidth, setContentWidth] = useState(0);
+  const forbidden = isForbidden(message);
+  const dots = showsDots(message);
+  const translated = message.showTranslation && !forbidden;
+  return (
+    <div className="chat-row chat-row--left" data-testid="reply-cell" data-forbidden={forbidden ? 'true' : 'false'}>
+      <CellBox radius="2px 12px 12px 12px" className={forbidden ? 'chat-forbidden' : undefined}>
+        <div className="chat-bubble chat-bubble--tutor" inert={forbidden}>
+          {dots ? (
+            <DotsLoading color={VxColors.lightGrey} testId="reply-dots" />
+          ) : (
+            <>
+              <MeasureWidth onWidth={setContentWidth}>
+                <span className="chat-bubble__text" data-testid="reply-text" style={VoxiloFont.body3}>
+                  {message.content}
+                </span>
+              </MeasureWidth>
+              <LikeRow message={message} onLike={onLike} />
+              <Translation message={message} width={contentWidth} />
+            </>
+          )}
+        </div>
+      </CellBox>
+      <div className="chat-side-buttons">
+        {showsTranslateButton(message, translateAllowed) && (
+          <span className={forbidden ? 'chat-dimmed' : undefined}>
+            <CircleIconButton
+              diameter={28}
+              fill={translated ? '#E3EEFF' : VxColors.greyFill}
+              iconSize={16}
+              icon={LocalImageUtils.getSvgPicture('ic_translate_ai_16', {
+                width: 16,
+                height: 16,
+                ...(translated ? { color: VxColors.brandBlue } : {}),
+              })}
+              label="translate"
+              testId="translate"
+              onTap={forbidden ? undefined : () => onTranslate(message)}
+            />
+          </span>
+        )}
+        {showsReplayButton(message) && (
+          <span className={forbidden ? 'chat-dimmed' : undefined}>
+            <CircleIconButton
+              diameter={28}
+              fill="transparent"
+              iconSize={28}
+              icon={
+                message.isReplaying ? (
+                  <LottieView name="replaying" loop width={28} height={28} testId="replaying" />
+                ) : (
+                  svg('chat/ic_not_replaying_28', 28)
+                )
+              }
+              label="replay"
+              testId="replay"
+              onTap={forbidden ? undefined : () => onReplay(message)}
+            />
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Rebuilt only when the view model replaces its message. */
+export const ReplyTextCell = memo(ReplyTextCellView);

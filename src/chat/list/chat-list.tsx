@@ -1,0 +1,207 @@
+// The message list of the open conversation: newest at the bottom, only the rows on screen built,
+// older history pulled in at the top, a button back to the newest message, and a scroll to the
+// newest when a message arrives.
+import { IonIcon, useIonViewDidEnter } from '@ionic/react';
+import { arrowDown } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { LogUtils } from '../../foundation';
+import { platform } from '../../platform';
+import { ChatMessageInternal } from '../cells/chat-message-internal';
+import { ChatRefExt } from '../view-model/chat-ref-ext';
+import { ChatRefreshFooter } from './chat-refresh-footer';
+import { scrollsToNewest } from './list-scrolling';
+import { LoadOlderController, REST, type LoadOlderState } from './load-older';
+import { NewestScroller } from './newest-scroller';
+import { RowHeights, layoutRows, visibleRows } from './row-layout';
+import { ScrollToBottomButton } from './scroll-to-bottom-button';
+import { usePullAtOlderEnd } from './use-pull-at-older-end';
+import './chat-list.css';
+
+const TAG = 'ChatList';
+/** Height a row is taken to have until it has been measured. */
+const ROW_ESTIMATE = 76;
+/** Rows built beyond the viewport on either side, so a fling does not show gaps. */
+const OVERSCAN = 480;
+
+export interface ChatListProps {
+  /** Older history can be pulled in at the top. */
+  readonly canLoadOlder: boolean;
+  /** Space below the newest row. */
+  readonly paddingBottom?: number;
+  /** "Course", "Practice" or "Chat", handed to every cell. */
+  readonly pageId: string;
+}
+
+export function ChatList({ canLoadOlder, paddingBottom = 0, pageId }: ChatListProps): ReactElement {
+  const vm = ChatRefExt.useChatViewModel();
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const [listVersion, bumpList] = useReducer((n: number) => n + 1, 0);
+  const [, bumpLayout] = useReducer((n: number) => n + 1, 0);
+  const [offset, setOffset] = useState(0);
+  const [viewport, setViewport] = useState(0);
+  const [buttonShown, setButtonShown] = useState(false);
+  const [pull, setPull] = useState<LoadOlderState>(REST);
+  const [heights] = useState(() => new RowHeights(ROW_ESTIMATE));
+  const [scroller] = useState(() => new NewestScroller(() => scrollerRef.current));
+  const [button] = useState(() => new ScrollToBottomButton(setButtonShown));
+  const [loader] = useState(() => new LoadOlderController(() => vm.fetchNextPage(), setPull));
+  const pendingScroll = useRef<'animate' | null>(null);
+  const shown = useRef(true);
+
+  const messages = vm.getMessages();
+  // The live list changes in place (each change announced by an operation, which re-renders):
+  // positions are worked out afresh on every build, a few microseconds for a thousand rows.
+  const ids = messages.map((m) => m.id);
+  const layout = layoutRows(ids, heights);
+  const onScreen = visibleRows(layout, Math.max(0, offset - paddingBottom), viewport, OVERSCAN);
+
+  const scrollToNewest = (animated: boolean) => {
+    if (!shown.current || !scrollerRef.current || vm.getMessages().length === 0) return;
+    if (animated) scroller.animate();
+    else scroller.jump();
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    const sub = vm.chatController.operationsStream.listen((op) => {
+      bumpList();
+      if (scrollsToNewest(op, vm.getMessages().length)) pendingScroll.current = 'animate';
+    });
+    return () => {
+      shown.current = false;
+      sub.cancel();
+      scroller.cancel();
+      button.dispose();
+      loader.dispose();
+    };
+  }, [vm, scroller, button, loader]);
+
+  // After the rows of an insert are on screen.
+  useLayoutEffect(() => {
+    if (pendingScroll.current === null) return;
+    pendingScroll.current = null;
+    scrollToNewest(true);
+  });
+
+  useEffect(() => {
+    heights.retain(new Set(vm.getMessages().map((m) => m.id)));
+  }, [listVersion, heights, vm]);
+
+  // Each time the page shows, the newest message is in view.
+  const latestScroll = useRef(scrollToNewest);
+  latestScroll.current = scrollToNewest;
+  useIonViewDidEnter(() => latestScroll.current(false), []);
+  useEffect(
+    () =>
+      platform().lifecycle.onChange((state) => {
+        if (state === 'resumed') latestScroll.current(false);
+      }),
+    [],
+  );
+
+  // Row heights, measured as laid out.
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          let changed = false;
+          for (const e of entries) {
+            const id = (e.target as HTMLElement).dataset.rowId;
+            if (id !== undefined) changed = heights.set(id, e.borderBoxSize[0]?.blockSize ?? e.contentRect.height) || changed;
+          }
+          if (changed) bumpLayout();
+        }),
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  const rowRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || !observer) return;
+      observer.observe(el);
+      return () => observer.unobserve(el);
+    },
+    [observer],
+  );
+
+  useLayoutEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    const size = new ResizeObserver(() => setViewport(el.clientHeight));
+    size.observe(el);
+    setViewport(el.clientHeight);
+    return () => size.disconnect();
+  }, []);
+
+  const onScroll = () => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    const distance = Math.max(0, -el.scrollTop);
+    setOffset(distance);
+    button.onScroll(distance);
+  };
+
+  usePullAtOlderEnd(scrollerRef, canLoadOlder ? loader : null, () => scroller.cancel());
+
+  const onButtonTap = () =>
+    requestAnimationFrame(() => {
+      if (!shown.current || !scrollerRef.current) return;
+      button.hide();
+      scrollToNewest(true);
+    });
+
+  // A tap that no control takes puts the keyboard away.
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    const onTap = (e: MouseEvent) => {
+      if ((e.target as HTMLElement).closest('button, a, input, textarea, [role="button"]')) return;
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && active !== document.body) active.blur();
+    };
+    el.addEventListener('click', onTap);
+    return () => el.removeEventListener('click', onTap);
+  }, []);
+
+  const rows: ReactElement[] = [];
+  for (let i = onScreen.first; i <= onScreen.last; i++) {
+    const message = messages[i];
+    if (message === undefined) {
+      LogUtils.e(TAG, `no message at row ${i}`);
+      continue;
+    }
+    rows.push(
+      <div key={message.id} ref={rowRef} data-row-id={message.id} data-row={i} className="chat-list__row" style={{ bottom: layout.bottoms[i]! + paddingBottom }}>
+        <ChatMessageInternal message={message} viewModel={vm} pageId={pageId} />
+      </div>,
+    );
+  }
+
+  const dragging = pull.mode === 'drag' || pull.mode === 'armed';
+  return (
+    <div className="chat-list" data-testid="chat-list" data-count={ids.length}>
+      {canLoadOlder && <ChatRefreshFooter state={pull} />}
+      <div
+        ref={scrollerRef}
+        className="chat-list__scroller"
+        data-testid="chat-list-scroller"
+        onScroll={onScroll}
+      >
+        <div
+          className={`chat-list__rows${dragging ? '' : ' chat-list__rows--settling'}`}
+          style={{ height: layout.total + paddingBottom, transform: pull.distance > 0 ? `translateY(${pull.distance}px)` : undefined }}
+        >
+          {rows}
+        </div>
+      </div>
+      <button
+        type="button"
+        className={`chat-to-bottom${buttonShown ? ' chat-to-bottom--shown' : ''}`}
+        data-testid="scroll-to-newest"
+        data-shown={buttonShown ? 'true' : 'false'}
+        tabIndex={buttonShown ? undefined : -1}
+        onClick={onButtonTap}
+      >
+        <IonIcon icon={arrowDown} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
