@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { TrackUtils, type PracticeTopic } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { currentL10n } from '../../l10n';
@@ -12,6 +12,7 @@ function Sheet({ topics, onClosed }: { readonly topics: readonly PracticeTopic[]
   const selected = useProvider(practiceTagSelectionProvider);
   const [shown, setShown] = useState(false);
   const [closing, setClosing] = useState(false);
+  const barrierPress = useRef(false);
   useEffect(() => {
     TrackUtils.action('topic_chip_select_popup', 'Practice');
     const frame = requestAnimationFrame(() => setShown(true));
@@ -25,8 +26,18 @@ function Sheet({ topics, onClosed }: { readonly topics: readonly PracticeTopic[]
   const state = closing ? 'leaving' : shown ? 'shown' : 'entering';
   return (
     <div className={`vx-tag-sheet vx-tag-sheet--${state}`} data-testid="tag-sheet">
-      <div className="vx-tag-sheet__barrier" data-testid="tag-sheet-barrier" onClick={() => setClosing(true)} />
-      <div className="vx-tag-sheet__panel" role="dialog" aria-label={currentL10n().vx_015_tab_topic}>
+      {/* Only a press that began on the barrier closes: the click of the tap that opened the sheet lands here too. */}
+      <div
+        className="vx-tag-sheet__barrier"
+        aria-hidden="true"
+        data-testid="tag-sheet-barrier"
+        onPointerDown={() => (barrierPress.current = true)}
+        onClick={() => {
+          if (barrierPress.current) setClosing(true);
+          barrierPress.current = false;
+        }}
+      />
+      <div className="vx-tag-sheet__panel" role="dialog" aria-modal="true" aria-label={currentL10n().vx_015_tab_topic}>
         <div className="vx-tag-sheet__handle" />
         <div className="vx-tag-sheet__title">{currentL10n().vx_015_tab_topic}</div>
         <div className="vx-tag-sheet__chips">
