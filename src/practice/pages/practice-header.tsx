@@ -1,12 +1,11 @@
 import type { ReactElement } from 'react';
 import { TrackUtils } from '../../foundation';
-import { appStore } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { fullScreenProvider, LocalImageUtils, rootNavigator } from '../../shell';
 
 function openFreeChat(): void {
   TrackUtils.action('free_chat_click', 'Practice');
-  appStore.set(fullScreenProvider, false);
+  fullScreenProvider.set(false);
   void rootNavigator.push('/chat');
 }
 

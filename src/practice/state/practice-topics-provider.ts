@@ -5,29 +5,19 @@ import {
   UserInfoManager,
   userProfileProvider,
   type PracticeTopicsResponse,
-  type UserProfileModel,
 } from '../../foundation';
-import { appProvider, appStore, computedProvider, type ReadableProvider } from '../../foundation/store';
+import { appProvider, computedProvider, type ReadableProvider } from '../../foundation/store';
 import { platform } from '../../platform';
 import { AsyncValue } from './async-value';
 import { PracticeTopicsNotifier, type PracticeTopicsEnv } from './practice-topics-notifier';
 import { PracticeTopicsExtendedState, PracticeTopicsTranslationState } from './practice-topics-state';
-
-const learnerProfile: ReadableProvider<UserProfileModel> = {
-  get atom() {
-    return userProfileProvider;
-  },
-  get value() {
-    return appStore.get(userProfileProvider);
-  },
-};
 
 export const defaultPracticeTopicsEnv: PracticeTopicsEnv = {
   clock: () => platform().clock,
   prefs: () => platform().prefs,
   networkStatus: () => NetworkManager.instance.state.status,
   nativeLanguage: () => UserInfoManager.instance.nativeLanguage,
-  profile: learnerProfile,
+  profile: userProfileProvider,
   getPracticeTopics: async () => (await PracticeService.getPracticeTopics()).data,
   getSubTopicTranslation: () => PracticeService.getSubTopicTranslation(),
 };

@@ -12,6 +12,7 @@ import {
   type SceneDetailTranslationResponse,
 } from '../../foundation';
 import { appProvider, type ValueProvider } from '../../foundation/store';
+import { loadOrThrow } from './api-load';
 import { AsyncValue } from './async-value';
 import { hasEmptyTranslations, mergeSceneTranslation } from './scene-translation-merge';
 
@@ -128,21 +129,17 @@ export class SceneDetailNotifier {
     }
   }
 
-  private async _loadData(): Promise<SceneDetailResponse> {
-    try {
-      LogUtils.i(DETAIL_TAG, `从网络加载场景详情数据: ${this.sceneId}`);
-      const r = await this.env.getSceneDetail(new SceneDetailRequest(this.sceneId));
-      if (r.statusCode === 200 && r.data) {
-        LogUtils.i(DETAIL_TAG, `场景详情数据加载成功，任务数量: ${r.data.taskList.length}`);
-        return r.data;
-      }
-      const message = `加载场景详情失败: ${r.statusMessage || 'Unknown error'}`;
-      LogUtils.e(DETAIL_TAG, message);
-      throw new Error(message);
-    } catch (e) {
-      LogUtils.e(DETAIL_TAG, '加载场景详情数据异常', { error: e });
-      throw e;
-    }
+  private _loadData(): Promise<SceneDetailResponse> {
+    return loadOrThrow(
+      {
+        tag: DETAIL_TAG,
+        start: `从网络加载场景详情数据: ${this.sceneId}`,
+        failure: '加载场景详情失败',
+        exception: '加载场景详情数据异常',
+        success: (d) => `场景详情数据加载成功，任务数量: ${d.taskList.length}`,
+      },
+      () => this.env.getSceneDetail(new SceneDetailRequest(this.sceneId)),
+    );
   }
 
   private _checkAndFetchTranslation(detail: SceneDetailResponse): void {

@@ -2,6 +2,7 @@
 // through loading (the page shows its spinner).
 import { LogUtils, NetworkResponse, PracticeService, TopicScenesRequest, type TopicScenesResponse } from '../../foundation';
 import { appProvider, type ValueProvider } from '../../foundation/store';
+import { loadOrThrow } from './api-load';
 import { AsyncValue } from './async-value';
 
 const TAG = 'TopicScenesNotifier';
@@ -39,20 +40,16 @@ export class TopicScenesNotifier {
     }
   }
 
-  private async _loadData(): Promise<TopicScenesResponse> {
-    try {
-      LogUtils.i(TAG, `从网络加载话题场景数据: ${this.subTopicId}`);
-      const r = await this.getUserScenes(new TopicScenesRequest(this.subTopicId));
-      if (r.statusCode === 200 && r.data) {
-        LogUtils.i(TAG, `话题场景数据加载成功，场景数量: ${r.data.sceneList.length}`);
-        return r.data;
-      }
-      const message = `加载话题场景失败: ${r.statusMessage || 'Unknown error'}`;
-      LogUtils.e(TAG, message);
-      throw new Error(message);
-    } catch (e) {
-      LogUtils.e(TAG, '加载话题场景数据异常', { error: e });
-      throw e;
-    }
+  private _loadData(): Promise<TopicScenesResponse> {
+    return loadOrThrow(
+      {
+        tag: TAG,
+        start: `从网络加载话题场景数据: ${this.subTopicId}`,
+        failure: '加载话题场景失败',
+        exception: '加载话题场景数据异常',
+        success: (d) => `话题场景数据加载成功，场景数量: ${d.sceneList.length}`,
+      },
+      () => this.getUserScenes(new TopicScenesRequest(this.subTopicId)),
+    );
   }
 }
