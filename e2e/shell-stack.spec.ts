@@ -17,37 +17,37 @@ test.describe('pages above the shell', () => {
   test('each pushed entry is its own page with its own extras; popping shows the earlier one as it was', async ({ page }) => {
     const shell = new TabShell(page);
     await shell.startHome(oldVersionSession());
-    const scenes = page.getByTestId('page-scene');
-    const tagged = (tag: string) => page.locator(`[data-testid="page-scene"][data-tag="${tag}"]`);
+    const chats = page.getByTestId('page-practice_chat');
+    const tagged = (tag: string) => page.locator(`[data-testid="page-practice_chat"][data-tag="${tag}"]`);
 
-    await shell.push('/scene/1', { sub_topic_id: 'first' });
-    await tagTop(shell, 'page-scene', 'one');
+    await shell.push('/practice_chat', { scene_id: '1', sub_topic_id: 'first' });
+    await tagTop(shell, 'page-practice_chat', 'one');
     await expect(shell.arg(shell.top, 'subTopicId')).toHaveText('"first"');
 
-    await shell.push('/scene/2', { sub_topic_id: 'second' });
+    await shell.push('/practice_chat', { scene_id: '2', sub_topic_id: 'second' });
     await expect(shell.arg(shell.top, 'sceneId')).toHaveText('"2"');
-    await tagTop(shell, 'page-scene', 'two');
+    await tagTop(shell, 'page-practice_chat', 'two');
     // The page under it keeps what it was opened with.
     await expect(shell.arg(tagged('one'), 'subTopicId')).toHaveText('"first"');
     await expect(shell.arg(tagged('one'), 'sceneId')).toHaveText('"1"');
 
     // The same location again is a page of its own too.
-    await shell.push('/scene/2', { sub_topic_id: 'third' });
-    await expect(scenes).toHaveCount(3);
+    await shell.push('/practice_chat', { scene_id: '2', sub_topic_id: 'third' });
+    await expect(chats).toHaveCount(3);
     await expect(shell.arg(shell.top, 'subTopicId')).toHaveText('"third"');
     await expect(shell.arg(tagged('two'), 'subTopicId')).toHaveText('"second"');
 
     await pressBack(page);
     await expect(shell.top).toHaveAttribute('data-tag', 'two');
     await expect(shell.arg(shell.top, 'subTopicId')).toHaveText('"second"');
-    await expect(page).toHaveURL(/\/scene\/2$/);
+    await expect(page).toHaveURL(/\/practice_chat/);
 
     await pressBack(page);
     await expect(shell.top).toHaveAttribute('data-tag', 'one');
     await expect(shell.arg(shell.top, 'subTopicId')).toHaveText('"first"');
-    await expect(page).toHaveURL(/\/scene\/1$/);
+    await expect(page).toHaveURL(/\/practice_chat/);
     // Popped pages are gone, not kept hidden for a later push.
-    await expect(scenes).toHaveCount(1);
+    await expect(chats).toHaveCount(1);
 
     await pressBack(page);
     await expect(shell.screen('home')).toBeVisible();

@@ -76,8 +76,11 @@ test.describe('the four-tab shell', () => {
     // A value of the wrong type counts as missing.
     await expect(arg('history')).toHaveText('false');
 
-    await shell.push('/topic/t-42');
-    await expect(arg('subTopicId')).toHaveText('"t-42"');
+    await shell.push('/practice_chat', { scene_id: 'sc-42', sub_topic_id: 't-42' });
+    const chat = shell.screen('practice_chat');
+    await expect(shell.arg(chat, 'sceneId')).toHaveText('"sc-42"');
+    await expect(shell.arg(chat, 'subTopicId')).toHaveText('"t-42"');
+    await expect(shell.arg(chat, 'isContinue')).toHaveText('false');
 
     await page.evaluate(() => void globalThis.__tolvaraNav?.push('/course_feedback', { from_id: 'f-1', on_close: () => undefined }));
     await expect(arg('onClose')).toHaveText('true');

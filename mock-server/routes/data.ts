@@ -99,20 +99,17 @@ export function register(ctx: RouteContext): void {
     return ctx.envelope(scenes[id] ?? { sub_topic_id: id, scene_list: [] });
   });
 
+  // A scene's translation answers from the fixture's "translations", after its "translation_delay_ms".
   const sceneDetail = (path: string, translated: boolean) =>
     api.post(ctx.apiPath(path), async (req, reply) => {
-      const details = (fixture('scene-details.json').by_scene ?? {}) as Record<string, Json>;
-      const detail = details[textOf(bodyOf(req).scene_id)];
+      const file = fixture('scene-details.json');
+      const id = textOf(bodyOf(req).scene_id);
+      const detail = ((file.by_scene ?? {}) as Record<string, Json>)[id];
       if (!detail) return reply.code(404).send(ctx.envelope(null, 404, 'no such scene'));
       if (!translated) return ctx.envelope(detail);
-      return ctx.envelope({
-        scene_id: detail.scene_id,
-        scene_name_translation: `[${textOf(detail.scene_name)}]`,
-        scene_description_translation: `[${textOf(detail.scene_description)}]`,
-        target_translation: `[${textOf(detail.target)}]`,
-        task_list: [],
-        prompts: [],
-      });
+      const delayMs = intOf(((file.translation_delay_ms ?? {}) as Json)[id], 0);
+      if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+      return ctx.envelope(((file.translations ?? {}) as Record<string, Json>)[id] ?? null);
     });
   sceneDetail('/practice/get_user_scene_detail', false);
   sceneDetail('/practice/get_scene_detail_translation', true);

@@ -183,15 +183,31 @@ export type {
   WordItemFields,
 } from './api/neighbour-models/review-models';
 export {
+  PracticeSubTopic,
   PracticeTopic,
   PracticeTopicsResponse,
   PracticeTopicsApiResult,
+  PromptItem,
+  PromptTranslationItem,
+  SceneItem,
+  TaskItem,
+  TaskTranslationItem,
   TopicScenesRequest,
   SceneDetailRequest,
   SceneDetailTranslationRequest,
   TopicScenesResponse,
   SceneDetailResponse,
   SceneDetailTranslationResponse,
+} from './api/neighbour-models/practice-models';
+export type {
+  PracticeSubTopicFields,
+  PracticeTopicFields,
+  PromptItemFields,
+  SceneDetailFields,
+  SceneDetailTranslationFields,
+  SceneItemFields,
+  TaskItemFields,
+  TopicScenesFields,
 } from './api/neighbour-models/practice-models';
 export {
   appStore,

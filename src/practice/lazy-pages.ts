@@ -1,3 +1,5 @@
 // Pages the router opens above the tab shell, loaded on first use: imported only dynamically, so
 // they land in a chunk of their own. The face does not export them.
-export { TopicPage, ScenePage, PracticeChatPage, ConcludePage, PromptPage } from './pages/placeholder-pages';
+export { TopicPage } from './pages/topic-page';
+export { ScenePage } from './pages/scene-page';
+export { PracticeChatPage, ConcludePage, PromptPage } from './pages/placeholder-pages';

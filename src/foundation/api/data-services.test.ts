@@ -127,9 +127,9 @@ describe('neutral-result operations', () => {
 describe('practice catalogue', () => {
   it('loads the topics and their translation', async () => {
     const topics = await PracticeService.getPracticeTopics();
-    expect(topics.response.topics.map((t) => t.json.topic_name)).toEqual(['Daily life', 'Travel', 'Work']);
+    expect(topics.data.topics.map((t) => t.topicName).slice(0, 3)).toEqual(['Daily life', 'Travel', 'Work']);
     const translated = await PracticeService.getSubTopicTranslation();
-    expect(translated.topics[0]?.json.topic_translation).toBe('Alltag');
+    expect(translated.topics[0]?.topicTranslation).toBe('日常生活');
   });
 
   it.each([
@@ -153,12 +153,29 @@ describe('practice catalogue', () => {
 
   it('reads scenes and scene details with the own converter; failures come back as status −1', async () => {
     const scenes = await PracticeService.getUserScenes(new TopicScenesRequest('st_0_0'));
-    expect((scenes.data?.json.scene_list as unknown[]).length).toBe(3);
+    expect(scenes.data?.sceneList.map((sc) => sc.status)).toEqual([0, 1, 2, 5]);
     const detail = await PracticeService.getSceneDetail(new SceneDetailRequest('sc_0_0_0'));
-    expect(detail.data?.json.scene_id).toBe('sc_0_0_0');
+    expect(detail.data?.sceneId).toBe('sc_0_0_0');
     script('/practice/get_scene_detail_translation', { body: envelope('text') });
     const bad = await PracticeService.getSceneDetailTranslation(new SceneDetailRequest('sc_0_0_0'));
     expect(bad).toMatchObject({ statusCode: -1, data: undefined });
+  });
+});
+
+describe('practice fixtures', () => {
+  it('every sub-topic, scene detail and scene translation of the stand-in passes the strict readers', async () => {
+    const catalogue = (await PracticeService.getSubTopicTranslation()).topics.flatMap((t) => t.subTopicList);
+    const scenes = await Promise.all(catalogue.map((st) => PracticeService.getUserScenes(new TopicScenesRequest(st.subTopicId))));
+    expect(scenes.every((r) => r.statusCode === 200 && r.data !== undefined)).toBe(true);
+    expect(scenes.some((r) => r.data?.sceneList.length === 0)).toBe(true);
+    const ids = scenes.flatMap((r) => r.data?.sceneList.map((sc) => sc.sceneId) ?? []).filter((id) => id !== 'sc_0_1_0');
+    for (const id of ids) {
+      const [detail, translation] = await Promise.all([
+        PracticeService.getSceneDetail(new SceneDetailRequest(id)),
+        PracticeService.getSceneDetailTranslation(new SceneDetailRequest(id)),
+      ]);
+      expect([detail.data?.sceneId, translation.data?.taskList.length]).toEqual([id, detail.data?.taskList.length]);
+    }
   });
 });
 

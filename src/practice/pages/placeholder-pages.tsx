@@ -1,15 +1,7 @@
 import type { ReactElement } from 'react';
-import { PlaceholderPage, type PracticeChatPageArgs, type ScenePageArgs, type TopicPageArgs } from '../../shell';
+import { PlaceholderPage, type PracticeChatPageArgs } from '../../shell';
 
-// Pages of topic practice until it is built.
-export function TopicPage(args: TopicPageArgs): ReactElement {
-  return <PlaceholderPage name="/topic" args={args} />;
-}
-
-export function ScenePage(args: ScenePageArgs): ReactElement {
-  return <PlaceholderPage name="/scene" args={args} />;
-}
-
+// The practice chat, its conclusion and the phrases page: the route's arguments, listed.
 export function PracticeChatPage(args: PracticeChatPageArgs): ReactElement {
   return <PlaceholderPage name="/practice_chat" args={args} />;
 }

@@ -1,9 +1,18 @@
 import type { ReactElement } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
 import { TrackUtils } from '../../foundation';
-import { PlaceholderPage, usePageVisibility } from '../../shell';
+import { usePageVisibility } from '../../shell';
+import { PracticeContent } from './practice-content';
+import './practice.css';
 
-/** The practice tab until topic practice is built. */
+/** The practice tab: the free-chat card, the topic tags and the grid of the chosen topic's sub-topics. */
 export function PracticePage(): ReactElement {
   usePageVisibility('PracticePage', () => TrackUtils.pageView('Practice'));
-  return <PlaceholderPage name="/practice" tabRoot />;
+  return (
+    <IonPage data-testid="page-practice">
+      <IonContent className="vx-practice-content" scrollY={false}>
+        <PracticeContent />
+      </IonContent>
+    </IonPage>
+  );
 }
