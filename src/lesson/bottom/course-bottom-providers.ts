@@ -8,7 +8,7 @@ export enum CourseBottomStatus {
   input = 'input',
 }
 
-export const courseBottomStatusProvider: AutoDisposedProvider<CourseBottomStatus> = autoDisposedProvider(
+export const courseBottomStatusProvider: AutoDisposedProvider<CourseBottomStatus> = autoDisposedProvider<CourseBottomStatus>(
   CourseBottomStatus.idle,
 );
 
