@@ -27,13 +27,13 @@ export function Speed(): ReactElement {
 function SpeedMenu({ anchor, onClose }: { readonly anchor: DOMRect; readonly onClose: () => void }): ReactElement {
   const speed = useProvider(speedProvider);
   return (
-    <div className="vx-speed-menu__barrier" data-testid="speed-menu-barrier" onClick={onClose}>
+    <>
+      <button type="button" className="vx-speed-menu__barrier" data-testid="speed-menu-barrier" aria-label="" tabIndex={-1} onClick={onClose} />
       <div
         className="vx-speed-menu"
         role="menu"
         data-testid="speed-menu"
         style={{ top: anchor.top + MENU_OFFSET, right: Math.max(8, window.innerWidth - anchor.right) }}
-        onClick={(e) => e.stopPropagation()}
       >
         {speedMenuItems(speed).map((item) => (
           <button
@@ -53,7 +53,7 @@ function SpeedMenu({ anchor, onClose }: { readonly anchor: DOMRect; readonly onC
           </button>
         ))}
       </div>
-    </div>
+    </>
   );
 }
 
