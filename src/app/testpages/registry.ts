@@ -13,6 +13,7 @@ export const testPages: Record<string, LazyExoticComponent<ComponentType>> = {
   'course-map': lazy(() => import('../../course/map/course-map-test-page')),
   'feedback-sheet': lazy(() => import('../../chat/feedback/feedback-sheet-test-page')),
   'guide-inputs': lazy(() => import('../../guide/inputs/guide-inputs-test-page')),
+  'lesson-bar': lazy(() => import('./lesson-bar-page')),
 };
 
 export { lazy };

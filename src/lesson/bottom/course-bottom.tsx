@@ -24,7 +24,10 @@ export interface CourseBottomProps {
   readonly enabled: boolean;
 }
 
-function useCourseBottomController(field: RefObject<HTMLTextAreaElement | null>): CourseBottomController {
+function useCourseBottomController(
+  field: RefObject<HTMLTextAreaElement | null>,
+  wantFocus: RefObject<boolean>,
+): CourseBottomController {
   const l10n = useL10n();
   const vm = ChatRefExt.useChatViewModel();
   const latest = useRef({ vm, l10n });
@@ -38,8 +41,15 @@ function useCourseBottomController(field: RefObject<HTMLTextAreaElement | null>)
           MicrophonePermissionUtil.checkAndRequestMicrophonePermission(appOverlay, () => mounted.current),
         showToast: (text) => ToastUtils.showToast(text),
         tapHint: () => latest.current.l10n.vx_010_hint_tap,
-        focusField: () => field.current?.focus(),
-        unfocusField: () => field.current?.blur(),
+        // The field may only mount with the mode change that comes with this call.
+        focusField: () => {
+          wantFocus.current = true;
+          field.current?.focus();
+        },
+        unfocusField: () => {
+          wantFocus.current = false;
+          field.current?.blur();
+        },
       }),
   );
   useEffect(() => {
@@ -65,7 +75,8 @@ function fitHeight(field: HTMLTextAreaElement | null): void {
 export function CourseBottom({ enabled }: CourseBottomProps): ReactElement {
   const l10n = useL10n();
   const field = useRef<HTMLTextAreaElement>(null);
-  const controller = useCourseBottomController(field);
+  const wantFocus = useRef(false);
+  const controller = useCourseBottomController(field, wantFocus);
   const view = useControllerView(controller);
   const status = useProvider(courseBottomStatusProvider);
   const held = useProvider(micLongPressProvider);
@@ -74,6 +85,11 @@ export function CourseBottom({ enabled }: CourseBottomProps): ReactElement {
   const inspiration = useProvider(inspirationProvider);
 
   useEffect(() => fitHeight(field.current), [view.text, status]);
+  useEffect(() => {
+    if (status !== CourseBottomStatus.input || !wantFocus.current) return;
+    wantFocus.current = false;
+    field.current?.focus();
+  }, [status]);
 
   return (
     <div className="vx-course-bottom" data-testid="course-bottom" data-status={status}>
