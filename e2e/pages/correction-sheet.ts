@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../support/fixtures';
+import { settled } from '../support/settled';
 
 /** The sentence-correction sheet, opened from the lesson test page's fixtures. */
 export class CorrectionSheet {
@@ -21,30 +22,12 @@ export class CorrectionSheet {
   async open(fixture: string, isCorrect = false): Promise<void> {
     await this.page.evaluate(([f, c]) => void window.__lessonBarTest!.openCorrection(f, c), [fixture, isCorrect] as const);
     await expect(this.root).toBeVisible();
-    // The sheet has finished sliding up: it stands still.
-    let last = -1;
-    await expect
-      .poll(async () => {
-        const y = (await this.root.boundingBox())?.y ?? -1;
-        const still = y === last;
-        last = y;
-        return still;
-      })
-      .toBe(true);
+    await settled(this.page);
   }
   async expand(word: string): Promise<void> {
     await this.card(word).getByTestId('pron-toggle').tap();
     await expect(this.card(word)).toHaveAttribute('data-expanded', 'true');
-    // The card has finished growing.
-    let last = -1;
-    await expect
-      .poll(async () => {
-        const h = (await this.card(word).boundingBox())?.height ?? -1;
-        const still = h === last;
-        last = h;
-        return still;
-      })
-      .toBe(true);
+    await settled(this.page);
   }
   play(word: string): Locator {
     return this.card(word).getByTestId('pron-play');

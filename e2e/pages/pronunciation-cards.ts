@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, visiblePage } from '../support/fixtures';
+import { settled } from '../support/settled';
 
 /** The list-layout pronunciation cards of the lesson test page (?cards=1). */
 export class PronunciationCards {
@@ -18,16 +19,7 @@ export class PronunciationCards {
   async expand(word: string): Promise<void> {
     await this.card(word).getByTestId('pron-toggle').tap();
     await expect(this.card(word)).toHaveAttribute('data-expanded', 'true');
-    // The card has finished growing.
-    let last = -1;
-    await expect
-      .poll(async () => {
-        const h = (await this.card(word).boundingBox())?.height ?? -1;
-        const still = h === last;
-        last = h;
-        return still;
-      })
-      .toBe(true);
+    await settled(this.page);
   }
   play(word: string): Locator {
     return this.card(word).getByTestId('pron-play');

@@ -12,9 +12,9 @@ import {
   PronunciationCard,
   PronunciationCardState,
   lessonBottomEnabled,
-  setKeyboardVisibilityPort,
+  tutorStateCell,
+  keyboardVisibilityPort,
 } from '../../lesson';
-import { fullScreenCell, tutorStateCell } from '../../lesson/engine/watched-cells';
 import { platform, setPlatform } from '../../platform';
 import { ScriptablePermissions } from '../../platform/testing/scriptable-services';
 import { Enabled } from '../../shell';
@@ -87,7 +87,6 @@ function Lesson({ isHistory }: { readonly isHistory: boolean }): ReactElement {
   ChatRefExt.useActiveChatViewModel();
   const tutor = useProvider(tutorStateCell);
   const { stage } = useProvider(courseStageEndProvider);
-  useProvider(fullScreenCell);
   const enabled = lessonBottomEnabled(tutor, isHistory, stage);
   return (
     <div className="vx-lesson-test">
@@ -145,7 +144,7 @@ export default function LessonBarPage(): ReactElement {
 
   // Before the bar below mounts and subscribes.
   useState(() =>
-    setKeyboardVisibilityPort({
+    keyboardVisibilityPort.fill({
       watch: (onChange) => {
         keyboardListeners.add(onChange);
         return () => keyboardListeners.delete(onChange);
@@ -185,7 +184,7 @@ export default function LessonBarPage(): ReactElement {
     return () => {
       stop();
       setPlatform(before);
-      setKeyboardVisibilityPort(null);
+      keyboardVisibilityPort.reset();
       delete window.__lessonBarTest;
     };
   }, []);

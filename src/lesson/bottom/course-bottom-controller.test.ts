@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listenProvider } from '../../foundation/store';
 import { hostPluginRegistry } from '../../platform/plugins';
 import { AiRoleStates, aiRoleStateProvider, inspirationProvider, userComplianceStateProvider } from '../../tutor';
-import { PermissionResult } from '../engine/permission-result';
+import { PermissionResult } from '../../tutor';
 import { settle } from '../record/record-test-support';
 import { ACTIVE_CHECK_MS, CourseBottomController, type CourseBottomChat, type CourseBottomEngine } from './course-bottom-controller';
 import { CourseBottomStatus, courseBottomStatusProvider, micLongPressProvider } from './course-bottom-providers';

@@ -3,7 +3,7 @@
 import { LogUtils, TrackUtils } from '../../foundation';
 import { systemClock, type Clock } from '../../platform';
 import { AiRoleStates, aiRoleProxyProvider, aiRoleStateProvider, inspirationProvider, userComplianceStateProvider } from '../../tutor';
-import type { PermissionResult } from '../engine/permission-result';
+import type { PermissionResult } from '../../tutor';
 import { CourseBottomStatus, courseBottomStatusProvider, micLongPressProvider } from './course-bottom-providers';
 import type { PageLifecycleEvent } from './page-lifecycle';
 

@@ -4,10 +4,10 @@ import { useEffect, useRef, useState, type ReactElement, type RefObject } from '
 import { ChatRefExt } from '../../chat';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
-import { Enabled, ToastUtils, VoxiloFont, VxColors, appOverlay } from '../../shell';
+import { Enabled, ToastUtils, VoxiloFont, VxColors, appOverlay, fullScreenProvider } from '../../shell';
 import { inspirationProvider } from '../../tutor';
-import { fullScreenCell, tutorStateCell } from '../engine/watched-cells';
-import { MicrophonePermissionUtil } from '../engine/microphone-permission-util';
+import { tutorStateCell } from '../engine/watched-cells';
+import { MicrophonePermissionUtil } from '../../tutor';
 import { KeyboardIcon, LightIcon, SendPlaneIcon } from '../icons/lesson-icons';
 import { MicTooltipGuide } from '../record/mic-tooltip-guide';
 import { RippleRecordButton } from '../record/ripple-record-button';
@@ -15,7 +15,7 @@ import { useControllerView } from '../record/use-controller-view';
 import { bottomButtonsEnabled } from './course-bottom-enabled';
 import { CourseBottomController } from './course-bottom-controller';
 import { CourseBottomStatus, courseBottomStatusProvider, micLongPressProvider } from './course-bottom-providers';
-import { keyboardVisibility } from './keyboard-visibility';
+import { keyboardVisibilityPort } from './keyboard-visibility';
 import { usePageLifecycle } from './use-page-lifecycle';
 import { VisibilityIcon } from './visibility-icon';
 import './course-bottom.css';
@@ -54,7 +54,7 @@ function useCourseBottomController(
   );
   useEffect(() => {
     mounted.current = true;
-    const stop = keyboardVisibility().watch((visible) => controller.onKeyboardVisibilityChanged(visible));
+    const stop = keyboardVisibilityPort.current.watch((visible) => controller.onKeyboardVisibilityChanged(visible));
     return () => {
       mounted.current = false;
       stop();
@@ -81,7 +81,7 @@ export function CourseBottom({ enabled }: CourseBottomProps): ReactElement {
   const status = useProvider(courseBottomStatusProvider);
   const held = useProvider(micLongPressProvider);
   const tutor = useProvider(tutorStateCell);
-  const fullScreen = useProvider(fullScreenCell);
+  const fullScreen = useProvider(fullScreenProvider);
   const inspiration = useProvider(inspirationProvider);
 
   useEffect(() => fitHeight(field.current), [view.text, status]);

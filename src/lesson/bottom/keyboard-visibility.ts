@@ -1,6 +1,7 @@
 // Whether the system keyboard is up. On the phone shell and in a browser the chat's keyboard
 // watch reports it; tests put a scripted source in its place.
 import { watchKeyboard } from '../../chat';
+import { definePort } from '../../foundation';
 
 export interface KeyboardVisibilityPort {
   /** Calls back with each change; answers the unsubscribe. */
@@ -19,12 +20,4 @@ const webKeyboardVisibility: KeyboardVisibilityPort = {
   },
 };
 
-let port: KeyboardVisibilityPort = webKeyboardVisibility;
-
-export function keyboardVisibility(): KeyboardVisibilityPort {
-  return port;
-}
-
-export function setKeyboardVisibilityPort(next: KeyboardVisibilityPort | null): void {
-  port = next ?? webKeyboardVisibility;
-}
+export const keyboardVisibilityPort = definePort<KeyboardVisibilityPort>(webKeyboardVisibility);
