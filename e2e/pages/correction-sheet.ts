@@ -1,6 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../support/fixtures';
-import { settled } from '../support/settled';
+
+/**
+ * Waits until the element stops moving and growing. Ionic holds its sheet animation paused at the
+ * open breakpoint, so waiting for animations to finish would never end.
+ */
+export async function untilStill(target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await target.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+}
 
 /** The sentence-correction sheet, opened from the lesson test page's fixtures. */
 export class CorrectionSheet {
@@ -22,12 +37,12 @@ export class CorrectionSheet {
   async open(fixture: string, isCorrect = false): Promise<void> {
     await this.page.evaluate(([f, c]) => void window.__lessonBarTest!.openCorrection(f, c), [fixture, isCorrect] as const);
     await expect(this.root).toBeVisible();
-    await settled(this.page);
+    await untilStill(this.root);
   }
   async expand(word: string): Promise<void> {
     await this.card(word).getByTestId('pron-toggle').tap();
     await expect(this.card(word)).toHaveAttribute('data-expanded', 'true');
-    await settled(this.page);
+    await untilStill(this.card(word));
   }
   play(word: string): Locator {
     return this.card(word).getByTestId('pron-play');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, visiblePage } from '../support/fixtures';
-import { settled } from '../support/settled';
+import { untilStill } from './correction-sheet';
 
 /** The list-layout pronunciation cards of the lesson test page (?cards=1). */
 export class PronunciationCards {
@@ -19,7 +19,7 @@ export class PronunciationCards {
   async expand(word: string): Promise<void> {
     await this.card(word).getByTestId('pron-toggle').tap();
     await expect(this.card(word)).toHaveAttribute('data-expanded', 'true');
-    await settled(this.page);
+    await untilStill(this.card(word));
   }
   play(word: string): Locator {
     return this.card(word).getByTestId('pron-play');
