@@ -17,6 +17,13 @@ export async function untilStill(target: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** Opens a pronunciation card with a tap and waits until it has grown. */
+export async function expandCard(card: Locator): Promise<void> {
+  await card.getByTestId('pron-toggle').tap();
+  await expect(card).toHaveAttribute('data-expanded', 'true');
+  await untilStill(card);
+}
+
 /** The sentence-correction sheet, opened from the lesson test page's fixtures. */
 export class CorrectionSheet {
   constructor(readonly page: Page) {}
@@ -39,10 +46,8 @@ export class CorrectionSheet {
     await expect(this.root).toBeVisible();
     await untilStill(this.root);
   }
-  async expand(word: string): Promise<void> {
-    await this.card(word).getByTestId('pron-toggle').tap();
-    await expect(this.card(word)).toHaveAttribute('data-expanded', 'true');
-    await untilStill(this.card(word));
+  expand(word: string): Promise<void> {
+    return expandCard(this.card(word));
   }
   play(word: string): Locator {
     return this.card(word).getByTestId('pron-play');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, visiblePage } from '../support/fixtures';
-import { untilStill } from './correction-sheet';
+import { expandCard } from './correction-sheet';
 
 /** The list-layout pronunciation cards of the lesson test page (?cards=1). */
 export class PronunciationCards {
@@ -16,10 +16,8 @@ export class PronunciationCards {
   card(word: string): Locator {
     return this.cards.filter({ hasText: word });
   }
-  async expand(word: string): Promise<void> {
-    await this.card(word).getByTestId('pron-toggle').tap();
-    await expect(this.card(word)).toHaveAttribute('data-expanded', 'true');
-    await untilStill(this.card(word));
+  expand(word: string): Promise<void> {
+    return expandCard(this.card(word));
   }
   play(word: string): Locator {
     return this.card(word).getByTestId('pron-play');
