@@ -14,7 +14,7 @@ import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachServ
 import { GuideApi, GuideProvider } from '../guide';
 import { accountDeletionPort, installPopUps, LanguageUtils, setLoadingDialogDefaultText, startupPort } from '../shell';
 import { chatLessonPort, speechSpeedFactor } from '../chat';
-import { isInspirationPopedProvider } from '../lesson';
+import { CorrectionDialog, isInspirationPopedProvider } from '../lesson';
 import { AsyncState, ReviewNotifier, studyStatisticsProvider, watchReviewAccount } from '../review';
 import { computedProvider } from '../foundation/store';
 import { tutorSessionPort } from '../tutor';
@@ -31,7 +31,16 @@ export function wireSubsystems(): void {
     // profile provider at the signed-out state.
     teacherId: () => GlobalSelectedTeacherNotifier.instance.state.selectedTeacher?.roleId ?? '',
   });
-  chatLessonPort.fill({ isInspirationPoped: isInspirationPopedProvider });
+  chatLessonPort.fill({
+    isInspirationPoped: isInspirationPopedProvider,
+    showCorrectionDialog: (r) =>
+      void CorrectionDialog.show(r.correction, r.pageName, {
+        isCorrect: r.isCorrect,
+        originalSentence: r.originalSentence,
+        scheme: r.scheme,
+        source: r.source,
+      }),
+  });
   startupPort.fill({
     // Not waited for: a failure reaches the error guard.
     startAttribution: () => void SelfAttributionInit.active(),

@@ -56,6 +56,7 @@ export { LIKE, DISLIKE } from './view-model/like-report';
 export { TEACH_IN_ENGLISH, TEACH_IN_NATIVE } from './view-model/native-teach';
 export { PracticeCorrection, PronunciationCardData } from './model/practice-correction';
 export { MsgFeedbackBottomSheet, FeedBackItem } from './feedback/msg-feedback-bottom-sheet';
+export { watchKeyboard } from './feedback/keyboard-visibility';
 export type { FeedbackCloseCallback, FeedbackSubmitCallback } from './feedback/feedback-sheet-session';
 export type { SendOptions } from './view-model/send-receive';
 export { chatViewModelProvider, DEFAULT_CHAT_ARGS } from './view-model/chat-view-model-provider';

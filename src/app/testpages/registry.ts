@@ -15,6 +15,7 @@ export const testPages: Record<string, LazyExoticComponent<ComponentType>> = {
   'feedback-sheet': lazy(() => import('../../chat/feedback/feedback-sheet-test-page')),
   'guide-inputs': lazy(() => import('../../guide/inputs/guide-inputs-test-page')),
   'chat-list': lazy(() => import('../../chat/list/chat-list-test-page')),
+  'lesson-bar': lazy(() => import('./lesson-bar-page')),
 };
 
 export { lazy };
