@@ -16,6 +16,8 @@ export { EventBus } from './events/event-bus';
 export type { EventStream, EventSubscription, EventType } from './events/event-bus';
 export { ColorUtils, FormatError } from './util/color-utils';
 export type { Color } from './util/color-utils';
+export { valueFields, frozenList } from './util/value-fields';
+export type { FieldSpec, FieldTable, NullablePatch, ValueFields } from './util/value-fields';
 export { UiUtils } from './util/ui-utils';
 export type { MediaQueryData } from './util/ui-utils';
 export { StringExt, ObjectExtension } from './util/string-ext';

@@ -1,3 +1,5 @@
+import { valueFields } from '../util/value-fields';
+
 /** What one activation reports about the installation; every value is a text, empty when unknown. */
 export interface AttributionParamsFields {
   readonly pkg: string;
@@ -14,51 +16,24 @@ export interface AttributionParamsFields {
   readonly googleUa: string;
 }
 
-const EMPTY: AttributionParamsFields = {
-  pkg: '',
-  version: '',
-  deviceId: '',
-  vendor: 'fcm',
-  area: '',
-  ip: '',
-  ua: '',
-  model: '',
-  googleOsVersion: '',
-  androidid: '',
-  advertisingid: '',
-  googleUa: '',
-};
+const TEXT = { empty: '' } as const;
 
-export class AttributionParams implements AttributionParamsFields {
-  readonly pkg: string;
-  readonly version: string;
-  readonly deviceId: string;
-  readonly vendor: string;
-  readonly area: string;
-  readonly ip: string;
-  readonly ua: string;
-  readonly model: string;
-  readonly googleOsVersion: string;
-  readonly androidid: string;
-  readonly advertisingid: string;
-  readonly googleUa: string;
+const FIELDS = valueFields<AttributionParamsFields>({
+  pkg: TEXT,
+  version: TEXT,
+  deviceId: TEXT,
+  vendor: { empty: 'fcm' },
+  area: TEXT,
+  ip: TEXT,
+  ua: TEXT,
+  model: TEXT,
+  googleOsVersion: TEXT,
+  androidid: TEXT,
+  advertisingid: TEXT,
+  googleUa: TEXT,
+});
 
-  constructor(fields: Partial<AttributionParamsFields> = {}) {
-    const f = { ...EMPTY, ...fields };
-    this.pkg = f.pkg;
-    this.version = f.version;
-    this.deviceId = f.deviceId;
-    this.vendor = f.vendor;
-    this.area = f.area;
-    this.ip = f.ip;
-    this.ua = f.ua;
-    this.model = f.model;
-    this.googleOsVersion = f.googleOsVersion;
-    this.androidid = f.androidid;
-    this.advertisingid = f.advertisingid;
-    this.googleUa = f.googleUa;
-  }
-
+export class AttributionParams extends FIELDS.Base implements AttributionParamsFields {
   copyWith(patch: Partial<AttributionParamsFields>): AttributionParams {
     return new AttributionParams({ ...this, ...patch });
   }

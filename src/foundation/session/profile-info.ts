@@ -1,44 +1,7 @@
+import { frozenList, valueFields } from '../util/value-fields';
 import { asJsonMap, hashValues, optNum, optText, optTextList, sameList } from './json-readers';
 
 export interface ProfileInfoFields {
-  readonly userId: number | null;
-  readonly nickname: string | null;
-  readonly avatar: string | null;
-  readonly targetLanguage: number | null;
-  readonly nativeLanguage: number | null;
-  readonly nativeTeach: number | null;
-  readonly abTestGroup: readonly string[] | null;
-  readonly interests: string | null;
-  readonly useScene: string | null;
-  readonly speechLevel: number | null;
-  readonly studyTime: number | null;
-  readonly commonChatId: string | null;
-  readonly appleUuid: string | null;
-  readonly createTime: number | null;
-  readonly updateTime: number | null;
-}
-
-/** Field name → JSON key, in the order the JSON form and the text form use. */
-const KEYS: ReadonlyArray<readonly [keyof ProfileInfoFields, string]> = [
-  ['userId', 'user_id'],
-  ['nickname', 'nickname'],
-  ['avatar', 'avatar'],
-  ['targetLanguage', 'target_language'],
-  ['nativeLanguage', 'native_language'],
-  ['nativeTeach', 'native_teach'],
-  ['abTestGroup', 'ab_test_group'],
-  ['interests', 'interests'],
-  ['useScene', 'use_scene'],
-  ['speechLevel', 'speech_level'],
-  ['studyTime', 'study_time'],
-  ['commonChatId', 'common_chat_id'],
-  ['appleUuid', 'apple_uuid'],
-  ['createTime', 'create_time'],
-  ['updateTime', 'update_time'],
-];
-
-/** The server's profile of the learner ("data" of "/user/get_user_info"). */
-export class ProfileInfo implements ProfileInfoFields {
   readonly userId: number | null;
   readonly nickname: string | null;
   readonly avatar: string | null;
@@ -55,25 +18,37 @@ export class ProfileInfo implements ProfileInfoFields {
   readonly appleUuid: string | null;
   readonly createTime: number | null;
   readonly updateTime: number | null;
+}
 
-  constructor(init: Partial<ProfileInfoFields> = {}) {
-    this.userId = init.userId ?? null;
-    this.nickname = init.nickname ?? null;
-    this.avatar = init.avatar ?? null;
-    this.targetLanguage = init.targetLanguage ?? null;
-    this.nativeLanguage = init.nativeLanguage ?? null;
-    this.nativeTeach = init.nativeTeach ?? null;
-    this.abTestGroup = init.abTestGroup ? Object.freeze([...init.abTestGroup]) : null;
-    this.interests = init.interests ?? null;
-    this.useScene = init.useScene ?? null;
-    this.speechLevel = init.speechLevel ?? null;
-    this.studyTime = init.studyTime ?? null;
-    this.commonChatId = init.commonChatId ?? null;
-    this.appleUuid = init.appleUuid ?? null;
-    this.createTime = init.createTime ?? null;
-    this.updateTime = init.updateTime ?? null;
-  }
+const NONE = { empty: null } as const;
 
+/** In the order the JSON form and the text form use. */
+const FIELDS = valueFields<ProfileInfoFields>({
+  userId: { key: 'user_id', empty: null },
+  nickname: NONE,
+  avatar: NONE,
+  targetLanguage: { key: 'target_language', empty: null },
+  nativeLanguage: { key: 'native_language', empty: null },
+  nativeTeach: { key: 'native_teach', empty: null },
+  abTestGroup: {
+    key: 'ab_test_group',
+    empty: null,
+    take: frozenList,
+    same: sameList,
+    json: (list) => (list === null ? null : [...list]),
+  },
+  interests: NONE,
+  useScene: { key: 'use_scene', empty: null },
+  speechLevel: { key: 'speech_level', empty: null },
+  studyTime: { key: 'study_time', empty: null },
+  commonChatId: { key: 'common_chat_id', empty: null },
+  appleUuid: { key: 'apple_uuid', empty: null },
+  createTime: { key: 'create_time', empty: null },
+  updateTime: { key: 'update_time', empty: null },
+});
+
+/** The server's profile of the learner ("data" of "/user/get_user_info"). */
+export class ProfileInfo extends FIELDS.Base implements ProfileInfoFields {
   /** Throws `JsonFormatError` on a value of the wrong type; numbers keep their integer part. */
   static fromJson(json: unknown): ProfileInfo {
     const m = asJsonMap(json, 'profile_info');
@@ -98,35 +73,24 @@ export class ProfileInfo implements ProfileInfoFields {
 
   /** Every key is written; unset fields as null. */
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const [field, key] of KEYS) {
-      const v = this[field];
-      out[key] = Array.isArray(v) ? [...(v as readonly string[])] : v;
-    }
-    return out;
+    return FIELDS.toJson(this);
   }
 
   /** A given value that is null or undefined keeps the current one. */
   copyWith(patch: Partial<ProfileInfoFields>): ProfileInfo {
-    const next: Record<string, unknown> = {};
-    for (const [field] of KEYS) next[field] = patch[field] ?? this[field];
-    return new ProfileInfo(next as Partial<ProfileInfoFields>);
+    return new ProfileInfo(FIELDS.keep(this, patch));
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof ProfileInfo)) return false;
-    return KEYS.every(([field]) =>
-      field === 'abTestGroup' ? sameList(this.abTestGroup, other.abTestGroup) : this[field] === other[field],
-    );
+    return other === this || (other instanceof ProfileInfo && FIELDS.equal(this, other));
   }
 
   get hashCode(): number {
-    return hashValues(KEYS.map(([field]) => this[field]));
+    return hashValues(FIELDS.names.map((field) => this[field]));
   }
 
-  toString(): string {
-    const parts = KEYS.map(([field]) => {
+  override toString(): string {
+    const parts = FIELDS.names.map((field) => {
       const v = this[field];
       return `${field}: ${Array.isArray(v) ? `[${v.join(', ')}]` : String(v)}`;
     });

@@ -1,4 +1,5 @@
 import { ServerTime } from '../http/server-time';
+import { valueFields, type NullablePatch } from '../util/value-fields';
 import { asJsonMap, JsonFormatError, optInt, optMap, optText } from './json-readers';
 import { ProfileExtraInfo } from './profile-extra-info';
 import { ProfileInfo } from './profile-info';
@@ -22,38 +23,31 @@ export interface UserProfileFields {
   readonly country: string | null;
 }
 
-type CopyPatch = { readonly [K in keyof UserProfileFields]?: UserProfileFields[K] | null };
+const NONE = { empty: null } as const;
+
+const FIELDS = valueFields<UserProfileFields>({
+  profileInfo: { key: 'profile_info', empty: new ProfileInfo(), json: (p) => p.toJson() },
+  profileExtraInfo: { key: 'profile_extra_info', empty: new ProfileExtraInfo(), json: (p) => p.toJson() },
+  token: NONE,
+  expire: NONE,
+  areaCode: { key: 'area_code', empty: null },
+  phoneNumber: { key: 'phone_number', empty: null },
+  signInMethod: {
+    key: 'sign_in_method',
+    empty: null,
+    json: (method) => (method === null ? null : SignInMethod.index(method)),
+  },
+  firstInstallTime: { key: 'first_install_time', empty: null },
+  firstInstallVersion: { key: 'first_install_version', empty: null },
+  country: NONE,
+});
 
 function present(text: string | null): boolean {
   return text !== null && text.length > 0;
 }
 
 /** The signed-in learner as the app knows it. No value equality: a profile equals only itself. */
-export class UserProfileModel implements UserProfileFields {
-  readonly profileInfo: ProfileInfo;
-  readonly profileExtraInfo: ProfileExtraInfo;
-  readonly token: string | null;
-  readonly expire: number | null;
-  readonly areaCode: string | null;
-  readonly phoneNumber: string | null;
-  readonly signInMethod: SignInMethod | null;
-  readonly firstInstallTime: string | null;
-  readonly firstInstallVersion: string | null;
-  readonly country: string | null;
-
-  constructor(init: Partial<UserProfileFields> = {}) {
-    this.profileInfo = init.profileInfo ?? new ProfileInfo();
-    this.profileExtraInfo = init.profileExtraInfo ?? new ProfileExtraInfo();
-    this.token = init.token ?? null;
-    this.expire = init.expire ?? null;
-    this.areaCode = init.areaCode ?? null;
-    this.phoneNumber = init.phoneNumber ?? null;
-    this.signInMethod = init.signInMethod ?? null;
-    this.firstInstallTime = init.firstInstallTime ?? null;
-    this.firstInstallVersion = init.firstInstallVersion ?? null;
-    this.country = init.country ?? null;
-  }
-
+export class UserProfileModel extends FIELDS.Base implements UserProfileFields {
   /** The signed-out profile, stamped with the device time. */
   static empty(): UserProfileModel {
     const now = deviceNow();
@@ -64,34 +58,12 @@ export class UserProfileModel implements UserProfileFields {
   }
 
   /** A value not given, or given as null, keeps the current one. */
-  copyWith(patch: CopyPatch): UserProfileModel {
-    return new UserProfileModel({
-      profileInfo: patch.profileInfo ?? this.profileInfo,
-      profileExtraInfo: patch.profileExtraInfo ?? this.profileExtraInfo,
-      token: patch.token ?? this.token,
-      expire: patch.expire ?? this.expire,
-      areaCode: patch.areaCode ?? this.areaCode,
-      phoneNumber: patch.phoneNumber ?? this.phoneNumber,
-      signInMethod: patch.signInMethod ?? this.signInMethod,
-      firstInstallTime: patch.firstInstallTime ?? this.firstInstallTime,
-      firstInstallVersion: patch.firstInstallVersion ?? this.firstInstallVersion,
-      country: patch.country ?? this.country,
-    });
+  copyWith(patch: NullablePatch<UserProfileFields>): UserProfileModel {
+    return new UserProfileModel(FIELDS.keep(this, patch));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      profile_info: this.profileInfo.toJson(),
-      profile_extra_info: this.profileExtraInfo.toJson(),
-      token: this.token,
-      expire: this.expire,
-      area_code: this.areaCode,
-      phone_number: this.phoneNumber,
-      sign_in_method: this.signInMethod === null ? null : SignInMethod.index(this.signInMethod),
-      first_install_time: this.firstInstallTime,
-      first_install_version: this.firstInstallVersion,
-      country: this.country,
-    };
+    return FIELDS.toJson(this);
   }
 
   /** The stored form. Throws `JsonFormatError` on a type mismatch or an unknown sign-in index. */
@@ -157,7 +129,7 @@ export class UserProfileModel implements UserProfileFields {
     return this.profileInfo.abTestGroup;
   }
 
-  toString(): string {
+  override toString(): string {
     return `UserProfileModel{userId: ${this.profileInfo.userId ?? 0}, nickname: ${this.profileInfo.nickname}, studyDays: ${this.profileExtraInfo.studyDays ?? 0}}`;
   }
 }

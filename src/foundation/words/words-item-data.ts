@@ -1,4 +1,5 @@
 import { hashValues } from '../session/json-readers';
+import { valueFields } from '../util/value-fields';
 
 /** One row of "words". Times are epoch milliseconds, whole seconds (the column keeps seconds). */
 export interface WordsItemFields {
@@ -33,32 +34,38 @@ export interface WordsItemFields {
 
 export type WordsItemField = keyof WordsItemFields;
 
+const TEXT = { empty: '' } as const;
+const INT = { empty: 0 } as const;
+const NONE = { empty: null } as const;
+
+const FIELDS = valueFields<WordsItemFields>({
+  id: INT,
+  syncType: INT,
+  syncId: TEXT,
+  logStatus: INT,
+  updateTime: NONE,
+  createTime: NONE,
+  syncTime: NONE,
+  word: TEXT,
+  score: TEXT,
+  corectStatus: INT,
+  sectionId: NONE,
+  sectionName: NONE,
+  sectionIcon: NONE,
+  sectionColor: NONE,
+  audioUrl: NONE,
+  type: TEXT,
+  internationalPhonetic: NONE,
+  defaultPhonetic: NONE,
+  extraField1: NONE,
+  extraField2: NONE,
+  extraField3: NONE,
+  extraField4: NONE,
+  extraField5: NONE,
+});
+
 /** Field names in table order. */
-export const WORDS_ITEM_FIELDS: readonly WordsItemField[] = [
-  'id',
-  'syncType',
-  'syncId',
-  'logStatus',
-  'updateTime',
-  'createTime',
-  'syncTime',
-  'word',
-  'score',
-  'corectStatus',
-  'sectionId',
-  'sectionName',
-  'sectionIcon',
-  'sectionColor',
-  'audioUrl',
-  'type',
-  'internationalPhonetic',
-  'defaultPhonetic',
-  'extraField1',
-  'extraField2',
-  'extraField3',
-  'extraField4',
-  'extraField5',
-];
+export const WORDS_ITEM_FIELDS: readonly WordsItemField[] = FIELDS.names;
 
 const INT_FIELDS = new Set<WordsItemField>(['id', 'syncType', 'logStatus', 'corectStatus']);
 const TEXT_FIELDS = new Set<WordsItemField>(['syncId', 'word', 'score', 'type']);
@@ -75,60 +82,14 @@ function readField(json: Readonly<Record<string, unknown>>, field: WordsItemFiel
 }
 
 /** Immutable row value; equal when every field is. */
-export class WordsItemData implements WordsItemFields {
-  readonly id: number;
-  readonly syncType: number;
-  readonly syncId: string;
-  readonly logStatus: number;
-  readonly updateTime: number | null;
-  readonly createTime: number | null;
-  readonly syncTime: number | null;
-  readonly word: string;
-  readonly score: string;
-  readonly corectStatus: number;
-  readonly sectionId: string | null;
-  readonly sectionName: string | null;
-  readonly sectionIcon: string | null;
-  readonly sectionColor: string | null;
-  readonly audioUrl: string | null;
-  readonly type: string;
-  readonly internationalPhonetic: string | null;
-  readonly defaultPhonetic: string | null;
-  readonly extraField1: string | null;
-  readonly extraField2: string | null;
-  readonly extraField3: string | null;
-  readonly extraField4: string | null;
-  readonly extraField5: string | null;
-
+export class WordsItemData extends FIELDS.Base implements WordsItemFields {
   constructor(f: WordsItemFields) {
-    this.id = f.id;
-    this.syncType = f.syncType;
-    this.syncId = f.syncId;
-    this.logStatus = f.logStatus;
-    this.updateTime = f.updateTime;
-    this.createTime = f.createTime;
-    this.syncTime = f.syncTime;
-    this.word = f.word;
-    this.score = f.score;
-    this.corectStatus = f.corectStatus;
-    this.sectionId = f.sectionId;
-    this.sectionName = f.sectionName;
-    this.sectionIcon = f.sectionIcon;
-    this.sectionColor = f.sectionColor;
-    this.audioUrl = f.audioUrl;
-    this.type = f.type;
-    this.internationalPhonetic = f.internationalPhonetic;
-    this.defaultPhonetic = f.defaultPhonetic;
-    this.extraField1 = f.extraField1;
-    this.extraField2 = f.extraField2;
-    this.extraField3 = f.extraField3;
-    this.extraField4 = f.extraField4;
-    this.extraField5 = f.extraField5;
+    super(f);
   }
 
   /** A row made in memory only (never stored): everything empty except what is given. */
   static inMemory(patch: Patch): WordsItemData {
-    return new WordsItemData({ ...EMPTY_FIELDS, ...patch });
+    return new WordsItemData({ ...FIELDS.empty(), ...patch });
   }
 
   /** The in-app JSON form; a value of the wrong type reads as 0, '' or none. */
@@ -142,10 +103,7 @@ export class WordsItemData implements WordsItemFields {
   }
 
   toJson(): Record<WordsItemField, string | number | null> {
-    return Object.fromEntries(WORDS_ITEM_FIELDS.map((f) => [f, this[f]])) as Record<
-      WordsItemField,
-      string | number | null
-    >;
+    return FIELDS.toJson(this) as Record<WordsItemField, string | number | null>;
   }
 
   copyWith(patch: Patch): WordsItemData {
@@ -153,40 +111,14 @@ export class WordsItemData implements WordsItemFields {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof WordsItemData && WORDS_ITEM_FIELDS.every((f) => this[f] === other[f]);
+    return other instanceof WordsItemData && FIELDS.equal(this, other);
   }
 
   get hashCode(): number {
     return hashValues(WORDS_ITEM_FIELDS.map((f) => this[f]));
   }
 
-  toString(): string {
+  override toString(): string {
     return `WordsItemData(${WORDS_ITEM_FIELDS.map((f) => `${f}: ${this[f]}`).join(', ')})`;
   }
 }
-
-const EMPTY_FIELDS: WordsItemFields = {
-  id: 0,
-  syncType: 0,
-  syncId: '',
-  logStatus: 0,
-  updateTime: null,
-  createTime: null,
-  syncTime: null,
-  word: '',
-  score: '',
-  corectStatus: 0,
-  sectionId: null,
-  sectionName: null,
-  sectionIcon: null,
-  sectionColor: null,
-  audioUrl: null,
-  type: '',
-  internationalPhonetic: null,
-  defaultPhonetic: null,
-  extraField1: null,
-  extraField2: null,
-  extraField3: null,
-  extraField4: null,
-  extraField5: null,
-};

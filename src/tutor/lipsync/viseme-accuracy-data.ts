@@ -1,4 +1,5 @@
 // How well the avatar's mouth kept in step with one spoken reply, and the summary over replies.
+import { valueFields } from '../../foundation';
 import type { JsonMap } from '../protocol/json-readers';
 
 function two(n: number, width = 2): string {
@@ -13,11 +14,9 @@ export function localIsoText(epochMs: number): string {
   return `${date}T${time}`;
 }
 
-// Value equality over the own fields (all of them numbers or texts).
-function sameFields<T extends object>(a: T, b: T): boolean {
-  const keys = Object.keys(a) as (keyof T)[];
-  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
-}
+const NUMBER = { empty: 0 } as const;
+// NaN equals NaN here, and 0 differs from -0.
+const SAME = { same: Object.is };
 
 export interface VisemeAccuracyFigures {
   readonly totalCount: number;
@@ -36,29 +35,25 @@ export interface VisemeAccuracyDataInit extends VisemeAccuracyFigures {
   readonly timestamp: number;
 }
 
-export class VisemeAccuracyData implements VisemeAccuracyDataInit {
-  readonly id: string;
-  readonly timestamp: number;
-  readonly totalCount: number;
-  readonly playedCount: number;
-  readonly successfulCount: number;
-  readonly completionRate: number;
-  readonly averageDeviation: number;
-  readonly excellentCount: number;
-  readonly goodCount: number;
-  readonly needsOptimizationCount: number;
+const DATA_FIELDS = valueFields<VisemeAccuracyDataInit>(
+  {
+    id: { empty: '' },
+    timestamp: { empty: 0, json: localIsoText },
+    totalCount: NUMBER,
+    playedCount: NUMBER,
+    successfulCount: NUMBER,
+    completionRate: NUMBER,
+    averageDeviation: NUMBER,
+    excellentCount: NUMBER,
+    goodCount: NUMBER,
+    needsOptimizationCount: NUMBER,
+  },
+  SAME,
+);
 
+export class VisemeAccuracyData extends DATA_FIELDS.Base implements VisemeAccuracyDataInit {
   constructor(init: VisemeAccuracyDataInit) {
-    this.id = init.id;
-    this.timestamp = init.timestamp;
-    this.totalCount = init.totalCount;
-    this.playedCount = init.playedCount;
-    this.successfulCount = init.successfulCount;
-    this.completionRate = init.completionRate;
-    this.averageDeviation = init.averageDeviation;
-    this.excellentCount = init.excellentCount;
-    this.goodCount = init.goodCount;
-    this.needsOptimizationCount = init.needsOptimizationCount;
+    super(init);
   }
 
   copyWith(changes: Partial<VisemeAccuracyDataInit>): VisemeAccuracyData {
@@ -66,25 +61,14 @@ export class VisemeAccuracyData implements VisemeAccuracyDataInit {
   }
 
   equals(other: VisemeAccuracyData): boolean {
-    return sameFields(this, other);
+    return DATA_FIELDS.equal(this, other);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      timestamp: localIsoText(this.timestamp),
-      totalCount: this.totalCount,
-      playedCount: this.playedCount,
-      successfulCount: this.successfulCount,
-      completionRate: this.completionRate,
-      averageDeviation: this.averageDeviation,
-      excellentCount: this.excellentCount,
-      goodCount: this.goodCount,
-      needsOptimizationCount: this.needsOptimizationCount,
-    };
+    return DATA_FIELDS.toJson(this) as JsonMap; // numbers and texts only
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `VisemeAccuracyData(id: ${this.id}, timestamp: ${localIsoText(this.timestamp)}, ` +
       `totalCount: ${this.totalCount}, playedCount: ${this.playedCount}, ` +
@@ -104,48 +88,34 @@ export interface VisemeAccuracySummaryInit {
   readonly needsOptimizationPercentage: number;
 }
 
-export class VisemeAccuracySummary implements VisemeAccuracySummaryInit {
-  static readonly empty = new VisemeAccuracySummary({
-    totalSessions: 0,
-    averageCompletionRate: 0,
-    averageDeviation: 0,
-    excellentPercentage: 0,
-    goodPercentage: 0,
-    needsOptimizationPercentage: 0,
-  });
+const SUMMARY_FIELDS = valueFields<VisemeAccuracySummaryInit>(
+  {
+    totalSessions: NUMBER,
+    averageCompletionRate: NUMBER,
+    averageDeviation: NUMBER,
+    excellentPercentage: NUMBER,
+    goodPercentage: NUMBER,
+    needsOptimizationPercentage: NUMBER,
+  },
+  SAME,
+);
 
-  readonly totalSessions: number;
-  readonly averageCompletionRate: number;
-  readonly averageDeviation: number;
-  readonly excellentPercentage: number;
-  readonly goodPercentage: number;
-  readonly needsOptimizationPercentage: number;
+export class VisemeAccuracySummary extends SUMMARY_FIELDS.Base implements VisemeAccuracySummaryInit {
+  static readonly empty = new VisemeAccuracySummary(SUMMARY_FIELDS.empty());
 
   constructor(init: VisemeAccuracySummaryInit) {
-    this.totalSessions = init.totalSessions;
-    this.averageCompletionRate = init.averageCompletionRate;
-    this.averageDeviation = init.averageDeviation;
-    this.excellentPercentage = init.excellentPercentage;
-    this.goodPercentage = init.goodPercentage;
-    this.needsOptimizationPercentage = init.needsOptimizationPercentage;
+    super(init);
   }
 
   equals(other: VisemeAccuracySummary): boolean {
-    return sameFields(this, other);
+    return SUMMARY_FIELDS.equal(this, other);
   }
 
   toJson(): JsonMap {
-    return {
-      totalSessions: this.totalSessions,
-      averageCompletionRate: this.averageCompletionRate,
-      averageDeviation: this.averageDeviation,
-      excellentPercentage: this.excellentPercentage,
-      goodPercentage: this.goodPercentage,
-      needsOptimizationPercentage: this.needsOptimizationPercentage,
-    };
+    return SUMMARY_FIELDS.toJson(this) as JsonMap;
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `VisemeAccuracySummary(totalSessions: ${this.totalSessions}, ` +
       `averageCompletionRate: ${this.averageCompletionRate}, averageDeviation: ${this.averageDeviation}, ` +

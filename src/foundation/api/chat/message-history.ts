@@ -1,15 +1,28 @@
 // The stored history of a conversation as the server sends it. Reading never fails on a
 // missing key; a key present with a value of another type fails the whole page.
 import { hashValues } from '../../session/json-readers';
+import { frozenList, valueFields } from '../../util/value-fields';
 import { asJsonMap, listText, optBool, optList, optMap, optNum, optText, sameItems } from '../json-read';
 
-export class AssessmentItem {
-  constructor(
-    readonly word: string = '',
-    /** The score as the server writes it, as text. */
-    readonly score: string = '',
-    readonly phoneticSymbol: string = '',
-  ) {}
+export interface AssessmentItemFields {
+  readonly word: string;
+  /** The score as the server writes it, as text. */
+  readonly score: string;
+  readonly phoneticSymbol: string;
+}
+
+const TEXT = { empty: '' } as const;
+
+const ASSESSMENT_FIELDS = valueFields<AssessmentItemFields>({
+  word: TEXT,
+  score: TEXT,
+  phoneticSymbol: { key: 'phonetic_symbol', empty: '' },
+});
+
+export class AssessmentItem extends ASSESSMENT_FIELDS.Base implements AssessmentItemFields {
+  constructor(word = '', score = '', phoneticSymbol = '') {
+    super({ word, score, phoneticSymbol });
+  }
 
   static fromJson(json: unknown): AssessmentItem {
     const m = asJsonMap(json, 'AssessmentItem');
@@ -21,23 +34,18 @@ export class AssessmentItem {
   }
 
   toJson(): Record<string, unknown> {
-    return { word: this.word, score: this.score, phonetic_symbol: this.phoneticSymbol };
+    return ASSESSMENT_FIELDS.toJson(this);
   }
 
   equals(o: unknown): boolean {
-    return (
-      o instanceof AssessmentItem &&
-      o.word === this.word &&
-      o.score === this.score &&
-      o.phoneticSymbol === this.phoneticSymbol
-    );
+    return o instanceof AssessmentItem && ASSESSMENT_FIELDS.equal(this, o);
   }
 
   get hashCode(): number {
     return hashValues([this.word, this.score, this.phoneticSymbol]);
   }
 
-  toString(): string {
+  override toString(): string {
     return `AssessmentItem(word: ${this.word}, score: ${this.score}, phoneticSymbol: ${this.phoneticSymbol})`;
   }
 }
@@ -50,22 +58,16 @@ export interface CorrectionV2Fields {
   readonly emoji: string;
 }
 
+const CORRECTION_FIELDS = valueFields<CorrectionV2Fields>({
+  betterToSay: { key: 'better_to_say', empty: '' },
+  grammarMistake: { key: 'grammar_mistake', empty: '' },
+  assessment: { empty: [], take: frozenList, same: sameItems },
+  is_valid: { empty: true },
+  emoji: TEXT,
+});
+
 /** The correction of one learner sentence. */
-export class CorrectionV2 implements CorrectionV2Fields {
-  readonly betterToSay: string;
-  readonly grammarMistake: string;
-  readonly assessment: readonly AssessmentItem[];
-  readonly is_valid: boolean;
-  readonly emoji: string;
-
-  constructor(f: Partial<CorrectionV2Fields> = {}) {
-    this.betterToSay = f.betterToSay ?? '';
-    this.grammarMistake = f.grammarMistake ?? '';
-    this.assessment = Object.freeze([...(f.assessment ?? [])]);
-    this.is_valid = f.is_valid ?? true;
-    this.emoji = f.emoji ?? '';
-  }
-
+export class CorrectionV2 extends CORRECTION_FIELDS.Base implements CorrectionV2Fields {
   static fromJson(json: unknown): CorrectionV2 {
     const m = asJsonMap(json, 'CorrectionV2');
     return new CorrectionV2({
@@ -79,13 +81,7 @@ export class CorrectionV2 implements CorrectionV2Fields {
 
   /** Nested models stay model objects; they become JSON when the whole is encoded. */
   toJson(): Record<string, unknown> {
-    return {
-      better_to_say: this.betterToSay,
-      grammar_mistake: this.grammarMistake,
-      assessment: this.assessment,
-      is_valid: this.is_valid,
-      emoji: this.emoji,
-    };
+    return CORRECTION_FIELDS.toJson(this);
   }
 
   copyWith(patch: Partial<CorrectionV2Fields>): CorrectionV2 {
@@ -93,14 +89,7 @@ export class CorrectionV2 implements CorrectionV2Fields {
   }
 
   equals(o: unknown): boolean {
-    return (
-      o instanceof CorrectionV2 &&
-      o.betterToSay === this.betterToSay &&
-      o.grammarMistake === this.grammarMistake &&
-      sameItems(o.assessment, this.assessment) &&
-      o.is_valid === this.is_valid &&
-      o.emoji === this.emoji
-    );
+    return o instanceof CorrectionV2 && CORRECTION_FIELDS.equal(this, o);
   }
 
   get hashCode(): number {
@@ -113,7 +102,7 @@ export class CorrectionV2 implements CorrectionV2Fields {
     ]);
   }
 
-  toString(): string {
+  override toString(): string {
     return `CorrectionV2(betterToSay: ${this.betterToSay}, grammarMistake: ${this.grammarMistake}, assessment: ${listText(this.assessment)}, is_valid: ${this.is_valid}, emoji: ${this.emoji})`;
   }
 }
@@ -136,48 +125,22 @@ export interface MessageHistoryFields {
   readonly correction_v2: CorrectionV2 | null;
 }
 
-const HISTORY_FIELDS: readonly (keyof MessageHistoryFields)[] = [
-  'msg_id',
-  'chat_id',
-  'sender',
-  'chat_type',
-  'message',
-  'topic_id',
-  'create_time',
-  'like_status',
-  'inspiration',
-  'correction',
-  'correction_v2',
-];
+const HISTORY_FIELDS = valueFields<MessageHistoryFields>({
+  msg_id: TEXT,
+  chat_id: { empty: null },
+  sender: TEXT,
+  chat_type: TEXT,
+  message: TEXT,
+  topic_id: TEXT,
+  create_time: { empty: 0 },
+  like_status: { empty: 0 },
+  inspiration: TEXT,
+  correction: TEXT,
+  correction_v2: { empty: null, same: (a, b) => (a === null ? b === null : a.equals(b)) },
+});
 
 /** One stored message. */
-export class MessageHistory implements MessageHistoryFields {
-  readonly msg_id: string;
-  readonly chat_id: string | null;
-  readonly sender: string;
-  readonly chat_type: string;
-  readonly message: string;
-  readonly topic_id: string;
-  readonly create_time: number;
-  readonly like_status: number;
-  readonly inspiration: string;
-  readonly correction: string;
-  readonly correction_v2: CorrectionV2 | null;
-
-  constructor(f: Partial<MessageHistoryFields> = {}) {
-    this.msg_id = f.msg_id ?? '';
-    this.chat_id = f.chat_id ?? null;
-    this.sender = f.sender ?? '';
-    this.chat_type = f.chat_type ?? '';
-    this.message = f.message ?? '';
-    this.topic_id = f.topic_id ?? '';
-    this.create_time = f.create_time ?? 0;
-    this.like_status = f.like_status ?? 0;
-    this.inspiration = f.inspiration ?? '';
-    this.correction = f.correction ?? '';
-    this.correction_v2 = f.correction_v2 ?? null;
-  }
-
+export class MessageHistory extends HISTORY_FIELDS.Base implements MessageHistoryFields {
   static fromJson(json: unknown): MessageHistory {
     const m = asJsonMap(json, 'MessageHistory');
     const correction = optMap(m, 'correction_v2');
@@ -197,7 +160,7 @@ export class MessageHistory implements MessageHistoryFields {
   }
 
   toJson(): Record<string, unknown> {
-    return Object.fromEntries(HISTORY_FIELDS.map((f) => [f, this[f]]));
+    return HISTORY_FIELDS.toJson(this);
   }
 
   copyWith(patch: Partial<MessageHistoryFields>): MessageHistory {
@@ -205,24 +168,19 @@ export class MessageHistory implements MessageHistoryFields {
   }
 
   equals(o: unknown): boolean {
-    if (!(o instanceof MessageHistory)) return false;
-    return HISTORY_FIELDS.every((f) =>
-      f === 'correction_v2'
-        ? this.correction_v2 === null
-          ? o.correction_v2 === null
-          : this.correction_v2.equals(o.correction_v2)
-        : this[f] === o[f],
-    );
+    return o instanceof MessageHistory && HISTORY_FIELDS.equal(this, o);
   }
 
   get hashCode(): number {
     return hashValues(
-      HISTORY_FIELDS.map((f) => (f === 'correction_v2' ? (this.correction_v2?.hashCode ?? null) : this[f])),
+      HISTORY_FIELDS.names.map((f) =>
+        f === 'correction_v2' ? (this.correction_v2?.hashCode ?? null) : this[f],
+      ),
     );
   }
 
-  toString(): string {
-    return `MessageHistory(${HISTORY_FIELDS.map((f) => `${f}: ${String(this[f])}`).join(', ')})`;
+  override toString(): string {
+    return `MessageHistory(${HISTORY_FIELDS.names.map((f) => `${f}: ${String(this[f])}`).join(', ')})`;
   }
 }
 
@@ -232,18 +190,14 @@ export interface MessageHistoryDataFields {
   readonly total: number;
 }
 
+const PAGE_FIELDS = valueFields<MessageHistoryDataFields>({
+  chat_list: { empty: null, take: frozenList, same: sameItems },
+  has_more: { empty: false },
+  total: { empty: 0 },
+});
+
 /** One page of a conversation's history. */
-export class MessageHistoryData implements MessageHistoryDataFields {
-  readonly chat_list: readonly MessageHistory[] | null;
-  readonly has_more: boolean;
-  readonly total: number;
-
-  constructor(f: Partial<MessageHistoryDataFields> = {}) {
-    this.chat_list = f.chat_list ? Object.freeze([...f.chat_list]) : null;
-    this.has_more = f.has_more ?? false;
-    this.total = f.total ?? 0;
-  }
-
+export class MessageHistoryData extends PAGE_FIELDS.Base implements MessageHistoryDataFields {
   static fromJson(json: unknown): MessageHistoryData {
     const m = asJsonMap(json, 'MessageHistoryData');
     const list = optList(m, 'chat_list');
@@ -255,7 +209,7 @@ export class MessageHistoryData implements MessageHistoryDataFields {
   }
 
   toJson(): Record<string, unknown> {
-    return { chat_list: this.chat_list, has_more: this.has_more, total: this.total };
+    return PAGE_FIELDS.toJson(this);
   }
 
   copyWith(patch: Partial<MessageHistoryDataFields>): MessageHistoryData {
@@ -263,19 +217,14 @@ export class MessageHistoryData implements MessageHistoryDataFields {
   }
 
   equals(o: unknown): boolean {
-    return (
-      o instanceof MessageHistoryData &&
-      sameItems(o.chat_list, this.chat_list) &&
-      o.has_more === this.has_more &&
-      o.total === this.total
-    );
+    return o instanceof MessageHistoryData && PAGE_FIELDS.equal(this, o);
   }
 
   get hashCode(): number {
     return hashValues([this.chat_list?.map((m) => m.hashCode) ?? null, this.has_more, this.total]);
   }
 
-  toString(): string {
+  override toString(): string {
     return `MessageHistoryData(chat_list: ${listText(this.chat_list)}, has_more: ${this.has_more}, total: ${this.total})`;
   }
 }
