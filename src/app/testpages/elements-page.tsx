@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
-import { useProvider } from '../../foundation';
+import { ColorUtils, useProvider } from '../../foundation';
 import { useL10n } from '../../l10n';
 import {
   platform,
@@ -11,7 +11,6 @@ import {
 } from '../../platform';
 import {
   Buttons,
-  Colours,
   CommonAlertDialog,
   CommonScrollView,
   Enabled,
@@ -463,7 +462,7 @@ export default function ElementsPage() {
             <div className="el-swatches">
               {SWATCHES.map(([name, hex]) => (
                 <div key={name} className="el-swatch">
-                  <i style={{ background: Colours.colorFromHex(hex).css }} />
+                  <i style={{ background: ColorUtils.hexToColor(hex).css }} />
                   {hex}
                 </div>
               ))}

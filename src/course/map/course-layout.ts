@@ -1,7 +1,6 @@
 // Geometry of one unit's map: which rows it has, in which order, how high each is and where the
 // nodes of a row sit. Plain data so it can be checked without a screen.
-import { LogUtils } from '../../foundation';
-import type { Color } from '../../shell';
+import { LogUtils, type Color } from '../../foundation';
 import type { CourseNodeModel, UnitModel } from '../data/unit-model';
 import { LOCKED_GREY, STANDARD_BLUE, sectionColor } from './node-colors';
 

@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { haptics, type Color } from '../../shell';
+import type { Color } from '../../foundation';
+import { haptics } from '../../shell';
 import { darken } from './node-colors';
 import { PressGesture } from './press-gesture';
 

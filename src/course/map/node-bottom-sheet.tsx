@@ -1,9 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { LogUtils, NetworkRequest, UserInfoManager } from '../../foundation';
+import { LogUtils, NetworkRequest, UserInfoManager, type Color } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
-import type { Color } from '../../shell';
 import { FileAudioPlayerManager } from '../../tutor';
 import { sectionTranslationProvider } from '../data/section-translation';
 import {

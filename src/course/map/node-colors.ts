@@ -1,5 +1,5 @@
 // Fills of the map's node buttons and the darker edge under each raised face.
-import { Color } from '../../shell';
+import { Color, ColorUtils } from '../../foundation';
 
 export const STANDARD_BLUE = new Color(0xff2196f3);
 export const LOCKED_GREY = new Color(0xffb1b5c9);
@@ -7,8 +7,7 @@ export const PATH_GREY = new Color(0xffe3e4e5);
 
 /** "#RRGGBB" as an opaque colour; anything else gives the standard blue. */
 export function sectionColor(text: string): Color {
-  const m = /^#([0-9a-fA-F]{6})$/.exec(text);
-  return m ? new Color(0xff000000 | parseInt(m[1] ?? '0', 16)) : STANDARD_BLUE;
+  return ColorUtils.rgbHexOrNull(text) ?? STANDARD_BLUE;
 }
 
 interface Hsl {
@@ -18,9 +17,9 @@ interface Hsl {
 }
 
 function toHsl(c: Color): Hsl {
-  const r = c.red / 255;
-  const g = c.green / 255;
-  const b = c.blue / 255;
+  const r = c.red;
+  const g = c.green;
+  const b = c.blue;
   const max = Math.max(r, g, b);
   const min = Math.min(r, g, b);
   const l = (max + min) / 2;
@@ -34,6 +33,7 @@ function toHsl(c: Color): Hsl {
   return { h: ((h * 60) + 360) % 360, s, l };
 }
 
+/** `alpha` is the byte 0 to 255. */
 function fromHsl({ h, s, l }: Hsl, alpha: number): Color {
   const chroma = (1 - Math.abs(2 * l - 1)) * s;
   const x = chroma * (1 - Math.abs(((h / 60) % 2) - 1));
@@ -53,5 +53,5 @@ export function lightnessOf(c: Color): number {
 /** The button's edge: 0.12 less lightness (clamped), same hue, saturation and opacity. */
 export function darken(c: Color): Color {
   const hsl = toHsl(c);
-  return fromHsl({ ...hsl, l: Math.min(1, Math.max(0, hsl.l - 0.12)) }, c.alpha);
+  return fromHsl({ ...hsl, l: Math.min(1, Math.max(0, hsl.l - 0.12)) }, c.value >>> 24);
 }

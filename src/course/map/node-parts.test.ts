@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Color } from '../../shell';
+import { Color } from '../../foundation';
 import { pathPiece, pieceDash } from './course-path';
 import { darken, lightnessOf } from './node-colors';
 import { PressGesture } from './press-gesture';
@@ -14,7 +14,7 @@ describe('darken', () => {
 
   it('keeps hue and opacity', () => {
     const edge = darken(new Color(0x802196f3));
-    expect(edge.alpha).toBe(0x80);
+    expect(edge.alpha).toBe(0x80 / 255);
     expect(edge.blue).toBeGreaterThan(edge.red);
   });
 });

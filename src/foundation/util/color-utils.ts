@@ -5,15 +5,42 @@ export class FormatError extends Error {
   }
 }
 
-/** An sRGB colour; components between 0 and 1. */
-export interface Color {
+/** An sRGB colour held as one 32-bit ARGB value; the components read between 0 and 1. */
+export class Color {
   /** 0xAARRGGBB. */
   readonly value: number;
-  readonly alpha: number;
-  readonly red: number;
-  readonly green: number;
-  readonly blue: number;
+
+  constructor(argb: number) {
+    this.value = argb >>> 0;
+  }
+
+  get alpha(): number {
+    return ((this.value >>> 24) & 0xff) / 255;
+  }
+  get red(): number {
+    return ((this.value >>> 16) & 0xff) / 255;
+  }
+  get green(): number {
+    return ((this.value >>> 8) & 0xff) / 255;
+  }
+  get blue(): number {
+    return (this.value & 0xff) / 255;
+  }
+
+  equals(other: Color): boolean {
+    return other.value === this.value;
+  }
+
+  /** CSS form: "#RRGGBB" when opaque, else `rgba(...)`. */
+  get css(): string {
+    if (this.value >>> 24 === 0xff) {
+      return `#${(this.value & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+    }
+    return ColorUtils.toCss(this);
+  }
 }
+
+const RGB_HEX = /^#[0-9a-fA-F]{6}$/;
 
 export class ColorUtils {
   /**
@@ -24,17 +51,15 @@ export class ColorUtils {
     let text = hex.toUpperCase().replaceAll('#', '');
     if (text.length === 6) text = `FF${text}`;
     if (!/^[0-9A-F]{1,16}$/.test(text)) throw new FormatError(`not a hex colour: "${hex}"`);
-    const value = Number(BigInt(`0x${text}`) & 0xffffffffn);
-    return {
-      value,
-      alpha: ((value >>> 24) & 0xff) / 255,
-      red: ((value >>> 16) & 0xff) / 255,
-      green: ((value >>> 8) & 0xff) / 255,
-      blue: (value & 0xff) / 255,
-    };
+    return new Color(Number(BigInt(`0x${text}`) & 0xffffffffn));
   }
 
-  /** CSS form of a colour, for styles. */
+  /** Exactly "#RRGGBB" (any case) as an opaque colour; any other text gives null. */
+  static rgbHexOrNull(text: string): Color | null {
+    return RGB_HEX.test(text) ? ColorUtils.hexToColor(text) : null;
+  }
+
+  /** `rgba(...)` form of a colour, for styles. */
   static toCss(color: Color): string {
     const c = (v: number): number => Math.round(v * 255);
     return `rgba(${c(color.red)}, ${c(color.green)}, ${c(color.blue)}, ${Number(color.alpha.toFixed(3))})`;

@@ -1,6 +1,6 @@
 // The round face both record buttons share: glow rings while recording, press scale, slide and fade.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { Color } from '../../shell';
+import { Color } from '../../foundation';
 import { CancelIcon, MicIcon, SendIcon, SlideArrowIcon } from './record-icons';
 import './record-button.css';
 

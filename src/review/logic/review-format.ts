@@ -1,6 +1,6 @@
 // Number, time and colour rules of the review tab, kept apart from the screens so they are tested
 // without a DOM.
-import type { WeekStatistic } from '../../foundation';
+import { ColorUtils, type WeekStatistic } from '../../foundation';
 import type { AppLocalizations } from '../../l10n';
 import { TimeUtil } from '../../shell';
 
@@ -82,5 +82,5 @@ export const NEUTRAL_LESSON_COLOUR = '#B9BCC8';
 
 /** A lesson colour of the form "#RRGGBB"; anything else draws a neutral grey. */
 export function lessonColour(text: string): string {
-  return /^#[0-9a-fA-F]{6}$/.test(text) ? text : NEUTRAL_LESSON_COLOUR;
+  return ColorUtils.rgbHexOrNull(text) === null ? NEUTRAL_LESSON_COLOUR : text;
 }

@@ -5,7 +5,7 @@ export { fontsReady } from './styles/fonts';
 export { useFontsReady } from './styles/use-fonts-ready';
 export { measureTextWidth } from './styles/text-measure';
 export type { MeasureText } from './styles/text-measure';
-export { Colours, Color, ColourFormatError, VxColors } from './styles/colours';
+export { VxColors } from './styles/colours';
 export { Texts } from './texts';
 export type { TextAlign } from './texts';
 export { Buttons, Enabled } from './buttons';
