@@ -7,6 +7,7 @@ export * from './types';
 export * from './audio';
 export * from './plugins';
 export { systemClock } from './system-clock';
+export { Listeners } from './listeners';
 export {
   InvalidPathError,
   baseName,

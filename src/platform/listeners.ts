@@ -1,6 +1,13 @@
-// A small listener list; a throwing listener must not stop the others.
+// A small listener list: listeners hear each value in the order they subscribed, from a copy of
+// the list taken when the value is sent; a throwing listener must not stop the others.
 export class Listeners<T> {
   #set = new Set<(value: T) => void>();
+  readonly #onError: (error: unknown) => void;
+
+  /** `onError` hears what a listener threw; the console when not given. */
+  constructor(onError?: (error: unknown) => void) {
+    this.#onError = onError ?? ((e) => console.error('Listeners: listener failed', e));
+  }
 
   add(listener: (value: T) => void): () => void {
     // Wrap so the same function can subscribe twice and unsubscribe independently.
@@ -16,7 +23,7 @@ export class Listeners<T> {
       try {
         l(value);
       } catch (e) {
-        console.error('Listeners: listener failed', e);
+        this.#onError(e);
       }
     }
   }

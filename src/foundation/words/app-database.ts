@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { Listeners, platform } from '../../platform';
 import { LogUtils } from '../log/log-utils';
 import { CorrectStatus } from './correct-status';
 import type { Words } from './models/words';
@@ -36,7 +36,7 @@ export class AppDatabase {
   #store: Promise<WordsStore> | null = null;
   #queue: Promise<unknown> = Promise.resolve();
   #closed = false;
-  readonly #changeListeners = new Set<() => void>();
+  readonly #changeListeners = new Listeners<void>();
 
   constructor(userId: number) {
     this.userId = userId;
@@ -79,7 +79,7 @@ export class AppDatabase {
   }
 
   #changed(): void {
-    for (const listener of [...this.#changeListeners]) listener();
+    this.#changeListeners.emit();
   }
 
   #now(): number {
@@ -191,12 +191,12 @@ export class AppDatabase {
             },
           );
         };
-        this.#changeListeners.add(emit);
+        const stop = this.#changeListeners.add(emit);
         emit();
         return {
           unsubscribe: () => {
             active = false;
-            this.#changeListeners.delete(emit);
+            stop();
           },
         };
       },

@@ -1,4 +1,5 @@
 import { LogUtils } from '../../foundation';
+import { Listeners } from '../../platform';
 import { HistoryStack, type HistoryAction } from './history-stack';
 import { KeptPages } from './kept-pages';
 import { MainTabType } from './main-tab-type';
@@ -55,7 +56,7 @@ export class RootNavigator {
   #currentKey: string | null = null;
   #approvedHome = false;
   #arrival: { readonly pathname: string | null; readonly done: () => void } | null = null;
-  readonly #locationListeners = new Set<(pathname: string) => void>();
+  readonly #locationListeners = new Listeners<string>();
 
   get mounted(): boolean {
     return this.#driver !== null;
@@ -167,13 +168,12 @@ export class RootNavigator {
       this.#resolveKey(previous, result);
     }
     this.#pendingResult = null;
-    for (const l of [...this.#locationListeners]) l(pathname);
+    this.#locationListeners.emit(pathname);
   }
 
   /** Hears the pathname of every new history entry; returns the function that stops it. */
   onLocation(listener: (pathname: string) => void): () => void {
-    this.#locationListeners.add(listener);
-    return () => this.#locationListeners.delete(listener);
+    return this.#locationListeners.add(listener);
   }
 
   /** The redirect has just let "/home" through (the start location): its arrival needs no second check. */

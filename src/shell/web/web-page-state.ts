@@ -1,5 +1,5 @@
 import { LogUtils, NetworkRequest } from '../../foundation';
-import { hasPlatform, platform, systemClock, type AppLifecycleState, type Clock, type TimerHandle } from '../../platform';
+import { Listeners, hasPlatform, platform, systemClock, type AppLifecycleState, type Clock, type TimerHandle } from '../../platform';
 import { rootNavigator } from '../router/navigation';
 import type { WebPageArgs } from '../router/route-args';
 import { AppLifecycleStateObserver } from '../startup/app-state-utils';
@@ -56,7 +56,7 @@ export class WebPageState {
   readonly #args: WebPageArgs;
   readonly #deps: WebPageDeps;
   #view: WebPageView = { controller: null, isLoading: true, pageTitle: '' };
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners<void>();
   #mounted = false;
   #onTop = true;
   #pending: WebViewController | null = null;
@@ -85,8 +85,7 @@ export class WebPageState {
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   };
 
   readonly snapshot = (): WebPageView => this.#view;
@@ -179,6 +178,6 @@ export class WebPageState {
 
   #set(patch: Partial<WebPageView>): void {
     this.#view = { ...this.#view, ...patch };
-    for (const l of [...this.#listeners]) l();
+    this.#listeners.emit();
   }
 }

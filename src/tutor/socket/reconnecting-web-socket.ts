@@ -1,5 +1,5 @@
 import { LogUtils } from '../../foundation';
-import type { Clock, TimerHandle } from '../../platform';
+import { Listeners, type Clock, type TimerHandle } from '../../platform';
 import { type ConnectionState, isOpenState, sameState } from './connection-state';
 import type { WebSocketFactory, WebSocketHandle } from './web-socket-factory';
 
@@ -36,8 +36,12 @@ type Listener<T> = (value: T) => void;
  */
 export class ReconnectingWebSocket {
   private _state: ConnectionState = { kind: 'connecting' };
-  private readonly _stateListeners = new Set<Listener<ConnectionState>>();
-  private readonly _messageListeners = new Set<Listener<string>>();
+  private readonly _stateListeners = new Listeners<ConnectionState>((e) =>
+    LogUtils.e(TAG, 'state listener failed', { error: e }),
+  );
+  private readonly _messageListeners = new Listeners<string>((e) =>
+    LogUtils.e(TAG, 'message listener failed', { error: e }),
+  );
   private _handle: WebSocketHandle | null = null;
   private _open = false;
   private _everConnected = false;
@@ -71,15 +75,14 @@ export class ReconnectingWebSocket {
       listener(this._state);
       return () => {};
     }
-    this._stateListeners.add(listener);
+    const stop = this._stateListeners.add(listener);
     listener(this._state);
-    return () => this._stateListeners.delete(listener);
+    return stop;
   }
 
   onMessage(listener: Listener<string>): () => void {
     if (this._closed) return () => {};
-    this._messageListeners.add(listener);
-    return () => this._messageListeners.delete(listener);
+    return this._messageListeners.add(listener);
   }
 
   /** Throws when the connection is not open. */
@@ -200,25 +203,13 @@ export class ReconnectingWebSocket {
       LogUtils.e(TAG, 'dropped a frame that is not text');
       return;
     }
-    for (const listener of [...this._messageListeners]) {
-      try {
-        listener(data);
-      } catch (e) {
-        LogUtils.e(TAG, 'message listener failed', { error: e });
-      }
-    }
+    this._messageListeners.emit(data);
   }
 
   private _emit(state: ConnectionState): void {
     if (sameState(this._state, state)) return;
     this._state = state;
-    for (const listener of [...this._stateListeners]) {
-      try {
-        listener(state);
-      } catch (e) {
-        LogUtils.e(TAG, 'state listener failed', { error: e });
-      }
-    }
+    this._stateListeners.emit(state);
   }
 
   // Forget the transport: its late events are ignored from here on.

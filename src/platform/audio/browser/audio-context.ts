@@ -1,16 +1,18 @@
 // One AudioContext for the recorder and the players. Made on first use; a context made without a
 // user gesture starts suspended, so the talk gesture calls resumeAudioContext().
+import { Listeners } from '../../listeners';
+
 type StateListener = (state: string, context: AudioContext) => void;
 
 let shared: AudioContext | null = null;
-const stateListeners = new Set<StateListener>();
+const stateListeners = new Listeners<AudioContext>();
 const loadedModules = new WeakMap<AudioContext, Map<string, Promise<void>>>();
 
 export function sharedAudioContext(): AudioContext {
   if (!shared || shared.state === 'closed') {
     const ctx = new AudioContext({ latencyHint: 'interactive' });
     ctx.addEventListener('statechange', () => {
-      for (const l of stateListeners) l(ctx.state, ctx);
+      stateListeners.emit(ctx);
     });
     shared = ctx;
   }
@@ -32,8 +34,7 @@ export async function resumeAudioContext(maxWaitMs = 1000): Promise<boolean> {
 
 /** Returns an unsubscribe function; fires for the shared context whenever one exists. */
 export function onAudioContextStateChange(listener: StateListener): () => void {
-  stateListeners.add(listener);
-  return () => stateListeners.delete(listener);
+  return stateListeners.add((ctx) => listener(ctx.state, ctx));
 }
 
 /** Loads a worklet module once per context. */

@@ -9,6 +9,7 @@ import type {
   PlatformAudioSession,
 } from '../types';
 import { existingAudioContext, onAudioContextStateChange } from './audio-context';
+import { Listeners } from '../../listeners';
 
 const VIRTUAL_IDS = new Set(['', 'default', 'communications']);
 
@@ -30,8 +31,8 @@ async function listAudioDevices(): Promise<AudioDevice[]> {
 export class WebAudioSession implements PlatformAudioSession {
   private _configuration: AudioSessionConfiguration | null = null;
   private _known: AudioDevice[] = [];
-  private readonly _noisy = new Set<() => void>();
-  private readonly _changed = new Set<(e: DevicesChangedEvent) => void>();
+  private readonly _noisy = new Listeners<void>();
+  private readonly _changed = new Listeners<DevicesChangedEvent>();
   private _interrupted = false;
 
   static async create(): Promise<WebAudioSession> {
@@ -78,13 +79,11 @@ export class WebAudioSession implements PlatformAudioSession {
   }
 
   onBecomingNoisy(listener: () => void): () => void {
-    this._noisy.add(listener);
-    return () => this._noisy.delete(listener);
+    return this._noisy.add(listener);
   }
 
   onDevicesChanged(listener: (event: DevicesChangedEvent) => void): () => void {
-    this._changed.add(listener);
-    return () => this._changed.delete(listener);
+    return this._changed.add(listener);
   }
 
   private async _onDeviceChange(): Promise<void> {
@@ -96,11 +95,11 @@ export class WebAudioSession implements PlatformAudioSession {
     const hadOutputs = this._known.some((d) => d.isOutput && !VIRTUAL_IDS.has(d.id));
     this._known = now;
     if (added.length === 0 && removed.length === 0) return;
-    for (const l of this._changed) l({ added, removed });
+    this._changed.emit({ added, removed });
     // Where outputs are not listed (some browsers), a vanished headset microphone is the signal.
     const unplugged = removed.some(
       (d) => !VIRTUAL_IDS.has(d.id) && (d.isOutput || (!hadOutputs && /head|ear|bud|pod/i.test(d.name))),
     );
-    if (unplugged) for (const l of this._noisy) l();
+    if (unplugged) this._noisy.emit();
   }
 }

@@ -5,6 +5,7 @@ import type {
   InterruptionEvent,
   PlatformAudioSession,
 } from '../types';
+import { Listeners } from '../../listeners';
 
 type Answer = boolean | Error | Promise<boolean>;
 
@@ -20,9 +21,9 @@ export class FakeAudioSession implements PlatformAudioSession {
   devices: AudioDevice[] = [
     { id: 'spk', name: 'Speaker', type: 'builtInSpeaker', isInput: false, isOutput: true },
   ];
-  private readonly _interruption = new Set<(e: InterruptionEvent) => void>();
-  private readonly _noisy = new Set<() => void>();
-  private readonly _changed = new Set<(e: DevicesChangedEvent) => void>();
+  private readonly _interruption = new Listeners<InterruptionEvent>();
+  private readonly _noisy = new Listeners<void>();
+  private readonly _changed = new Listeners<DevicesChangedEvent>();
 
   async configure(configuration: AudioSessionConfiguration): Promise<void> {
     const e = this.configureErrors.shift();
@@ -44,29 +45,26 @@ export class FakeAudioSession implements PlatformAudioSession {
   }
 
   onInterruption(listener: (event: InterruptionEvent) => void): () => void {
-    this._interruption.add(listener);
-    return () => this._interruption.delete(listener);
+    return this._interruption.add(listener);
   }
 
   onBecomingNoisy(listener: () => void): () => void {
-    this._noisy.add(listener);
-    return () => this._noisy.delete(listener);
+    return this._noisy.add(listener);
   }
 
   onDevicesChanged(listener: (event: DevicesChangedEvent) => void): () => void {
-    this._changed.add(listener);
-    return () => this._changed.delete(listener);
+    return this._changed.add(listener);
   }
 
   emitInterruption(event: InterruptionEvent): void {
-    for (const l of [...this._interruption]) l(event);
+    this._interruption.emit(event);
   }
 
   emitBecomingNoisy(): void {
-    for (const l of [...this._noisy]) l();
+    this._noisy.emit();
   }
 
   emitDevicesChanged(event: DevicesChangedEvent): void {
-    for (const l of [...this._changed]) l(event);
+    this._changed.emit(event);
   }
 }

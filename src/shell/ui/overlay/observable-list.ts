@@ -1,7 +1,9 @@
+import { Listeners } from '../../../platform';
+
 /** A list whose snapshot changes identity on every change; fits `useSyncExternalStore`. */
 export class ObservableList<T> {
   #items: readonly T[] = [];
-  #listeners = new Set<() => void>();
+  #listeners = new Listeners<void>();
 
   get items(): readonly T[] {
     return this.#items;
@@ -9,12 +11,11 @@ export class ObservableList<T> {
 
   set(items: readonly T[]): void {
     this.#items = items;
-    for (const l of [...this.#listeners]) l();
+    this.#listeners.emit();
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   };
 
   snapshot = (): readonly T[] => this.#items;
