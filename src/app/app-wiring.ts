@@ -4,7 +4,7 @@ import {
   EncryptionTool,
   GlobalSelectedTeacherNotifier,
   GlobalUserStatusNotifier,
-  setAvatarFileFetcher,
+  avatarFilePort,
   teacherPort,
   SpineFileDownloader,
   TeacherNotifier,
@@ -12,7 +12,7 @@ import {
 import { courseResponseProvider, homeStatisticsPort } from '../course';
 import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, sessionEndPort } from '../foundation';
 import { GuideApi, GuideProvider } from '../guide';
-import { accountDeletionPort, installPopUps, LanguageUtils, setLoadingDialogDefaultText, startupPort } from '../shell';
+import { accountDeletionPort, guideConfigPort, installPopUps, loadingDialogPort, startupPort } from '../shell';
 import { chatLessonPort, speechSpeedFactor } from '../chat';
 import { CorrectionDialog, isInspirationPopedProvider } from '../lesson';
 import { AsyncState, ReviewNotifier, studyStatisticsProvider, watchReviewAccount } from '../review';
@@ -51,8 +51,8 @@ export function wireSubsystems(): void {
     ensureAvatarStoreMigrated: () => EncryptedSpineLoader.ensureMigrated(),
     initSignInPlugin: (keys) => SignInPlugin.init(keys),
   });
-  setAvatarFileFetcher(SpineFileDownloader);
-  setLoadingDialogDefaultText(() => currentSignInTexts().vx_cn_010_develop_011);
+  avatarFilePort.fill({ fetcher: () => SpineFileDownloader });
+  loadingDialogPort.fill({ defaultText: () => currentSignInTexts().vx_cn_010_develop_011 });
   // A new learner with an incomplete profile gets the course map loaded again.
   teacherPort.fill({ invalidateCourseMap: () => courseResponseProvider.invalidate() });
   accountDeletionPort.fill({
@@ -67,7 +67,7 @@ export function wireSubsystems(): void {
   RootWatches.add(databaseProvider);
   RootWatches.add(databaseSyncProvider);
   watchReviewAccount();
-  LanguageUtils.setGuideConfigLoader(() => GuideApi.getGuideConfigList());
+  guideConfigPort.fill({ loadGuideConfig: () => GuideApi.getGuideConfigList() });
   // The home's streak reads the review's statistics.
   homeStatisticsPort.fill({
     statistics: computedProvider((watch) => AsyncState.latest(watch(studyStatisticsProvider))),

@@ -7,7 +7,7 @@ import { HomePage } from '../course';
 import { PracticePage } from '../practice';
 import { ReviewPage } from '../review';
 import { ProfilePage } from '../account';
-import { RoutePage, stackedPattern, setShellBackHandler, HomeRouteGate, globalTabChangeNotifier, MAIN_TABS, selectedTabProvider, type MainTabInfo, type MainTabType, shownTabAtom, TabBranchContext, onShellBack, onTabTapped } from '../shell';
+import { RoutePage, stackedPattern, shellBackPort, HomeRouteGate, globalTabChangeNotifier, MAIN_TABS, selectedTabProvider, type MainTabInfo, type MainTabType, shownTabAtom, TabBranchContext, onShellBack, onTabTapped } from '../shell';
 import type { AppRoute } from '../shell';
 import { tabIcon } from './tab-icons';
 import './main-shell.css';
@@ -46,10 +46,10 @@ export function MainShell({ routes }: { readonly routes: readonly AppRoute[] }):
   const l10n = useL10n();
 
   useEffect(() => {
-    setShellBackHandler(onShellBack);
+    shellBackPort.fill({ tabBack: () => (onShellBack(), true) });
     globalTabChangeNotifier.addListener(onTabChange);
     return () => {
-      setShellBackHandler(null);
+      shellBackPort.reset();
       globalTabChangeNotifier.removeListener(onTabChange);
     };
   }, []);

@@ -12,12 +12,12 @@ export type { SetSelectedTeacherOptions } from './teachers/global-selected-teach
 export { userStatusProvider } from './teachers/profile-source';
 export { GlobalUserStatusNotifier, notifyUserStatusChanged } from './teachers/global-user-status-notifier';
 export type { UserStatusCallback } from './teachers/global-user-status-notifier';
-export { teacherPort } from './teachers/teacher-neighbours';
-export type { TeacherPort } from './teachers/teacher-neighbours';
+export { teacherPort } from './teachers/teacher-port';
+export type { TeacherPort } from './teachers/teacher-port';
 export { TeacherNotifier, teacherProvider } from './teachers/teacher-notifier';
 export type { TeacherCatalogue, Teachers } from './teachers/teacher-notifier';
-export { setAvatarFileFetcher } from './teachers/avatar-file-fetcher';
-export type { AvatarFileFetcher } from './teachers/avatar-file-fetcher';
+export { avatarFilePort } from './teachers/avatar-file-port';
+export type { AvatarFileFetcher, AvatarFilePort } from './teachers/avatar-file-port';
 export { VideoCacheService, videoFileName } from './teachers/video-cache-service';
 export { SpineFileDownloader } from './spine/spine-file-downloader';
 export { SpineFilePaths } from './spine/spine-file-paths';
@@ -37,6 +37,6 @@ export type { SpineDrawableProvider, SpineDrawableState } from './spine/spine-dr
 export type { SpineDrawable } from './spine/spine-runtime';
 export { AiSpineWidget } from './view/ai-spine-widget';
 export type { AiSpineWidgetProps } from './view/ai-spine-view-shell';
-export { setAvatarProbe } from './view/avatar-probe';
-export type { AvatarProbe } from './view/avatar-probe';
+export { avatarProbePort } from './view/avatar-probe-port';
+export type { AvatarProbe } from './view/avatar-probe-port';
 export type { ShownVisemeSample } from './view/avatar-animator';

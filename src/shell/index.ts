@@ -2,8 +2,8 @@
 // route types, start-up phases with their port (startupPort), pop-ups, the in-app web page, page
 // visibility. It imports no feature: what it needs of them comes through its ports, filled by src/app.
 export { DeviceLanguageUtils } from './lang/device-language-utils';
-export { LanguageUtils } from './lang/language-utils';
-export type { GuideConfigLoader, GuideLanguage, GuideLanguageConfig } from './lang/language-utils';
+export { LanguageUtils, guideConfigPort } from './lang/language-utils';
+export type { GuideConfigLoader, GuideConfigPort, GuideLanguage, GuideLanguageConfig } from './lang/language-utils';
 export { TimeUtil } from './lang/time-util';
 export { DeviceUtil } from './lang/device-util';
 export { AnonymousUserUtils } from './lang/anonymous-user-utils';
@@ -59,7 +59,8 @@ export { UrlIntercept } from './web/url-intercept';
 export { LinkHandler } from './web/link-handler';
 export type { DeepLink } from './web/link-handler';
 export type { WebPageContext } from './web/web-page-context';
-export { setWebViewFactory } from './web/web-view-factory';
+export { webViewFactoryPort } from './web/web-view-factory';
+export type { WebViewFactoryPort } from './web/web-view-factory';
 export type {
   JavaScriptChannelParams,
   JavaScriptMessage,
@@ -70,7 +71,8 @@ export type {
   WebViewController,
   WebViewFactory,
 } from './web/web-view';
-export { showCustomLoadingDialog, setLoadingDialogDefaultText } from './web/loading-dialog';
+export { showCustomLoadingDialog, loadingDialogPort } from './web/loading-dialog';
+export type { LoadingDialogPort } from './web/loading-dialog';
 
 export { ProgressDialogUtils } from './ui/progress-dialog-utils';
 export { homeRedirect } from './router/home-redirect';
@@ -85,7 +87,8 @@ export { ShellOverlayHost } from './ui';
 export { ClosedScreen } from './pages/closed-screen';
 export { closedScreenAtom } from './pages/closed-screen-state';
 export { RoutePage } from './router/route-page';
-export { setShellBackHandler } from './router/back-button';
+export { shellBackPort } from './router/back-button';
+export type { ShellBackPort } from './router/back-button';
 export { HomeRouteGate } from './router/home-route-gate';
 export { namedLocation, routeAt, preloadLocation } from './router/app-route';
 export type { AppRoute, AppRouterConfig } from './router/app-route';

@@ -11,7 +11,7 @@ export {
   SPEECH_PLAYBACK_CONFIGURATION,
   MEDIA_PLAYBACK_CONFIGURATION,
 } from './audio/audio-session-manager';
-export { tutorAudioPort, type TutorAudioPort } from './audio/audio-hooks';
+export { tutorAudioPort, type TutorAudioPort } from './audio/tutor-audio-port';
 export type { ChunkStream, ChunkSubscription } from './audio/chunk-stream';
 export { userComplianceStateProvider } from './state/user-compliance-state';
 export type { UserComplianceState, UserComplianceValue } from './state/user-compliance-state';
@@ -100,8 +100,8 @@ export {
 export type { ActiveOptions } from './session/conversation-session';
 export type { StopRecordOptions } from './session/spoken-turn';
 export { AudioTracker } from './session/audio-tracker';
-export { tutorSessionPort } from './session/session-hooks';
-export type { TutorSessionPort } from './session/session-hooks';
+export { tutorSessionPort } from './session/tutor-session-port';
+export type { TutorSessionPort } from './session/tutor-session-port';
 export { AutoCorrection } from './correction/auto-correction';
 export type { CorrectionRef } from './correction/auto-correction';
 export { AsrService } from './assessment/asr-service';

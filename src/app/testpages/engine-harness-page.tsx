@@ -11,7 +11,7 @@ import {
   GlobalSelectedTeacherNotifier,
   SpineContext,
   TutorConfig,
-  setAvatarProbe,
+  avatarProbePort,
   spineContextProvider,
   type ShownVisemeSample,
 } from '../../avatar';
@@ -225,7 +225,7 @@ class Harness {
   }
 
   close(): void {
-    setAvatarProbe(null);
+    avatarProbePort.reset();
     for (const undo of this.#undo.splice(0)) undo();
     this.controller?.detactive();
   }
@@ -256,7 +256,8 @@ class Harness {
 
   // The avatar is the reply's clock: it reports every mouth shape it takes and every frame.
   watchAvatar(): void {
-    setAvatarProbe({
+    avatarProbePort.reset();
+    avatarProbePort.fill({
       onFrame: () => {
         this.avatarFrames += 1;
         // While the reply speaks, the player's stream is the reply's own.

@@ -7,7 +7,7 @@ import { SpUtils } from '../../foundation';
 import { MicTooltipGuide, MIC_GUIDE_SHOWN_KEY, RippleRecordButton, RippleRecordButtonLock } from '../../lesson';
 import { platform, setPlatform, type PermissionKind, type PermissionStatus } from '../../platform';
 import { ScriptablePermissions } from '../../platform/testing/scriptable-services';
-import { RecordingHaptics, setHapticsPort, webHaptics, type HapticKind } from '../../shell';
+import { RecordingHaptics, hapticsPort, webHaptics, type HapticKind } from '../../shell';
 import './record-buttons-page.css';
 
 /** Permissions whose status read can be held until the test lets it go. */
@@ -72,7 +72,7 @@ export default function RecordButtonsPage(): ReactElement {
     setPlatform({ ...before, permissions });
     const recorder = new RecordingHaptics();
     const web = webHaptics();
-    setHapticsPort({
+    hapticsPort.fill({
       light: () => (recorder.light(), web.light()),
       medium: () => (recorder.medium(), web.medium()),
       heavy: () => (recorder.heavy(), web.heavy()),
@@ -99,7 +99,7 @@ export default function RecordButtonsPage(): ReactElement {
     };
     return () => {
       setPlatform(before);
-      setHapticsPort(web);
+      hapticsPort.reset();
       delete window.__recordTest;
     };
   }, []);

@@ -5,7 +5,7 @@ import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import { GlobalTeacherState } from './global-teacher-state';
 import { globalSelectedTeacherProvider, GlobalSelectedTeacherNotifier } from './global-selected-teacher-notifier';
 import { GlobalUserStatusNotifier, notifyUserStatusChanged } from './global-user-status-notifier';
-import { teacherPort } from './teacher-neighbours';
+import { teacherPort } from './teacher-port';
 import { learner, resetTeacherState, serverTeacher, setLearner, settle, teacher } from './teacher-test-support';
 import { DEFAULT_SPINE_CONFIG } from './spine-resource-config';
 

@@ -2,7 +2,7 @@ import { LogUtils } from '../../foundation';
 import { hasPlatform, platform, systemClock } from '../../platform';
 import { GlobalSelectedTeacherNotifier } from './global-selected-teacher-notifier';
 import { learnerProfileProvider } from './profile-source';
-import { teacherPort } from './teacher-neighbours';
+import { teacherPort } from './teacher-port';
 
 const TAG = 'TeacherProvider';
 const DELAY_MS = 100;

@@ -1,5 +1,5 @@
 import { LogUtils, SpUtils } from '../../foundation';
-import { avatarFileFetcher } from './avatar-file-fetcher';
+import { avatarFilePort } from './avatar-file-port';
 import { isJsonObject } from './json-fields';
 import { TutorConfig } from './tutor-config';
 
@@ -40,7 +40,7 @@ const sameAvatar = (a: TutorConfig, b: TutorConfig) => a.atlas === b.atlas && a.
  * fetches missing files itself when it is shown.
  */
 export async function syncSpineResourcesInBackground(teachers: readonly TutorConfig[]): Promise<void> {
-  const fetcher = avatarFileFetcher();
+  const fetcher = avatarFilePort.current.fetcher();
   if (!fetcher) {
     LogUtils.d(TAG, '没有头像文件下载器，跳过');
     return;

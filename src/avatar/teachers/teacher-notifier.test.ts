@@ -3,7 +3,7 @@ import { envelope, type MockServer } from '../../../mock-server/server';
 import { userProfileNotifier } from '../../foundation';
 import { apiPath, freshPipeline, startStandIn } from '../../foundation/http/http-test-support';
 import type { TestPlatform } from '../../platform/testing';
-import { setAvatarFileFetcher } from './avatar-file-fetcher';
+import { avatarFilePort, type AvatarFileFetcher } from './avatar-file-port';
 import { globalSelectedTeacherProvider, GlobalSelectedTeacherNotifier } from './global-selected-teacher-notifier';
 import { CACHED_TUTOR_CONFIGS_KEY } from './spine-resource-sync';
 import { TUTOR_CONFIGS_PATH, UPDATE_TUTOR_PATH } from './teacher-api';
@@ -39,12 +39,13 @@ beforeEach(() => {
   VideoCacheService.reset();
   fetched = [];
   failing = new Set();
-  setAvatarFileFetcher({
+  const fetcher: AvatarFileFetcher = {
     checkOrDownloadFiles: (atlas, _chartlet, name, _skel) => {
       fetched.push(atlas);
       return failing.has(atlas) ? Promise.reject(new Error(`no files for ${name}`)) : Promise.resolve({});
     },
-  });
+  };
+  avatarFilePort.fill({ fetcher: () => fetcher });
 });
 
 /** A loaded catalogue of `list` and one finished pass over it. */

@@ -2,7 +2,7 @@
 import { ProfileExtraInfo, ProfileInfo, UserInfoManager, UserProfileModel, userProfileProvider } from '../../foundation';
 import { GlobalSelectedTeacherNotifier } from './global-selected-teacher-notifier';
 import { GlobalUserStatusNotifier } from './global-user-status-notifier';
-import { teacherPort } from './teacher-neighbours';
+import { teacherPort } from './teacher-port';
 import { TutorConfig } from './tutor-config';
 
 export function serverTeacher(id: string, patch: Record<string, unknown> = {}): Record<string, unknown> {

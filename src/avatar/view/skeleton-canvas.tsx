@@ -8,7 +8,7 @@ import { aiRoleProxyProvider, aiRoleStateProvider, visemeStreamProvider, wordBou
 import { actualSpineOffsetProvider, actualSpineScaleProvider, spineContextProvider } from '../spine/spine-placement';
 import type { SpineDrawable } from '../spine/spine-runtime';
 import { AvatarAnimator } from './avatar-animator';
-import { avatarProbe } from './avatar-probe';
+import { avatarProbePort } from './avatar-probe-port';
 import { releaseDrawable, retainDrawable } from './drawable-use';
 import { drawableAdapter } from './spine-adapter';
 import { SpineGlView } from './spine-gl-view';
@@ -54,11 +54,11 @@ export function SkeletonCanvas({ drawable, params, fromPage, onDrawFailed }: Ske
       now: () => Date.now(),
       timers: { setInterval: (fn, ms) => setInterval(fn, ms), clearInterval: (h) => clearInterval(h as number) },
       random: Math.random,
-      onShown: (s) => avatarProbe()?.onShown?.(s),
+      onShown: (s) => avatarProbePort.current.onShown?.(s),
     });
     const view = new SpineGlView(el, drawable, paramsRef.current, (presentAt, frameMs) => {
       animator.onFrame(presentAt, frameMs);
-      avatarProbe()?.onFrame?.(presentAt);
+      avatarProbePort.current.onFrame?.(presentAt);
     });
     animator.onInitialized(drawableAdapter(drawable));
     const stops = [

@@ -4,7 +4,7 @@ import { useProvider } from '../../foundation/store';
 import { courseResponseProvider } from '../data/course-response-provider';
 import { defaultCourseLoaderEnv } from '../data/course-response-notifier';
 import { unitsProvider } from '../data/units-provider';
-import { setLessonOpener } from './lesson-route';
+import { lessonOpenerPort } from './lesson-route';
 import { UnitCourseHead } from './unit-course-head';
 import { UnitCourseList } from './unit-course-list';
 
@@ -54,9 +54,9 @@ export default function CourseMapTestPage(): ReactElement {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     courseResponseProvider.reset({ ...defaultCourseLoaderEnv, isProfileComplete: () => true });
-    setLessonOpener((path, extra) => setOpened((list) => [...list, { path, extra }]));
+    lessonOpenerPort.fill({ open: (path, extra) => setOpened((list) => [...list, { path, extra }]) });
     setReady(true);
-    return () => setLessonOpener(null);
+    return () => lessonOpenerPort.reset();
   }, []);
   return (
     <IonPage>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LanguageUtils, type GuideLanguage } from './language-utils';
+import { guideConfigPort, LanguageUtils, type GuideLanguage } from './language-utils';
 
 const lang = (value: number, native: string): GuideLanguage => ({ value, name: `n${value}`, native });
 
@@ -14,7 +14,7 @@ describe('LanguageUtils.getNativeLanguageName', () => {
     ['the built-in name when the list lacks the id', [lang(70, 'English')], 64, 'Español'],
     ['the built-in name for id 0', [lang(0, 'zero')], 0, 'Native Language'],
   ])('gives %s', async (_case, list, id, expected) => {
-    LanguageUtils.setGuideConfigLoader(async () => ({ languageList: list }));
+    guideConfigPort.fill({ loadGuideConfig: async () => ({ languageList: list }) });
     await expect(LanguageUtils.getNativeLanguageName(id)).resolves.toBe(expected);
   });
 
@@ -23,7 +23,7 @@ describe('LanguageUtils.getNativeLanguageName', () => {
       .fn<() => Promise<{ languageList: GuideLanguage[] } | null>>()
       .mockResolvedValueOnce(null)
       .mockResolvedValue({ languageList: [lang(66, '中文（服务器）')] });
-    LanguageUtils.setGuideConfigLoader(loader);
+    guideConfigPort.fill({ loadGuideConfig: loader });
     await expect(LanguageUtils.getNativeLanguageName(66)).resolves.toBe('简体中文');
     await expect(LanguageUtils.getNativeLanguageName(66)).resolves.toBe('中文（服务器）');
     await expect(LanguageUtils.getNativeLanguageName(66)).resolves.toBe('中文（服务器）');
@@ -31,7 +31,7 @@ describe('LanguageUtils.getNativeLanguageName', () => {
   });
 
   it('falls back to the built-in name when loading fails', async () => {
-    LanguageUtils.setGuideConfigLoader(() => Promise.reject(new Error('offline')));
+    guideConfigPort.fill({ loadGuideConfig: () => Promise.reject(new Error('offline')) });
     await expect(LanguageUtils.getNativeLanguageName(71)).resolves.toBe('Deutsch');
   });
 

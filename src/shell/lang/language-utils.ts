@@ -1,4 +1,4 @@
-import { LogUtils } from '../../foundation';
+import { definePort, LogUtils } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { BUILT_IN_LANGUAGE_NAMES } from './language-names';
 
@@ -18,21 +18,20 @@ export interface GuideLanguageConfig {
 /** Loads the guide configuration; null when the server gave none. */
 export type GuideConfigLoader = () => Promise<GuideLanguageConfig | null>;
 
-const noLoader: GuideConfigLoader = async () => null;
+export interface GuideConfigPort {
+  /** The onboarding guide's configuration request; none by default. */
+  loadGuideConfig: GuideConfigLoader;
+}
+
+export const guideConfigPort = definePort<GuideConfigPort>({ loadGuideConfig: async () => null });
 
 export class LanguageUtils {
   private static _config: GuideLanguageConfig | null = null;
-  private static _loader: GuideConfigLoader = noLoader;
-
-  /** Wired at start-up to the onboarding guide's configuration request. */
-  static setGuideConfigLoader(loader: GuideConfigLoader | null): void {
-    LanguageUtils._loader = loader ?? noLoader;
-  }
 
   /** The name of a server language in that language itself ("Deutsch", "日本語"). */
   static async getNativeLanguageName(id: number): Promise<string> {
     try {
-      if (!LanguageUtils._config) LanguageUtils._config = await LanguageUtils._loader();
+      if (!LanguageUtils._config) LanguageUtils._config = await guideConfigPort.current.loadGuideConfig();
       const list = LanguageUtils._config?.languageList;
       if (list && id > 0) {
         const found = list.find((l) => l.value === id);
@@ -54,6 +53,6 @@ export class LanguageUtils {
 
   static reset(): void {
     LanguageUtils._config = null;
-    LanguageUtils._loader = noLoader;
+    guideConfigPort.reset();
   }
 }

@@ -13,7 +13,7 @@ import {
   type PopupEnv,
 } from './popups-test-support';
 import { SHOW_UPGRADE_TIME_KEY } from './upgrade-shown-day';
-import { setUrlLauncher } from './url-launcher';
+import { urlLauncherPort } from './url-launcher';
 import { isVersionHigher } from './version-compare';
 import { VERSION_UPGRADE_DIALOG_ID } from './version-upgrade-dialog';
 
@@ -130,7 +130,7 @@ describe('the upgrade dialog', () => {
 
   it('keeps the dialog up on "Update Now" and opens the store listing of the app', async () => {
     const launched: string[] = [];
-    setUrlLauncher({
+    urlLauncherPort.fill({
       canLaunch: async () => true,
       launchExternal: async (url) => {
         launched.push(url);
@@ -166,7 +166,7 @@ describe('the upgrade dialog', () => {
 
   it('does nothing visible when the store page cannot be opened', async () => {
     const launch = vi.fn(async () => true);
-    setUrlLauncher({ canLaunch: async () => false, launchExternal: launch });
+    urlLauncherPort.fill({ canLaunch: async () => false, launchExternal: launch });
     await showUpgrade(0);
     const [entry] = upgradeDialogs();
     const props = (entry!.build({ close: () => undefined }) as { props: { onConfirm: (r: unknown) => void } })

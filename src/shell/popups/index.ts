@@ -5,7 +5,7 @@ export { DeviceManager, VERSION_UPGRADE_PRIORITY } from './device-manager';
 export { isVersionHigher } from './version-compare';
 export { showVersionUpgradeDialog, VERSION_UPGRADE_DIALOG_ID } from './version-upgrade-dialog';
 export { SHOW_UPGRADE_TIME_KEY } from './upgrade-shown-day';
-export { setUrlLauncher, urlLauncher } from './url-launcher';
+export { urlLauncherPort } from './url-launcher';
 export type { UrlLauncher } from './url-launcher';
 export { RatingPopupUtils, POP_UP_CONFIG_PATH } from './rating-popup-utils';
 export { RateDialogKeys } from './rate-dialog-keys';

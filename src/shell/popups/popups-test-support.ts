@@ -12,7 +12,7 @@ import { dialogStack } from '../ui';
 import { PriorityTask } from './priority-task';
 import { PriorityTaskManager } from './priority-task-manager';
 import { rateDialogProvider, RateDialogState } from './rate-dialog-state';
-import { setUrlLauncher } from './url-launcher';
+import { urlLauncherPort } from './url-launcher';
 
 export interface PopupEnv {
   readonly tp: TestPlatform;
@@ -44,7 +44,7 @@ export async function freshPopupEnv(): Promise<PopupEnv> {
   AppConfigManager.reset();
   rateDialogProvider.set(RateDialogState.initial);
   hostPluginRegistry.clearAll();
-  setUrlLauncher(null);
+  urlLauncherPort.reset();
   return env;
 }
 

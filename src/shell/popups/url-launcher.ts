@@ -1,5 +1,6 @@
 // Opens pages outside the app (the phone's app store). The web build hands them to a new
-// browser tab; tests put in their own launcher.
+// browser tab; tests fill the port with their own launcher.
+import { definePort } from '../../foundation';
 
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
@@ -27,13 +28,4 @@ const browserLauncher: UrlLauncher = {
   },
 };
 
-let launcher: UrlLauncher = browserLauncher;
-
-export function urlLauncher(): UrlLauncher {
-  return launcher;
-}
-
-/** Tests only; null restores the browser launcher. */
-export function setUrlLauncher(next: UrlLauncher | null): void {
-  launcher = next ?? browserLauncher;
-}
+export const urlLauncherPort = definePort<UrlLauncher>(browserLauncher);

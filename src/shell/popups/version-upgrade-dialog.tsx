@@ -7,7 +7,7 @@ import { CommonAlertDialog } from '../ui';
 import { guardBack } from './back-guard';
 import { PriorityTaskManager } from './priority-task-manager';
 import { markVersionUpgradeShownToday } from './upgrade-shown-day';
-import { urlLauncher } from './url-launcher';
+import { urlLauncherPort } from './url-launcher';
 
 const TAG = 'DeviceManager';
 
@@ -18,7 +18,7 @@ export async function openStorePage(): Promise<void> {
   try {
     const { packageName } = await platform().deviceInfo.packageInfo();
     const url = storeListingUrl(packageName);
-    const launcher = urlLauncher();
+    const launcher = urlLauncherPort.current;
     if (await launcher.canLaunch(url)) await launcher.launchExternal(url);
   } catch (error) {
     LogUtils.e(TAG, `open store page failed: ${String(error)}`, { error });

@@ -1,16 +1,16 @@
-import { LogUtils, UtilApi } from '../../foundation';
+import { definePort, LogUtils, UtilApi } from '../../foundation';
 import { isWebBuild, showClosedScreen } from '../pages/closed-screen-state';
 import { MainTabType } from './main-tab-type';
 import { rootNavigator } from './navigation';
 
 const TAG = 'BackButton';
 
-let shellHandler: (() => void) | null = null;
-
-/** The tab shell takes the back gesture while one of its tabs is shown. */
-export function setShellBackHandler(handler: (() => void) | null): void {
-  shellHandler = handler;
+export interface ShellBackPort {
+  /** The tab shell's take on the back gesture while one of its tabs is shown; false when it has none. */
+  tabBack(): boolean;
 }
+
+export const shellBackPort = definePort<ShellBackPort>({ tabBack: () => false });
 
 /** Moves the app's task behind others; the app keeps running. */
 export function moveAppToBackground(): void {
@@ -29,10 +29,7 @@ export function moveAppToBackground(): void {
  */
 export function handleBackButton(): void {
   const onTab = rootNavigator.mounted && MainTabType.ofPath(rootNavigator.location) !== null;
-  if (onTab && shellHandler) {
-    shellHandler();
-    return;
-  }
+  if (onTab && shellBackPort.current.tabBack()) return;
   if (rootNavigator.canPop()) rootNavigator.pop();
   else moveAppToBackground();
 }

@@ -84,10 +84,10 @@ export class AppInit {
   static async initAttribution(fromPolicyPage: boolean): Promise<void> {
     await AppInit._initTrack(fromPolicyPage);
     await AppInit._initIDFAWithAppStateCheck();
-    const neighbours = startupPort.current;
-    neighbours.startAttribution();
+    const port = startupPort.current;
+    port.startAttribution();
     AppInit._initPush();
-    neighbours.initSignInPlugin(AppInit._createSignInKVMap());
+    port.initSignInPlugin(AppInit._createSignInKVMap());
     startupPort.current.initLoginInfoManager();
   }
 

@@ -41,7 +41,7 @@ export class AppStart {
   }
 
   static #startFirstConnectionTasks(): void {
-    const neighbours = startupPort.current;
+    const port = startupPort.current;
     const run = (name: string, task: () => Promise<unknown>) => {
       // Each task keeps its own failure; none stops another.
       void Promise.resolve()
@@ -51,7 +51,7 @@ export class AppStart {
     run('updateTalkConfig', () => SessionLink.updateTalkConfig());
     run('initUserProfile', () => initUserProfile());
     run('preInitializeTeacherResources', () => preInitializeTeacherResources());
-    run('fetchRatingPopupConfig', () => neighbours.fetchRatingPopupConfig());
+    run('fetchRatingPopupConfig', () => port.fetchRatingPopupConfig());
     run('preloadNativeTeachSupportedLanguages', () => AppStart._preloadNativeTeachSupportedLanguages());
   }
 

@@ -48,5 +48,5 @@ export type { StatCardData } from './views/stat-card';
 export { CommonScrollView } from './views/common-scroll-view';
 export { ToastUtils, toastQueue, TOAST_DURATION_MS } from './toast/toast-utils';
 export { fullScreenProvider, isMuteProvider } from './flags/screen-flags';
-export { haptics, setHapticsPort, webHaptics, RecordingHaptics } from './haptics/haptics';
+export { haptics, hapticsPort, webHaptics, RecordingHaptics } from './haptics/haptics';
 export type { HapticsPort, HapticKind } from './haptics/haptics';

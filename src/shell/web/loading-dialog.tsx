@@ -1,15 +1,16 @@
 import type { ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { definePort } from '../../foundation';
 import { dialogStack, openDialog } from '../ui';
 import './loading-dialog.css';
 import { ProgressDialogUtils } from '../ui/progress-dialog-utils';
 
-let defaultText: () => string = () => '';
-
-/** The text the dialog shows when its caller gives none ("Processing..." of the sign-in texts). */
-export function setLoadingDialogDefaultText(text: () => string): void {
-  defaultText = text;
+export interface LoadingDialogPort {
+  /** The text the dialog shows when its caller gives none ("Processing..." of the sign-in texts). */
+  defaultText(): string;
 }
+
+export const loadingDialogPort = definePort<LoadingDialogPort>({ defaultText: () => '' });
 
 function LoadingDialogView({ text }: { readonly text: string }): ReactElement {
   return (
@@ -27,7 +28,7 @@ function LoadingDialogView({ text }: { readonly text: string }): ReactElement {
  */
 export function showCustomLoadingDialog(options: { readonly text?: string } = {}): Promise<void> {
   if (ProgressDialogUtils.isShowing) return Promise.resolve();
-  const text = options.text ?? defaultText();
+  const text = options.text ?? loadingDialogPort.current.defaultText();
   let closedHere = false;
   const closed = openDialog(() => <LoadingDialogView text={text} />, { barrierDismissible: true, cssClass: 'vx-loading-dialog-modal' });
   const id = dialogStack.entries.items.at(-1)?.id;

@@ -1,14 +1,14 @@
+import { definePort } from '../../foundation';
 import { IframeWebViewController } from './iframe-web-view';
 import type { WebViewController, WebViewFactory } from './web-view';
 
-const browserFactory: WebViewFactory = () => new IframeWebViewController();
-let factory: WebViewFactory = browserFactory;
-
-/** A native shell (or a test) puts its own web view behind the page; null restores the iframe. */
-export function setWebViewFactory(next: WebViewFactory | null): void {
-  factory = next ?? browserFactory;
+export interface WebViewFactoryPort {
+  /** Makes the web view behind a page; a native shell (or a test) fills its own, the iframe otherwise. */
+  create: WebViewFactory;
 }
 
+export const webViewFactoryPort = definePort<WebViewFactoryPort>({ create: () => new IframeWebViewController() });
+
 export function createWebViewController(): WebViewController {
-  return factory();
+  return webViewFactoryPort.current.create();
 }

@@ -3,7 +3,7 @@
 // clear; a take within the same second as the previous one replaces its file.
 import { DateFormatter, LogUtils } from '../../foundation';
 import { platform } from '../../platform';
-import { audioClock, delay } from '../audio/audio-hooks';
+import { audioClock, delay } from '../audio/tutor-audio-port';
 import type { ChunkSubscription } from '../audio/chunk-stream';
 import { SoundRecorderHelper } from '../audio/sound-recorder-helper';
 import { AsrService } from './asr-service';

@@ -8,7 +8,7 @@ import {
   type InterruptionEvent,
   type PlatformAudioSession,
 } from '../../platform';
-import { audioClock, delay } from './audio-hooks';
+import { audioClock, delay } from './tutor-audio-port';
 
 const TAG = 'AudioSessionManager';
 const CONFIG_WINDOW_MS = 500;

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { LogUtils } from '../../foundation';
 import { setAudioPlatform } from '../../platform';
 import { createFakeAudio, type FakeAudio } from '../../platform/audio/testing';
-import { tutorAudioPort } from './audio-hooks';
+import { tutorAudioPort } from './tutor-audio-port';
 import { AudioSessionManager } from './audio-session-manager';
 import { UrlPlayer } from './url-player';
 

@@ -3,7 +3,7 @@
 // called; UrlPlayer exists for pages that need that.
 import { LogUtils } from '../../foundation';
 import { audioPlatform, type SoundCodec, type SoundPlayer } from '../../platform';
-import { delay } from './audio-hooks';
+import { delay } from './tutor-audio-port';
 import { AudioSessionManager } from './audio-session-manager';
 
 const TAG = 'FileAudioPlayerManager';

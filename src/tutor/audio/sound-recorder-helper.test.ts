@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, type FakeRecorder } from '../../platform/audio/testing';
-import { tutorAudioPort } from './audio-hooks';
+import { tutorAudioPort } from './tutor-audio-port';
 import { setUpAudioTest, settle, tearDownAudioTest, track, type AudioTestBed } from './audio-test-support';
 import { RECORDER_FORMAT, SoundRecorderHelper } from './sound-recorder-helper';
 

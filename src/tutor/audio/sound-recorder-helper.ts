@@ -4,7 +4,7 @@
 // as soon as the start completes.
 import { LogUtils } from '../../foundation';
 import { audioPlatform, type PlatformRecorder, type RecorderFormat } from '../../platform';
-import { delay, tutorAudioPort } from './audio-hooks';
+import { delay, tutorAudioPort } from './tutor-audio-port';
 import { ChunkStreamController, emptyChunkStream, type ChunkStream } from './chunk-stream';
 
 const TAG = 'SoundRecorderHelper';

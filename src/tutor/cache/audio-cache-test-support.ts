@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { LogUtils } from '../../foundation';
 import { setPlatform, type Clock } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
-import { tutorAudioPort } from '../audio/audio-hooks';
+import { tutorAudioPort } from '../audio/tutor-audio-port';
 import { AudioCache } from './audio-cache';
 import { AudioCacheItem } from './audio-cache-item';
 

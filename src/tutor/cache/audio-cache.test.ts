@@ -2,7 +2,7 @@ import { readdir } from 'node:fs/promises';
 import * as nodePath from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { systemClock } from '../../platform';
-import { tutorAudioPort } from '../audio/audio-hooks';
+import { tutorAudioPort } from '../audio/tutor-audio-port';
 import { VisemeData } from '../timelines/models/viseme-data';
 import { WordBoundaryData } from '../timelines/models/word-boundary-data';
 import { AudioCacheItem } from './audio-cache-item';

@@ -1,7 +1,7 @@
 // Replies and recordings kept on disk: replay without the server, and uploads of recordings
 // whose recognition came back empty.
 import { DateFormatter, LogUtils } from '../../foundation';
-import { audioClock, tutorAudioPort } from '../audio/audio-hooks';
+import { audioClock, tutorAudioPort } from '../audio/tutor-audio-port';
 import { AudioCacheItem } from './audio-cache-item';
 import { joinPath } from '../../platform';
 import { STT_EXTRA_NAME, pcmFileName, sideFileName } from './cache-names';

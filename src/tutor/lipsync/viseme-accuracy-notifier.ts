@@ -1,7 +1,7 @@
 // The lip-sync records of this run of the app, newest first. Memory only, by design: they are a
 // developer aid and vanish when the app ends.
 import { UUID, appStore, appProvider } from '../../foundation';
-import { audioClock } from '../audio/audio-hooks';
+import { audioClock } from '../audio/tutor-audio-port';
 import {
   type VisemeAccuracyFigures,
   VisemeAccuracyData,

@@ -7,7 +7,7 @@ import { WordBoundaryData } from '../timelines/models/word-boundary-data';
 import { visemeStreamProvider, wordBoundaryStreamProvider } from '../timelines/timeline-providers';
 import { pcm, replyFrames as f } from '../reply/testing/reply-frames';
 import { speechRateOf } from '../session/playback-control';
-import { tutorSessionPort } from '../session/session-hooks';
+import { tutorSessionPort } from '../session/tutor-session-port';
 import { fakeSocketSession, type FakeSocketSession } from '../session/testing/fake-socket-session';
 import { replayFactor } from './replay';
 

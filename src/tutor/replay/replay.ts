@@ -8,7 +8,7 @@ import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import { visemeStreamProvider, wordBoundaryStreamProvider } from '../timelines/timeline-providers';
 import { type AiRoleProxyNotify, TAG } from '../session/ai-role-proxy-notify';
 import { onStopReplay } from '../session/playback-control';
-import { sessionClock, tutorSessionPort } from '../session/session-hooks';
+import { sessionClock, tutorSessionPort } from '../session/tutor-session-port';
 
 /** How much faster than cached a replay plays: the speed setting over the item's speed. */
 export function replayFactor(settingSpeed: number, itemSpeed: number): number {

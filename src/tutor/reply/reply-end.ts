@@ -15,7 +15,7 @@ import {
 import { type AiRoleProxyNotify, TAG } from '../session/ai-role-proxy-notify';
 import { PAGE_PRACTICE_SCENE } from '../session/conversation-session';
 import { onStopReplay } from '../session/playback-control';
-import { sessionClock } from '../session/session-hooks';
+import { sessionClock } from '../session/tutor-session-port';
 import { newReplyCacheItem, rebaseVisemes, rebaseWords } from './reply-items';
 import { stageEndAction } from './stage-end';
 import { CurrentCourseInfo, currentCourseInfoProvider } from '../course/current-course-info';

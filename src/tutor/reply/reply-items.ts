@@ -3,7 +3,7 @@ import { PCM_BYTES_PER_MS } from '../../platform';
 import { AudioCacheItem } from '../cache/audio-cache-item';
 import { VisemeData } from '../timelines/models/viseme-data';
 import type { WordBoundaryData } from '../timelines/models/word-boundary-data';
-import { tutorSessionPort } from '../session/session-hooks';
+import { tutorSessionPort } from '../session/tutor-session-port';
 
 /** Playing time of PCM16 mono 16 kHz bytes, rounded up to whole milliseconds. */
 export function playingTimeMs(byteCount: number): number {

@@ -16,7 +16,7 @@ import { userComplianceStateProvider } from '../state/user-compliance-state';
 import { visemeStreamProvider, wordBoundaryStreamProvider } from '../timelines/timeline-providers';
 import { fakeSocketSession, type FakeSocketSession } from '../session/testing/fake-socket-session';
 import { until } from '../session/testing/session-test-bed';
-import { tutorSessionPort } from '../session/session-hooks';
+import { tutorSessionPort } from '../session/tutor-session-port';
 import { appendSubtitleLine } from './reply-end';
 import { pcm, replyFrames as f } from './testing/reply-frames';
 

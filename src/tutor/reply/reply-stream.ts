@@ -10,7 +10,7 @@ import type { VisemeData } from '../timelines/models/viseme-data';
 import type { WordBoundaryData } from '../timelines/models/word-boundary-data';
 import { visemeStreamProvider, wordBoundaryStreamProvider } from '../timelines/timeline-providers';
 import { type AiRoleProxyNotify, TAG } from '../session/ai-role-proxy-notify';
-import { sessionClock } from '../session/session-hooks';
+import { sessionClock } from '../session/tutor-session-port';
 import { stopRecord } from '../session/spoken-turn';
 import { newReplyCacheItem, playingTimeMs } from './reply-items';
 

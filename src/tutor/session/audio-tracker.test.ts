@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils, TrackUtils } from '../../foundation';
 import { AudioTracker } from './audio-tracker';
-import { tutorSessionPort } from './session-hooks';
+import { tutorSessionPort } from './tutor-session-port';
 
 let now = 0;
 let reports: Array<Record<string, string>>;

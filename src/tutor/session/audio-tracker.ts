@@ -3,7 +3,7 @@
 import { LogUtils, TrackUtils } from '../../foundation';
 import type { JsonMap } from '../protocol/json-readers';
 import type { ChatEventListener } from '../protocol/chat-event-listener';
-import { sessionClock } from './session-hooks';
+import { sessionClock } from './tutor-session-port';
 
 const TAG = 'AudioTracker';
 export const AUDIO_DELIVERY_END = 'audio_delivery_end';

@@ -3,7 +3,7 @@ import { deferred } from '../../platform/audio/testing';
 import { fullScreenProvider } from '../../shell';
 import { AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
-import { tutorSessionPort } from './session-hooks';
+import { tutorSessionPort } from './tutor-session-port';
 import { speechRateOf } from './playback-control';
 import { fakeSocketSession, type FakeSocketSession } from './testing/fake-socket-session';
 import { DEVICE, TOKEN, settle, until } from './testing/session-test-bed';

@@ -14,7 +14,7 @@ import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import type { PendingTurn } from '../state/pending-turn';
 import { type AiRoleProxyNotify, TAG } from './ai-role-proxy-notify';
 import { forgetRecording, startRecord } from './spoken-turn';
-import { tutorSessionPort } from './session-hooks';
+import { tutorSessionPort } from './tutor-session-port';
 import { courseReproterProvider } from '../course/course-reproter';
 
 export const PAGE_COURSE = 'Course';

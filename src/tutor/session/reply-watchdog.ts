@@ -7,7 +7,7 @@ import { AiRoleStateSpeaking, AiRoleStateThinking, type AiRoleState } from '../s
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import { timeoutEventProvider } from '../state/engine-providers';
 import { type AiRoleProxyNotify, type CancelTimer, TAG } from './ai-role-proxy-notify';
-import { sessionClock, tutorSessionPort } from './session-hooks';
+import { sessionClock, tutorSessionPort } from './tutor-session-port';
 
 function waits(state: AiRoleState): boolean {
   return state instanceof AiRoleStateThinking || state instanceof AiRoleStateSpeaking;

@@ -1,7 +1,7 @@
 // The controller's one-shot delays. Closing the session cancels every one still pending, so no
 // delayed kick-off, lookup or state change outlives the page that opened the session.
 import type { TimerHandle } from '../../platform';
-import { sessionClock } from './session-hooks';
+import { sessionClock } from './tutor-session-port';
 
 interface Pending {
   readonly handle: TimerHandle;

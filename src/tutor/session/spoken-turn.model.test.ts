@@ -13,7 +13,7 @@ import { ToastUtils } from '../../shell';
 import { AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import { courseStageEndProvider, sttResultProvider } from '../state/engine-providers';
-import { tutorSessionPort } from './session-hooks';
+import { tutorSessionPort } from './tutor-session-port';
 import { fakeSocketSession, type FakeSocketSession } from './testing/fake-socket-session';
 import { pcmChunk, settle, until } from './testing/session-test-bed';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../foundation';
 import { ToastUtils } from '../../shell';
-import { tutorAudioPort } from '../audio/audio-hooks';
+import { tutorAudioPort } from '../audio/tutor-audio-port';
 import { AudioCache } from '../cache/audio-cache';
 import { SocketTextMessage } from '../protocol/models/socket-text-message';
 import { AiRoleStates } from '../state/ai-role-state';

@@ -2,7 +2,7 @@
 import { LogUtils, UserInfoManager, UUID, AppConstants } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { ToastUtils, appOverlay } from '../../shell';
-import { tutorAudioPort } from '../audio/audio-hooks';
+import { tutorAudioPort } from '../audio/tutor-audio-port';
 import { AudioCache } from '../cache/audio-cache';
 import { joinChunks } from '../cache/cache-store';
 import { MessageText } from '../protocol/models/message-text';
@@ -22,7 +22,7 @@ import {
 import { type AiRoleProxyNotify, TAG } from './ai-role-proxy-notify';
 import { cancelReplay } from './playback-control';
 import type { EndedPress, RecordingPorts } from './recording-machine';
-import { sessionClock } from './session-hooks';
+import { sessionClock } from './tutor-session-port';
 import { MicrophonePermissionUtil } from '../course/microphone-permission-util';
 import { micPermissionContextProvider } from '../course/mic-permission-context';
 

@@ -10,7 +10,7 @@ import { ToastUtils } from '../../shell';
 import { AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import { sttResultProvider } from '../state/engine-providers';
-import { tutorSessionPort } from './session-hooks';
+import { tutorSessionPort } from './tutor-session-port';
 import { pcmChunk, until } from './testing/session-test-bed';
 import { standInSession } from './testing/standin-session';
 

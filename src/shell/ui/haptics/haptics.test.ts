@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RecordingHaptics, haptics, setHapticsPort, webHaptics } from './haptics';
+import { RecordingHaptics, haptics, hapticsPort, webHaptics } from './haptics';
 
 describe('haptics', () => {
-  afterEach(() => setHapticsPort(webHaptics(null)));
+  afterEach(() => hapticsPort.reset());
 
   it('sends every impact to the current port in order', () => {
     const rec = new RecordingHaptics();
-    setHapticsPort(rec);
+    hapticsPort.fill(rec);
     haptics.heavy();
     haptics.selection();
     haptics.light();

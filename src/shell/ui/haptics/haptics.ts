@@ -1,5 +1,6 @@
 // Haptic feedback: light, medium and heavy impacts and a selection click. On the web the port buzzes
-// through navigator.vibrate; the phone shell or a test can put its own port in.
+// through navigator.vibrate; the phone shell or a test fills its own.
+import { definePort } from '../../../foundation';
 
 export interface HapticsPort {
   light(): void;
@@ -32,37 +33,33 @@ function browserVibrate(): Vibrate | null {
   return typeof nav?.vibrate === 'function' ? (ms) => nav.vibrate!(ms) : null;
 }
 
-let port: HapticsPort = webHaptics();
-
-export function setHapticsPort(next: HapticsPort): void {
-  port = next;
-}
+export const hapticsPort = definePort<HapticsPort>(webHaptics());
 
 /** What screens call; each call goes to the current port. */
 export const haptics: HapticsPort = {
-  light: () => port.light(),
-  medium: () => port.medium(),
-  heavy: () => port.heavy(),
-  selection: () => port.selection(),
+  light: () => hapticsPort.current.light(),
+  medium: () => hapticsPort.current.medium(),
+  heavy: () => hapticsPort.current.heavy(),
+  selection: () => hapticsPort.current.selection(),
 };
 
 export type HapticKind = keyof HapticsPort;
 
-/** Test double: keeps every impact in order. */
+/** Test double: keeps every impact in order. Its operations are own fields, so it fills a port. */
 export class RecordingHaptics implements HapticsPort {
   readonly calls: HapticKind[] = [];
-  light(): void {
+  readonly light = (): void => {
     this.calls.push('light');
-  }
-  medium(): void {
+  };
+  readonly medium = (): void => {
     this.calls.push('medium');
-  }
-  heavy(): void {
+  };
+  readonly heavy = (): void => {
     this.calls.push('heavy');
-  }
-  selection(): void {
+  };
+  readonly selection = (): void => {
     this.calls.push('selection');
-  }
+  };
   clear(): void {
     this.calls.length = 0;
   }

@@ -6,7 +6,7 @@ import { setAudioPlatform, setPlatform } from '../../../platform';
 import { createFakeAudio, type FakeAudio } from '../../../platform/audio/testing';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testing';
 import { fullScreenProvider } from '../../../shell';
-import { tutorAudioPort } from '../../audio/audio-hooks';
+import { tutorAudioPort } from '../../audio/tutor-audio-port';
 import { AudioSessionManager } from '../../audio/audio-session-manager';
 import { AudioCache } from '../../cache/audio-cache';
 import { ChatService } from '../../protocol/chat-service';
@@ -18,7 +18,7 @@ import type { AiRoleState } from '../../state/ai-role-state';
 import { aiRoleStateProvider } from '../../state/ai-role-state-notifier';
 import { AiRoleProxyNotify } from '../ai-role-proxy-notify';
 import { aiRoleProxyProvider } from '../ai-role-proxy-provider';
-import { tutorSessionPort } from '../session-hooks';
+import { tutorSessionPort } from '../tutor-session-port';
 import { courseReproterProvider } from '../../course/course-reproter';
 import { MicrophonePermissionUtil } from '../../course/microphone-permission-util';
 

@@ -1,6 +1,6 @@
-// What the audio classes need from neighbours that are wired up elsewhere: whether the app's
-// root view is up (the microphone is refused before it), where recorded chunks go (the audio
-// cache) and the clock. Start-up replaces the defaults; tests set their own.
+// What the audio classes reach outside themselves: whether the app's root view is up (the
+// microphone is refused before it; by default the root element's content tells), where recorded
+// chunks go (the audio cache fills it when it is made) and the clock. Tests fill their own.
 import { definePort } from '../../foundation';
 import { hasPlatform, platform, type Clock } from '../../platform';
 

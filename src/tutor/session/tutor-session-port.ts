@@ -1,8 +1,8 @@
-// What the turn controller needs from neighbours that are not reachable through a face yet.
-// Start-up (or the subsystem, once built) replaces the defaults; tests set their own.
+// What the turn controller needs from the features above the tutor: the learner's speech speed
+// and the selected teacher. src/app fills the port at start-up; tests fill their own.
 import { definePort } from '../../foundation';
 import type { Clock } from '../../platform';
-import { audioClock } from '../audio/audio-hooks';
+import { audioClock } from '../audio/tutor-audio-port';
 
 export interface TutorSessionPort {
   /** The learner's speech speed factor (1.25, 1, 0.75 or 0.5). */

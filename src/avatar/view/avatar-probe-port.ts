@@ -1,0 +1,11 @@
+// Test pages and the bench watch the avatar's frames and shown mouth shapes through this port.
+import { definePort } from '../../foundation';
+import type { ShownVisemeSample } from './avatar-animator';
+
+export interface AvatarProbe {
+  onShown?(sample: ShownVisemeSample): void;
+  /** Each drawn frame of any avatar view, with its expected presentation time. */
+  onFrame?(presentAt: number): void;
+}
+
+export const avatarProbePort = definePort<AvatarProbe>({});
