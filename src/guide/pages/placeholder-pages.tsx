@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { PlaceholderPage, type GuideSelectTeacherPageArgs } from '../../shell';
 
-// Pages of the onboarding guide until it is built.
+// Onboarding guide pages that show a placeholder.
 export function GuideUserFromSurveyPage(): ReactElement {
   return <PlaceholderPage name="/user_from_survey" />;
 }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { PlaceholderPage, type CourseFeedbackArgs, type CoursePageArgs } from '../../shell';
 
-// Pages of the lesson screen until it is built.
+// Lesson pages that show a placeholder.
 export function CourseFeedback(args: CourseFeedbackArgs): ReactElement {
   return <PlaceholderPage name="/course_feedback" args={{ fromId: args.fromId, onClose: args.onClose !== null }} />;
 }

@@ -23,13 +23,13 @@ function goBack(): void {
   else void rootNavigator.go('/home');
 }
 
-/** Stands in for a page whose screen is not built yet. */
 function argText(value: unknown): string {
   if (typeof value === 'function') return 'ƒ';
   if (value === undefined) return 'undefined';
   return JSON.stringify(value) ?? String(value);
 }
 
+/** A placeholder page: the route's name as its title and the values it was opened with. */
 export function PlaceholderPage({ name, tabRoot = false, args, children }: PlaceholderPageProps): ReactElement {
   const entries = args === undefined ? [] : Object.entries(args);
   return (

@@ -1,5 +1,5 @@
-// The lesson's study-time reporter in its least form: counts foreground seconds between
-// startLearn and endLearn and reports them to the server.
+// The lesson's study-time reporter: counts foreground seconds between startLearn and endLearn
+// and reports them to the server.
 import { ApiUtils, LogUtils, computedProvider } from '../../foundation';
 import { platform, type TimerHandle } from '../../platform';
 
