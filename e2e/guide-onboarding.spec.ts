@@ -100,6 +100,8 @@ test.describe('onboarding from the entry page into the guide chat', () => {
     await shot(page, 'chat-name');
     await chat.setKeyboard(300);
     await expect(chat.root.locator('.guide-chat')).toHaveAttribute('data-keyboard', '300');
+    // The newest bubble is brought above the keyboard.
+    await expect.poll(() => chat.distanceFromEnd()).toBeLessThanOrEqual(1);
     await shot(page, 'chat-name-keyboard');
     await chat.setKeyboard(null);
 

@@ -48,6 +48,10 @@ export class GuideChatPage {
   async inputShown(): Promise<boolean> {
     return this.inputArea.evaluate((el) => getComputedStyle(el).visibility !== 'hidden' && !el.hasAttribute('inert'));
   }
+  /** How far the chat list is from its end. */
+  async distanceFromEnd(): Promise<number> {
+    return this.root.getByTestId('guide-list').evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  }
   async nameFocused(): Promise<boolean> {
     return this.nameField.evaluate((el) => document.activeElement === el);
   }
