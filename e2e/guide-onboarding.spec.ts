@@ -16,6 +16,14 @@ const NAME_QUESTION = 'I want to get your name right';
 const SENSITIVE = 'This name contains sensitive content. Please try another one.';
 const NO_NETWORK = 'Please check your network connection and try again, or switch to a different network.';
 
+/** Consent given, the name and the native language answered. */
+const NAMED_IN_ENGLISH = {
+  ...CONSENTED,
+  guide_key_name: 'Mina',
+  guide_key_native_language_id: 70,
+  guide_key_native_language: 'English',
+} as const;
+
 async function shot(page: Page, name: string): Promise<void> {
   await quiet(page);
   await page.screenshot({ path: `.tmp/shots/guide-${name}.png` });
@@ -142,10 +150,7 @@ test.describe('onboarding from the entry page into the guide chat', () => {
     await context.grantPermissions(['notifications']);
     const chat = new GuideChatPage(page);
     await seedPrefs(page, {
-      ...CONSENTED,
-      guide_key_name: 'Mina',
-      guide_key_native_language_id: 70,
-      guide_key_native_language: 'English',
+      ...NAMED_IN_ENGLISH,
       guide_key_hobby_ids: '1',
       guide_key_hobby: 'Music',
       guide_key_english_level: 'level1',
@@ -180,10 +185,7 @@ test.describe('onboarding from the entry page into the guide chat', () => {
   test('a reload at the interest step rebuilds the chat and types "Hi there!" again before the inputs show', async ({ page }) => {
     const chat = new GuideChatPage(page);
     await seedPrefs(page, {
-      ...CONSENTED,
-      guide_key_name: 'Mina',
-      guide_key_native_language_id: 70,
-      guide_key_native_language: 'English',
+      ...NAMED_IN_ENGLISH,
       guide_key_current_step: 'hobby',
     });
     await page.goto('/guide');
