@@ -5,7 +5,8 @@ import type { RouteContext } from './context';
 import { encodePng, type Rgb } from './guide-png';
 
 // The onboarding guide: its configuration (languages, interests, the promotional images it
-// serves on the media host as "/guide/ad/<n>.png"), the name check, the plan preview and the
+// serves on the media host as "/guide/ad/<n>.png"), the second welcome page's picture of each
+// language ("/static/guide/welcome/<language id>.png" on the media host), the name check, the plan preview and the
 // upload of the answers. "{media}" in a fixture stands for the media host. An upload with a
 // token is written into that account's profile, which the profile reads then return, until the
 // stand-in is reset.
@@ -61,6 +62,33 @@ function adPicture(n: number): Buffer {
     const mix = (i: 0 | 1 | 2) => Math.round(top[i] + (bottom[i] - top[i]) * t);
     return [mix(0), mix(1), mix(2)];
   });
+}
+
+const WELCOME_LANGUAGES: ReadonlySet<number> = new Set([37, 52, 53, 54, 59, 60, 61, 64, 65, 66, 67, 68, 69, 71, 72, 74]);
+const WELCOME_WIDTH = 110;
+const WELCOME_HEIGHT = 165;
+
+/** A soft blue ground with a round badge whose colour is the language's own. */
+function welcomePicture(languageId: number): Buffer {
+  const hue = (languageId * 47) % 360;
+  const badge = hslToRgb(hue, 0.7, 0.55);
+  const cx = WELCOME_WIDTH / 2;
+  const cy = WELCOME_HEIGHT * 0.45;
+  const r = WELCOME_WIDTH * 0.3;
+  return encodePng(WELCOME_WIDTH, WELCOME_HEIGHT, (x, y) => {
+    const d = Math.hypot(x - cx, y - cy);
+    if (d <= r) return badge;
+    if (d <= r + 4) return [255, 255, 255];
+    const t = y / (WELCOME_HEIGHT - 1);
+    return [Math.round(234 - 20 * t), Math.round(243 - 12 * t), 255];
+  });
+}
+
+function hslToRgb(h: number, s: number, l: number): Rgb {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))));
+  return [f(0), f(8), f(4)];
 }
 
 export function register(ctx: RouteContext): void {
@@ -123,6 +151,13 @@ export function register(ctx: RouteContext): void {
     const base = isMap(account) && isMap(account[part]) ? account[part] : {};
     await reply.send(ctx.envelope({ ...base, ...changes[part] }));
     return reply;
+  });
+
+  ctx.hosts.media.get('/static/guide/welcome/:name', async (req: FastifyRequest<{ Params: { name: string } }>, reply) => {
+    const m = /^(\d{1,3})\.png$/.exec(req.params.name);
+    const id = m ? Number(m[1]) : 0;
+    if (!WELCOME_LANGUAGES.has(id)) return reply.code(404).send(NOT_FOUND);
+    return reply.type('image/png').send(welcomePicture(id));
   });
 
   ctx.hosts.media.get('/guide/ad/:name', async (req: FastifyRequest<{ Params: { name: string } }>, reply) => {

@@ -1,4 +1,4 @@
-import { currentSignInTexts, LoginInfoManager, SignInPlugin } from '../account';
+import { currentSignInTexts, LoginInfoManager, SignInManager, SignInPlugin } from '../account';
 import {
   EncryptedSpineLoader,
   EncryptionTool,
@@ -11,7 +11,7 @@ import {
 } from '../avatar';
 import { courseResponseProvider, homeStatisticsPort } from '../course';
 import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, sessionEndPort } from '../foundation';
-import { GuideApi, GuideProvider } from '../guide';
+import { GuideApi, GuideProvider, guideSignInPort } from '../guide';
 import { accountDeletionPort, guideConfigPort, installPopUps, loadingDialogPort, startupPort } from '../shell';
 import { chatLessonPort, speechSpeedFactor } from '../chat';
 import { CorrectionDialog, isInspirationPopedProvider } from '../lesson';
@@ -73,4 +73,5 @@ export function wireSubsystems(): void {
     statistics: computedProvider((watch) => AsyncState.latest(watch(studyStatisticsProvider))),
     invalidate: () => studyStatisticsProvider.invalidate(),
   });
+  guideSignInPort.fill({ login: (context, ready) => SignInManager.instance.login(context, ready) });
 }

@@ -17,6 +17,8 @@ export { GuideMessage } from './guide-message';
 export type { GuideMessageType, GuideMessageFlags } from './guide-message';
 export { GuideStepType } from './guide-step-type';
 export { GuideApi } from './api/guide-api';
+export { guideSignInPort } from './pages/guide-sign-in-port';
+export type { GuideSignInPort } from './pages/guide-sign-in-port';
 export { ComplianceModel } from './models/compliance-model';
 export { GuideConfigModel, GuideLanguageModel, GuideInterestModel } from './models/guide-config-model';
 export { GuideCourseListModel, GuideCourseModel, GuideCourseDetailModel } from './models/guide-course-list-model';

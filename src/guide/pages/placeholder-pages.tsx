@@ -1,27 +1,22 @@
 import type { ReactElement } from 'react';
+import { IonSpinner } from '@ionic/react';
 import { PlaceholderPage, type GuideSelectTeacherPageArgs } from '../../shell';
-
-// Onboarding guide pages that show a placeholder.
-export function GuideUserFromSurveyPage(): ReactElement {
-  return <PlaceholderPage name="/user_from_survey" />;
-}
-
-export function GuidePage(): ReactElement {
-  return <PlaceholderPage name="/guide" />;
-}
-
-export function GuideWelcomePage(): ReactElement {
-  return <PlaceholderPage name="/guide_welcome" />;
-}
+import { GuideAvatar } from '../chat/guide-avatar';
 
 export function GuidePreviewPage(): ReactElement {
   return <PlaceholderPage name="/guide_preview" />;
 }
 
-export function GuideLoginPage(): ReactElement {
-  return <PlaceholderPage name="/guide_login" />;
-}
-
 export function GuideSelectTeacherPage(args: GuideSelectTeacherPageArgs): ReactElement {
   return <PlaceholderPage name="/guide_select_teacher" args={args} />;
+}
+
+/** Shown by the chat page while the plan is built. */
+export function GuidePlanLoadingView(): ReactElement {
+  return (
+    <div className="guide-plan-loading" data-testid="guide-plan-loading">
+      <GuideAvatar compact={false} />
+      <IonSpinner name="crescent" />
+    </div>
+  );
 }

@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { TrackUtils } from '../../foundation';
+import { listenProvider, useProvider } from '../../foundation/store';
+import { guideProvider } from '../guide-provider';
+import { GuideStepType } from '../guide-step-type';
+import { GuideAvatar } from '../chat/guide-avatar';
+import { GuideInputArea } from '../chat/guide-input-area';
+import { GuideMessageList } from '../chat/guide-message-list';
+import { GuideProgressBar } from '../chat/guide-progress-bar';
+import { keyboardHeight, onKeyboardHeight } from '../chat/keyboard-height';
+import { nameFocusDue } from '../chat/name-focus';
+import { easeInOut, scrollToEnd } from '../chat/smooth-scroll';
+import { GuidePlanLoadingView } from './placeholder-pages';
+import { usePageShown, useViewportSize } from './guide-page-hooks';
+import { onboardingLayout } from './welcome-flow';
+import '../chat/guide-chat.css';
+
+const SEGMENTS = 9;
+const NAME_FOCUS_DELAY_MS = 200;
+const FOCUS_SCROLL_DELAY_MS = 300;
+const SCROLL_MS = 300;
+
+/** The questionnaire as a chat with the tutor, the current step's answer control below it. */
+export function GuidePage(): ReactElement {
+  const state = useProvider(guideProvider);
+  const { width, height } = useViewportSize();
+  const compact = onboardingLayout(width, height).compact;
+  const [nameText, setNameText] = useState('');
+  const [keyboard, setKeyboard] = useState(keyboardHeight);
+  const nameField = useRef<HTMLTextAreaElement | null>(null);
+  const list = useRef<HTMLDivElement | null>(null);
+  const lastKeyboard = useRef(0);
+  const nameFocused = useRef(false);
+  const alive = useRef(true);
+  const shown = usePageShown(() => TrackUtils.pageView('NewProcess'));
+
+  const toEnd = useCallback(() => {
+    if (list.current) scrollToEnd(list.current, SCROLL_MS, easeInOut);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const cancelEnter = guideProvider.notifier.scheduleEnterNameStep();
+    const field = nameField;
+    let focusTimer: ReturnType<typeof setTimeout> | undefined;
+    const onFocus = (e: FocusEvent) => {
+      if (e.target !== field.current) return;
+      clearTimeout(focusTimer);
+      focusTimer = setTimeout(toEnd, FOCUS_SCROLL_DELAY_MS);
+    };
+    document.addEventListener('focusin', onFocus);
+    const stopKeyboard = onKeyboardHeight(setKeyboard);
+    // Follows changes only: reopening the page at the name step focuses nothing by itself.
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const stopFocus = listenProvider(guideProvider, () => {
+      const { due, mark } = nameFocusDue(guideProvider.value, nameFocused.current);
+      nameFocused.current = mark;
+      if (!due) return;
+      const t = setTimeout(() => {
+        timers.delete(t);
+        const el = nameField.current;
+        if (alive.current && shown.current && el && document.activeElement !== el) el.focus();
+      }, NAME_FOCUS_DELAY_MS);
+      timers.add(t);
+    });
+    return () => {
+      alive.current = false;
+      cancelEnter();
+      clearTimeout(focusTimer);
+      document.removeEventListener('focusin', onFocus);
+      stopKeyboard();
+      stopFocus();
+      for (const t of timers) clearTimeout(t);
+    };
+  }, [toEnd, shown]);
+
+  // Once per change of the keyboard's height, the newest bubble is brought above it.
+  useLayoutEffect(() => {
+    if (keyboard > 0 && keyboard !== lastKeyboard.current) toEnd();
+    lastKeyboard.current = keyboard;
+  });
+
+  const step = state.currentStepType;
+  const blurOnEmptyTap = (e: React.PointerEvent) => {
+    const target = e.target as HTMLElement;
+    if (target.closest('button, textarea, input, [role="button"], [role="radio"], [role="checkbox"]')) return;
+    nameField.current?.blur();
+  };
+
+  return (
+    <IonPage data-testid="page-guide" data-layout={compact ? 'compact' : 'normal'}>
+      <IonContent scrollY={false} className="guide-chat-content">
+        {step === 'loading' ? (
+          <GuidePlanLoadingView />
+        ) : (
+          <div
+            className="guide-chat"
+            style={{ paddingBottom: keyboard > 0 ? keyboard : undefined }}
+            data-keyboard={keyboard}
+            onPointerDown={blurOnEmptyTap}
+          >
+            <GuideProgressBar position={GuideStepType.stepIndex(step)} segments={SEGMENTS} />
+            <div className="guide-chat__stack">
+              <GuideMessageList
+                messages={state.messages}
+                needShowTranslate={guideProvider.notifier.needShowTranslate}
+                compact={compact}
+                listRef={list}
+                scrollToEnd={toEnd}
+              />
+              <GuideAvatar compact={compact} />
+            </div>
+            <div
+              className={`guide-chat__input${state.isTyping ? ' guide-chat__input--hidden' : ''}`}
+              data-testid="guide-input-area"
+              data-hidden={state.isTyping}
+              aria-hidden={state.isTyping}
+              inert={state.isTyping}
+            >
+              <GuideInputArea
+                step={step}
+                nameText={nameText}
+                onNameText={setNameText}
+                nameField={nameField}
+                scrollToEnd={toEnd}
+                keyboardShown={keyboard > 0}
+              />
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
