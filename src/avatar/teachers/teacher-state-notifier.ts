@@ -37,7 +37,8 @@ export class TeacherStateNotifier {
 
   /** Tests only. */
   static reset(): void {
-    TeacherStateNotifier.#instance?.#stop?.();
+    const current = TeacherStateNotifier.#instance;
+    if (current) current.#stop?.();
     TeacherStateNotifier.#instance = null;
     teacherStateProvider.reset();
   }
