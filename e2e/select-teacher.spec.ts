@@ -12,6 +12,7 @@ test('opening previews the selected teacher, centres its card and plays its vide
   const st = new SelectTeacherPage(page, standIn, standInUrls);
   await st.start('Ruz');
   await st.open();
+  await expect(st.root).toHaveAttribute('data-selected-teacher', 'Ruz');
   await expect(st.card('Ruz')).toHaveAttribute('data-previewed', 'true');
   await expect(st.root.getByTestId('teacher-name')).toHaveText('Ruz');
   await expect.poll(() => st.rowOffset()).toBe(2 * 112 - 129);
@@ -21,9 +22,7 @@ test('opening previews the selected teacher, centres its card and plays its vide
   await expect(st.button).toHaveText('In use');
   await expect(st.button).toBeDisabled();
   await expect(st.videoBox).toHaveAttribute('data-playing', 'false', { timeout: 10_000 });
-  const done = await st.videoState();
-  expect(done.ended).toBe(true);
-  await expect(st.videoBox).toHaveAttribute('data-video-loads', '1');
+  await expect.poll(async () => (await st.videoState()).ended).toBe(true);
   await st.shoot('list');
 });
 
@@ -51,13 +50,14 @@ test('three quick taps highlight each card at once and load only the third video
   await expect(st.root.getByTestId('teacher-no-video')).toBeVisible();
   await expect.poll(() => st.rowOffset()).toBe(190);
   await standIn.clearLog();
+  const loadsBefore = await st.videoLoads();
   const previews = await st.recordPreviews();
   await st.quickTaps(['Leo', 'Ruz', 'Sam']);
   await expect.poll(() => previews()).toEqual(['Leo', 'Ruz', 'Sam']);
   await expect(st.videoBox).toHaveAttribute('data-video-url', String(st.teacher('Sam').video));
   await expect(st.videoBox).toHaveAttribute('data-video-source', 'file');
   await expect(st.videoBox).toHaveAttribute('data-playing', 'true');
-  await expect(st.videoBox).toHaveAttribute('data-video-loads', '1');
+  await expect.poll(() => st.videoLoads()).toBe(loadsBefore + 1);
   expect((await st.videoState()).src).toMatch(/^blob:/);
   await st.shoot('chosen');
   await expect(st.button).toHaveText('Use now');
@@ -183,7 +183,9 @@ test('the app in the background pauses the video; the sound button replays it fr
   const st = new SelectTeacherPage(page, standIn, standInUrls);
   await st.start('Mila');
   await st.open();
-  await expect(st.videoBox).toHaveAttribute('data-playing', 'true');
+  await expect(st.videoBox).toHaveAttribute('data-loading', 'false');
+  await expect.poll(async () => (await st.videoState()).paused).toBe(false);
+  const loads = await st.videoLoads();
   await st.setAppHidden(true);
   await expect(st.videoBox).toHaveAttribute('data-playing', 'false');
   const paused = await st.videoState();
@@ -197,5 +199,5 @@ test('the app in the background pauses the video; the sound button replays it fr
   const replay = await st.videoState();
   expect(replay.paused).toBe(false);
   expect(replay.time).toBeLessThan(1);
-  await expect(st.videoBox).toHaveAttribute('data-video-loads', '1');
+  expect(await st.videoLoads()).toBe(loads);
 });

@@ -85,7 +85,20 @@ export class SelectTeacherPage {
     await this.page.goto('/');
     await expect(this.shell.screen('home')).toBeVisible();
     await waitForAppReady(this.page);
-    if (waitForVideos) await expect.poll(() => this.cachedVideos(), { timeout: 15_000 }).toBe(4);
+    if (!waitForVideos) return;
+    await expect.poll(() => this.cachedVideos(), { timeout: 15_000 }).toBe(4);
+    this._selected = selected;
+  }
+
+  private _selected: string | null = null;
+
+  /** The start-up pass restores the learner's teacher from the profile; the first preview follows it. */
+  private async _selectionRestored(): Promise<void> {
+    const expected = this._selected;
+    this._selected = null;
+    if (expected !== null && this.teachers.some((t) => t.role_id === expected)) {
+      await expect(this.root).toHaveAttribute('data-selected-teacher', expected);
+    }
   }
 
   /** Opens the page as the home page's teacher button does; the pop's result lands in `result()`. */
@@ -97,16 +110,19 @@ export class SelectTeacherPage {
       });
     });
     await expect(this.root).toBeVisible();
+    await this._selectionRestored();
   }
 
   /** Opens the page as the guide's teacher step does: in place of its own page, from "guide". */
   async openFromGuide(): Promise<void> {
     await this.page.evaluate(() => void globalThis.__tolvaraNav?.pushReplacement('/select_teacher', { from: 'guide' }));
     await expect(this.root).toBeVisible();
+    await this._selectionRestored();
   }
 
   get root(): Locator {
-    return this.page.locator('.ion-page:not(.ion-page-hidden)[data-testid="page-select_teacher"]');
+    // The page on top: while a pop runs, the leaving page is still in the DOM before it.
+    return this.page.locator('.ion-page:not(.ion-page-hidden)[data-testid="page-select_teacher"]').last();
   }
   get button(): Locator {
     return this.root.getByTestId('select-teacher-button');
@@ -119,6 +135,10 @@ export class SelectTeacherPage {
   }
   get snackBar(): Locator {
     return this.page.locator('ion-toast.select-teacher__snack');
+  }
+  /** How many times a video was put into the page's player. */
+  async videoLoads(): Promise<number> {
+    return Number(await this.root.getAttribute('data-video-loads'));
   }
   get videoBox(): Locator {
     return this.root.getByTestId('teacher-video-box');

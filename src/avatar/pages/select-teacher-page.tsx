@@ -64,6 +64,7 @@ export function SelectTeacherPage({ from }: SelectTeacherPageArgs): ReactElement
   const [initialized, setInitialized] = useState(false);
   const [previewIndex, setPreviewIndex] = useState(0);
   const firstVideoStarted = useRef(false);
+  const learnerPreviewed = useRef(false);
 
   const list = useMemo(() => (catalogue.kind === 'data' ? catalogue.value : []), [catalogue]);
   const index = initialized ? previewIndex : indexOfSelected(list, selected?.roleId);
@@ -124,6 +125,18 @@ export function SelectTeacherPage({ from }: SelectTeacherPageArgs): ReactElement
     return () => cancelAnimationFrame(frame);
   }, [initialized, list, controller, scrollToTeacher]);
 
+  // The learner's profile can name the teacher just after the page opened (start-up): until the
+  // learner previews a card, the preview follows the selected teacher.
+  const selectedIndex = indexOfSelected(list, selected?.roleId);
+  useEffect(() => {
+    if (!initialized || learnerPreviewed.current || leaving.current || selectedIndex === previewIndex) return;
+    const teacher = list[selectedIndex];
+    if (!teacher) return;
+    setPreviewIndex(selectedIndex);
+    scrollToTeacher(selectedIndex);
+    void controller.play(teacher);
+  }, [initialized, selectedIndex, previewIndex, list, controller, scrollToTeacher]);
+
   const preview = (i: number) => {
     if (leaving.current) return;
     const teacher = list[i];
@@ -131,6 +144,7 @@ export function SelectTeacherPage({ from }: SelectTeacherPageArgs): ReactElement
       LogUtils.d(TAG, `忽略预览: ${i}`);
       return;
     }
+    learnerPreviewed.current = true;
     setInitialized(true);
     setPreviewIndex(i);
     controller.previewWithDebounce(teacher);
@@ -170,7 +184,7 @@ export function SelectTeacherPage({ from }: SelectTeacherPageArgs): ReactElement
           message: l10n.vx_010_cont_load_001,
           duration: SNACK_BAR_MS,
           color: 'danger',
-          position: 'bottom',
+          position: 'top',
           cssClass: 'select-teacher__snack',
         }),
     });
@@ -265,6 +279,7 @@ export function SelectTeacherPage({ from }: SelectTeacherPageArgs): ReactElement
       data-testid="page-select_teacher"
       data-selected-teacher={selected?.roleId ?? ''}
       data-previewed-index={index}
+      data-video-loads={video.loads}
     >
       <div className="select-teacher__body">{body}</div>
       <header className="select-teacher__bar">

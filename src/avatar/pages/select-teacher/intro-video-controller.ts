@@ -185,8 +185,11 @@ export class IntroVideoController {
   /** The app went to the background: the video stops until the learner starts it again. */
   pauseForBackground(): void {
     if (this.#leaving) return;
+    // A video still loading must not start playing in the background either.
+    this.#requests += 1;
+    for (const check of [...this.#waits]) check();
     this.#player?.pause();
-    this.#update({ isPlaying: false });
+    this.#update({ isPlaying: false, isLoading: false });
   }
 
   /** The back button: everything stops reacting, the picture stays until the page is gone. */

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle, videocamOff } from 'ionicons/icons';
 import { useL10n } from '../../../l10n';
@@ -28,7 +28,11 @@ function PlayerView({ player }: { readonly player: HtmlVideoPlayer }): ReactElem
     };
   }, [player]);
   return (
-    <div className="teacher-video__frame" ref={host} style={ratio === null ? undefined : { aspectRatio: String(ratio) }}>
+    <div
+      className="teacher-video__frame"
+      ref={host}
+      style={ratio === null ? undefined : ({ '--video-ratio': String(ratio) } as CSSProperties)}
+    >
       <span className="teacher-video__fade" aria-hidden="true" />
     </div>
   );
@@ -53,7 +57,6 @@ export function TeacherVideo({ teacher, video }: TeacherVideoProps): ReactElemen
       data-testid="teacher-video-box"
       data-video-url={video.loadedUrl ?? ''}
       data-video-source={video.source ?? ''}
-      data-video-loads={video.loads}
       data-playing={video.isPlaying ? 'true' : 'false'}
       data-loading={video.isLoading ? 'true' : 'false'}
       data-muted={video.isMuted ? 'true' : 'false'}
