@@ -5,6 +5,7 @@ import { LogUtils, TrackUtils } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { AppLifecycleStateObserver, rootNavigator, type SelectTeacherPageArgs } from '../../shell';
+import { platform } from '../../platform';
 import { AudioSessionManager } from '../../tutor';
 import { globalSelectedTeacherProvider } from '../teachers/global-selected-teacher-notifier';
 import { TeacherNotifier, teacherProvider } from '../teachers/teacher-notifier';
@@ -34,7 +35,6 @@ import './select-teacher/select-teacher-page.css';
 const TAG = 'SelectTeacherPage';
 const ROUTE = '/select_teacher';
 const BACKGROUND_STATES = new Set(['paused', 'inactive', 'detached']);
-const timers = { setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms), clearTimeout: (h: unknown) => clearTimeout(h as number) };
 
 /** The learner picks the AI teacher: cards at the bottom, the previewed teacher's video behind. */
 export function SelectTeacherPage({ from }: SelectTeacherPageArgs): ReactElement {
@@ -50,7 +50,7 @@ export function SelectTeacherPage({ from }: SelectTeacherPageArgs): ReactElement
       new IntroVideoController({
         createPlayer: () => new HtmlVideoPlayer(),
         cachedFilePath: (url) => VideoCacheService.instance.getCachedFilePath(url),
-        clock: timers,
+        clock: platform().clock,
       }),
   );
   const video = useSyncExternalStore(
