@@ -3,6 +3,7 @@
 // catalogue failures and the app going to the background.
 import { envelope } from '../mock-server/core/envelope';
 import { CATALOGUE_PATH, SelectTeacherPage, UPDATE_TUTOR_PATH } from './pages/select-teacher-page';
+import { hostCalls } from './shell-helpers';
 import { expect, test } from './support/fixtures';
 
 const catalogue = { host: 'api' as const, method: 'GET', path: CATALOGUE_PATH };
@@ -109,6 +110,9 @@ test('a confirmed change in normal mode pops with the chosen teacher', async ({ 
   expect(await st.profileTeacher()).toBe('Sam');
   const sent = await standIn.requests({ host: 'api', path: UPDATE_TUTOR_PATH });
   expect(sent.map((r) => r.body)).toEqual([{ role_id: 'Sam' }]);
+  expect((await hostCalls(page, 'TrackHostApi', 'pageView')).map((c) => c.args[0])).toContain('TeacherSelect');
+  const actions = (await hostCalls(page, 'TrackHostApi', 'action')).map((c) => c.args.slice(0, 2));
+  expect(actions).toContainEqual(['use_now', 'TeacherSelect']);
 });
 
 test('in the guide "Continue" also confirms the current teacher and opens the next step', async ({ page, standIn, standInUrls }) => {
@@ -124,6 +128,9 @@ test('in the guide "Continue" also confirms the current teacher and opens the ne
   await expect(next).toBeVisible();
   await expect(st.shell.arg(next, 'selectedTeacherIndex')).toHaveText('2');
   await expect(st.shell.arg(next, 'selectedTeacherName')).toHaveText('"Ruz"');
+  const actions = (await hostCalls(page, 'TrackHostApi', 'action')).map((c) => c.args.slice(0, 2));
+  expect(actions).toEqual(expect.arrayContaining([['use_now', 'TeacherSelect'], ['next', 'Guide']]));
+  expect((await hostCalls(page, 'TrackHostApi', 'pageView')).map((c) => c.args[0])).toContain('Guide');
 });
 
 test('leaving while the change is sent: no navigation or message, the confirmed teacher selected', async ({ page, standIn, standInUrls }) => {
