@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { IonModal, IonSpinner } from '@ionic/react';
 import { LogUtils } from '../../foundation';
 import { appOverlay, VoxiloFont, VxColors, type OverlayEntryHandle } from '../../shell';
@@ -48,6 +48,29 @@ export function useSettingSheet(): SettingSheetHandle {
   return useContext(SheetContext);
 }
 
+/**
+ * Mounts its children once the sheet has a layout: Ionic mounts a modal's content while it is
+ * still hidden, and an input that sets its first scroll position (the time wheels) would lose it.
+ */
+function WhenLaidOut({ children }: { readonly children: ReactNode }): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  const [laidOut, setLaidOut] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || laidOut) return;
+    if (el.getClientRects().length > 0) {
+      setLaidOut(true);
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      if (el.getClientRects().length > 0) setLaidOut(true);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [laidOut]);
+  return <div ref={ref}>{laidOut ? children : null}</div>;
+}
+
 function SheetView(props: {
   readonly state: SheetState;
   readonly title: string;
@@ -85,7 +108,7 @@ function SheetView(props: {
               </div>
             }
           >
-            {props.content}
+            <WhenLaidOut>{props.content}</WhenLaidOut>
           </Suspense>
         </div>
       </SheetContext.Provider>
