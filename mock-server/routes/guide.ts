@@ -1,6 +1,7 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { NOT_FOUND } from '../core/envelope';
 import { singleQueryOf } from '../core/query';
+import { applyAccountChanges } from './account-changes';
 import type { RouteContext } from './context';
 import { encodePng, type Rgb } from './guide-png';
 
@@ -15,18 +16,6 @@ type Json = Record<string, unknown>;
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const PROFILES = 'accounts/profiles.json';
-const USER_INFO_KEYS = [
-  'nickname',
-  'target_language',
-  'native_language',
-  'native_teach',
-  'interests',
-  'use_scene',
-  'speech_level',
-  'study_time',
-] as const;
-const EXTRA_INFO_KEYS = ['study_remind_time', 'study_remind_switch'] as const;
 const AD_COLOURS: readonly (readonly [Rgb, Rgb])[] = [
   [[79, 124, 255], [160, 196, 255]],
   [[255, 159, 67], [255, 214, 153]],
@@ -48,10 +37,6 @@ function withMedia(value: unknown, origin: string): unknown {
   if (Array.isArray(value)) return value.map((v) => withMedia(v, origin));
   if (isMap(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withMedia(v, origin)]));
   return value;
-}
-
-function pick(body: Json, keys: readonly string[]): Json {
-  return Object.fromEntries(keys.filter((k) => body[k] !== undefined).map((k) => [k, body[k]]));
 }
 
 /** A vertical gradient, one pair of colours per picture. */
@@ -94,14 +79,6 @@ function hslToRgb(h: number, s: number, l: number): Rgb {
 export function register(ctx: RouteContext): void {
   const api = ctx.hosts.api;
   const tokenOf = (req: FastifyRequest): string => singleQueryOf(req.query).token ?? '';
-  const saved = new Map<string, { user_info: Json; extra_info: Json }>();
-
-  // Uploaded answers last until a test resets the stand-in.
-  const reset = ctx.state.reset.bind(ctx.state);
-  ctx.state.reset = () => {
-    reset();
-    saved.clear();
-  };
 
   api.get(ctx.apiPath('/user/get_guide_config'), async (req) =>
     ctx.envelope(withMedia(ctx.fixtures.json('guide/config.json') ?? {}, mediaOrigin(ctx, req))),
@@ -123,34 +100,10 @@ export function register(ctx: RouteContext): void {
 
   api.post(ctx.apiPath('/user/set_user_info'), async (req) => {
     const body = isMap(req.body) ? req.body : {};
-    const token = tokenOf(req);
-    if (token !== '') {
-      const before = saved.get(token) ?? { user_info: {}, extra_info: {} };
-      saved.set(token, {
-        user_info: { ...before.user_info, ...pick(body, USER_INFO_KEYS) },
-        extra_info: { ...before.extra_info, ...pick(body, EXTRA_INFO_KEYS) },
-      });
-    }
+    // The account's profile reads return the uploaded answers (account.ts).
+    applyAccountChanges(ctx.state, tokenOf(req), body);
     const fixture = ctx.fixtures.json('api/user/set_user_info.json');
     return ctx.envelope(isMap(fixture) ? fixture : { section_id: 'sec_first_1' });
-  });
-
-  // The profile reads of an account with uploaded answers; scripted replies still come first.
-  const profileReads: Readonly<Record<string, 'user_info' | 'extra_info'>> = {
-    [ctx.apiPath('/user/get_user_info')]: 'user_info',
-    [ctx.apiPath('/user/get_user_extra_info')]: 'extra_info',
-  };
-  api.addHook('preHandler', async (req, reply: FastifyReply) => {
-    const part = profileReads[req.url.split('?')[0] ?? ''];
-    const changes = part ? saved.get(tokenOf(req)) : undefined;
-    if (!part || !changes) return;
-    const profiles = ctx.fixtures.json(PROFILES);
-    const accounts = isMap(profiles) && isMap(profiles.accounts) ? profiles.accounts : {};
-    const fallback = isMap(profiles) && typeof profiles.default_token === 'string' ? profiles.default_token : '';
-    const account = accounts[tokenOf(req)] ?? accounts[fallback];
-    const base = isMap(account) && isMap(account[part]) ? account[part] : {};
-    await reply.send(ctx.envelope({ ...base, ...changes[part] }));
-    return reply;
   });
 
   ctx.hosts.media.get('/static/guide/welcome/:name', async (req: FastifyRequest<{ Params: { name: string } }>, reply) => {

@@ -1,9 +1,13 @@
 // Face of sign-in, profile and settings: the sign-in library (it reports to the app only through
 // `SignInEvent` on the event bus), LoginInfoManager with the routing after sign-in and the
-// guide-answer upload, the sign-in routes and the profile tab. It may use the guide (and what the
+// guide-answer upload, the sign-in routes, the profile tab with its learning settings, and the
+// settings sheet, reminder dialog and notification check the lesson nudge reuses (loaded on first
+// use). It may use the guide (and what the
 // guide sits on); nothing below it imports it.
 export { SignInEvent, SignInRespModel } from './sign-in/sign-in-event';
 export { ProfilePage } from './pages/profile-page';
+export { showSettingModalBottomSheet, ReminderBottomDialog, checkNotificationPermission } from './profile/reminder-nudge';
+export type { ReminderBottomDialogProps } from './profile/reminder-bottom-dialog';
 export { SignInManager } from './sign-in/manager/sign-in-manager';
 export type { MsgCodePageOptions } from './sign-in/manager/sign-in-manager';
 export type { SignInContext } from './sign-in/manager/sign-in-navigation';

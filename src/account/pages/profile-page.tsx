@@ -1,9 +1,55 @@
-import type { ReactElement } from 'react';
-import { TrackUtils } from '../../foundation';
-import { PlaceholderPage, usePageVisibility } from '../../shell';
+import { useContext, useEffect, useRef, type ReactElement } from 'react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { LocalImageUtils, rootNavigator, shownTabAtom, TabBranchContext, usePageVisibility } from '../../shell';
+import { useL10n } from '../../l10n';
+import { ProfileActions } from '../profile/profile-actions';
+import { defaultProfileDeps } from '../profile/profile-deps';
+import { SettingsSection } from '../profile/settings-section';
+import { UserInfoCard } from '../profile/user-info-card';
+import '../profile/profile.css';
 
-/** The profile tab until the profile pages are built. */
+const actions = new ProfileActions(defaultProfileDeps);
+
+/** The "Me" tab: the learner's card and learning settings, fresh from the server at every visit. */
 export function ProfilePage(): ReactElement {
-  usePageVisibility('ProfilePage', () => TrackUtils.pageView('ProfilePage'));
-  return <PlaceholderPage name="/profile" tabRoot />;
+  const l10n = useL10n();
+  const tab = useContext(TabBranchContext);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isShown = () => mounted.current && tab !== null && shownTabAtom.value === tab;
+  usePageVisibility('ProfilePage', () => void actions.onResume(isShown));
+  return (
+    <IonPage data-testid="page-profile">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="vx-app-bar vx-profile-bar">
+          <button
+            type="button"
+            slot="end"
+            className="vx-profile-bar__settings"
+            aria-label={l10n.vx_010_settings_title_001}
+            data-testid="profile-settings"
+            onClick={() => void rootNavigator.push('/settings')}
+          >
+            {LocalImageUtils.getSvgPicture('ic_settings', { width: 24, height: 24 })}
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="vx-profile-content">
+        <div className="vx-profile-body">
+          <UserInfoCard
+            onRename={() => void actions.rename()}
+            onSignIn={() => {
+              if (isShown()) void rootNavigator.go('/guide_login');
+            }}
+          />
+          <SettingsSection />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
