@@ -14,7 +14,7 @@ import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachServ
 import { GuideApi, GuideProvider, guideSignInPort } from '../guide';
 import { accountDeletionPort, guideConfigPort, installPopUps, loadingDialogPort, startupPort } from '../shell';
 import { chatLessonPort, speechSpeedFactor } from '../chat';
-import { CorrectionDialog, isInspirationPopedProvider } from '../lesson';
+import { CorrectionDialog, NotifyCheckCell, isInspirationPopedProvider } from '../lesson';
 import { AsyncState, ReviewNotifier, studyStatisticsProvider, watchReviewAccount } from '../review';
 import { computedProvider } from '../foundation/store';
 import { tutorSessionPort } from '../tutor';
@@ -33,6 +33,7 @@ export function wireSubsystems(): void {
   });
   chatLessonPort.fill({
     isInspirationPoped: isInspirationPopedProvider,
+    NotifyCheckCell,
     showCorrectionDialog: (r) =>
       void CorrectionDialog.show(r.correction, r.pageName, {
         isCorrect: r.isCorrect,

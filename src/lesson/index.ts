@@ -26,3 +26,6 @@ export { getScoreColors, getScoreStr } from './pronunciation/score-style';
 export type { ScoreColors } from './pronunciation/score-style';
 export { CorrectionDialog, CorrectionCard, CustomBottomSheet } from './correction/correction-dialog';
 export type { CorrectionDialogOptions } from './correction/correction-dialog';
+export { NotifyCheckCell } from './notify/notify-check-cell';
+export { notifyReminderPort } from './notify/notify-reminder-port';
+export type { NotifyReminderPort } from './notify/notify-reminder-port';
