@@ -30,12 +30,12 @@ test.describe('reloading a page above the tab shell', () => {
   test('"/course" opens with its defaults after the reload and its back button leads home', async ({ page }) => {
     const course = new CoursePage(page);
     await course.open({ section_id: 'sec_1', chat_id: 'chat_9' });
-    await expect(course.arg('sectionId')).toHaveText('"sec_1"');
+    expect(await course.sectionId()).toBe('sec_1');
 
     await page.reload();
 
     await expect(course.root).toBeVisible();
-    await expect(course.arg('sectionId')).toHaveText('""');
+    expect(await course.sectionId()).toBe('');
     await expect(page.getByText('Loading...')).toHaveCount(0);
     await page.screenshot({ path: '.tmp/shots/reload-course.png' });
     await course.tapBack();

@@ -8,6 +8,30 @@ export class CoursePage {
   get root(): Locator {
     return visiblePage(this.page).getByTestId('page-course');
   }
+  get head(): Locator {
+    return this.root.getByTestId('course-head');
+  }
+  get close(): Locator {
+    return this.root.getByTestId('course-head-close');
+  }
+  get leaveDialog(): Locator {
+    return this.page.getByTestId('common-alert-dialog');
+  }
+  get bottomHost(): Locator {
+    return this.root.getByTestId('course-bottom-host');
+  }
+  get nextSection(): Locator {
+    return this.root.getByTestId('next-section');
+  }
+  get nextTopic(): Locator {
+    return this.root.getByTestId('next-topic');
+  }
+  get goHome(): Locator {
+    return this.root.getByTestId('go-home');
+  }
+  get survey(): Locator {
+    return visiblePage(this.page).getByTestId('page-course-feedback');
+  }
 
   async open(extra: Readonly<Record<string, unknown>>): Promise<void> {
     await this.page.evaluate((e) => void globalThis.__tolvaraNav?.push('/course', e), extra);
@@ -15,11 +39,22 @@ export class CoursePage {
     await expect(this.root).toBeVisible();
   }
 
-  arg(name: string): Locator {
-    return this.root.locator(`[data-arg="${name}"] dd`);
+  /** The section the page was opened for. */
+  sectionId(): Promise<string | null> {
+    return this.root.getAttribute('data-section');
   }
 
+  /** Close, then "Leave" in the question. */
+  async leave(): Promise<void> {
+    await this.close.tap();
+    await this.leaveDialog.getByTestId('alert-cancel').tap();
+  }
+
+  /** Leaves the lesson by its close button, through the question and the survey when they come. */
   async tapBack(): Promise<void> {
-    await this.root.getByTestId('page-back').tap();
+    await this.leave();
+    const survey = this.survey.getByTestId('feedback-close');
+    await survey.or(this.page.getByTestId('page-home')).first().waitFor();
+    if (await survey.isVisible()) await survey.tap();
   }
 }
