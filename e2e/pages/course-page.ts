@@ -6,7 +6,8 @@ export class CoursePage {
   constructor(readonly page: Page) {}
 
   get root(): Locator {
-    return visiblePage(this.page).getByTestId('page-course');
+    // While one lesson replaces another both are on screen for the transition: the newest counts.
+    return visiblePage(this.page).getByTestId('page-course').last();
   }
   get head(): Locator {
     return this.root.getByTestId('course-head');
@@ -30,12 +31,12 @@ export class CoursePage {
     return this.root.getByTestId('go-home');
   }
   get survey(): Locator {
-    return visiblePage(this.page).getByTestId('page-course-feedback');
+    return visiblePage(this.page).getByTestId('page-course-feedback').last();
   }
 
   async open(extra: Readonly<Record<string, unknown>>): Promise<void> {
     await this.page.evaluate((e) => void globalThis.__tolvaraNav?.push('/course', e), extra);
-    await expect(this.page).toHaveURL(/\/course$/);
+    await expect(this.page).toHaveURL(/\/course(\/e\d+)?$/);
     await expect(this.root).toBeVisible();
   }
 

@@ -156,8 +156,8 @@ function CoursePageInner(props: CoursePageArgs & { readonly chatArgs: ChatArgs }
     leave.run();
     const extra = nextLessonExtra(next);
     if (rootNavigator.canPop()) {
-      rootNavigator.pop();
-      void rootNavigator.push('/course', extra);
+      // One step in place of pop-then-push: a push queued behind a pop could land before it.
+      void rootNavigator.pushReplacement('/course', extra);
       return;
     }
     await rootNavigator.go('/home');
