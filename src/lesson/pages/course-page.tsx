@@ -3,7 +3,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { AiSpineWidget } from '../../avatar';
-import { ChatArgs, ChatArgsScope, ChatList, ChatRefExt, chatContextProvider, type CourseComplete } from '../../chat';
+import { ChatArgsScope, type ChatArgs, ChatList, ChatRefExt, chatContextProvider, type CourseComplete } from '../../chat';
 import { courseNotifier, courseResponseProvider, switchToTodayTabProvider } from '../../course';
 import { TrackUtils } from '../../foundation';
 import { useProvider } from '../../foundation/store';
@@ -20,12 +20,9 @@ import { notifyCheckProvider } from '../notify/notify-check-notifier';
 import { CourseLeave, NEXT_LESSON_AFTER_HOME_MS, isSameGroup, nextLessonExtra, surveyDue } from './course-flow';
 import { NativeTeachOverlay } from './native-teach-overlay';
 import { useBackRefusal } from './use-back-refusal';
+import { courseChatArgs } from './course-args';
 import './lesson-pages.css';
 
-/** The lesson's conversation arguments from the route's. */
-export function courseChatArgs(a: CoursePageArgs): ChatArgs {
-  return ChatArgs.lesson({ sectionId: a.sectionId, chatId: a.chatId, isHistory: a.history, isAgain: a.again, isContinueLearn: a.isContinue });
-}
 
 export function CoursePage(args: CoursePageArgs): ReactElement {
   const { sectionId, chatId, history, again, isContinue } = args;
