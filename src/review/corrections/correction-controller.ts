@@ -39,6 +39,11 @@ export class CorrectionController<I extends CorrectionItem> {
     private readonly cell: ValueProvider<CorrectionAsync<I>>,
   ) {}
 
+  /** Counts refreshes: a view made for one run is made anew for the next. */
+  get run(): number {
+    return this.#run;
+  }
+
   /** What was published last. */
   get state(): CorrectionAsync<I> {
     return this.#published;
