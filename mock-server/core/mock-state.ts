@@ -55,11 +55,19 @@ export class MockState implements ControlOperations {
     this.scripts.setDefault(target, reply);
   }
 
-  /** Forgets scripts, the log and socket actions. Open websocket connections stay open. */
+  readonly #resetHooks: (() => void)[] = [];
+
+  /** Route modules forget what they keep (deletions, counters) on every reset. */
+  onReset(hook: () => void): void {
+    this.#resetHooks.push(hook);
+  }
+
+  /** Forgets scripts, the log, socket actions and the routes' own state. Open websocket connections stay open. */
   reset(): void {
     this.scripts.clear();
     this.requestLog.clear();
     this.speech.reset();
+    for (const hook of this.#resetHooks) hook();
   }
 
   log(filter?: LogFilter): LogEntry[] {

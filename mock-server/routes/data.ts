@@ -2,9 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from './context';
 
 // The learning screens' data endpoints: the next lesson, study records and statistics,
-// lesson history, vocabulary, grammar and better-say lists (with deletes), topic practice and
-// the native-teach languages. Content comes from fixtures/data/; lists page by "page_no" and
-// "page_size". Deleted review items stay deleted for the life of the stand-in.
+// lesson history, vocabulary, topic practice and the native-teach languages. Content comes from
+// fixtures/data/; lists page by "page_no" and "page_size". The correction lists are in review.ts.
 
 type Json = Record<string, unknown>;
 
@@ -38,7 +37,6 @@ export function register(ctx: RouteContext): void {
     const v = fixture(name)[key];
     return Array.isArray(v) ? (v as Json[]) : [];
   };
-  const deleted = new Set<string>();
   let records = 0;
 
   api.post(ctx.apiPath('/course/get_user_section'), async () =>
@@ -68,25 +66,6 @@ export function register(ctx: RouteContext): void {
   api.post(ctx.apiPath('/statistics/get_user_statistics'), async () =>
     ctx.envelope(fixture('statistics.json')),
   );
-
-  const reviewList = (path: string, file: string, key: string) =>
-    api.post(ctx.apiPath(path), async (req) => {
-      const all = listOf(file, key).filter((item) => !deleted.has(textOf(item.id)));
-      const { items, pageNo, pageSize } = pageOf(all, bodyOf(req));
-      return ctx.envelope({ [key]: items, page_num: pageNo, page_size: pageSize, total_num: all.length });
-    });
-  reviewList('/review/get_user_grammar', 'grammar.json', 'grammar_list');
-  reviewList('/review/get_user_better_say', 'better-say.json', 'better_say_list');
-
-  const reviewDelete = (path: string, key: string) =>
-    api.post(ctx.apiPath(path), async (req, reply) => {
-      const ids = bodyOf(req)[key];
-      if (!Array.isArray(ids)) return reply.code(400).send(ctx.envelope(null, 400, `${key} missing`));
-      for (const id of ids) if (typeof id === 'string') deleted.add(id);
-      return ctx.envelope({});
-    });
-  reviewDelete('/review/delete_user_grammar', 'grammar_ids');
-  reviewDelete('/review/delete_user_better_say', 'better_say_ids');
 
   api.post(ctx.apiPath('/practice/get_topics'), async () => ctx.envelope(fixture('topics.json')));
   api.post(ctx.apiPath('/practice/get_sub_topic_translation'), async () =>

@@ -13,6 +13,7 @@ export const routeModules: readonly (() => Promise<RouteModule>)[] = [
   () => import('./words'),
   () => import('./chat'),
   () => import('./data'),
+  () => import('./review'),
   () => import('./course'),
   () => import('./tutor'),
   () => import('./guide'),

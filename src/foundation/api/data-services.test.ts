@@ -56,10 +56,10 @@ describe('pass-through operations', () => {
 describe('neutral-result operations', () => {
   it('page the grammar list and forget deleted items; a reply code other than 0 still counts as deleted', async () => {
     const first = await ReviewCorrectionService.getUserGrammar(1, 5);
-    expect(first).toMatchObject({ pageNum: 1, pageSize: 5, totalNum: 12 });
+    expect(first).toMatchObject({ pageNum: 1, pageSize: 5, totalNum: 45 });
     const ids = first.grammarList.slice(0, 2).map((g) => String(g.json.id));
     expect(await ReviewCorrectionService.deleteUserGrammar(ids)).toBe(true);
-    expect((await ReviewCorrectionService.getUserGrammar(1, 20)).totalNum).toBe(10);
+    expect((await ReviewCorrectionService.getUserGrammar(1, 20)).totalNum).toBe(43);
     script('/review/delete_user_better_say', { body: envelope(null, 5001, 'not yours') }, { drop: true });
     expect(await ReviewCorrectionService.deleteUserBetterSay(['bs_01'])).toBe(true);
     expect(await ReviewCorrectionService.deleteUserBetterSay(['bs_01'])).toBe(false);

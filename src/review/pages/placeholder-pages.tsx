@@ -2,14 +2,6 @@ import type { ReactElement } from 'react';
 import { PlaceholderPage, type WordPracticePageArgs } from '../../shell';
 
 // Pages of review and pronunciation practice until they are built.
-export function BetterGrammarPage(): ReactElement {
-  return <PlaceholderPage name="/grammar" />;
-}
-
-export function BetterSayPage(): ReactElement {
-  return <PlaceholderPage name="/bts" />;
-}
-
 export function PronunciationPage(): ReactElement {
   return <PlaceholderPage name="/pronunciation" />;
 }
