@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { oldVersionSession } from './shell-helpers';
 import { TabShell } from './pages/tab-shell';
@@ -22,6 +23,26 @@ function statistics(over: Record<string, unknown> = {}): Record<string, unknown>
   };
 }
 
+/** Requests to one path that reach the stand-in only once released. */
+function heldRequests(page: Page, path: string) {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held = {
+    count: 0,
+    release: () => release(),
+    install: () =>
+      page.route(
+        (url) => url.pathname === path,
+        async (route) => {
+          held.count += 1;
+          await released;
+          await route.continue();
+        },
+      ),
+  };
+  return held;
+}
+
 const cachedLesson = JSON.stringify({
   section: { section_id: 'sec_old', section_no: 1, icon: 'history/lesson_01.png', topic: 'A cached lesson', color: '#F2A65A' },
   chat_id: 'chat_old', study_duration: 1, study_status: 2, lock_status: 1, last_study_time: Date.UTC(2026, 0, 2, 9, 5),
@@ -31,6 +52,10 @@ test.describe('review tab', () => {
   test('shows the cached counts at once, then the fresh ones, without a spinner', async ({ page, standIn }) => {
     const shell = new TabShell(page);
     const review = new ReviewTab(page);
+    await standIn.setDefault(
+      { host: 'api', method: 'POST', path: STATS },
+      { body: { ret: 0, msg: 'ok', data: { study_statistics: statistics({ total_grammar_num: 21, victory_day: 9 }) } } },
+    );
     await shell.startHome({
       // The stand-in's profile answers for learner 10001: the cache is that learner's.
       ...oldVersionSession(),
@@ -38,15 +63,17 @@ test.describe('review tab', () => {
       cacheStatisticsKey: JSON.stringify(statistics()),
       cacheHistoryKey: JSON.stringify([cachedLesson]),
     });
-    expect(await standIn.requests({ path: STATS })).toHaveLength(0);
-    await standIn.script(
-      { host: 'api', method: 'POST', path: STATS },
-      { delayMs: 2000, body: { ret: 0, msg: 'ok', data: { study_statistics: statistics({ total_grammar_num: 21, victory_day: 9 }) } } },
-    );
+    // The home loads the statistics for its streak too; from here on every answer waits until the
+    // cached counts have been seen.
+    const fresh = heldRequests(page, STATS);
+    await fresh.install();
+    const asked = fresh.count;
     await shell.openTab('review');
     await expect(review.category('grammar')).toHaveText('3');
     await expect(review.stat('streak')).toHaveText('2');
     await expect(review.loading).toBeHidden();
+    await expect.poll(() => fresh.count).toBeGreaterThan(asked);
+    fresh.release();
     await expect(review.category('grammar')).toHaveText('21');
     await expect(review.stat('streak')).toHaveText('9');
     await expect(review.loading).toBeHidden();

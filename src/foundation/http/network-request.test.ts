@@ -7,6 +7,7 @@ import { httpInstance, initHttpClientZelmo, resetHttpInstance } from './http-wra
 import { NetworkManager } from './network-manager';
 import { NetworkRequest } from './network-request';
 import { OptionsDelegate } from './options-delegate';
+import { DEFAULT_HTTP_TIMEOUTS } from './request-watchdog';
 
 let server: MockServer;
 
@@ -14,8 +15,9 @@ beforeAll(async () => {
   server = await startStandIn();
 });
 afterAll(() => server.close());
+// The app's own deadlines: a loaded machine must not turn a quick reply into a timeout.
 beforeEach(() => {
-  freshPipeline(server, { timeouts: { connectMs: 300, sendMs: 300, receiveMs: 300 } });
+  freshPipeline(server);
 });
 
 const readName = (data: unknown): string => (data as { name?: string } | undefined)?.name ?? 'none';
@@ -65,6 +67,7 @@ describe('replies', () => {
       /^网络错误: /,
       'connectionError',
       '网络连接失败，请检查网络状态',
+      DEFAULT_HTTP_TIMEOUTS.receiveMs,
     ],
     [
       'a reply that never comes',
@@ -72,8 +75,11 @@ describe('replies', () => {
       /^接收超时$/,
       'receiveTimeout',
       '网络连接超时，请检查网络后重试',
+      300,
     ],
-  ] as const)('%s: status −1, classified apart', async (_name, reply, message, type, learnerText) => {
+  ] as const)('%s: status −1, classified apart', async (_name, reply, message, type, learnerText, receiveMs) => {
+    // Only the reply that never comes needs a short deadline.
+    freshPipeline(server, { timeouts: { ...DEFAULT_HTTP_TIMEOUTS, receiveMs } });
     server.state.script({ host: 'api', path: apiPath('/t/fail') }, reply);
     const res = await ApiUtils.get('/t/fail');
     expect(res.statusCode).toBe(-1);
