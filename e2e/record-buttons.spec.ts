@@ -103,14 +103,18 @@ test.describe('hold-to-talk with lock', () => {
   });
 });
 
-/** Time stands still from before the page loads; it moves in 5 ms steps only until the page mounts. */
+/**
+ * Time stands still from before the page loads; it moves in 5 ms steps only until the page mounts.
+ * React reveals a suspended lazy page only after its 300 ms fallback throttle, on the frozen clock:
+ * some sixty steps, each a round trip to the page, so this wait gets a budget of its own.
+ */
 async function untilMounted(page: import('@playwright/test').Page): Promise<void> {
   await expect
     .poll(async () => {
       if (await page.evaluate(() => window.__recordTest !== undefined)) return true;
       await page.clock.runFor(5);
       return false;
-    }, { intervals: [0] })
+    }, { intervals: [0], timeout: 15_000 })
     .toBe(true);
 }
 
