@@ -122,6 +122,7 @@ export {
   START_USER_STUDY_PATH,
   REPORT_USER_PROGRESS_PATH,
 } from './course/course-reproter';
+export type { HeldReproter } from './course/course-reproter';
 export { CurrentCourseInfo, currentCourseInfoProvider } from './course/current-course-info';
 export { MicrophonePermissionUtil } from './course/microphone-permission-util';
 export type { IsMounted } from './course/microphone-permission-util';

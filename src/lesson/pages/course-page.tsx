@@ -10,7 +10,7 @@ import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { platform } from '../../platform';
 import { CommonAlertDialog, Enabled, FeedbackLimiter, fullScreenProvider, rootNavigator, selectedTabProvider, type CoursePageArgs } from '../../shell';
-import { AiRoleStateSpeaking, FeedbackInfo, PAGE_COURSE, aiRoleProxyProvider, aiRoleStateProvider, courseReproterProvider, courseStageEndProvider, currentCourseInfoProvider } from '../../tutor';
+import { AiRoleStateSpeaking, FeedbackInfo, PAGE_COURSE, aiRoleProxyProvider, aiRoleStateProvider, courseStageEndProvider, currentCourseInfoProvider } from '../../tutor';
 import { CourseBottom } from '../bottom/course-bottom';
 import { lessonBottomEnabled } from '../bottom/course-bottom-enabled';
 import { usePageLifecycle } from '../bottom/use-page-lifecycle';
@@ -20,6 +20,7 @@ import { notifyCheckProvider } from '../notify/notify-check-notifier';
 import { CourseLeave, NEXT_LESSON_AFTER_HOME_MS, isSameGroup, nextLessonExtra, surveyDue } from './course-flow';
 import { NativeTeachOverlay } from './native-teach-overlay';
 import { useBackRefusal } from './use-back-refusal';
+import { useCourseReproter } from './use-course-reproter';
 import { courseChatArgs } from './course-args';
 import './lesson-pages.css';
 
@@ -54,7 +55,7 @@ function CoursePageInner(props: CoursePageArgs & { readonly chatArgs: ChatArgs }
   const tutor = useProvider(tutorStateCell);
   const stage = useProvider(courseStageEndProvider);
   const fullScreen = useProvider(fullScreenProvider);
-  useProvider(courseReproterProvider);
+  useCourseReproter();
   useProvider(currentCourseInfoProvider);
   useProvider(chatContextProvider);
   useEffect(() => notifyCheckProvider(chatArgs).watch(), [chatArgs]);

@@ -60,8 +60,13 @@ export class CourseReproter {
     if (this.#stopObserving) return;
     this.#stopObserving = platform().lifecycle.onChange((state) => {
       LogUtils.i(TAG, `app lifecycle ${state}`);
-      if (state === 'inactive') this.#stopTimer();
-      else if (state === 'resumed') this.#startTimer();
+      if (state === 'inactive') {
+        LogUtils.i(TAG, 'app is inactive ,pause timer');
+        this.#stopTimer();
+      } else if (state === 'resumed') {
+        LogUtils.i(TAG, 'app is resumed ,resume timer');
+        this.#startTimer();
+      }
     });
   }
 
@@ -78,27 +83,57 @@ export class CourseReproter {
   }
 }
 
-let reproter: CourseReproter | null = null;
+// Reporters held by the pages shown, the newest last; the engine reports to the newest. Without a
+// page holding one (a conversation opened elsewhere) one shared reporter serves.
+const held: CourseReproter[] = [];
+let shared: CourseReproter | null = null;
+
+function create(): CourseReproter {
+  LogUtils.i(TAG, 'init courseReproterProvider');
+  return new CourseReproter();
+}
 
 function current(): CourseReproter {
-  if (!reproter) {
-    LogUtils.i(TAG, 'init courseReproterProvider');
-    reproter = new CourseReproter();
-  }
-  return reproter;
+  const top = held.at(-1);
+  if (top) return top;
+  shared ??= create();
+  return shared;
 }
 
 const reproterAtom = computedProvider<CourseReproter>(() => current()).atom;
 
-/** The lesson's reporter; one for the app until the lesson screen gives it a page's lifetime. */
+export interface HeldReproter {
+  readonly reproter: CourseReproter;
+  /** The page is gone: its reporter stops counting and the engine no longer picks it. */
+  release(): void;
+}
+
 export const courseReproterProvider = {
   atom: reproterAtom,
+  /** The reporter the engine starts a report on: the newest page's own, else the shared one. */
   get value(): CourseReproter {
     return current();
   },
-  /** Tests: forget the reporter (its clock stops). */
+  /** A page's own reporter, for as long as the page holds it. */
+  hold(): HeldReproter {
+    const reproter = create();
+    held.push(reproter);
+    let released = false;
+    return {
+      reproter,
+      release() {
+        if (released) return;
+        released = true;
+        const at = held.indexOf(reproter);
+        if (at >= 0) held.splice(at, 1);
+        reproter.dispose();
+      },
+    };
+  },
+  /** Tests: forget every reporter (their clocks stop). */
   reset(): void {
-    reproter?.dispose();
-    reproter = null;
+    for (const r of held.splice(0)) r.dispose();
+    shared?.dispose();
+    shared = null;
   },
 } as const;

@@ -2,6 +2,7 @@
 // live in the turn modules next to this file; the class holds the session's state and is the
 // protocol listener that hands each server frame to them.
 import { LogUtils } from '../../foundation';
+import type { CourseReproter } from '../course/course-reproter';
 import { AudioPlayerManager } from '../audio/audio-player-manager';
 import { SoundRecorderHelper } from '../audio/sound-recorder-helper';
 import type { AudioCacheItem } from '../cache/audio-cache-item';
@@ -79,6 +80,7 @@ export class AiRoleProxyNotify implements ChatEventListener {
   _replayTimer: CancelTimer | null = null;
   _onReplayEnd: (() => void) | null = null;
   _isReportStarted = false;
+  _reproter: CourseReproter | null = null;
   _isFirstKick = true;
   needThinking = true;
   waitingSttStart = false;

@@ -191,7 +191,8 @@ export async function resetAiState(c: AiRoleProxyNotify): Promise<void> {
 export function deactivate(c: AiRoleProxyNotify): void {
   LogUtils.i(TAG, 'detactive');
   try {
-    if (c._isReportStarted) courseReproterProvider.value.endLearn();
+    if (c._isReportStarted) (c._reproter ?? courseReproterProvider.value).endLearn();
+    c._reproter = null;
     c._watchdog.stop();
     aiRoleStateProvider.detactive();
     c._isReportStarted = false;
@@ -237,7 +238,10 @@ export function deactivate(c: AiRoleProxyNotify): void {
 export function reportStartTimer(c: AiRoleProxyNotify): void {
   if (UNREPORTED_PAGES.has(c.pageName) || c._isReportStarted) return;
   c._isReportStarted = true;
-  courseReproterProvider.value
+  // The report ends on the reporter it started on, even when a newer page holds its own by then.
+  const reproter = courseReproterProvider.value;
+  c._reproter = reproter;
+  reproter
     .startLearn(c.sectionId, c.sectionId === '', c.isAgain)
     .catch((e: unknown) => LogUtils.e(TAG, `startLearn failed: ${String(e)}`, { error: e }));
 }
