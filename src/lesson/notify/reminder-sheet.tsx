@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
-import { LoginApi, TrackUtils } from '../../foundation';
 import { currentL10n, useL10n } from '../../l10n';
-import { PushAuth, ToastUtils, openDialog, useDialogRoute } from '../../shell';
+import { ToastUtils, openDialog, useDialogRoute } from '../../shell';
+import { saveReminder } from './reminder-save';
 import './notify-check.css';
 
 const DEFAULT_TIME = '20:00';
@@ -14,14 +14,10 @@ function ReminderSheet(props: { readonly source: string; readonly onConfirm: (ti
   const save = async () => {
     if (saving) return;
     setSaving(true);
-    TrackUtils.action('save_reminder_click', props.source, { data: { selected_time: time } });
     try {
-      if (!(await PushAuth.requestPushPermission())) return;
-      const saved = await LoginApi.updateUserInfo({ study_remind_time: time, study_remind_switch: 1 }, { showLoading: false });
-      if (!saved) {
-        ToastUtils.showToast(currentL10n().vx_010_perm_net_005);
-        return;
-      }
+      const result = await saveReminder(props.source, time);
+      if (result === 'failed') ToastUtils.showToast(currentL10n().vx_010_perm_net_005);
+      if (result !== 'saved') return;
       await props.onConfirm(time);
       route.close(null);
     } finally {
