@@ -11,6 +11,7 @@ export { MIC_GUIDE_SHOWN_KEY } from './record/mic-tooltip-guide-controller';
 export { LONG_PRESS_TIMEOUT_MS, TOUCH_SLOP_PX } from './record/long-press-recognizer';
 export { CourseBottom } from './bottom/course-bottom';
 export type { CourseBottomProps } from './bottom/course-bottom';
+export { LessonBottomHost } from './bottom/lesson-bottom-host';
 export { CourseBottomStatus, courseBottomStatusProvider, micLongPressProvider, MicLongPressNotifier } from './bottom/course-bottom-providers';
 export { conversationBottomEnabled, lessonBottomEnabled } from './bottom/course-bottom-enabled';
 export { tutorStateCell } from './engine/watched-cells';

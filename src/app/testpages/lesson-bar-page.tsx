@@ -7,8 +7,8 @@ import { ChatArgs, ChatArgsScope, ChatRefExt, PracticeCorrection, PronunciationC
 import { useProvider } from '../../foundation/store';
 import {
   CorrectionDialog,
-  CourseBottom,
   CourseHead,
+  LessonBottomHost,
   PronunciationCard,
   PronunciationCardState,
   lessonBottomEnabled,
@@ -17,7 +17,6 @@ import {
 } from '../../lesson';
 import { platform, setPlatform } from '../../platform';
 import { ScriptablePermissions } from '../../platform/testing/scriptable-services';
-import { Enabled } from '../../shell';
 import { AiRoleStates, aiRoleStateProvider, courseStageEndProvider, type AiRoleState } from '../../tutor';
 import './lesson-bar-page.css';
 
@@ -92,11 +91,7 @@ function Lesson({ isHistory }: { readonly isHistory: boolean }): ReactElement {
     <div className="vx-lesson-test">
       <CourseHead onClose={() => window.history.back()} isHistory={isHistory} pageId="Course" sectionId={LESSON.sectionId} />
       <Bubbles />
-      <div data-testid="course-bottom-host" data-enabled={enabled}>
-        <Enabled enabled={enabled}>
-          <CourseBottom enabled={enabled} />
-        </Enabled>
-      </div>
+      <LessonBottomHost enabled={enabled} />
     </div>
   );
 }

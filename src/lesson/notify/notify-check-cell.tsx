@@ -16,6 +16,10 @@ function BellIcon(): ReactElement {
 
 export function NotifyCheckCell({ message, pageId }: NotifyCheckCellProps): ReactElement {
   const l10n = useL10n();
+  const answer = (action: string, result: number) => {
+    TrackUtils.action(action, pageId);
+    notifyCheckResultProvider.set(result);
+  };
   return (
     <div className="vx-notify-check" data-testid="notify-check-cell">
       <div className="vx-notify-check__bubble">
@@ -26,10 +30,7 @@ export function NotifyCheckCell({ message, pageId }: NotifyCheckCellProps): Reac
               type="button"
               className="vx-notify-check__set vx-press"
               data-testid="notify-check-set-time"
-              onClick={() => {
-                TrackUtils.action('set_time_click', pageId);
-                notifyCheckResultProvider.set(RESULT_SET_TIME);
-              }}
+              onClick={() => answer('set_time_click', RESULT_SET_TIME)}
             >
               <BellIcon />
               <span>{l10n.vx_021_enable_notification_004}</span>
@@ -38,10 +39,7 @@ export function NotifyCheckCell({ message, pageId }: NotifyCheckCellProps): Reac
               type="button"
               className="vx-notify-check__later vx-press"
               data-testid="notify-check-not-now"
-              onClick={() => {
-                TrackUtils.action('not_now_click', pageId);
-                notifyCheckResultProvider.set(RESULT_NOT_NOW);
-              }}
+              onClick={() => answer('not_now_click', RESULT_NOT_NOW)}
             >
               {l10n.vx_021_enable_notification_005}
             </button>

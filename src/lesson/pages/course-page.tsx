@@ -9,9 +9,9 @@ import { TrackUtils } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { platform } from '../../platform';
-import { CommonAlertDialog, Enabled, FeedbackLimiter, fullScreenProvider, rootNavigator, selectedTabProvider, type CoursePageArgs } from '../../shell';
+import { CommonAlertDialog, FeedbackLimiter, fullScreenProvider, rootNavigator, selectedTabProvider, type CoursePageArgs } from '../../shell';
 import { AiRoleStateSpeaking, FeedbackInfo, PAGE_COURSE, aiRoleProxyProvider, aiRoleStateProvider, courseStageEndProvider, currentCourseInfoProvider } from '../../tutor';
-import { CourseBottom } from '../bottom/course-bottom';
+import { LessonBottomHost } from '../bottom/lesson-bottom-host';
 import { lessonBottomEnabled } from '../bottom/course-bottom-enabled';
 import { usePageLifecycle } from '../bottom/use-page-lifecycle';
 import { tutorStateCell } from '../engine/watched-cells';
@@ -196,11 +196,7 @@ function CoursePageInner(props: CoursePageArgs & { readonly chatArgs: ChatArgs }
               )}
             </div>
           ) : (
-            <div data-testid="course-bottom-host" data-enabled={enabled}>
-              <Enabled enabled={enabled}>
-                <CourseBottom enabled={enabled} />
-              </Enabled>
-            </div>
+            <LessonBottomHost enabled={enabled} />
           )}
         </div>
       </div>
