@@ -12,6 +12,9 @@ import type { RouteContext } from './context';
 // "/user/update_user_info" applies each profile key it is sent. Tests make it refuse or wait on
 // demand, per key: POST "/__control/account/update_user_info" {refuse?: [keys], delayMs?: n}
 // (until reset); a refused update changes nothing.
+//
+// "/account/sign_out" ends the session; POST "/__control/account/sign_out" {ret?: n, delayMs?: n}
+// makes it refuse with that "ret" (0 = accept) and answer late (until reset).
 
 const PROFILES = 'accounts/profiles.json';
 const SESSION_MS = 30 * 24 * 60 * 60 * 1000;
@@ -65,11 +68,28 @@ export function register(ctx: RouteContext): void {
   const notSignedIn = () => ctx.envelope(null, NOT_SIGNED_IN, 'not signed in');
   const changes = accountChanges(ctx.state);
   let rules = NO_RULES;
+  let signOutRule = { ret: 0, delayMs: 0 };
   const reset = ctx.state.reset.bind(ctx.state);
   ctx.state.reset = () => {
     reset();
     rules = NO_RULES;
+    signOutRule = { ret: 0, delayMs: 0 };
   };
+
+  ctx.hosts.api.post(ctx.apiPath('/account/sign_out'), async () => {
+    const { ret, delayMs } = signOutRule;
+    if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
+    return ret === 0 ? ctx.envelope({}) : ctx.envelope(null, ret, 'sign-out refused');
+  });
+
+  ctx.hosts.api.post('/__control/account/sign_out', async (req, reply) => {
+    const { ret = 0, delayMs = 0 } = bodyOf(req);
+    if (typeof ret !== 'number' || typeof delayMs !== 'number' || !(delayMs >= 0)) {
+      return reply.code(400).send({ ok: false, error: 'ret: a number, delayMs: a number of 0 or more' });
+    }
+    signOutRule = { ret, delayMs: Math.min(delayMs, 30_000) };
+    return { ok: true };
+  });
 
   ctx.hosts.api.get(ctx.apiPath('/user/get_user_info'), async (req) => {
     const account = accountOf(req);

@@ -1,4 +1,5 @@
 // Pages the router opens above the tab shell, loaded on first use: imported only dynamically, so
 // they land in a chunk of their own. The face does not export them.
 export { CnPolicyPage } from './pages/cn-policy-page';
-export { SettingsPage, AccountSettingsPage, PermissionCenterPage, EmailLoginPage, AccountFeedbackPage } from './pages/placeholder-pages';
+export { SettingsPage } from './settings/settings-page';
+export { AccountSettingsPage, PermissionCenterPage, EmailLoginPage, AccountFeedbackPage } from './pages/placeholder-pages';
