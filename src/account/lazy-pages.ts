@@ -2,4 +2,5 @@
 // they land in a chunk of their own. The face does not export them.
 export { CnPolicyPage } from './pages/cn-policy-page';
 export { SettingsPage } from './settings/settings-page';
-export { AccountSettingsPage, PermissionCenterPage, EmailLoginPage, AccountFeedbackPage } from './pages/placeholder-pages';
+export { AccountSettingsPage } from './settings/account-settings-page';
+export { PermissionCenterPage, EmailLoginPage, AccountFeedbackPage } from './pages/placeholder-pages';

@@ -2,10 +2,6 @@ import type { ReactElement } from 'react';
 import { PlaceholderPage } from '../../shell';
 
 // Pages of sign-in, profile and settings until they are built.
-export function AccountSettingsPage(): ReactElement {
-  return <PlaceholderPage name="/account_settings" />;
-}
-
 export function PermissionCenterPage(): ReactElement {
   return <PlaceholderPage name="/permission_center" />;
 }
