@@ -3,4 +3,5 @@
 export { CnPolicyPage } from './pages/cn-policy-page';
 export { SettingsPage } from './settings/settings-page';
 export { AccountSettingsPage } from './settings/account-settings-page';
-export { PermissionCenterPage, EmailLoginPage, AccountFeedbackPage } from './pages/placeholder-pages';
+export { PermissionCenterPage } from './settings/permission-center-page';
+export { EmailLoginPage, AccountFeedbackPage } from './pages/placeholder-pages';

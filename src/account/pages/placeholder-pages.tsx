@@ -2,10 +2,6 @@ import type { ReactElement } from 'react';
 import { PlaceholderPage } from '../../shell';
 
 // Pages of sign-in, profile and settings until they are built.
-export function PermissionCenterPage(): ReactElement {
-  return <PlaceholderPage name="/permission_center" />;
-}
-
 export function EmailLoginPage(): ReactElement {
   return <PlaceholderPage name="/email-login" />;
 }
