@@ -72,21 +72,29 @@ test('hold, speak, release: the stand-in hears the speech, the reply plays and t
   );
   await expect(harness.subtitle).toHaveText('Do you drink it every day?');
 
-  // Every cue the stand-in sent was shown once, in order, on the frame nearest its time on the
-  // playhead (the closing cue at the very end of the audio may fall after speaking ends).
+  // Every cue the stand-in sent was shown once, on the first frame whose time on the playhead
+  // reached it (the closing cue at the very end of the audio may fall after speaking ends). A late
+  // frame with two cues due shows the later one, the earlier on the next frame. The app's own
+  // clock is checked, not when the test got to read it; the bench holds the 15 ms figure.
   const sent = (await standIn.frames({ type: 'viseme', direction: 'out' }))
     .map((f) => JSON.parse((f.data as { data: string }).data) as { viseme_id: number; audio_offset: number })
     .filter((v) => v.audio_offset <= 2 * PART_MS)
     .map((v) => [String(v.viseme_id), v.audio_offset]);
   const [turn] = await harness.turns();
-  const shown = turn!.cues.map((c) => [c.id, c.dueMs]);
-  expect([sent, sent.slice(0, -1)]).toContainEqual(shown);
-  const onPlayhead = turn!.cues.filter((c) => c.heardMs !== null);
-  expect(onPlayhead.length).toBeGreaterThan(shown.length - 2);
-  for (const c of onPlayhead) {
-    // Within a frame of its time (the bench holds the 15 ms figure).
-    expect(Math.abs(c.heardMs! - c.dueMs)).toBeLessThan(40);
-  }
+  const cues = turn!.cues;
+  const byDue = cues.map((c) => [c.id, c.dueMs]).sort((a, b) => Number(a[1]) - Number(b[1]));
+  expect([sent, sent.slice(0, -1)]).toContainEqual(byDue);
+  const onPlayhead = cues.filter((c) => c.chosenAtMs !== null);
+  expect(onPlayhead.length).toBeGreaterThan(cues.length - 2);
+  cues.forEach((c, i) => {
+    if (c.chosenAtMs === null) return;
+    expect(c.chosenAtMs).toBeGreaterThanOrEqual(c.dueMs);
+    if (c.frameBeforeMs === null || c.frameBeforeMs < c.dueMs) return;
+    // Due a frame earlier: that frame showed a later (or equally due) cue instead.
+    const before = cues[i - 1];
+    expect(before?.chosenAtMs).toBe(c.frameBeforeMs);
+    expect(before!.dueMs).toBeGreaterThanOrEqual(c.dueMs);
+  });
   await expect(harness.viseme).toHaveText('0');
   expect(turn!.sttStopAt).not.toBeNull();
   expect(turn!.audibleAt).not.toBeNull();

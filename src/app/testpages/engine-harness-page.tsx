@@ -50,6 +50,10 @@ export interface ShownCue {
    * next frame); null while nothing was audible yet.
    */
   heardMs: number | null;
+  /** The playhead (plus half a frame) the avatar chose the cue by; null off the playhead. */
+  readonly chosenAtMs: number | null;
+  /** The same time on the frame before, when the cue was not yet due; null on the first frame. */
+  readonly frameBeforeMs: number | null;
   /** Expected presentation time of that frame (performance ms). */
   readonly shownAt: number;
 }
@@ -278,7 +282,14 @@ class Harness {
 
   #onShown(s: ShownVisemeSample): void {
     if (this.#viseme) this.#viseme.textContent = s.id;
-    const cue: ShownCue = { id: s.id, dueMs: s.dueMs, heardMs: null, shownAt: s.presentAt };
+    const cue: ShownCue = {
+      id: s.id,
+      dueMs: s.dueMs,
+      heardMs: null,
+      chosenAtMs: s.onPlayhead ? s.timelineMs : null,
+      frameBeforeMs: s.previousTimelineMs,
+      shownAt: s.presentAt,
+    };
     this.current?.cues.push(cue);
     // The frame being drawn now is on screen when the next one starts.
     requestAnimationFrame((ts) => (cue.heardMs = this.controller?.replyPlayheadMs(ts) ?? null));

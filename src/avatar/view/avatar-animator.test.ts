@@ -209,6 +209,12 @@ describe('lip sync on the audio playhead', () => {
       ['3', 64],
     ]);
     for (const s of r.shown) expect(Math.abs(s.presentAt - s.dueMs)).toBeLessThanOrEqual(FRAME / 2);
+    // Each cue is taken on the first frame whose time reaches it.
+    expect(r.shown.map((s) => [s.previousTimelineMs, s.timelineMs])).toEqual([
+      [null, 8],
+      [24, 40],
+      [56, 72],
+    ]);
   });
 
   it('two cues due by one frame show only the later; the earlier follows on the next frame', () => {

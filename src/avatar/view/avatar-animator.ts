@@ -28,7 +28,12 @@ export const SILENT_START_GRACE_MS = 250;
 export interface VisemeTimeline {
   /** The last unshown cue due by `atMs`, marked shown. */
   takeDueViseme(atMs: number): VisemeData | null;
-  recordVisemePlayback(uuid: string, actualTime: number, successful: boolean, options?: { readonly errorMessage?: string }): void;
+  recordVisemePlayback(
+    uuid: string,
+    actualTime: number,
+    successful: boolean,
+    options?: { readonly errorMessage?: string },
+  ): void;
   onSpeakingEnd(): void;
 }
 
@@ -49,6 +54,8 @@ export interface ShownVisemeSample {
   readonly dueMs: number;
   /** The time the frame was evaluated at (playhead at its presentation plus half a frame). */
   readonly timelineMs: number;
+  /** The time the frame before was evaluated at; null on the first frame of the reply. */
+  readonly previousTimelineMs: number | null;
   /** Expected presentation time of the frame, performance clock ms. */
   readonly presentAt: number;
   /** Whether `timelineMs` came from the audio playhead (false: the wall-clock fallback). */
@@ -98,6 +105,7 @@ export class AvatarAnimator {
   #speakingSince: number | null = null;
   #speaking = false;
   #heardAny = false;
+  #lastTimelineMs: number | null = null;
 
   constructor(deps: AvatarAnimatorDeps) {
     this.#deps = deps;
@@ -145,6 +153,7 @@ export class AvatarAnimator {
       if (!this.#speaking) {
         this.#speaking = true;
         this.#speakingSince = null;
+        this.#lastTimelineMs = null;
         this.#heardAny = false;
       }
       return;
@@ -172,6 +181,8 @@ export class AvatarAnimator {
       if (this.#heardAny || elapsed < 0) return;
       at = elapsed + frameMs / 2;
     }
+    const previousTimelineMs = this.#lastTimelineMs;
+    this.#lastTimelineMs = at;
     const cue = this.#deps.visemes().takeDueViseme(at);
     if (cue) {
       this.#showViseme(cue);
@@ -180,6 +191,7 @@ export class AvatarAnimator {
         uuid: cue.uuid,
         dueMs: cue.timeOffset,
         timelineMs: at,
+        previousTimelineMs,
         presentAt,
         onPlayhead: heard !== null,
       });
@@ -226,13 +238,19 @@ export class AvatarAnimator {
     this.#mounted = false;
     this.#speaking = false;
     this.#speakingSince = null;
+    this.#lastTimelineMs = null;
     this.#stopBlinkTimer(false);
     this.#initialized = false;
     this.#adapter = null;
   }
 
   #placementApplies(): boolean {
-    return this.#adapter !== null && this.#initialized && this.#deps.placementPageName() === this.#deps.fromPage && this.#mounted;
+    return (
+      this.#adapter !== null &&
+      this.#initialized &&
+      this.#deps.placementPageName() === this.#deps.fromPage &&
+      this.#mounted
+    );
   }
 
   #showViseme(cue: VisemeData): void {
@@ -286,6 +304,7 @@ export class AvatarAnimator {
     }
     this.#speaking = false;
     this.#speakingSince = null;
+    this.#lastTimelineMs = null;
   }
 
   /**

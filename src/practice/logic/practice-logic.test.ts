@@ -4,7 +4,7 @@ import { clampedTagIndex } from '../state/practice-tag-selection';
 import { catalogueOf } from '../state/practice-topics-test-support';
 import { mergeTranslationData, needsTranslation } from '../state/topics-translation-merge';
 import { practiceChatExtra, sceneButtonTextKey, startChatType } from './scene-actions';
-import { estimatedTagWidth, tagScrollOffset } from './tag-scroll';
+import { estimatedTagWidth, measuredTagScrollOffset, tagScrollOffset } from './tag-scroll';
 import { getTopicIcon } from './topic-icon';
 
 const titles = (c: PracticeTopicsResponse) => c.topics.map((t) => [t.topicTranslation, ...t.subTopicList.map((s) => s.subTopicTranslation)]);
@@ -60,6 +60,15 @@ describe('tag selection and scrolling', () => {
   ])('clamps the offset of %s to the row', (_name, index, expected) => {
     const labels = Array.from({ length: 8 }, () => '旅行');
     expect(tagScrollOffset(labels, index, 390, 300)).toBe(expected);
+  });
+
+  it.each([
+    ['a tag right of centre moves left by its distance from the middle', 300, 40, 145],
+    ['a tag left of centre scrolls back', 100, 200, 105],
+    ['a tag near the start stops at 0', 50, 20, 0],
+    ['a tag near the end stops at the row end', 380, 400, 500],
+  ])('centres a measured tag: %s', (_name, centre, scrollLeft, expected) => {
+    expect(measuredTagScrollOffset(centre, scrollLeft, 390, 500)).toBe(expected);
   });
 });
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { LogUtils, TrackUtils, type PracticeTopic } from '../../foundation';
 import { listenProvider, useProvider } from '../../foundation/store';
 import { LocalImageUtils } from '../../shell';
-import { tagScrollOffset } from '../logic/tag-scroll';
+import { measuredTagScrollOffset, tagScrollOffset } from '../logic/tag-scroll';
 import { PracticeTagSelectionNotifier, practiceTagSelectionProvider } from '../state/practice-tag-selection';
 import { TagBottomSheet } from './tag-bottom-sheet';
 import { TagChip } from './tag-chip';
@@ -44,8 +44,19 @@ export function TagBar({ topics }: { readonly topics: readonly PracticeTopic[] }
         requestAnimationFrame(() => {
           const el = row.current;
           if (!el) return;
-          const labels = list.map((t) => t.topicTranslation);
-          animateScroll(el, tagScrollOffset(labels, index, window.innerWidth, el.scrollWidth - el.clientWidth), token);
+          const maxScroll = el.scrollWidth - el.clientWidth;
+          // The chip's own width counts its emoji, which the label estimate leaves out.
+          const chip = el.children.item(index)?.getBoundingClientRect();
+          const left =
+            chip && chip.width > 0
+              ? measuredTagScrollOffset(chip.left + chip.width / 2, el.scrollLeft, window.innerWidth, maxScroll)
+              : tagScrollOffset(
+                  list.map((t) => t.topicTranslation),
+                  index,
+                  window.innerWidth,
+                  maxScroll,
+                );
+          animateScroll(el, left, token);
         });
       }),
     [],
