@@ -61,7 +61,7 @@ export function GuideSelectTeacherPage({ selectedTeacherIndex, selectedTeacherNa
   const labels = ['0.75x', l10n.vx_016_tutor_006, '1.25x'];
   const mode = speedMode ? 'speed' : 'intro';
   return (
-    <IonPage data-testid="page-guide_select_teacher" data-mode={mode}>
+    <IonPage data-testid="page-guide_select_teacher" data-mode={mode} data-teacher-index={selectedTeacherIndex ?? undefined}>
       <IonContent scrollY={false} className="guide-teacher">
         <LoadAssetImage
           className="guide-teacher__picture"
