@@ -2,6 +2,7 @@
 // previews, confirming a teacher (refused, dropped, confirmed, left meanwhile), the guide's mode,
 // catalogue failures and the app going to the background.
 import { envelope } from '../mock-server/core/envelope';
+import { GuideSelectTeacherPage } from './pages/guide-select-teacher-page';
 import { CATALOGUE_PATH, SelectTeacherPage, UPDATE_TUTOR_PATH } from './pages/select-teacher-page';
 import { hostCalls } from './shell-helpers';
 import { expect, test } from './support/fixtures';
@@ -124,10 +125,10 @@ test('in the guide "Continue" also confirms the current teacher and opens the ne
   await expect(st.button).toBeEnabled();
   await st.shoot('guide');
   await st.tap(st.button);
-  const next = st.shell.screen('guide_select_teacher');
-  await expect(next).toBeVisible();
-  await expect(st.shell.arg(next, 'selectedTeacherIndex')).toHaveText('2');
-  await expect(st.shell.arg(next, 'selectedTeacherName')).toHaveText('"Ruz"');
+  const next = new GuideSelectTeacherPage(page).root;
+  await expect(next).toHaveAttribute('data-mode', 'speed');
+  await expect(next).toHaveAttribute('data-teacher-index', '2');
+  await expect(next.getByText("Please adjust Ruz's speaking speed")).toBeVisible();
   const actions = (await hostCalls(page, 'TrackHostApi', 'action')).map((c) => c.args.slice(0, 2));
   expect(actions).toEqual(expect.arrayContaining([['use_now', 'TeacherSelect'], ['next', 'Guide']]));
   expect((await hostCalls(page, 'TrackHostApi', 'pageView')).map((c) => c.args[0])).toContain('Guide');

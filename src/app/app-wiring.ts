@@ -11,9 +11,9 @@ import {
 } from '../avatar';
 import { courseResponseProvider, homeStatisticsPort } from '../course';
 import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, sessionEndPort } from '../foundation';
-import { GuideApi, GuideProvider, guideSignInPort } from '../guide';
+import { GuideApi, GuideProvider, guideSignInPort, guideSpeedPort } from '../guide';
 import { accountDeletionPort, guideConfigPort, installPopUps, loadingDialogPort, startupPort } from '../shell';
-import { chatLessonPort, speechSpeedFactor } from '../chat';
+import { chatLessonPort, speechSpeedFactor, speedProvider } from '../chat';
 import { CorrectionDialog, NotifyCheckCell, isInspirationPopedProvider } from '../lesson';
 import { AsyncState, ReviewNotifier, studyStatisticsProvider, watchReviewAccount } from '../review';
 import { computedProvider } from '../foundation/store';
@@ -75,4 +75,5 @@ export function wireSubsystems(): void {
     invalidate: () => studyStatisticsProvider.invalidate(),
   });
   guideSignInPort.fill({ login: (context, ready) => SignInManager.instance.login(context, ready) });
+  guideSpeedPort.fill({ setSpeed: (text) => speedProvider.notifier.setSpeed(text) });
 }

@@ -18,6 +18,8 @@ export type { GuideMessageType, GuideMessageFlags } from './guide-message';
 export { GuideStepType } from './guide-step-type';
 export { GuideApi } from './api/guide-api';
 export { guideSignInPort } from './pages/guide-sign-in-port';
+export { guideSpeedPort } from './pages/guide-speed-port';
+export type { GuideSpeedPort } from './pages/guide-speed-port';
 export type { GuideSignInPort } from './pages/guide-sign-in-port';
 export { ComplianceModel } from './models/compliance-model';
 export { GuideConfigModel, GuideLanguageModel, GuideInterestModel } from './models/guide-config-model';

@@ -1,14 +1,10 @@
 import type { ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { PlaceholderPage, type GuideSelectTeacherPageArgs } from '../../shell';
+import { PlaceholderPage } from '../../shell';
 import { GuideAvatar } from '../chat/guide-avatar';
 
 export function GuidePreviewPage(): ReactElement {
   return <PlaceholderPage name="/guide_preview" />;
-}
-
-export function GuideSelectTeacherPage(args: GuideSelectTeacherPageArgs): ReactElement {
-  return <PlaceholderPage name="/guide_select_teacher" args={args} />;
 }
 
 /** Shown by the chat page while the plan is built. */
