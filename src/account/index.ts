@@ -5,7 +5,7 @@
 // use). It may use the guide (and what the
 // guide sits on); nothing below it imports it.
 export { SignInEvent, SignInRespModel } from './sign-in/sign-in-event';
-export { ProfilePage } from './pages/profile-page';
+export { profileTabPage } from './tab-page';
 export { showSettingModalBottomSheet, ReminderBottomDialog, checkNotificationPermission } from './profile/reminder-nudge';
 export type { ReminderBottomDialogProps } from './profile/reminder-bottom-dialog';
 export { SignInManager } from './sign-in/manager/sign-in-manager';

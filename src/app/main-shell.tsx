@@ -3,14 +3,19 @@ import { Route } from 'react-router-dom';
 import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useProvider } from '../foundation';
 import { useL10n } from '../l10n';
-import { HomePage } from '../course';
-import { PracticePage } from '../practice';
-import { ReviewPage } from '../review';
-import { ProfilePage } from '../account';
+import { homeTabPage } from '../course';
+import { practiceTabPage } from '../practice';
+import { reviewTabPage } from '../review';
+import { profileTabPage } from '../account';
 import { RoutePage, stackedPattern, shellBackPort, HomeRouteGate, globalTabChangeNotifier, MAIN_TABS, selectedTabProvider, type MainTabInfo, type MainTabType, shownTabAtom, TabBranchContext, onShellBack, onTabTapped } from '../shell';
 import type { AppRoute } from '../shell';
 import { tabIcon } from './tab-icons';
 import './main-shell.css';
+
+const HomePage = homeTabPage.Page;
+const PracticePage = practiceTabPage.Page;
+const ReviewPage = reviewTabPage.Page;
+const ProfilePage = profileTabPage.Page;
 
 const PAGES: Readonly<Record<MainTabType, () => ReactElement>> = {
   home: () => (
@@ -22,6 +27,14 @@ const PAGES: Readonly<Record<MainTabType, () => ReactElement>> = {
   review: () => <ReviewPage />,
   profile: () => <ProfilePage />,
 };
+
+/**
+ * Loads the four tab pages' chunks side by side. A tab page must never suspend inside Ionic's
+ * outlet (the page would stay invisible), so the app renders only once they are in.
+ */
+export function preloadTabPages(): Promise<void> {
+  return Promise.all([homeTabPage, practiceTabPage, reviewTabPage, profileTabPage].map((p) => p.preload())).then(() => undefined);
+}
 
 function TabItem({ info, selected, label }: { readonly info: MainTabInfo; readonly selected: boolean; readonly label: string }): ReactElement {
   return (

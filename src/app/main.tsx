@@ -8,6 +8,7 @@ import { setAudioPlatform, setPlatform } from '../platform';
 import { createBrowserPlatform } from '../platform/browser';
 import { rootNavigator, type RootNavigator, ErrorGuard, runApp, showClosedScreen } from '../shell';
 import { wireSubsystems } from './app-wiring';
+import { preloadTabPages } from './main-shell';
 
 declare global {
   // Test builds only: e2e tests navigate as app code does.
@@ -43,8 +44,11 @@ const audioReady = import('../platform/audio/browser')
   .catch((error: unknown) => LogUtils.e('AudioPlatform', `load failed: ${String(error)}`, { error }));
 const l10nReady = startL10n().catch((error: unknown) => LogUtils.e('L10n', `start failed: ${String(error)}`, { error }));
 
+// The tab pages' chunks load beside the texts and audio code, so the first paint waits on none of them alone.
+const tabsReady = preloadTabPages().catch((error: unknown) => LogUtils.e('TabPages', `load failed: ${String(error)}`, { error }));
+
 void runApp(async () => {
-  await Promise.all([l10nReady, audioReady]);
+  await Promise.all([l10nReady, audioReady, tabsReady]);
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root, {

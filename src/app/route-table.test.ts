@@ -40,10 +40,13 @@ describe('the route table', () => {
     }
   });
 
-  it('loads every page above the shell on first use, except the sign-in library’s own', () => {
-    const signIn = new Set(account.SignInManager.instance.getSignInGoRoutes().map((r) => r.path));
+  it('loads every page above the shell on first use, except the sign-in library’s plain pages', () => {
+    const signIn = account.SignInManager.instance.getSignInGoRoutes();
+    const plain = new Set(signIn.filter((r) => r.preload === undefined).map((r) => r.path));
     const eager = routes.filter((r) => r.preload === undefined).map((r) => r.path);
-    expect(new Set(eager)).toEqual(signIn);
+    expect(new Set(eager)).toEqual(plain);
+    // The library's own pages (the choice page among them) load with their chunk too.
+    expect(signIn.find((r) => r.path === account.SignInRoutes.commonSignIn)?.preload).toBeDefined();
   });
 
   it.each([

@@ -31,7 +31,7 @@ function lazyPlain<M>(path: string, load: () => Promise<M>, pick: (module: M) =>
 }
 
 function buildRoutes(): readonly AppRoute[] {
-  const signIn = SignInManager.instance.getSignInGoRoutes().map((r): AppRoute => ({ path: r.path, name: r.name, build: (a) => r.build(a.extra) }));
+  const signIn = SignInManager.instance.getSignInGoRoutes().map((r): AppRoute => ({ path: r.path, name: r.name, build: (a) => r.build(a.extra), preload: r.preload }));
   return [
     lazyPlain('/cn_policy', account, (m) => m.CnPolicyPage),
     lazyWithArgs('/course_feedback', lesson, (m) => m.CourseFeedback, RouteArgReaders.courseFeedback),

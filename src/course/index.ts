@@ -1,7 +1,7 @@
 // Face of the course home. It owns the learner's course map (request, cache, loader and local
 // edits), the units and lesson statuses drawn from it, the course groups with binding, and the
 // section translations; screens above read these through here and never the cache keys directly.
-export { HomePage } from './pages/home-page';
+export { homeTabPage } from './tab-page';
 export { homeStatisticsPort } from './home/home-statistics';
 export type { HomeStatisticsPort } from './home/home-statistics';
 export { AsyncValue } from './data/async-value';

@@ -1,7 +1,7 @@
 // Face of topic practice: the practice tab, the topic catalogue and the scene hand-over holders that
 // the practice chat and the lesson header read. The sub-topic, scene and practice-chat pages load
 // lazily (lazy-pages.ts) and are not exported here. Nothing here imports the review tab.
-export { PracticePage } from './pages/practice-page';
+export { practiceTabPage } from './tab-page';
 export { StepComponent } from './pages/step-component';
 export type { StepItem, StepStatus } from './pages/step-component';
 export { practiceTopicsProvider, practiceTopicsExtendedStateProvider, practiceTopicsTranslationProvider } from './state/practice-topics-provider';

@@ -3,7 +3,7 @@
 // learner's review data when another signs in. The pages above the tab shell load lazily
 // (lazy-pages.ts) and are not exported here. Nothing here reaches into the lesson or course screens:
 // lessons open by route name. It may use chat, avatar and lesson.
-export { ReviewPage } from './pages/review-page';
+export { reviewTabPage } from './tab-page';
 export { ReviewNotifier, reviewNotifierProvider, CACHE_HISTORY_KEY, CACHE_STATISTICS_KEY } from './state/review-notifier';
 export type { ReviewNotifierProvider } from './state/review-notifier';
 export { studyStatisticsProvider } from './state/study-statistics-provider';

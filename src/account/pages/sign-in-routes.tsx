@@ -1,11 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
-import { PlaceholderPage, type RouteExtra } from '../../shell';
+import { lazyPage, PlaceholderPage, type RouteExtra } from '../../shell';
 import { SIGN_IN_ROUTE_NAMES, SignInRoutes } from '../sign-in/manager/sign-in-route-names';
-import { AreaCodePage } from '../sign-in/pages/area-code-page';
-import { CommonSignInPage } from '../sign-in/pages/common-sign-in-page';
-import { MsgCodeInputPage } from '../sign-in/pages/msg-code-input-page';
-import { OneLoginPage } from '../sign-in/pages/one-login-page';
-import { PhoneInputPage } from '../sign-in/pages/phone-input-page';
 
 /** What a sign-in page is built with: the extra map it was pushed with. */
 export interface SignInPageProps {
@@ -18,6 +13,8 @@ export interface SignInRoute {
   readonly name: string;
   readonly page: ComponentType<SignInPageProps>;
   readonly build: (args: RouteExtra | undefined) => ReactElement;
+  /** Loads the page's code; the navigator awaits it before the transition. */
+  readonly preload?: () => Promise<void>;
 }
 
 function placeholderOf(name: string): ComponentType<SignInPageProps> {
@@ -26,16 +23,25 @@ function placeholderOf(name: string): ComponentType<SignInPageProps> {
   return Page;
 }
 
-// The library's pages by route name; a name without its own page shows the shell's plain page.
-const PAGES: Readonly<Record<string, ComponentType<SignInPageProps>>> = {
-  [SignInRoutes.commonSignIn]: CommonSignInPage,
-  [SignInRoutes.oneLogin]: OneLoginPage,
-  [SignInRoutes.phoneInput]: PhoneInputPage,
-  [SignInRoutes.areaCode]: AreaCodePage,
-  [SignInRoutes.msgCodeInput]: MsgCodeInputPage,
+type SignInPages = typeof import('../sign-in/pages/sign-in-pages');
+const pages = (): Promise<SignInPages> => import('../sign-in/pages/sign-in-pages');
+
+function lazySignInPage(name: string, pick: (m: SignInPages) => ComponentType<SignInPageProps>) {
+  return lazyPage(() => pages().then(pick), name);
+}
+
+// The library's pages by route name, each loaded on first use; a name without its own page shows
+// the shell's plain page.
+const PAGES: Readonly<Record<string, ReturnType<typeof lazySignInPage>>> = {
+  [SignInRoutes.commonSignIn]: lazySignInPage(SignInRoutes.commonSignIn, (m) => m.CommonSignInPage),
+  [SignInRoutes.oneLogin]: lazySignInPage(SignInRoutes.oneLogin, (m) => m.OneLoginPage),
+  [SignInRoutes.phoneInput]: lazySignInPage(SignInRoutes.phoneInput, (m) => m.PhoneInputPage),
+  [SignInRoutes.areaCode]: lazySignInPage(SignInRoutes.areaCode, (m) => m.AreaCodePage),
+  [SignInRoutes.msgCodeInput]: lazySignInPage(SignInRoutes.msgCodeInput, (m) => m.MsgCodeInputPage),
 };
 
 export const SIGN_IN_ROUTES: readonly SignInRoute[] = SIGN_IN_ROUTE_NAMES.map((name) => {
-  const Page = PAGES[name] ?? placeholderOf(name);
-  return { path: name, name, page: Page, build: (args) => <Page args={args} /> };
+  const lazy = PAGES[name];
+  const Page = lazy?.Page ?? placeholderOf(name);
+  return { path: name, name, page: Page, build: (args) => <Page args={args} />, preload: lazy?.preload };
 });
