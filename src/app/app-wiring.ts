@@ -12,6 +12,7 @@ import {
 import { courseResponseProvider, homeStatisticsPort } from '../course';
 import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, sessionEndPort } from '../foundation';
 import { GuideApi, GuideProvider, guideSignInPort } from '../guide';
+import { practiceStatisticsPort } from '../practice';
 import { accountDeletionPort, guideConfigPort, installPopUps, loadingDialogPort, startupPort } from '../shell';
 import { chatLessonPort, speechSpeedFactor } from '../chat';
 import { CorrectionDialog, NotifyCheckCell, isInspirationPopedProvider } from '../lesson';
@@ -75,4 +76,8 @@ export function wireSubsystems(): void {
     invalidate: () => studyStatisticsProvider.invalidate(),
   });
   guideSignInPort.fill({ login: (context, ready) => SignInManager.instance.login(context, ready) });
+  practiceStatisticsPort.fill({
+    statistics: computedProvider((watch) => AsyncState.latest(watch(studyStatisticsProvider))),
+    invalidate: () => studyStatisticsProvider.invalidate(),
+  });
 }

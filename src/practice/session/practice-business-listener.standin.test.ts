@@ -34,10 +34,12 @@ let unwatch: Array<() => void>;
 
 const frame = (members: Record<string, unknown>): string => JSON.stringify(members);
 const summaryRequests = () => server.state.frames({ type: 'summary', direction: 'in' });
-const watchRun = () =>
-  [practiceSceneProvider, practiceEndProvider, practiceTaskProgressProvider, practiceSummaryProvider].map((p) =>
-    listenProvider(p, () => undefined),
-  );
+const watchRun = () => [
+  listenProvider(practiceSceneProvider, () => undefined),
+  listenProvider(practiceEndProvider, () => undefined),
+  listenProvider(practiceTaskProgressProvider, () => undefined),
+  listenProvider(practiceSummaryProvider, () => undefined),
+];
 
 async function connected(): Promise<ChatService> {
   const live = new ChatService(new SocketService({ factory }), {

@@ -147,7 +147,7 @@ export class PracticeBusinessListener implements ChatEventListener {
         LogUtils.w(TAG, `no stored summary for ${chatId}`);
         return;
       }
-      const summary = readPracticeSummary(data, '');
+      const summary = readPracticeSummary(data as JsonMap, '');
       practiceSummaryProvider.set(summary);
       LogUtils.i(TAG, `stored summary: star ${summary.star}`);
     } catch (e) {
