@@ -147,7 +147,7 @@ test.describe('sub-topic and scene pages', () => {
     await chat.close.tap();
     await page.getByRole('button', { name: 'Leave' }).tap();
     // A conversation this short asks why the learner left; the practice page waits under the survey.
-    await expect(shell.screen('course_feedback')).toBeVisible();
+    await expect(shell.screen('course-feedback')).toBeVisible();
     await expect(page.getByTestId('page-practice-chat')).toHaveCount(1);
     expect(listLoads).toBeGreaterThan(0);
   });
