@@ -5,6 +5,7 @@ import { TabShell } from './pages/tab-shell';
 import { PracticeTab } from './pages/practice-tab';
 import { TopicPageModel } from './pages/topic-page';
 import { ScenePageModel } from './pages/scene-page';
+import { PracticeChatPageModel } from './pages/practice-chat-page';
 import { settled } from './support/settled';
 
 const TOPICS = '/v1/voxilo/practice/get_topics';
@@ -116,7 +117,7 @@ test.describe('sub-topic and scene pages', () => {
     await page.screenshot({ path: `${SHOTS}/scene.png` });
   });
 
-  test('a failed detail shows its error, "重试" recovers; Start opens the chat and back reloads the list once', async ({ page, standIn }) => {
+  test('a failed detail shows its error, "重试" recovers; Start opens the practice chat on the scene and leaving early opens the survey', async ({ page, standIn }) => {
     const { shell, practice } = await openPractice(page);
     await practice.card('在咖啡馆').tap();
     const topic = new TopicPageModel(page);
@@ -131,16 +132,23 @@ test.describe('sub-topic and scene pages', () => {
     await expect(scene.start).toHaveText('Start from Beginning');
     const listLoads = (await standIn.requests({ path: SCENES })).length;
     await scene.start.tap();
-    const chat = shell.screen('practice_chat');
-    await expect(chat).toBeVisible();
-    await expect(shell.arg(chat, 'sceneId')).toHaveText('"sc_0_0_2"');
-    await expect(shell.arg(chat, 'again')).toHaveText('true');
-    await expect(shell.arg(chat, 'isContinue')).toHaveText('false');
-    await expect(shell.arg(chat, 'subTopicId')).toHaveText('"st_0_0"');
-    await chat.getByTestId('page-back').tap();
-    await expect(scene.start).toBeVisible();
-    await scene.back.tap();
-    await expect(topic.cards).toHaveCount(4);
-    await expect.poll(async () => (await standIn.requests({ path: SCENES })).length).toBe(listLoads + 1);
+    const chat = new PracticeChatPageModel(page);
+    await expect(chat.root).toBeVisible();
+    await expect.poll(async () => (await standIn.frames({ type: 'kick_start', direction: 'in' })).map((f) => (f.data as { scene_id?: string }).scene_id)).toContain('sc_0_0_2');
+    await expect(chat.count).toHaveText('0/3');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/practice-chat.png` });
+    await chat.toggle.tap();
+    await expect(chat.steps).toHaveCount(3);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/practice-chat-tasks.png` });
+    await chat.backdrop.tap({ position: { x: 195, y: 800 } });
+    await expect(chat.overlay).toHaveCount(0);
+    await chat.close.tap();
+    await page.getByRole('button', { name: 'Leave' }).tap();
+    // A conversation this short asks why the learner left; the practice page waits under the survey.
+    await expect(shell.screen('course-feedback')).toBeVisible();
+    await expect(page.getByTestId('page-practice-chat')).toHaveCount(1);
+    expect(listLoads).toBeGreaterThan(0);
   });
 });

@@ -14,64 +14,67 @@ async function tagTop(shell: TabShell, testId: string, tag: string): Promise<voi
 }
 
 test.describe('pages above the shell', () => {
-  test('each pushed entry is its own page with its own extras; popping shows the earlier one as it was', async ({ page }) => {
+  test('each pushed entry is its own page with its own extras; popping shows the earlier one as it was', async ({ page, standInUrls }) => {
     const shell = new TabShell(page);
     await shell.startHome(oldVersionSession());
-    const chats = page.getByTestId('page-practice_chat');
-    const tagged = (tag: string) => page.locator(`[data-testid="page-practice_chat"][data-tag="${tag}"]`);
+    const help = `${standInUrls.web}/bridge/index.html`;
+    const webs = page.getByTestId('page-web');
+    const tagged = (tag: string) => page.locator(`[data-testid="page-web"][data-tag="${tag}"]`);
+    const titles = async () => (await shell.stackArgs()).map((e) => e.args?.['title'] ?? null);
 
-    await shell.push('/practice_chat', { scene_id: '1', sub_topic_id: 'first' });
-    await tagTop(shell, 'page-practice_chat', 'one');
-    await expect(shell.arg(shell.top, 'subTopicId')).toHaveText('"first"');
+    await shell.push('/web', { url: help, title: 'first' });
+    await tagTop(shell, 'page-web', 'one');
+    await expect.poll(titles).toEqual([null, 'first']);
 
-    await shell.push('/practice_chat', { scene_id: '2', sub_topic_id: 'second' });
-    await expect(shell.arg(shell.top, 'sceneId')).toHaveText('"2"');
-    await tagTop(shell, 'page-practice_chat', 'two');
+    await shell.push('/web', { url: `${help}?p=2`, title: 'second' });
+    await expect.poll(() => shell.topArgs()).toMatchObject({ url: `${help}?p=2`, title: 'second' });
+    await tagTop(shell, 'page-web', 'two');
     // The page under it keeps what it was opened with.
-    await expect(shell.arg(tagged('one'), 'subTopicId')).toHaveText('"first"');
-    await expect(shell.arg(tagged('one'), 'sceneId')).toHaveText('"1"');
+    await expect(tagged('one')).toHaveAttribute('data-url', help);
+    await expect.poll(async () => (await shell.stackArgs()).at(-2)?.args).toMatchObject({ url: help, title: 'first' });
 
     // The same location again is a page of its own too.
-    await shell.push('/practice_chat', { scene_id: '2', sub_topic_id: 'third' });
-    await expect(chats).toHaveCount(3);
-    await expect(shell.arg(shell.top, 'subTopicId')).toHaveText('"third"');
-    await expect(shell.arg(tagged('two'), 'subTopicId')).toHaveText('"second"');
+    await shell.push('/web', { url: `${help}?p=2`, title: 'third' });
+    await expect(webs).toHaveCount(3);
+    await expect.poll(titles).toEqual([null, 'first', 'second', 'third']);
+    await expect(tagged('two')).toHaveAttribute('data-url', `${help}?p=2`);
 
     await pressBack(page);
     await expect(shell.top).toHaveAttribute('data-tag', 'two');
-    await expect(shell.arg(shell.top, 'subTopicId')).toHaveText('"second"');
-    await expect(page).toHaveURL(/\/practice_chat/);
+    await expect.poll(() => shell.topArgs()).toMatchObject({ title: 'second' });
+    await expect(page).toHaveURL(/\/web/);
 
     await pressBack(page);
     await expect(shell.top).toHaveAttribute('data-tag', 'one');
-    await expect(shell.arg(shell.top, 'subTopicId')).toHaveText('"first"');
-    await expect(page).toHaveURL(/\/practice_chat/);
+    await expect.poll(() => shell.topArgs()).toMatchObject({ title: 'first' });
+    await expect(page).toHaveURL(/\/web/);
     // Popped pages are gone, not kept hidden for a later push.
-    await expect(chats).toHaveCount(1);
+    await expect(webs).toHaveCount(1);
 
     await pressBack(page);
     await expect(shell.screen('home')).toBeVisible();
   });
 
-  test('a page without path parameters pushed twice keeps both, and a new push after a pop starts afresh', async ({ page }) => {
+  test('a page without path parameters pushed twice keeps both, and a new push after a pop starts afresh', async ({ page, standInUrls }) => {
     const shell = new TabShell(page);
     await shell.startHome(oldVersionSession());
+    const help = `${standInUrls.web}/bridge/index.html`;
 
-    await shell.push('/course', { section_id: 'a' });
-    await tagTop(shell, 'page-course', 'a');
-    await shell.push('/course', { section_id: 'b' });
-    await expect(shell.arg(shell.top, 'sectionId')).toHaveText('"b"');
-    await expect(page.getByTestId('page-course')).toHaveCount(2);
+    await shell.push('/web', { url: help, title: 'a' });
+    await tagTop(shell, 'page-web', 'a');
+    await shell.push('/web', { url: help, title: 'b' });
+    await expect.poll(() => shell.topArgs()).toMatchObject({ title: 'b' });
+    await expect(page.getByTestId('page-web')).toHaveCount(2);
 
     await pressBack(page);
     await expect(shell.top).toHaveAttribute('data-tag', 'a');
-    await expect(shell.arg(shell.top, 'sectionId')).toHaveText('"a"');
-    await expect(page).toHaveURL(/\/course$/);
+    await expect.poll(() => shell.topArgs()).toMatchObject({ title: 'a' });
+    await expect(page).toHaveURL(/\/web$/);
 
     // Opened again while the popped page is still sliding out: a new page all the same.
     await pressBack(page);
-    await shell.push('/course', { section_id: 'c' });
-    await expect(shell.arg(shell.top, 'sectionId')).toHaveText('"c"');
+    await shell.push('/web', { url: help, title: 'c' });
+    await expect.poll(() => shell.topArgs()).toMatchObject({ title: 'c' });
     await expect(shell.top).not.toHaveAttribute('data-tag', 'a');
     await expect(page.locator('[data-tag="a"]')).toHaveCount(0);
   });

@@ -67,23 +67,24 @@ test.describe('the four-tab shell', () => {
   });
 
   test('pages above the shell get the extras they were pushed with, defaults for the rest', async ({ page, shell }) => {
-    const arg = (name: string) => shell.arg(shell.visible, name);
     await shell.push('/course', { section_id: 's-7', again: true, history: 'yes' });
-    await expect(shell.screen('course')).toBeVisible();
-    await expect(arg('sectionId')).toHaveText('"s-7"');
-    await expect(arg('chatId')).toHaveText('""');
-    await expect(arg('again')).toHaveText('true');
-    // A value of the wrong type counts as missing.
-    await expect(arg('history')).toHaveText('false');
+    await expect.poll(() => shell.topArgs()).toEqual({
+      sectionId: 's-7',
+      chatId: '',
+      again: true,
+      // A value of the wrong type counts as missing.
+      history: false,
+      isContinue: false,
+    });
+    await expect(page).toHaveURL(/\/course$/);
 
-    await shell.push('/practice_chat', { scene_id: 'sc-42', sub_topic_id: 't-42' });
-    const chat = shell.screen('practice_chat');
-    await expect(shell.arg(chat, 'sceneId')).toHaveText('"sc-42"');
-    await expect(shell.arg(chat, 'subTopicId')).toHaveText('"t-42"');
-    await expect(shell.arg(chat, 'isContinue')).toHaveText('false');
+    await shell.push('/practice_chat', { scene_id: 'sc-42', sub_topic_id: 't-42', continue: 'yes' });
+    await expect.poll(() => shell.topArgs()).toMatchObject({ sceneId: 'sc-42', subTopicId: 't-42', isContinue: false, chatId: '' });
 
     await page.evaluate(() => void globalThis.__tolvaraNav?.push('/course_feedback', { from_id: 'f-1', on_close: () => undefined }));
-    await expect(arg('onClose')).toHaveText('true');
+    await expect.poll(() => shell.topArgs()).toEqual({ fromId: 'f-1', onClose: 'function' });
+    await page.evaluate(() => void globalThis.__tolvaraNav?.push('/course_feedback', { from_id: 7, on_close: 'later' }));
+    await expect.poll(() => shell.topArgs()).toEqual({ fromId: '', onClose: null });
   });
 });
 

@@ -63,6 +63,17 @@ export class TabShell {
     );
   }
 
+  /** What each page on the stack was built with (route readers applied), bottom first. */
+  async stackArgs(): Promise<readonly { readonly path: string; readonly args: Readonly<Record<string, unknown>> | null }[]> {
+    return this.page.evaluate(() => globalThis.__tolvaraArgs?.stack() ?? []);
+  }
+
+  /** What the page on top was built with, null before it is built. */
+  async topArgs(): Promise<Readonly<Record<string, unknown>> | null> {
+    const stack = await this.stackArgs();
+    return stack.at(-1)?.args ?? null;
+  }
+
   /** A value a page above the shell was opened with, as that page lists it. */
   arg(scope: Locator, name: string): Locator {
     return scope.locator(`[data-arg="${name}"] dd`);

@@ -75,7 +75,12 @@ export function register(ctx: RouteContext): void {
   api.post(ctx.apiPath('/practice/get_user_scenes'), async (req) => {
     const scenes = (fixture('scenes.json').by_sub_topic ?? {}) as Record<string, Json>;
     const id = textOf(bodyOf(req).sub_topic_id);
-    return ctx.envelope(scenes[id] ?? { sub_topic_id: id, scene_list: [] });
+    const list = (scenes[id] ?? { sub_topic_id: id, scene_list: [] }) as Json;
+    const finished = (scene: unknown): unknown => {
+      const s = scene as Json;
+      return ctx.state.speech.finished.chatOf(textOf(s.scene_id)) === null ? s : { ...s, status: 2 };
+    };
+    return ctx.envelope({ ...list, scene_list: Array.isArray(list.scene_list) ? list.scene_list.map(finished) : [] });
   });
 
   // A scene's translation answers from the fixture's "translations", after its "translation_delay_ms".
@@ -85,7 +90,10 @@ export function register(ctx: RouteContext): void {
       const id = textOf(bodyOf(req).scene_id);
       const detail = ((file.by_scene ?? {}) as Record<string, Json>)[id];
       if (!detail) return reply.code(404).send(ctx.envelope(null, 404, 'no such scene'));
-      if (!translated) return ctx.envelope(detail);
+      if (!translated) {
+        const chatId = ctx.state.speech.finished.chatOf(id);
+        return ctx.envelope(chatId === null ? detail : { ...detail, scene_status: 2, finished_chat_id: chatId });
+      }
       const delayMs = intOf(((file.translation_delay_ms ?? {}) as Json)[id], 0);
       if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
       return ctx.envelope(((file.translations ?? {}) as Record<string, Json>)[id] ?? null);

@@ -52,4 +52,10 @@ function answer(type: SpeechAnswerType): FrameHandler {
 
 export const inspiration = answer('inspiration');
 export const correctionV2 = answer('correction_v2');
-export const summary = answer('summary');
+/** The run's summary; its scene counts as finished from then on, under the run's session id. */
+export const summary: FrameHandler = (frame, session, ctx) => {
+  const sceneId = typeof frame.scene_id === 'string' ? frame.scene_id : '';
+  const chatId = typeof frame.session_id === 'string' && frame.session_id !== '' ? frame.session_id : session.sessionId;
+  ctx.finished.finish(sceneId, chatId);
+  answer('summary')(frame, session, ctx);
+};

@@ -8,6 +8,7 @@ import type { SpeechMembers, SpeechPushType } from './script-types';
 import { SpeechSession } from './session';
 import { SpeechScript } from './speech-script';
 import type { FrameHandler, SpeechContext, SpeechFrame } from './types';
+import { FinishedScenes } from './finished-scenes';
 
 function decodeText(text: string): { data: unknown; frame: SpeechFrame | null } {
   try {
@@ -47,13 +48,15 @@ export class SpeechHub {
   private readonly ctx: SpeechContext;
   /** Per-test scripts of the frame handlers. */
   readonly script = new SpeechScript();
+  /** Scenes whose run asked for its summary. */
+  readonly finished = new FinishedScenes();
 
   constructor(
     private readonly log: RequestLog,
     fixtures: Fixtures,
     private readonly now: () => number,
   ) {
-    this.ctx = { fixtures, now, script: this.script };
+    this.ctx = { fixtures, now, script: this.script, finished: this.finished };
   }
 
   /** Installs (or replaces) the handler of one frame type. */
@@ -147,6 +150,7 @@ export class SpeechHub {
   reset(): void {
     this.refusedUntil = 0;
     this.script.reset();
+    this.finished.reset();
   }
 
   private pick(connection?: number): SpeechSession[] {

@@ -377,6 +377,37 @@ describe('speech stand-in: answers and pushed frames', () => {
     await c.close();
   });
 
+  it('reports a scene finished in its list and detail once its run asked for the summary, until a reset', async () => {
+    const post = async (path: string, body: object): Promise<Record<string, unknown>> => {
+      const res = await fetch(`${server.urls.api}/v1/voxilo/practice/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return ((await res.json()) as { data: Record<string, unknown> }).data;
+    };
+    const scene = async () => {
+      const detail = await post('get_user_scene_detail', { scene_id: 'sc_0_0_0' });
+      const list = (await post('get_user_scenes', { sub_topic_id: 'st_0_0' })).scene_list as { scene_id: string; status: number }[];
+      return { status: detail.scene_status, chat: detail.finished_chat_id, listed: list.find((s) => s.scene_id === 'sc_0_0_0')?.status };
+    };
+    expect(await scene()).toEqual({ status: 0, chat: '', listed: 0 });
+
+    const c = await connect();
+    c.send({ type: 'kick_start' });
+    await c.until('kick_started');
+    c.send({ type: 'summary', scene_id: 'sc_0_0_0', session_id: 'sess-9', msg_id: 'm' });
+    await c.until('summary');
+    await c.close();
+    expect(await scene()).toEqual({ status: 2, chat: 'sess-9', listed: 2 });
+    // The other scenes of the sub-topic keep their own status.
+    const others = (await post('get_user_scenes', { sub_topic_id: 'st_0_0' })).scene_list as { status: number }[];
+    expect(others.map((s) => s.status)).toEqual([2, 1, 2, 5]);
+
+    await control.reset();
+    expect(await scene()).toEqual({ status: 0, chat: '', listed: 0 });
+  });
+
   it('refuses malformed script bodies with 400', async () => {
     for (const [pathName, body] of [
       ['/speech/reply', { replies: [{ parts: [{ text: 1 }] }] }],

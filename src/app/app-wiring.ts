@@ -12,6 +12,8 @@ import {
 import { courseResponseProvider, homeStatisticsPort } from '../course';
 import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, sessionEndPort } from '../foundation';
 import { GuideApi, GuideProvider, guideSignInPort, guideSpeedPort } from '../guide';
+import { GuideApi, GuideProvider, guideSignInPort } from '../guide';
+import { practiceStatisticsPort } from '../practice';
 import { accountDeletionPort, guideConfigPort, installPopUps, loadingDialogPort, startupPort } from '../shell';
 import { chatLessonPort, speechSpeedFactor, speedProvider } from '../chat';
 import { CorrectionDialog, NotifyCheckCell, isInspirationPopedProvider } from '../lesson';
@@ -76,4 +78,8 @@ export function wireSubsystems(): void {
   });
   guideSignInPort.fill({ login: (context, ready) => SignInManager.instance.login(context, ready) });
   guideSpeedPort.fill({ setSpeed: (text) => speedProvider.notifier.setSpeed(text) });
+  practiceStatisticsPort.fill({
+    statistics: computedProvider((watch) => AsyncState.latest(watch(studyStatisticsProvider))),
+    invalidate: () => studyStatisticsProvider.invalidate(),
+  });
 }

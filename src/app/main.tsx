@@ -6,13 +6,29 @@ import { AppExit, LoginApi, LogUtils } from '../foundation';
 import { startL10n } from '../l10n';
 import { setAudioPlatform, setPlatform } from '../platform';
 import { createBrowserPlatform } from '../platform/browser';
-import { rootNavigator, type RootNavigator, ErrorGuard, runApp, showClosedScreen } from '../shell';
+import { BuiltArgs, rootNavigator, type RootNavigator, ErrorGuard, runApp, showClosedScreen } from '../shell';
 import { wireSubsystems } from './app-wiring';
 import { preloadTabPages } from './main-shell';
+
+interface StackedArgs {
+  readonly path: string;
+  readonly args: Readonly<Record<string, unknown>> | null;
+}
+
+function stackedArgs(): readonly StackedArgs[] {
+  return rootNavigator.stackPaths.map((path) => {
+    const args = BuiltArgs.of(path);
+    if (args === undefined) return { path, args: null };
+    const plain = Object.entries(args).map(([k, v]) => [k, typeof v === 'function' ? 'function' : (v as unknown)]);
+    return { path, args: Object.fromEntries(plain) as Record<string, unknown> };
+  });
+}
 
 declare global {
   // Test builds only: e2e tests navigate as app code does.
   var __tolvaraNav: RootNavigator | undefined;
+  // Test builds only: what each stacked page was built with, bottom first (callbacks as "function").
+  var __tolvaraArgs: { stack(): readonly StackedArgs[] } | undefined;
   // Test builds only: e2e tests start a profile update as the settings screens do.
   var __tolvaraSession: { updateUserInfo(body: Record<string, unknown>): Promise<boolean> } | undefined;
 }
@@ -35,6 +51,7 @@ wireSubsystems();
 
 if (BuildSettings.testPages) {
   globalThis.__tolvaraNav = rootNavigator;
+  globalThis.__tolvaraArgs = { stack: stackedArgs };
   globalThis.__tolvaraSession = { updateUserInfo: (body) => LoginApi.updateUserInfo(body) };
 }
 

@@ -11,6 +11,19 @@ export { PracticeTopicsExtendedState, PracticeTopicsTranslationState } from './s
 export { practiceTagSelectionProvider, PracticeTagSelectionNotifier } from './state/practice-tag-selection';
 export { practiceFullTaskDataProvider, practicePromptDataProvider, topicRefreshFlagProvider } from './state/practice-holders';
 export { sceneDetailProvider, sceneDetailTranslationProvider, SceneDetailNotifier, SceneDetailTranslationNotifier, SceneDetailTranslationState } from './state/scene-detail-provider';
+export { SceneInfo } from './session/scene-info';
+export { PracticeBusinessListener } from './session/practice-business-listener';
+export { practiceBusinessListenerProvider } from './session/practice-listener-holder';
+export {
+  practiceSceneProvider,
+  practiceTaskProgressProvider,
+  practiceEndProvider,
+  practiceSummaryProvider,
+  practiceStreakDaysProvider,
+} from './session/practice-run-providers';
+export { practiceStatisticsPort } from './session/practice-statistics';
+export type { PracticeStatisticsPort } from './session/practice-statistics';
+export { showPromptBottomSheet } from './pages/prompt-sheet';
 export { TopicScenesNotifier } from './state/topic-scenes-provider';
 export { AsyncValue } from './state/async-value';
 export { getTopicIcon } from './logic/topic-icon';

@@ -2,4 +2,6 @@
 // they land in a chunk of their own. The face does not export them.
 export { TopicPage } from './pages/topic-page';
 export { ScenePage } from './pages/scene-page';
-export { PracticeChatPage, ConcludePage, PromptPage } from './pages/placeholder-pages';
+export { PracticeChatPage } from './pages/practice-chat-page';
+export { ConcludePage } from './pages/conclude-page';
+export { PromptPage } from './pages/prompt-page';

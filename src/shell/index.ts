@@ -18,6 +18,7 @@ export type { NavigationDriver, RedirectRule, RouteExtra } from './router/naviga
 export { MainTabType, MAIN_TABS, selectedTabProvider, globalTabChangeNotifier, TabChangeNotifier } from './router/main-tab-type';
 export type { MainTabInfo } from './router/main-tab-type';
 export { RouteArgs, RouteArgReaders } from './router/route-args';
+export { BuiltArgs } from './router/built-args';
 export type {
   CourseFeedbackArgs,
   CoursePageArgs,

@@ -3,6 +3,7 @@ import { generatePath, matchPath, useLocation, useParams } from 'react-router-do
 import { KeptPages } from './kept-pages';
 import { RouteArgs } from './route-args';
 import { routeExtras } from './route-extras';
+import { BuiltArgs } from './built-args';
 import { stackedPattern } from './route-entry';
 import type { AppRoute } from './app-route';
 
@@ -33,7 +34,10 @@ export function RoutePage({ route }: { readonly route: AppRoute }): ReactElement
       location: ownEntry ? location.pathname : safePath(pattern, params),
     };
   });
-  useLayoutEffect(() => KeptPages.hold(built.location), [built]);
+  useLayoutEffect(() => {
+    BuiltArgs.record(built.location, built.page.props as object);
+    return KeptPages.hold(built.location);
+  }, [built]);
   return <Suspense fallback={null}>{built.page}</Suspense>;
 }
 

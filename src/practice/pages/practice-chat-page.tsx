@@ -1,0 +1,215 @@
+// One scene practised with the teacher: the lesson conversation under the scene's arguments, the
+// lesson header and bottom bar, the task progress with its drop-down list, and the completed area.
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { AiSpineWidget } from '../../avatar';
+import { ChatArgs, ChatArgsScope, ChatList, ChatRefExt } from '../../chat';
+import { LogUtils, SpUtils, TrackUtils } from '../../foundation';
+import { listenProvider, useProvider } from '../../foundation/store';
+import { CourseBottom, CourseHead, lessonBottomEnabled, tutorStateCell } from '../../lesson';
+import { useL10n } from '../../l10n';
+import { Enabled, fullScreenProvider, usePageVisibility, type PracticeChatPageArgs } from '../../shell';
+import { PAGE_PRACTICE_SCENE, courseStageEndProvider, inspirationProvider } from '../../tutor';
+import { convertTasksToSteps, mergeTaskData, taskProgress } from '../logic/practice-progress';
+import { practiceBusinessListenerProvider } from '../session/practice-listener-holder';
+import { practiceEndProvider, practiceSceneProvider, practiceSummaryProvider, practiceTaskProgressProvider } from '../session/practice-run-providers';
+import { SceneInfo } from '../session/scene-info';
+import { practiceFullTaskDataProvider } from '../state/practice-holders';
+import { PracticeActionBar } from './practice-action-bar';
+import { PracticeCompleted } from './practice-completed';
+import { usePracticeExit } from './practice-exit';
+import { StepComponent } from './step-component';
+import './practice-chat.css';
+
+const TAG = 'PracticeChatPage';
+const FIRST_INSPIRATION_KEY = 'has_send_first_inspiration';
+export const OVERLAY_MS = 250;
+
+export function PracticeChatPage(args: PracticeChatPageArgs): ReactElement {
+  const chatArgs = useMemo(
+    () =>
+      new ChatArgs({
+        chatId: args.chatId,
+        sectionId: '',
+        sceneId: args.sceneId,
+        autoFetchHistory: args.history || args.isContinue,
+        canFetchHistory: args.history || args.isContinue,
+        isHistory: args.history,
+        isAgain: args.again,
+        isContinueLearn: args.isContinue,
+        pageId: 'Practice',
+      }),
+    [args.chatId, args.sceneId, args.history, args.isContinue, args.again],
+  );
+  return (
+    <IonPage data-testid="page-practice-chat">
+      <IonContent scrollY={false}>
+        <ChatArgsScope args={chatArgs}>
+          <PracticeChatInner {...args} />
+        </ChatArgsScope>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Keeps the run's holders alive while the page is shown. */
+function useRunHolders(): void {
+  useState(() => practiceBusinessListenerProvider.value);
+  useEffect(() => {
+    const stops = [
+      practiceBusinessListenerProvider.watch(),
+      listenProvider(practiceSceneProvider, () => undefined),
+      listenProvider(practiceEndProvider, () => undefined),
+      listenProvider(practiceTaskProgressProvider, () => undefined),
+      listenProvider(practiceSummaryProvider, () => undefined),
+      listenProvider(practiceFullTaskDataProvider, () => undefined),
+    ];
+    return () => stops.forEach((s) => s());
+  }, []);
+}
+
+function PracticeChatInner(args: PracticeChatPageArgs): ReactElement {
+  const l10n = useL10n();
+  useRunHolders();
+  ChatRefExt.useActiveChatViewModel();
+  const vm = ChatRefExt.useChatViewModel();
+  const listener = practiceBusinessListenerProvider.value;
+  const ended = useProvider(practiceEndProvider);
+  const full = useProvider(practiceFullTaskDataProvider);
+  const live = useProvider(practiceTaskProgressProvider);
+  const wrapUp = useProvider(listener.wrapUp);
+  const tutor = useProvider(tutorStateCell);
+  const { stage } = useProvider(courseStageEndProvider);
+  const [overlayOpen, setOverlayOpen] = useState(false);
+  const [overlayShown, setOverlayShown] = useState(false);
+  const headRef = useRef<HTMLDivElement>(null);
+  const [headHeight, setHeadHeight] = useState(() => window.innerWidth / 1.5);
+  const firstInspiration = useRef(false);
+  const { exitPracticePage, onClose } = usePracticeExit(args, vm);
+
+  const tasks = mergeTaskData(full, live, args.again);
+  const progress = taskProgress(tasks);
+  LogUtils.d(TAG, `progress ${progress.done}/${progress.total} ${(progress.value * 100).toFixed(1)}%`);
+
+  // The run starts once, after the first frame.
+  useEffect(() => {
+    LogUtils.d(TAG, `history ${args.history}, chat ${args.chatId}, scene ${args.sceneId}, again ${args.again}`);
+    void SpUtils.getBool(FIRST_INSPIRATION_KEY).then((v) => (firstInspiration.current ||= v));
+    const frame = requestAnimationFrame(() => {
+      fullScreenProvider.set(false);
+      listener.activateScene(args.sceneId);
+      practiceSceneProvider.set(new SceneInfo(args.sceneId, args.subTopicId ?? ''));
+      practiceEndProvider.set(false);
+      practiceTaskProgressProvider.set([]);
+      practiceSummaryProvider.set(null);
+      if (args.history) void listener.requestHistorySummary(args.chatId);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [args.history, args.chatId, args.sceneId, args.again, args.subTopicId, listener]);
+
+  useEffect(() => {
+    const stops = [
+      listenProvider(practiceTaskProgressProvider, (list) => {
+        if (list.length === 0) return;
+        LogUtils.i(TAG, `tasks ${list.filter((t) => t.status === 1).length}/${list.length}`);
+      }),
+      listenProvider(practiceEndProvider, (end) => {
+        if (!end) return;
+        LogUtils.i(TAG, 'practice ended');
+        if (fullScreenProvider.value) fullScreenProvider.set(false);
+      }),
+      listenProvider(inspirationProvider, (text) => {
+        if (text === '' || args.history || firstInspiration.current) return;
+        firstInspiration.current = true;
+        void SpUtils.putBool(FIRST_INSPIRATION_KEY, true);
+        void vm.insertInspiration(text);
+        inspirationProvider.set('');
+      }),
+    ];
+    return () => stops.forEach((s) => s());
+  }, [args.history, vm]);
+
+  // The system back gesture stays on the page.
+  useEffect(() => {
+    const hold = (e: Event) => (e as CustomEvent<{ register(p: number, fn: () => void): void }>).detail?.register(105, () => undefined);
+    document.addEventListener('ionBackButton', hold);
+    return () => document.removeEventListener('ionBackButton', hold);
+  }, []);
+
+  useEffect(() => {
+    const el = headRef.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => setHeadHeight(el.getBoundingClientRect().height));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => () => exitPracticePage(), [exitPracticePage]);
+
+  usePageVisibility('PracticeChatPage', () =>
+    TrackUtils.pageView('Chat', { data: { source: 'practice_topic_scenario' }, scheme: args.sceneId }),
+  );
+
+  const toggleOverlay = () => {
+    setOverlayOpen((open) => !open);
+    setOverlayShown(true);
+  };
+
+  const enabled = lessonBottomEnabled(tutor, false, stage);
+  const completed = args.history || ended;
+  const overlayTop = headHeight + 4 + 50 - 2;
+
+  return (
+    <div className="vx-practice-chat">
+      <div className="vx-practice-chat__column">
+        <div style={{ height: window.innerWidth / 1.5, flex: 'none' }} />
+        {!args.history && (
+          <>
+            <div className="vx-practice-chat__progress" data-testid="practice-progress" data-done={progress.done} data-total={progress.total}>
+              <span style={{ width: `${progress.value * 100}%` }} />
+            </div>
+            <PracticeActionBar progress={progress} wrapUpReady={wrapUp} overlayOpen={overlayOpen} onToggle={toggleOverlay} />
+          </>
+        )}
+        <div className="vx-practice-chat__list">
+          <ChatList canLoadOlder={args.isContinue || args.history} pageId="Practice" />
+        </div>
+        {completed ? (
+          <PracticeCompleted
+            isHistory={args.history}
+            label={args.history ? l10n.vx_015_btn_topic_sum : l10n.vx_010_button_continue_001}
+            onDone={exitPracticePage}
+          />
+        ) : (
+          <div className="vx-practice-chat__bottom" data-testid="course-bottom-host" data-enabled={enabled}>
+            <Enabled enabled={enabled}>
+              <CourseBottom enabled={enabled} />
+            </Enabled>
+          </div>
+        )}
+      </div>
+      <div ref={headRef} className="vx-practice-chat__head">
+        <CourseHead
+          onClose={onClose}
+          isHistory={args.history}
+          pageId={PAGE_PRACTICE_SCENE}
+          hideClose={ended && !args.history}
+          avatar={<AiSpineWidget fullScreen={false} fromPage={PAGE_PRACTICE_SCENE} />}
+        />
+      </div>
+      {!args.history && overlayShown && (
+        <div
+          className={`vx-task-overlay${overlayOpen ? ' vx-task-overlay--open' : ''}`}
+          data-testid="task-overlay"
+          data-open={overlayOpen}
+          onTransitionEnd={() => !overlayOpen && setOverlayShown(false)}
+        >
+          <button type="button" className="vx-task-overlay__backdrop" data-testid="task-overlay-backdrop" aria-label="close" onClick={() => overlayOpen && toggleOverlay()} />
+          <div className="vx-task-overlay__panel" data-testid="task-overlay-panel" style={{ top: overlayTop, transitionDuration: `${OVERLAY_MS}ms` }}>
+            {tasks.length === 0 ? <div className="vx-task-overlay__empty" /> : <StepComponent steps={convertTasksToSteps(tasks)} uniformTitles={false} />}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
