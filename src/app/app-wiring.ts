@@ -12,7 +12,6 @@ import {
 import { courseResponseProvider, homeStatisticsPort } from '../course';
 import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, sessionEndPort } from '../foundation';
 import { GuideApi, GuideProvider, guideSignInPort, guideSpeedPort } from '../guide';
-import { GuideApi, GuideProvider, guideSignInPort } from '../guide';
 import { practiceStatisticsPort } from '../practice';
 import { accountDeletionPort, guideConfigPort, installPopUps, loadingDialogPort, startupPort } from '../shell';
 import { chatLessonPort, speechSpeedFactor, speedProvider } from '../chat';
