@@ -8,7 +8,7 @@
 // - Every page of the test's browser context is pointed at that stand-in before the app loads
 //   (`globalThis.__tolvaraHosts`, read by stand-in and test builds only).
 // - Each test starts with a fresh stand-in: scripts, defaults, socket actions and the log are reset,
-//   and speech connections left by the previous test are gone. Nothing to do in the spec.
+//   and speech connections left by the previous test are gone. Nothing to do in the test file.
 // - `standIn` scripts and reads the stand-in (the `MockControl` operations, see
 //   mock-server/README.md); `standInUrls` gives the origin of each host ("http://127.0.0.1:38211"),
 //   for the addresses a test opens or expects. Never write a stand-in port into a spec.

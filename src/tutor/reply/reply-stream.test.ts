@@ -188,7 +188,7 @@ describe('the end of a lesson stage', () => {
   });
 });
 
-describe('mends', () => {
+describe('replies that end unusually: no audio, refused, mid-recording', () => {
   it('a reply without audio leaves the tutor idle and still ends its stage', async () => {
     fakeTime();
     deliverAll([f.llmStart(), f.text('Well done.', 'p1'), f.subEnd('p1'), f.llmEnd({ stage_end: true })]);
