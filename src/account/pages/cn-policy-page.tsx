@@ -1,24 +1,19 @@
-import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { shieldCheckmarkOutline } from 'ionicons/icons';
-import { Buttons, VoxiloFont, agreePolicy, declinePolicy, policyPageUrl, rootNavigator } from '../../shell';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Buttons, LocalImageUtils, VoxiloFont, WebUtils, agreePolicy, declinePolicy, policyPageUrl, rootNavigator } from '../../shell';
 import { useL10n } from '../../l10n';
+import { AppConstants, LogUtils, TrackUtils } from '../../foundation';
+import { buildTextSpans, type PolicyLinkType } from './policy-text-spans';
 import './cn-policy-page.css';
-import { AppConstants } from '../../foundation';
 
+const TAG = 'CnPolicyPage';
 
-const MARK = '\u0001';
+const LINKS: Record<PolicyLinkType, { readonly page: 'service' | 'privacy'; readonly logName: string }> = {
+  userAgreement: { page: 'service', logName: '用户协议' },
+  privacyPolicy: { page: 'privacy', logName: '隐私政策' },
+};
 
-/** Splits a text built with marker arguments into its plain pieces and the marked slots. */
-function slots(text: string): readonly (string | number)[] {
-  return text.split(MARK).map((piece, i) => (i % 2 === 1 ? Number(piece) : piece));
-}
-
-function openPolicy(url: string, title: string): void {
-  void rootNavigator.push('/web', { url, title });
-}
-
-/** The first-run privacy consent, until the profile and settings pages are built. */
+/** The first-run privacy consent: nothing of the app's start-up has run while it shows. */
 export function CnPolicyPage(): ReactElement {
   const l10n = useL10n();
   const mounted = useRef(true);
@@ -26,6 +21,7 @@ export function CnPolicyPage(): ReactElement {
 
   useEffect(() => {
     mounted.current = true;
+    TrackUtils.pageView('Guide', { data: { step: 'privacy_agree' } });
     return () => {
       mounted.current = false;
     };
@@ -33,64 +29,68 @@ export function CnPolicyPage(): ReactElement {
 
   const agreement = l10n.vx_cn_010_onborading_004;
   const privacy = l10n.vx_cn_010_onborading_005;
-  const accepted = l10n.vx_cn_010_onborading_002;
-  const body = slots(l10n.vx_cn_010_onborading_009(`${MARK}0${MARK}`, `${MARK}1${MARK}`, `${MARK}2${MARK}`));
-  const slotView = (slot: number): ReactElement => {
-    if (slot === 0) {
-      return (
-        <button type="button" className="vx-policy__link" onClick={() => openPolicy(policyPageUrl(AppConstants.isSandbox, 'service'), agreement)}>
-          {agreement}
-        </button>
-      );
-    }
-    if (slot === 1) {
-      return (
-        <button type="button" className="vx-policy__link" onClick={() => openPolicy(policyPageUrl(AppConstants.isSandbox, 'privacy'), privacy)}>
-          {privacy}
-        </button>
-      );
-    }
-    return <strong>“{accepted}”</strong>;
+  const spans = useMemo(
+    () => buildTextSpans(l10n.vx_cn_010_onborading_009(agreement, privacy, privacy), agreement, privacy),
+    [l10n, agreement, privacy],
+  );
+
+  const openLink = async (type: PolicyLinkType) => {
+    const link = LINKS[type];
+    LogUtils.i(TAG, `onTap ${link.logName}`);
+    const args = await WebUtils.start(policyPageUrl(AppConstants.isSandbox, link.page));
+    if (mounted.current) void rootNavigator.push('/web', { ...args });
   };
 
+  // Further presses are ignored while the chain runs; a failed step leaves the page usable again.
+  // A ref, not the state: two taps in one frame both see the state before it re-renders.
+  const running = useRef(false);
   const agree = () => {
-    if (busy) return;
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
-    agreePolicy(() => mounted.current).catch(() => {
+    agreePolicy(() => mounted.current).catch((e: unknown) => {
+      LogUtils.e(TAG, 'handleAgree 失败', { error: e });
+      running.current = false;
       if (mounted.current) setBusy(false);
     });
   };
 
   return (
     <IonPage data-testid="page-cn_policy">
-      <IonContent className="vx-policy" scrollY>
-        <div className="vx-policy__inner">
-          <div className="vx-policy__mark">
-            <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
-          </div>
+      <IonContent className="vx-policy">
+        <div className="vx-policy__column">
+          {LocalImageUtils.getSvgPicture('voxilo_ai_cn_logo', { width: 88, height: 88, className: 'vx-policy__logo' })}
           <h1 className="vx-policy__title">{l10n.vx_cn_010_onborading_001}</h1>
-          <div className="vx-policy__card">
-            {body.map((part, i) =>
-              typeof part === 'number' ? (
-                <Fragment key={i}>{slotView(part)}</Fragment>
-              ) : (
-                <Fragment key={i}>
-                  {part.split('\n').map((line, j) => (
-                    <Fragment key={j}>
-                      {j > 0 && <span className="vx-policy__break" />}
-                      {line}
-                    </Fragment>
-                  ))}
-                </Fragment>
-              ),
-            )}
+          <div className="vx-policy__box" data-testid="policy-text">
+            <p className="vx-policy__text">
+              {spans.map((span, i) =>
+                span.kind === 'plain' ? (
+                  span.text
+                ) : (
+                  <button
+                    key={i}
+                    type="button"
+                    className="vx-policy__link"
+                    data-testid="policy-link"
+                    data-link={span.type}
+                    onClick={() => void openLink(span.type)}
+                  >
+                    {span.text}
+                  </button>
+                ),
+              )}
+            </p>
+          </div>
+          <div className="vx-policy__actions">
+            <div data-testid="policy-agree" aria-busy={busy}>
+              {Buttons.brand(l10n.vx_cn_010_onborading_002, agree, VoxiloFont.body1)}
+            </div>
+            <button type="button" className="vx-policy__decline" data-testid="policy-disagree" onClick={declinePolicy}>
+              {l10n.vx_cn_010_onborading_003}
+            </button>
           </div>
         </div>
       </IonContent>
-      <div className="vx-policy__actions">
-        <div data-testid="policy-agree">{Buttons.brand(accepted, agree, VoxiloFont.body1)}</div>
-        <div data-testid="policy-disagree">{Buttons.grey(l10n.vx_cn_010_onborading_003, declinePolicy, VoxiloFont.body4)}</div>
-      </div>
     </IonPage>
   );
 }
