@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { visiblePage } from '../support/fixtures';
+import { expect, visiblePage } from '../support/fixtures';
 import { settled } from '../support/settled';
 import { touchDrag } from './touch';
 
@@ -61,8 +61,15 @@ export class CorrectionListModel {
     if (!box) throw new Error('card not shown');
     const y = box.y + Math.min(box.height / 2, 28);
     await touchDrag(this.page, { x: box.x + box.width - 30, y }, { x: box.x + box.width - 200, y }, 10);
+    await expect(this.row(index)).toHaveAttribute('data-settled', 'true');
   }
+  row(index: number): Locator {
+    return this.card(index).getByTestId('swipe-row');
+  }
+  /** Taps the delete action once the card has finished sliding open (mid-slide the card still covers it). */
   async pressDelete(index: number): Promise<void> {
+    await expect(this.row(index)).toHaveAttribute('data-swipe', 'open');
+    await expect(this.row(index)).toHaveAttribute('data-settled', 'true');
     await this.card(index).getByTestId('swipe-delete').tap();
   }
   async confirmDelete(): Promise<void> {

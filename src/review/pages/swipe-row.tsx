@@ -53,6 +53,7 @@ export function SwipeRow(props: SwipeRowProps): ReactElement {
   const rowRef = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const [duration, setDuration] = useState(0);
+  const [moving, setMoving] = useState(false);
   const offsetRef = useRef(0);
   const drag = useRef<Drag | null>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -65,9 +66,11 @@ export function SwipeRow(props: SwipeRowProps): ReactElement {
     offsetRef.current = to;
     setDuration(ms);
     setOffset(to);
+    setMoving(true);
     return new Promise((resolve) => {
       settle.current = setTimeout(() => {
         settle.current = null;
+        setMoving(false);
         resolve();
       }, ms);
     });
@@ -132,6 +135,7 @@ export function SwipeRow(props: SwipeRowProps): ReactElement {
       className="vx-swipe"
       data-testid="swipe-row"
       data-swipe={state}
+      data-settled={state !== 'dragging' && !moving}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
