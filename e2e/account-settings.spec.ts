@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandInUrls } from './support/fixtures';
 import { envelope } from '../mock-server/core/envelope';
-import { CONSENTED, oldVersionSession, pressBack } from './shell-helpers';
+import { CONSENTED, oldVersionSession, pressBack, readPref } from './shell-helpers';
 import { AccountSettingsPage } from './pages/account-settings-page';
 import { MsgCodePage } from './pages/msg-code-page';
 import { PhoneInputPage } from './pages/phone-input-page';
@@ -76,6 +76,21 @@ test.describe('account settings', () => {
 
     await pressBack(page);
     await expect(account.root).toBeVisible();
+  });
+
+  test('the unregister page deletes the account and ends signed out on the guide entry', async ({ page, standIn, standInUrls }) => {
+    await signInBySms(page, standInUrls);
+    const account = await openAccountSettings(page);
+    await account.deleteAccount.tap();
+    const code = new MsgCodePage(page);
+    await code.shown();
+    await code.type(await sentCode(standInUrls));
+    const frame = await WebPage.top(page).ready();
+    await frame.locator('#close-account').tap();
+    await expect.poll(async () => (await standIn.requests({ path: `${API}/account/close_account` })).length).toBe(1);
+    await expect(page).toHaveURL(/\/guide_login$/);
+    // The stored profile keeps no sign-in.
+    await expect.poll(async () => (await readPref(page, 'user_profile_v2')) ?? '"token":null').toContain('"token":null');
   });
 
   test('a refused code request shows the server message and stays', async ({ page, standIn, standInUrls }) => {
