@@ -14,10 +14,10 @@ export class TalkBar {
     return this.root.getByTestId('ripple-record-button');
   }
   get learnerBubbles(): Locator {
-    return this.root.getByTestId('bubble-learner');
+    return this.root.getByTestId('send-text');
   }
   get tips(): Locator {
-    return this.root.getByTestId('bubble-tips');
+    return this.root.getByTestId('tips-text');
   }
 
   /** Waits until the bar takes touches again (the tutor has finished its reply). */

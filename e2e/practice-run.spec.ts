@@ -1,0 +1,191 @@
+// A practice scene run against the stand-in, nothing stubbed in the app: spoken turns tick the
+// tasks off, the server ends the practice, the summary fills the conclusion page, and Continue
+// lands on the scene page again. Also the phrases page while the tutor speaks, the first
+// suggested answer, the survey after a short run and a finished chat's stored summary.
+import type { Page } from '@playwright/test';
+import type { MockControl } from '../mock-server/client';
+import { test, expect } from './support/fixtures';
+import { settled } from './support/settled';
+import { oldVersionSession, readPref } from './shell-helpers';
+import { TabShell } from './pages/tab-shell';
+import { PracticeTab } from './pages/practice-tab';
+import { TopicPageModel } from './pages/topic-page';
+import { ScenePageModel } from './pages/scene-page';
+import { PracticeChatPageModel } from './pages/practice-chat-page';
+import { ConcludePageModel } from './pages/conclude-page';
+import { PromptPageModel } from './pages/prompt-page';
+
+const SCENES = '/v1/voxilo/practice/get_user_scenes';
+const SCENE = 'sc_0_0_0';
+const T = (n: number) => `${SCENE}_t${n}`;
+const SHOTS = '.tmp/shots';
+
+const framesIn = async (standIn: MockControl, type: string) =>
+  (await standIn.frames({ type, direction: 'in' })).map((f) => f.data as Record<string, unknown>);
+const statuses = (...s: number[]) => s.map((status, i) => ({ task_id: T(i + 1), status }));
+const reply = (text: string, end: Record<string, unknown> = {}) => ({ parts: [{ text, audio: { durationMs: 300 } }], end });
+
+async function openScene(page: Page, card = 'Ordering a coffee') {
+  const shell = new TabShell(page);
+  await page.addInitScript(() => localStorage.setItem('tolvara.mic_guide_shown', 'b:true'));
+  await shell.startHome(oldVersionSession());
+  await shell.openTab('practice');
+  await new PracticeTab(page).card('在咖啡馆').tap();
+  const topic = new TopicPageModel(page);
+  await topic.card(card).tap();
+  const scene = new ScenePageModel(page);
+  await expect(scene.start).toBeVisible();
+  return { shell, topic, scene };
+}
+
+/** Holds the microphone for one spoken turn and waits until the teacher has answered it. */
+async function speak(chat: PracticeChatPageModel, standIn: MockControl): Promise<void> {
+  const before = (await framesIn(standIn, 'audio_data')).length;
+  await chat.bar.holdAndRelease(() => expect.poll(async () => (await framesIn(standIn, 'audio_data')).length).toBeGreaterThan(before + 1));
+}
+
+test('a whole scene: three turns tick the tasks, the summary fills the conclusion, Continue returns to the scene', async ({ page, standIn }) => {
+  test.setTimeout(60_000);
+  await standIn.speechReply('kick_start', reply('Welcome to the café.', { task_status: statuses(0, 0, 0) }));
+  await standIn.speechReply(
+    'chat',
+    reply('Hello!', { task_status: statuses(1, 0, 0) }),
+    reply('I see, a wrong drink.', { task_status: statuses(1, 1, 0) }),
+    reply('Sure, here it is.', { task_status: statuses(1, 1, 1), practice_end: true, concluding: true }),
+  );
+  await standIn.speechRecognition({ text: 'Hello there' }, { text: 'I ordered a tea' }, { text: 'Can I have a receipt?' });
+  await standIn.speechAnswer('summary', { data: { display_message: 'Great job!', comprehensive_feedback: 'Clear and polite.', star: 4.5, task_count: 3 } });
+  const { topic, scene } = await openScene(page);
+  await expect(scene.root.getByTestId('scene-history')).toHaveAttribute('data-active', 'false');
+  const listLoads = (await standIn.requests({ path: SCENES })).length;
+
+  await scene.start.tap();
+  const chat = new PracticeChatPageModel(page);
+  await expect(chat.root).toBeVisible();
+  await expect.poll(async () => (await framesIn(standIn, 'kick_start')).at(-1)).toMatchObject({ scene_id: SCENE, section_id: '' });
+  await expect(chat.count).toHaveText('0/3');
+  for (const [i, text] of ['1/3', '2/3'].entries()) {
+    await speak(chat, standIn);
+    await expect(chat.count).toHaveText(text);
+    await expect(chat.bar.learnerBubbles.nth(i)).not.toHaveText('');
+  }
+  await speak(chat, standIn);
+  await expect(chat.allDone).toHaveText('3 Tasks Completed');
+  await expect(chat.wrapUp).toHaveText("Great! Let's wrap up the conversation!");
+  const [request, ...more] = await framesIn(standIn, 'summary');
+  expect(more).toEqual([]);
+  expect(Object.keys(request!)).toEqual(['type', 'scene_id', 'session_id', 'msg_id']);
+  expect(request).toMatchObject({ scene_id: SCENE });
+  // Every correction of a practice turn names the scene.
+  const corrections = await framesIn(standIn, 'correction_v2');
+  expect(corrections.length).toBeGreaterThan(0);
+  expect(corrections.map((c) => c.scene_id)).toEqual(corrections.map(() => SCENE));
+
+  await expect(chat.completed).toHaveText('Continue');
+  await expect(chat.close).toBeHidden();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/practice-completed.png` });
+  await chat.completed.tap();
+  const conclude = new ConcludePageModel(page);
+  await expect(conclude.root).toBeVisible();
+  await expect(conclude.stars).toHaveAttribute('data-animation', '');
+  await expect(conclude.stars).toHaveAttribute('data-animation', 'star_4.5');
+  await expect(conclude.taskCount).toHaveText('3');
+  await expect(conclude.evaluation).toContainText('Great job!');
+  await expect(conclude.evaluation).toContainText('Clear and polite.');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/practice-conclude.png` });
+
+  await conclude.continueButton.tap();
+  await expect(scene.root).toBeVisible();
+  await expect(chat.root).toHaveCount(0);
+  await expect(scene.start).toHaveText('Start from Beginning');
+  await expect(scene.root.getByTestId('scene-history')).toHaveAttribute('data-active', 'true');
+  await scene.back.tap();
+  await expect(topic.cards.first()).toBeVisible();
+  await expect.poll(async () => (await standIn.requests({ path: SCENES })).length).toBe(listLoads + 1);
+});
+
+test('the phrases page while the tutor speaks: faded marks and the toast', async ({ page, standIn }) => {
+  // The opening never ends, so the tutor keeps speaking while the phrases are open.
+  await standIn.speechReply('kick_start', { parts: [{ text: 'Let me tell you a long story.', audio: { durationMs: 20_000 } }], hang: 'no_end' });
+  const { scene } = await openScene(page);
+  await scene.start.tap();
+  const chat = new PracticeChatPageModel(page);
+  await expect(chat.root.getByText('Let me tell you a long story.')).toBeVisible();
+  await chat.promptButton.tap();
+  const prompts = new PromptPageModel(page);
+  await expect(prompts.rows.first()).toBeVisible();
+  await expect(prompts.rows.first()).toHaveAttribute('data-allowed', 'false');
+  await expect(prompts.marks.first()).toHaveCSS('opacity', '0.4');
+  await prompts.rows.first().tap();
+  await expect(prompts.toast).toHaveText('The AI tutor is speaking. Please try again later.');
+  await expect(prompts.rows.first()).toHaveAttribute('data-playing', 'false');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/practice-prompt-toast.png` });
+});
+
+test('the first suggested answer of any practice chat becomes a tips message, once', async ({ page, standIn }) => {
+  const { shell, scene } = await openScene(page);
+  await scene.start.tap();
+  const chat = new PracticeChatPageModel(page);
+  await chat.bar.ready();
+  await standIn.speechPush('inspiration', { data: 'Excuse me, this is not my order.' });
+  await expect(chat.bar.tips).toHaveText('Excuse me, this is not my order.');
+  await expect.poll(() => readPref(page, 'has_send_first_inspiration')).toBe('b:true');
+
+  // A later practice chat leaves the suggestion to the bar's button.
+  await chat.close.tap();
+  await page.getByRole('button', { name: 'Leave' }).tap();
+  // One round only: the survey comes first.
+  await shell.screen('course-feedback').getByTestId('feedback-close').tap();
+  await expect(page.getByTestId('page-practice-chat')).toHaveCount(0);
+  await scene.start.tap();
+  await chat.bar.ready();
+  await standIn.speechPush('inspiration', { data: 'Could I change it, please?' });
+  await expect(chat.root.getByTestId('course-bottom-suggestion')).toBeVisible();
+  await expect(chat.root.locator('.vx-enabled.vx-course-bottom__side')).toHaveAttribute('data-enabled', 'true');
+  await expect(chat.bar.tips).toHaveCount(0);
+});
+
+test('leaving after two turns opens the survey; the practice page closes only with it', async ({ page, standIn }) => {
+  await standIn.speechReply('kick_start', reply('Welcome.'));
+  await standIn.speechReply('chat', reply('Hello!'));
+  const { shell, scene } = await openScene(page);
+  await scene.start.tap();
+  const chat = new PracticeChatPageModel(page);
+  await chat.bar.say('Hello there');
+  await chat.bar.ready();
+  await chat.close.tap();
+  await page.getByRole('button', { name: 'Leave' }).tap();
+  await expect(shell.screen('course-feedback')).toBeVisible();
+  await expect(page.getByTestId('page-practice-chat')).toHaveCount(1);
+  expect(await framesIn(standIn, 'chat')).toHaveLength(1);
+  await shell.screen('course-feedback').getByTestId('feedback-close').tap();
+  await expect(scene.root).toBeVisible();
+  await expect(page.getByTestId('page-practice-chat')).toHaveCount(0);
+});
+
+test('a finished chat: "Summarize" shows the stored summary; the close leaves without a question', async ({ page, standIn }) => {
+  const { scene } = await openScene(page, 'A wrong order');
+  await expect(scene.root.getByTestId('scene-history')).toHaveAttribute('data-active', 'true');
+  await scene.root.getByTestId('scene-history').tap();
+  const chat = new PracticeChatPageModel(page);
+  await expect(chat.completed).toHaveText('Summarize');
+  await expect(chat.progress).toHaveCount(0);
+  await chat.completed.tap();
+  const conclude = new ConcludePageModel(page);
+  await expect(conclude.evaluation).toContainText('Great job! You greeted your partner and asked a clear question.');
+  await expect(conclude.taskCount).toHaveText('2');
+  await expect(conclude.stars).toHaveAttribute('data-animation', 'star_3');
+  const [stored] = await standIn.requests({ path: '/v1/voxilo/practice/get_summary_history' });
+  expect(stored?.body).toEqual({ chat_id: 'chat_sc_0_0_2_done' });
+  await conclude.continueButton.tap();
+  await expect(scene.root).toBeVisible();
+
+  await scene.root.getByTestId('scene-history').tap();
+  await expect(chat.completed).toBeVisible();
+  await chat.close.tap();
+  await expect(scene.root).toBeVisible();
+  await expect(page.getByTestId('common-alert-dialog')).toHaveCount(0);
+});
