@@ -1,6 +1,6 @@
 // The light part of the avatar view: its props and its loading view (shown before the runtime loads).
 import type { ReactElement } from 'react';
-import { IonSpinner } from '@ionic/react';
+import './avatar-loading.css';
 
 export interface AiSpineWidgetProps {
   /** Fills the lesson header's video-call view. */
@@ -14,10 +14,19 @@ export interface AiSpineWidgetProps {
 export const spineKeyOf = (props: AiSpineWidgetProps): string =>
   props.spineKey !== undefined && props.spineKey !== null && props.spineKey !== '' ? props.spineKey : props.fromPage;
 
+/** A soft, breathing outline of a teacher where the avatar will stand, so the band never looks empty. */
 export function AvatarLoading(): ReactElement {
   return (
-    <div className="ai-spine__centre" data-testid="avatar-loading">
-      <IonSpinner name="crescent" style={{ width: 36, height: 36 }} />
+    <div className="ai-spine__centre avatar-loading" data-testid="avatar-loading" role="progressbar" aria-busy="true">
+      <svg className="avatar-loading__figure" viewBox="0 0 120 150" aria-hidden="true">
+        <circle cx="60" cy="46" r="28" />
+        <path d="M8 150c0-36 23-60 52-60s52 24 52 60z" />
+      </svg>
+      <span className="avatar-loading__dots" aria-hidden="true">
+        <i />
+        <i />
+        <i />
+      </span>
     </div>
   );
 }
