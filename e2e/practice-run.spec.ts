@@ -4,6 +4,7 @@
 // suggested answer, the survey after a short run and a finished chat's stored summary.
 import type { Page } from '@playwright/test';
 import type { MockControl } from '../mock-server/client';
+import type { SpeechMembers } from '../mock-server/speech/script-types';
 import { test, expect } from './support/fixtures';
 import { settled } from './support/settled';
 import { oldVersionSession, readPref } from './shell-helpers';
@@ -23,7 +24,7 @@ const SHOTS = '.tmp/shots';
 const framesIn = async (standIn: MockControl, type: string) =>
   (await standIn.frames({ type, direction: 'in' })).map((f) => f.data as Record<string, unknown>);
 const statuses = (...s: number[]) => s.map((status, i) => ({ task_id: T(i + 1), status }));
-const reply = (text: string, end: Record<string, unknown> = {}) => ({ parts: [{ text, audio: { durationMs: 300 } }], end });
+const reply = (text: string, end: SpeechMembers = {}) => ({ parts: [{ text, audio: { durationMs: 300 } }], end });
 
 async function openScene(page: Page, card = 'Ordering a coffee') {
   const shell = new TabShell(page);
