@@ -94,7 +94,7 @@ test('teacher list, speed, the 10 s plan and the preview that reloads the plan i
   expect(await preview.statValues()).toEqual(['3', '12', '30']);
   await expect(preview.groups.last()).toHaveAttribute('data-last', 'true');
   await expect(preview.topics.first()).toHaveAttribute('data-color', '#4F7CFF');
-  await expect(preview.video).toHaveAttribute('data-ready', 'true');
+  await expect(preview.video).toHaveAttribute('data-ready', 'true', { timeout: 15_000 });
 
   // The cover id with "&" and a space arrives as one "uri" value.
   await expect

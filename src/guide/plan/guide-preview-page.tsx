@@ -88,6 +88,7 @@ export function GuidePreviewPage(): ReactElement {
             controls={videoReady}
             preload="auto"
             onLoadedData={() => setVideoReady(true)}
+            onCanPlay={() => setVideoReady(true)}
             onError={() => LogUtils.e(TAG, 'header video failed to load')}
           />
           <div className="guide-preview__video-fade" aria-hidden="true" />
