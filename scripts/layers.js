@@ -23,7 +23,7 @@ export const FEATURE_EDGES = {
   avatar: [],
   chat: ['avatar'],
   course: ['avatar'],
-  guide: ['avatar'],
+  guide: ['avatar', 'course'],
   account: ['guide'],
   lesson: ['chat', 'avatar', 'course'],
   practice: ['chat', 'avatar', 'lesson'],

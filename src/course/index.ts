@@ -2,6 +2,9 @@
 // edits), the units and lesson statuses drawn from it, the course groups with binding, and the
 // section translations; screens above read these through here and never the cache keys directly.
 export { homeTabPage } from './tab-page';
+// The map's raised node button, also drawn by the guide's plan preview.
+export { NodeAnimatedButton } from './map/node-animated-button';
+export type { NodeAnimatedButtonProps } from './map/node-animated-button';
 export { homeStatisticsPort } from './home/home-statistics';
 export type { HomeStatisticsPort } from './home/home-statistics';
 export { AsyncValue } from './data/async-value';

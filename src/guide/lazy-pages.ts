@@ -1,6 +1,6 @@
 // Pages the router opens above the tab shell, loaded on first use: imported only dynamically, so
 // they land in a chunk of their own. The face does not export them.
-export { GuidePreviewPage } from './pages/placeholder-pages';
+export { GuidePreviewPage } from './plan/guide-preview-page';
 export { GuideSelectTeacherPage } from './pages/guide-select-teacher-page';
 export { GuideLoginPage } from './pages/guide-login-page';
 export { GuideWelcomePage } from './pages/guide-welcome-page';

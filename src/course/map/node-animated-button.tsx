@@ -3,6 +3,7 @@ import type { Color } from '../../foundation';
 import { haptics } from '../../shell';
 import { darken } from './node-colors';
 import { PressGesture } from './press-gesture';
+import './course-map.css';
 
 export type ShadowDegree = 'light';
 

@@ -101,7 +101,7 @@ describe('getGuideCourseList', () => {
     expect(again.equals(plan)).toBe(true);
     expect(again.hashCode).toBe(plan?.hashCode);
     expect(String(again.guideCourseList[2])).toBe(
-      `GuideCourseModel(courseNameV2: Work and Career, guideCourseDetails: [GuideCourseDetailModel(topic: Small talk with colleagues, coverImage: ${server.urls.media}/guide/ad/2.png, color: #E74C3C)])`,
+      `GuideCourseModel(courseNameV2: Work and Career, guideCourseDetails: [GuideCourseDetailModel(topic: Small talk with colleagues, coverImage: guide/cover/office.png, color: #E74C3C)])`,
     );
     expect(lines.some((l) => l.includes('课程列表解析成功，课程数量: 3'))).toBe(true);
   });

@@ -11,7 +11,7 @@ import { GuideProgressBar } from '../chat/guide-progress-bar';
 import { keyboardHeight, onKeyboardHeight } from '../chat/keyboard-height';
 import { nameFocusDue } from '../chat/name-focus';
 import { easeInOut, scrollToEnd } from '../chat/smooth-scroll';
-import { GuidePlanLoadingView } from './placeholder-pages';
+import { GuideLoadingPage } from '../plan/guide-loading-page';
 import { usePageShown, useViewportSize } from './guide-page-hooks';
 import { onboardingLayout } from './welcome-flow';
 import '../chat/guide-chat.css';
@@ -92,7 +92,7 @@ export function GuidePage(): ReactElement {
     <IonPage data-testid="page-guide" data-layout={compact ? 'compact' : 'normal'}>
       <IonContent scrollY={false} className="guide-chat-content">
         {step === 'loading' ? (
-          <GuidePlanLoadingView />
+          <GuideLoadingPage />
         ) : (
           <div
             className="guide-chat"
