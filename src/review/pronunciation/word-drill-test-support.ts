@@ -108,8 +108,8 @@ export interface DrillBed {
   readonly player: FakePlayer;
   readonly speaker: FakeSpeaker;
   readonly actions: string[];
-  readonly toResult: ReturnType<typeof vi.fn>;
-  readonly leave: ReturnType<typeof vi.fn>;
+  readonly toResult: ReturnType<typeof vi.fn<() => void>>;
+  readonly leave: ReturnType<typeof vi.fn<() => void>>;
   tipShown: boolean;
 }
 
@@ -118,8 +118,8 @@ export function drillBed(db: AppDatabase, overrides: Partial<WordDrillPorts> = {
   const player = new FakePlayer();
   const speaker = new FakeSpeaker();
   const actions: string[] = [];
-  const toResult = vi.fn();
-  const leave = vi.fn();
+  const toResult = vi.fn<() => void>();
+  const leave = vi.fn<() => void>();
   const bed: DrillBed = {
     recorder,
     player,

@@ -3,6 +3,7 @@ import type { MockServer } from '../../../mock-server/server';
 import { AppDatabase, type WordsItemData } from '../../foundation';
 import type { TestPlatform } from '../../platform/testing';
 import { AUTO_NEXT_MS, WordDrill } from './word-drill';
+import { WordSpeaker } from './word-speaker';
 import { type DrillBed, ManualClock, drillBed, drillPlatform, startDrillStandIn, storeWords } from './word-drill-test-support';
 import {
   autoNextWordProvider,
@@ -245,5 +246,24 @@ describe('moving on', () => {
     expect(currentWordIndexProvider.value).toBe(0);
     expect(currentWordScoreProvider.value).toBe('');
     expect(pronunciationAssessmentProvider.value.kind).toBe('none');
+  });
+
+  it.each([
+    ['is never answered', true],
+    ['cannot go out on a refused socket', false],
+  ])('gives record and next back after 5 s when the spoken word %s', async (_, open_) => {
+    const channel = { isOpen: () => open_, startTTS: vi.fn(), addListener: vi.fn(), removeListener: vi.fn() };
+    const rows = await storeWords(db, ['whisper']);
+    bed = drillBed(db, { clock, speaker: new WordSpeaker(channel, () => '', undefined, clock) });
+    drill = new WordDrill(rows, bed.ports);
+    await drill.open();
+    if (open_) {
+      expect(isReplayingProvider.value).toBe(1);
+      clock.advance(4999);
+      expect(isReplayingProvider.value).toBe(1);
+      clock.advance(1);
+    }
+    expect(isReplayingProvider.value).toBe(0);
+    expect(channel.startTTS).toHaveBeenCalledTimes(open_ ? 1 : 0);
   });
 });
