@@ -31,7 +31,7 @@ async function scoredWords(standIn: import('../mock-server/client').MockControl)
   });
 }
 
-// The synced words do not reach the on-device database in this run yet (the review count stays 0).
+// Held: in these runs the synced words never reach the browser database (the review count stays 0).
 test.describe.fixme('word drill', () => {
   test.beforeEach(async ({ page, standInServer }) => {
     await seedPrefs(page, oldVersionSession());
