@@ -17,4 +17,5 @@ export const routeModules: readonly (() => Promise<RouteModule>)[] = [
   () => import('./course'),
   () => import('./tutor'),
   () => import('./guide'),
+  () => import('./word-drill'),
 ];

@@ -23,7 +23,7 @@ export { Speed, SpeedPopup } from './header/speed';
 export { PronunciationCard } from './pronunciation/pronunciation-card';
 export type { PronunciationCardProps } from './pronunciation/pronunciation-card';
 export { PronunciationCardState } from './pronunciation/pronunciation-card-controller';
-export { getScoreColors, getScoreStr } from './pronunciation/score-style';
+export { getScoreColors, getScoreStr, scoreValue, GOOD_SCORE, FAIR_SCORE } from './pronunciation/score-style';
 export type { ScoreColors } from './pronunciation/score-style';
 export { CorrectionDialog, CorrectionCard, CustomBottomSheet } from './correction/correction-dialog';
 export type { CorrectionDialogOptions } from './correction/correction-dialog';

@@ -1,5 +1,7 @@
-// Verdict and colours of a pronunciation score, shared by the correction sheet and the review lists.
-import type { AppLocalizations } from '../../l10n';
+// Verdict and colours of a pronunciation score, shared by the lesson's cards, the review lists
+// and the word drill. Scores travel as texts; 90 separates correct from incorrect, 50 the middle
+// verdict from the lowest.
+import { currentL10n, type AppLocalizations } from '../../l10n';
 
 export interface ScoreColors {
   readonly border: string;
@@ -7,20 +9,30 @@ export interface ScoreColors {
   readonly text: string;
 }
 
+export const GOOD_SCORE = 90;
+export const FAIR_SCORE = 50;
+
 const EMPTY: ScoreColors = { border: '#D7DAE7', fill: '#F1F2F4', text: '#161719' };
 const GOOD: ScoreColors = { border: '#04C400', fill: '#DFF9E6', text: '#04C400' };
 const FAIR: ScoreColors = { border: '#FFC107', fill: '#FDF3D4', text: '#FFC107' };
 const POOR: ScoreColors = { border: '#F43E3E', fill: '#FFEBE9', text: '#F43E3E' };
 
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** The number a score text holds; null for an empty text or one that is not a plain decimal. */
+export function scoreValue(score: string): number | null {
+  const t = score.trim();
+  return DECIMAL.test(t) ? Number(t) : null;
+}
+
 type Band = 'empty' | 'good' | 'fair' | 'poor';
 
-/** A score that is not a number counts as the lowest band: the learner is asked to practise. */
+/** A text that is not a number is no score at all: nothing is judged from it. */
 function bandOf(score: string): Band {
-  if (score === '') return 'empty';
-  const value = Number.parseFloat(score);
-  if (Number.isNaN(value)) return 'poor';
-  if (value >= 90) return 'good';
-  if (value >= 50) return 'fair';
+  const value = scoreValue(score);
+  if (value === null) return 'empty';
+  if (value >= GOOD_SCORE) return 'good';
+  if (value >= FAIR_SCORE) return 'fair';
   return 'poor';
 }
 
@@ -39,7 +51,8 @@ export function getScoreColors(score: string): ScoreColors {
 
 type ScoreTexts = Pick<AppLocalizations, 'vx_020_pron_004' | 'vx_020_pron_006' | 'vx_020_pron_007'>;
 
-export function getScoreStr(score: string, l10n: ScoreTexts): string {
+/** The verdict in the given texts, by default those of the current language. */
+export function getScoreStr(score: string, l10n: ScoreTexts = currentL10n()): string {
   switch (bandOf(score)) {
     case 'empty':
       return '';

@@ -1,0 +1,94 @@
+// Has the teacher's voice speak one drill word and reports, exactly once, when it is silent
+// again. Without this the drill would wait for good: the speech is asked for only on an open
+// socket, and a request that gets no "tts_end" in time, or a socket error, counts as finished.
+import { LogUtils } from '../../foundation';
+import { systemClock, type Clock, type TimerHandle } from '../../platform';
+import type { ChatEventListener } from '../../tutor';
+
+const TAG = 'WordSpeaker';
+
+export interface WordSpeakerSettings {
+  /** How long the server may take to finish sending the speech. */
+  readonly ttsEndTimeoutMs: number;
+}
+
+export const DEFAULT_WORD_SPEAKER_SETTINGS: WordSpeakerSettings = { ttsEndTimeoutMs: 5000 };
+
+/** The speech socket as the speaker needs it. */
+export interface SpeechChannel {
+  isOpen(): boolean;
+  /** `onEnd` runs when the spoken audio has played. */
+  startTTS(text: string, msgId: string, voice: string, rate: number, onEnd: () => void): void;
+  addListener(listener: ChatEventListener): void;
+  removeListener(listener: ChatEventListener): void;
+}
+
+interface Pending {
+  readonly onDone: () => void;
+  timer: TimerHandle | undefined;
+}
+
+export class WordSpeaker {
+  #pending: Pending | null = null;
+  readonly #listener: ChatEventListener = {
+    onTtsEnd: () => this.#sent(),
+    onError: (message) => this.#finish(`socket error: ${message}`),
+    onReciveTimeout: (message) => this.#finish(`receive timeout: ${message}`),
+  };
+
+  constructor(
+    private readonly channel: SpeechChannel,
+    private readonly voice: () => string,
+    private readonly settings: WordSpeakerSettings = DEFAULT_WORD_SPEAKER_SETTINGS,
+    private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'> = systemClock,
+  ) {
+    channel.addListener(this.#listener);
+  }
+
+  /** `onDone` runs once: when the word has been heard, or when it will not be. */
+  speak(text: string, msgId: string, rate: number, onDone: () => void): void {
+    this.#drop();
+    if (!this.channel.isOpen()) {
+      LogUtils.w(TAG, `not connected, "${text}" is not spoken`);
+      onDone();
+      return;
+    }
+    const pending: Pending = { onDone, timer: undefined };
+    this.#pending = pending;
+    pending.timer = this.clock.setTimeout(() => {
+      pending.timer = undefined;
+      this.#finish(`no tts_end within ${this.settings.ttsEndTimeoutMs} ms`);
+    }, this.settings.ttsEndTimeoutMs);
+    this.channel.startTTS(text, msgId, this.voice(), rate, () => {
+      if (this.#pending === pending) this.#finish(null);
+    });
+  }
+
+  dispose(): void {
+    this.#drop();
+    this.channel.removeListener(this.#listener);
+  }
+
+  #sent(): void {
+    const p = this.#pending;
+    if (!p) return;
+    this.clock.clearTimeout(p.timer);
+    p.timer = undefined;
+  }
+
+  #finish(problem: string | null): void {
+    const p = this.#pending;
+    if (!p) return;
+    if (problem !== null) LogUtils.w(TAG, problem);
+    this.#drop();
+    p.onDone();
+  }
+
+  /** Forgets the pending speech without reporting it (a newer one replaces it). */
+  #drop(): void {
+    const p = this.#pending;
+    if (!p) return;
+    this.clock.clearTimeout(p.timer);
+    this.#pending = null;
+  }
+}
