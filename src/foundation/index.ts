@@ -10,6 +10,7 @@ export { FileUtils } from './log/file-utils';
 export { LogLevel } from './log/log-level';
 export { SpUtils } from './prefs/sp-utils';
 export { UUID } from './ids/uuid';
+export { ZipUtils } from './zip/zip-utils';
 export { AesUtils } from './crypto/aes-utils';
 export { base64Encode, base64Decode, base64UrlEncode } from './crypto/base64';
 export { EventBus } from './events/event-bus';
