@@ -1,6 +1,6 @@
 // The recordings page's export: every listed recording with its side file into one password
 // archive in the temporary folder, shared, and deleted again however the export ended.
-import { LogUtils, ZipUtils } from '../../foundation';
+import { loadZipUtils, LogUtils } from '../../foundation';
 import { joinPath, platform } from '../../platform';
 import type { SttAudioFileInfo } from '../../tutor';
 import type { DevFeedback } from '../common/dev-feedback';
@@ -55,8 +55,8 @@ export async function createSttAudioZip(recordings: readonly SttAudioFileInfo[],
     }
     const tmp = await files.directory('temporary');
     target = joinPath(tmp, `stt_audio_files_${compactLocalTime(clock.now())}.zip`);
-    const zip = deps.zipFiles ?? ((p, t) => ZipUtils.zipFiles(p, t));
-    if (!(await zip(paths, target))) {
+    const written = deps.zipFiles ? await deps.zipFiles(paths, target) : await (await loadZipUtils()).zipFiles(paths, target);
+    if (!written) {
       LogUtils.e(TAG, '使用ZipUtils压缩文件失败');
       await deleteArchive(target);
       return null;
