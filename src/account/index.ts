@@ -24,3 +24,4 @@ export { useSignInTexts } from './sign-in/l10n/use-sign-in-texts';
 export { formatSignInText } from './sign-in/l10n/format';
 export { LoginInfoManager, signInMethodOfType } from './sign-in/login-info-manager';
 export type { AttributionActivation } from './sign-in/login-info-manager';
+export { copyText } from './settings/clipboard';

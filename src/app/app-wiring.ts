@@ -19,6 +19,7 @@ import { CorrectionDialog, NotifyCheckCell, isInspirationPopedProvider } from '.
 import { AsyncState, ReviewNotifier, studyStatisticsProvider, watchReviewAccount } from '../review';
 import { computedProvider } from '../foundation/store';
 import { tutorSessionPort } from '../tutor';
+import { apmSwitchProvider } from '../devtools';
 import { RootWatches } from './root-watches';
 import { wireSession } from './session-wiring';
 
@@ -68,6 +69,8 @@ export function wireSubsystems(): void {
   // The learner's words database and its sync live as long as the app.
   RootWatches.add(databaseProvider);
   RootWatches.add(databaseSyncProvider);
+  // The root view follows the developer's monitoring switch.
+  RootWatches.add(apmSwitchProvider);
   watchReviewAccount();
   guideConfigPort.fill({ loadGuideConfig: () => GuideApi.getGuideConfigList() });
   // The home's streak reads the review's statistics.

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import { SignInManager } from '../account';
-import { homeRedirect, INITIAL_LOCATION, lazyPage, RouteArgReaders, type AppRoute, type AppRouterConfig, type RouteArgs } from '../shell';
+import { INITIAL_LOCATION, lazyPage, RouteArgReaders, type AppRoute, type AppRouterConfig, type RouteArgs } from '../shell';
 import { computedProvider } from '../foundation';
+import { appRedirect, guardDeveloperRoute } from './developer-guard';
 
 // Every page above the shell loads with its subsystem's chunk on first use; the start-up bundle
 // holds only the tab pages.
@@ -46,19 +47,19 @@ function buildRoutes(): readonly AppRoute[] {
     lazyPlain('/settings', account, (m) => m.SettingsPage),
     lazyPlain('/account_settings', account, (m) => m.AccountSettingsPage),
     lazyPlain('/permission_center', account, (m) => m.PermissionCenterPage),
-    lazyPlain('/debug', devtools, (m) => m.DebugPage),
+    guardDeveloperRoute(lazyPlain('/debug', devtools, (m) => m.DebugPage)),
     lazyPlain('/email-login', account, (m) => m.EmailLoginPage),
     lazyPlain('/select_course', course, (m) => m.SelectCoursePage),
     lazyPlain('/history', review, (m) => m.HistoryPage),
     lazyWithArgs('/vocabular', review, (m) => m.VocabularPage, RouteArgReaders.vocabular),
     lazyWithArgs('/select_teacher', avatar, (m) => m.SelectTeacherPage, RouteArgReaders.selectTeacher),
     lazyPlain('/feedback', account, (m) => m.AccountFeedbackPage),
-    lazyPlain('/debug_audio', devtools, (m) => m.DebugAudioMenuPage),
-    lazyPlain('/debug_auido_cache', devtools, (m) => m.DebugAudioPage),
-    lazyPlain('/debug_spine_scale', devtools, (m) => m.DebugSpineScalePage),
-    lazyPlain('/debug_viseme_accuracy', devtools, (m) => m.VisemeAccuracyPage),
-    lazyPlain('/debug_spine', devtools, (m) => m.DebugSpinePage),
-    lazyPlain('/debug_database', devtools, (m) => m.DebugDatabasePage),
+    guardDeveloperRoute(lazyPlain('/debug_audio', devtools, (m) => m.DebugAudioMenuPage)),
+    guardDeveloperRoute(lazyPlain('/debug_auido_cache', devtools, (m) => m.DebugAudioPage)),
+    guardDeveloperRoute(lazyPlain('/debug_spine_scale', devtools, (m) => m.DebugSpineScalePage)),
+    guardDeveloperRoute(lazyPlain('/debug_viseme_accuracy', devtools, (m) => m.VisemeAccuracyPage)),
+    guardDeveloperRoute(lazyPlain('/debug_spine', devtools, (m) => m.DebugSpinePage)),
+    guardDeveloperRoute(lazyPlain('/debug_database', devtools, (m) => m.DebugDatabasePage)),
     lazyWithArgs('/topic/:subTopicId', practice, (m) => m.TopicPage, RouteArgReaders.topic, '/topic'),
     lazyWithArgs('/scene/:sceneId', practice, (m) => m.ScenePage, RouteArgReaders.scene, '/scene'),
     lazyWithArgs('/practice_chat', practice, (m) => m.PracticeChatPage, RouteArgReaders.practiceChat),
@@ -78,6 +79,6 @@ let built: AppRouterConfig | null = null;
 
 /** Built once, on the first read (the root view's first build). */
 export const appRouterProvider = computedProvider<AppRouterConfig>(() => {
-  built ??= { routes: buildRoutes(), redirect: homeRedirect, initialLocation: INITIAL_LOCATION };
+  built ??= { routes: buildRoutes(), redirect: appRedirect, initialLocation: INITIAL_LOCATION };
   return built;
 });

@@ -43,3 +43,4 @@ export type { AiSpineWidgetProps } from './view/ai-spine-view-shell';
 export { avatarProbePort } from './view/avatar-probe-port';
 export type { AvatarProbe } from './view/avatar-probe-port';
 export type { ShownVisemeSample } from './view/avatar-animator';
+export { CACHED_TUTOR_CONFIGS_KEY } from './teachers/spine-resource-sync';

@@ -26,3 +26,14 @@ export function applyBuildHosts(): void {
     setHostOverride(standInHosts(env('VITE_STANDIN_HOST') ?? '127.0.0.1'));
   }
 }
+
+declare global {
+  // Test builds only: an e2e test sets this before the app loads to start it on the sandbox flag.
+  var __tolvaraSandbox: unknown;
+}
+
+/** The sandbox flag a test build starts with; every other build starts on production. */
+export function sandboxAtStart(): boolean {
+  if (import.meta.env.VITE_TEST_PAGES !== '1') return false;
+  return globalThis.__tolvaraSandbox === true;
+}

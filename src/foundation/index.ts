@@ -10,6 +10,8 @@ export { FileUtils } from './log/file-utils';
 export { LogLevel } from './log/log-level';
 export { SpUtils } from './prefs/sp-utils';
 export { UUID } from './ids/uuid';
+export { loadZipUtils } from './zip/load-zip-utils';
+export type { ZipUtils } from './zip/zip-utils';
 export { AesUtils } from './crypto/aes-utils';
 export { base64Encode, base64Decode, base64UrlEncode } from './crypto/base64';
 export { EventBus } from './events/event-bus';

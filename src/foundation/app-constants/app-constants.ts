@@ -4,6 +4,7 @@ import { LogUtils } from '../log/log-utils';
 import { SpUtils } from '../prefs/sp-utils';
 import { AppExit } from '../util/app-exit';
 import { platform, type PackageInfoData } from '../../platform';
+import { sandboxAtStart } from '../../config';
 
 const TAG = 'AppConstants';
 
@@ -21,7 +22,7 @@ function logWriteFailure(what: string): (error: unknown) => void {
 
 /** Process-wide start-up values, filled by the first start-up phase and read everywhere after. */
 export class AppConstants {
-  /** Sandbox servers when true. Production at every start. */
+  /** Sandbox servers when true. Production at every start (a test build may start on the sandbox). */
   static isSandbox = false;
   static deviceId = '';
   /** The device id under the app's AES key; sent as "ce_ept_d". Never logged. */
@@ -52,7 +53,7 @@ export class AppConstants {
   static async initEnv(): Promise<void> {
     AppConstants.marketType = await new UtilApi().getChannelName();
     LogUtils.i(TAG, `marketType: ${AppConstants.marketType}`);
-    AppConstants.isSandbox = false;
+    AppConstants.isSandbox = sandboxAtStart();
     AppConstants.#ipAddress = '';
     AppConstants.packageInfo = await platform().deviceInfo.packageInfo();
   }

@@ -1,0 +1,36 @@
+// Process-wide developer switches, held in memory only: every start begins with them off.
+import { appProvider, type ReadableProvider } from '../../foundation';
+
+export { copyMessageSwitchProvider } from '../../chat';
+
+/** Published for the root view; no tool is attached to it. */
+export const apmSwitchProvider = appProvider(false);
+
+const trackingViewVisible = appProvider(false);
+
+export class TrackingViewVisibleNotifier {
+  /** Flips the switch and returns its new value. */
+  toggle(): boolean {
+    const next = !trackingViewVisible.value;
+    trackingViewVisible.set(next);
+    return next;
+  }
+}
+
+const trackingNotifier = new TrackingViewVisibleNotifier();
+
+export const trackingViewVisibleProvider: ReadableProvider<boolean> & { readonly notifier: TrackingViewVisibleNotifier } = {
+  get atom() {
+    return trackingViewVisible.atom;
+  },
+  get value() {
+    return trackingViewVisible.value;
+  },
+  notifier: trackingNotifier,
+};
+
+/** Tests: all switches off. */
+export function resetDeveloperSwitches(): void {
+  apmSwitchProvider.reset();
+  trackingViewVisible.reset();
+}
