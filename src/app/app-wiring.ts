@@ -60,16 +60,14 @@ export function wireSubsystems(): void {
   RootWatches.add(databaseSyncProvider);
   watchReviewAccount();
   guideConfigPort.fill({ loadGuideConfig: () => GuideApi.getGuideConfigList() });
-  // The home's streak reads the review's statistics.
-  homeStatisticsPort.fill({
+  // The home's streak and topic practice read the review's statistics: one view over one load.
+  const statistics = {
     statistics: computedProvider((watch) => AsyncState.latest(watch(studyStatisticsProvider))),
     invalidate: () => studyStatisticsProvider.invalidate(),
-  });
+  };
+  homeStatisticsPort.fill(statistics);
   guideSignInPort.fill({ login: (context, ready) => SignInManager.instance.login(context, ready) });
   // The speed lives with the chat, which loads with the first conversation.
   guideSpeedPort.fill({ setSpeed: (text) => void conversationWiring().then((m) => m.setSpeed(text)) });
-  practiceStatisticsPort.fill({
-    statistics: computedProvider((watch) => AsyncState.latest(watch(studyStatisticsProvider))),
-    invalidate: () => studyStatisticsProvider.invalidate(),
-  });
+  practiceStatisticsPort.fill(statistics);
 }
