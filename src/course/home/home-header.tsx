@@ -1,34 +1,25 @@
-import { useState, type ReactElement } from 'react';
-import { AiSpineWidget, spineDrawableProvider } from '../../avatar';
-import { TrackUtils, userProfileProvider } from '../../foundation';
+import type { ReactElement } from 'react';
+import { globalSelectedTeacherProvider, teacherProvider } from '../../avatar';
+import { NetworkRequest, TrackUtils, userProfileProvider } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
-import { LocalImageUtils, rootNavigator } from '../../shell';
+import { ImageFormat, LoadImage, LocalImageUtils, rootNavigator } from '../../shell';
 import { homeStatistics } from './home-statistics';
 import { userLevelText } from './home-greeting';
 import { StreakSheet } from './streak-bottom-sheet';
 
-const HOME_PAGE = 'HomePage';
-
-/** A number that moves on each change of `value`: a new key gives a new view. */
-function useChangeCount(value: unknown): number {
-  const [seen, setSeen] = useState({ value, count: 0 });
-  if (seen.value === value) return seen.count;
-  const next = { value, count: seen.count + 1 };
-  setSeen(next);
-  return next.count;
-}
-
-/**
- * Where the teacher stands in the header: the animated avatar with the teacher's home placement,
- * built anew for each new drawable (another teacher, fresh files). Its runtime loads on first use.
- */
+/** Where the teacher stands in the header: the selected teacher's picture. */
 function AvatarSlot(): ReactElement {
-  const drawable = useProvider(spineDrawableProvider(HOME_PAGE));
-  const generation = useChangeCount(drawable);
+  const selected = useProvider(globalSelectedTeacherProvider).selectedTeacher;
+  const catalogue = useProvider(teacherProvider);
+  // Until a teacher is chosen the first of the catalogue greets the learner.
+  const teacher = selected ?? (catalogue.kind === 'data' ? (catalogue.value[0] ?? null) : null);
+  const picture = teacher?.staticImg ?? '';
   return (
-    <div className="home-header__avatar" data-testid="home-avatar">
-      <AiSpineWidget key={generation} fullScreen={false} fromPage={HOME_PAGE} />
+    <div className="home-header__avatar" data-testid="home-avatar" data-teacher={teacher?.roleId ?? ''}>
+      {picture !== '' && (
+        <LoadImage imgPath={NetworkRequest.imagePathFor(picture)} width={180} height={180} fit="contain" format={ImageFormat.png} placeholder="none" />
+      )}
     </div>
   );
 }
