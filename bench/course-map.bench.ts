@@ -1,30 +1,14 @@
 // "course map": the 30-unit course map on the map test page in Chromium at 4× CPU slowdown.
 // The same map on the home tab is measured after it. Prints the time from the map's data (its reply fully received) to the first paint of the map,
 // and the longest main-thread task while the map is scrolled from top to bottom.
-import { readFileSync } from 'node:fs';
 import { courseMapReply } from '../mock-server/routes/course';
 import { MockControl } from '../mock-server/client';
 import { STANDIN_API, openBrowserBench } from './support/browser-bench';
+import { signedInProfile } from './support/signed-in';
 
 const BUDGET_MS = 50;
 
 type Bench = Awaited<ReturnType<typeof openBrowserBench>>;
-
-/** A signed-in learner with the stand-in's complete profile, as stored preferences. */
-function signedInProfile(): string {
-  const profiles = JSON.parse(readFileSync('mock-server/fixtures/accounts/profiles.json', 'utf8')) as {
-    default_token: string;
-    accounts: Record<string, { user_info: unknown; extra_info: unknown }>;
-  };
-  const account = profiles.accounts[profiles.default_token];
-  return JSON.stringify({
-    token: 'tok-bench',
-    expire: Date.now() + 864_000_000,
-    sign_in_method: 2,
-    profile_info: account?.user_info ?? {},
-    profile_extra_info: account?.extra_info ?? {},
-  });
-}
 
 async function measure(
   bench: Bench,

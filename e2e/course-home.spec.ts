@@ -53,6 +53,7 @@ test.describe('date in Chinese', () => {
 
 const COURSE_PATH = '/v1/voxilo/course/get_user_course';
 const BIND_PATH = '/v1/voxilo/course/bind_user_course';
+const STATISTICS_PATH = '/v1/voxilo/statistics/get_user_statistics';
 // Requests carry the common query parameters.
 const COURSE_URL = /\/course\/get_user_course(\?|$)/;
 
@@ -61,10 +62,12 @@ async function mapRequests(standIn: MockControl): Promise<number> {
   return (await standIn.requests({ path: COURSE_PATH })).filter((r) => (r.body as { is_current?: unknown } | undefined)?.is_current !== false).length;
 }
 
-test('the streak chip opens its sheet with the stand-in\'s statistics', async ({ page }) => {
+test('the streak chip opens its sheet with the stand-in\'s statistics, asked for once at start', async ({ page, standIn }) => {
   const home = new HomePage(page);
   await home.open(signedInLearner('Ann'));
   await expect(home.streakChip).toHaveText('4');
+  await expect(home.map).toBeVisible();
+  expect(await standIn.requests({ path: STATISTICS_PATH })).toHaveLength(1);
   await home.streakChip.tap();
   await expect(home.streakSheet).toBeVisible();
   await expect(home.streakSheet.getByTestId('streak-count')).toHaveText('4 day streak!');

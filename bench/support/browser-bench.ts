@@ -8,7 +8,9 @@ import { chromium, type Browser } from 'playwright-core';
 import e2eConfig from '../../playwright.config';
 import { STAND_IN_PORTS } from '../../src/config/hosts';
 
-const OUT_DIR = '.tmp/bench-dist';
+/** The test build (test pages, stand-in hosts) or the production build (stand-in hosts only). */
+export type BenchBuild = 'test' | 'production';
+const OUT_DIRS: Readonly<Record<BenchBuild, string>> = { test: '.tmp/bench-dist', production: '.tmp/bench-dist-prod' };
 export const STANDIN_API = `http://127.0.0.1:${STAND_IN_PORTS.api}`;
 
 export function freePort(): Promise<number> {
@@ -53,23 +55,24 @@ export function percentile(values: readonly number[], p: number): number {
   return s[rank - 1] ?? NaN;
 }
 
-let built = false;
+const built = new Set<BenchBuild>();
 
-/** Builds the test build once per bench run; it is removed when the run ends. */
-function ensureBuild(): void {
-  if (built) return;
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_TEST_PAGES: '1', VITE_HOSTS: 'standin' },
-    },
-  );
+/** Builds each kind once per bench run; the files are removed when the run ends. */
+function ensureBuild(kind: BenchBuild): string {
+  const outDir = OUT_DIRS[kind];
+  if (built.has(kind)) return outDir;
+  const env: NodeJS.ProcessEnv = { ...process.env, VITE_HOSTS: 'standin' };
+  if (kind === 'test') env.VITE_TEST_PAGES = '1';
+  else delete env.VITE_TEST_PAGES;
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env,
+  });
   if (build.status !== 0) throw new Error('build failed');
-  built = true;
+  built.add(kind);
   // Built files left under .tmp would be linted.
-  process.once('exit', () => rmSync(OUT_DIR, { recursive: true, force: true }));
+  process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
+  return outDir;
 }
 
 export interface BrowserBench {
@@ -82,14 +85,16 @@ function stop(child: ChildProcess | null): void {
   if (child?.pid && child.exitCode === null) process.kill(-child.pid);
 }
 
-/** The test build served on its own port and a browser; with `standIn`, the stand-in servers too. */
-export async function openBrowserBench(options: { readonly standIn?: boolean } = {}): Promise<BrowserBench> {
-  ensureBuild();
+/** A build (the test build unless told) on its own port and a browser; with `standIn`, the stand-in servers too. */
+export async function openBrowserBench(
+  options: { readonly standIn?: boolean; readonly build?: BenchBuild } = {},
+): Promise<BrowserBench> {
+  const outDir = ensureBuild(options.build ?? 'test');
   const port = await freePort();
   // Its own build and port: another preview of this project (the e2e one) may be running.
   const preview = spawn(
     'npx',
-    ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(port), '--strictPort', '--bypass-lock'],
+    ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'],
     { stdio: 'ignore', detached: true },
   );
   // The build points at the stand-in's fixed ports: use the one running, or start one.

@@ -1,8 +1,17 @@
-import { currentSignInTexts, LoginInfoManager, SignInManager, SignInPlugin } from '../account';
+// How the app fills the lower layers' ports:
+// - Here, at start-up, the fills whose values are light. A feature is imported through its
+//   `start.ts` (the light part of its face: ports, state holders, the tab page's lazy handle),
+//   never through its index.ts, which would pull the feature's screens into the start-up bundle.
+// - In src/app/wiring/<name>.ts, loaded on first use (lazy-wiring.ts), the fills that need a
+//   feature's heavy code. An operation that may wait loads it itself (`conversationWiring().then`);
+//   values read at once (components, providers, the speech speed) are filled by the module's
+//   `wire()`, which every loader of a page that can hold a conversation awaits (route-table.tsx,
+//   the test pages: `withConversation`).
+// `npx tsx bench/run.ts bundle` prints what the start-up bundle holds.
+import { currentSignInTexts, LoginInfoManager, SignInManager, SignInPlugin } from '../account/start';
 import {
   EncryptedSpineLoader,
   EncryptionTool,
-  GlobalSelectedTeacherNotifier,
   GlobalUserStatusNotifier,
   avatarFilePort,
   teacherPort,
@@ -11,39 +20,20 @@ import {
 } from '../avatar';
 import { courseResponseProvider, homeStatisticsPort } from '../course';
 import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, sessionEndPort } from '../foundation';
-import { GuideApi, GuideProvider, guideSignInPort, guideSpeedPort } from '../guide';
-import { practiceStatisticsPort } from '../practice';
+import { GuideApi, GuideProvider, guideSignInPort, guideSpeedPort } from '../guide/start';
+import { practiceStatisticsPort } from '../practice/start';
 import { accountDeletionPort, guideConfigPort, installPopUps, loadingDialogPort, startupPort } from '../shell';
-import { chatLessonPort, speechSpeedFactor, speedProvider } from '../chat';
-import { CorrectionDialog, NotifyCheckCell, isInspirationPopedProvider } from '../lesson';
-import { AsyncState, ReviewNotifier, studyStatisticsProvider, watchReviewAccount } from '../review';
+import { AsyncState, ReviewNotifier, studyStatisticsProvider, watchReviewAccount } from '../review/start';
 import { computedProvider } from '../foundation/store';
-import { tutorSessionPort } from '../tutor';
 import { apmSwitchProvider } from '../devtools';
 import { RootWatches } from './root-watches';
 import { wireSession } from './session-wiring';
+import { conversationWiring } from './wiring/lazy-wiring';
 
 /** Connects the subsystems that start-up and sign-in call into, once, before the app starts. */
 export function wireSubsystems(): void {
   wireSession();
   installPopUps();
-  tutorSessionPort.fill({
-    speed: speechSpeedFactor,
-    // Read on use: building the selection before start-up loads the profile would fix the
-    // profile provider at the signed-out state.
-    teacherId: () => GlobalSelectedTeacherNotifier.instance.state.selectedTeacher?.roleId ?? '',
-  });
-  chatLessonPort.fill({
-    isInspirationPoped: isInspirationPopedProvider,
-    NotifyCheckCell,
-    showCorrectionDialog: (r) =>
-      void CorrectionDialog.show(r.correction, r.pageName, {
-        isCorrect: r.isCorrect,
-        originalSentence: r.originalSentence,
-        scheme: r.scheme,
-        source: r.source,
-      }),
-  });
   startupPort.fill({
     // Not waited for: a failure reaches the error guard.
     startAttribution: () => void SelfAttributionInit.active(),
@@ -73,15 +63,14 @@ export function wireSubsystems(): void {
   RootWatches.add(apmSwitchProvider);
   watchReviewAccount();
   guideConfigPort.fill({ loadGuideConfig: () => GuideApi.getGuideConfigList() });
-  // The home's streak reads the review's statistics.
-  homeStatisticsPort.fill({
+  // The home's streak and topic practice read the review's statistics: one view over one load.
+  const statistics = {
     statistics: computedProvider((watch) => AsyncState.latest(watch(studyStatisticsProvider))),
     invalidate: () => studyStatisticsProvider.invalidate(),
-  });
+  };
+  homeStatisticsPort.fill(statistics);
   guideSignInPort.fill({ login: (context, ready) => SignInManager.instance.login(context, ready) });
-  guideSpeedPort.fill({ setSpeed: (text) => speedProvider.notifier.setSpeed(text) });
-  practiceStatisticsPort.fill({
-    statistics: computedProvider((watch) => AsyncState.latest(watch(studyStatisticsProvider))),
-    invalidate: () => studyStatisticsProvider.invalidate(),
-  });
+  // The speed lives with the chat, which loads with the first conversation.
+  guideSpeedPort.fill({ setSpeed: (text) => void conversationWiring().then((m) => m.setSpeed(text)) });
+  practiceStatisticsPort.fill(statistics);
 }

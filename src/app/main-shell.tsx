@@ -4,9 +4,9 @@ import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ion
 import { useProvider } from '../foundation';
 import { useL10n } from '../l10n';
 import { homeTabPage } from '../course';
-import { practiceTabPage } from '../practice';
-import { reviewTabPage } from '../review';
-import { profileTabPage } from '../account';
+import { practiceTabPage } from '../practice/start';
+import { reviewTabPage } from '../review/start';
+import { profileTabPage } from '../account/start';
 import { RoutePage, stackedPattern, shellBackPort, HomeRouteGate, globalTabChangeNotifier, MAIN_TABS, selectedTabProvider, type MainTabInfo, type MainTabType, shownTabAtom, TabBranchContext, onShellBack, onTabTapped } from '../shell';
 import type { AppRoute } from '../shell';
 import { tabIcon } from './tab-icons';

@@ -1,19 +1,21 @@
 import type { ComponentType } from 'react';
-import { SignInManager } from '../account';
+import { SignInManager } from '../account/start';
 import { INITIAL_LOCATION, lazyPage, RouteArgReaders, type AppRoute, type AppRouterConfig, type RouteArgs } from '../shell';
 import { computedProvider } from '../foundation';
 import { appRedirect, guardDeveloperRoute } from './developer-guard';
+import { withConversation } from './wiring/lazy-wiring';
 
 // Every page above the shell loads with its subsystem's chunk on first use; the start-up bundle
-// holds only the tab pages.
+// holds only the tab pages. Pages that can hold a conversation (or show the lesson's parts) wait
+// for the conversation's ports too.
 const account = () => import('../account/lazy-pages');
 const avatar = () => import('../avatar/lazy-pages');
 const course = () => import('../course/lazy-pages');
-const devtools = () => import('../devtools/lazy-pages');
+const devtools = () => withConversation(import('../devtools/lazy-pages'));
 const guide = () => import('../guide/lazy-pages');
-const lesson = () => import('../lesson/lazy-pages');
-const practice = () => import('../practice/lazy-pages');
-const review = () => import('../review/lazy-pages');
+const lesson = () => withConversation(import('../lesson/lazy-pages'));
+const practice = () => withConversation(import('../practice/lazy-pages'));
+const review = () => withConversation(import('../review/lazy-pages'));
 const web = () => import('../shell/web/web-page');
 
 function lazyWithArgs<M, P extends object>(

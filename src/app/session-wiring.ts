@@ -1,6 +1,6 @@
 import { GlobalUserStatusNotifier } from '../avatar';
 import { sessionPort } from '../foundation';
-import { GuideProvider } from '../guide';
+import { GuideProvider } from '../guide/start';
 import { currentL10n } from '../l10n';
 import { MainTabType, rootNavigator, selectedTabProvider, ToastUtils } from '../shell';
 

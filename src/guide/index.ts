@@ -2,13 +2,9 @@
 // types with their server codes and texts, the guide's server calls and models. The guide owns
 // its "guide_key_" answers (their names live in foundation/prefs, which reads them) but never
 // removes them; sign-out and the sign-in clean-up do. It may use the avatar.
-export {
-  GuideEnglishLevelType,
-  GuideStudyTimeType,
-  GuidePurposeType,
-  GuideNativeTeachType,
-} from './guide-answer-types';
-export { GuideProvider, guideProvider, ENTER_NAME_STEP_DELAY_MS } from './guide-provider';
+// What start-up code imports (the state holder, server calls, ports, answer types) is in start.ts.
+export * from './start';
+export { ENTER_NAME_STEP_DELAY_MS } from './guide-provider';
 export type { GuideDeps } from './guide-provider';
 export type { GuideImageCache } from './guide-image-cache';
 export { GuideState } from './guide-state';
@@ -16,11 +12,6 @@ export type { GuideStateFields, GuideStatePatch } from './guide-state';
 export { GuideMessage } from './guide-message';
 export type { GuideMessageType, GuideMessageFlags } from './guide-message';
 export { GuideStepType } from './guide-step-type';
-export { GuideApi } from './api/guide-api';
-export { guideSignInPort } from './pages/guide-sign-in-port';
-export { guideSpeedPort } from './pages/guide-speed-port';
-export type { GuideSpeedPort } from './pages/guide-speed-port';
-export type { GuideSignInPort } from './pages/guide-sign-in-port';
 export { ComplianceModel } from './models/compliance-model';
 export { GuideConfigModel, GuideLanguageModel, GuideInterestModel } from './models/guide-config-model';
 export { GuideCourseListModel, GuideCourseModel, GuideCourseDetailModel } from './models/guide-course-list-model';

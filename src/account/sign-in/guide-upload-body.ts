@@ -1,4 +1,4 @@
-import { GuideEnglishLevelType, GuideNativeTeachType, GuidePurposeType, GuideStudyTimeType } from '../../guide';
+import { GuideEnglishLevelType, GuideNativeTeachType, GuidePurposeType, GuideStudyTimeType } from '../../guide/start';
 import { platform } from '../../platform';
 import { ENGLISH_LANGUAGE_ID, UserInfoManager, GuideKeys } from '../../foundation';
 

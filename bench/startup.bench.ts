@@ -1,0 +1,96 @@
+// "start-up": a signed-in learner with a cached course map opens the app (production build,
+// stand-in hosts) in Chromium at 4× CPU slowdown, in a fresh browser context each run. Prints the
+// time from navigation start to the first paint of the home tab's map, median and worst, as a
+// ratio to the 1.5 s target; the scripts loaded by then; and how often the start asked for the
+// study statistics and the course map in its first seconds.
+import { readFileSync } from 'node:fs';
+import { median, openBrowserBench } from './support/browser-bench';
+import { signedInProfile } from './support/signed-in';
+
+const TARGET_MS = 1500;
+const RUNS = 5;
+/** How long after the paint requests are still counted as the start's. */
+const SETTLE_MS = 3000;
+
+type Bench = Awaited<ReturnType<typeof openBrowserBench>>;
+
+interface Run {
+  readonly paintMs: number;
+  readonly scripts: number;
+  readonly scriptKb: number;
+  readonly statistics: number;
+  readonly courseMaps: number;
+}
+
+async function once(bench: Bench, profile: string, cachedMap: string): Promise<Run> {
+  const context = await bench.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(
+    ({ stored, map, now }) => {
+      if (sessionStorage.getItem('__seeded') === '1') return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem('tolvara.kAgreeCnPolicy', 'b:true');
+      localStorage.setItem('tolvara.guide_key_has_finish_guide', 'b:true');
+      localStorage.setItem('tolvara.user_profile_v2', `s:${stored}`);
+      localStorage.setItem('tolvara.cached_course_response_data', `s:${map}`);
+      localStorage.setItem('tolvara.cached_course_response_data_timestamp', `i:${now}`);
+    },
+    { stored: profile, map: cachedMap, now: Date.now() },
+  );
+  const page = await context.newPage();
+  let statistics = 0;
+  let courseMaps = 0;
+  page.on('request', (r) => {
+    const url = r.url();
+    if (url.includes('/statistics/get_user_statistics')) statistics += 1;
+    if (url.includes('/course/get_user_course') && !(r.postData() ?? '').includes('"is_current":false')) courseMaps += 1;
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(bench.base);
+  await page.waitForFunction(() => performance.getEntriesByName('course-map-paint').length > 0, null, { timeout: 60_000 });
+  const figures = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('course-map-paint')[0]?.startTime ?? NaN;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'))
+      .filter((e) => e.startTime <= paint) as PerformanceResourceTiming[];
+    return { paint, scripts: scripts.length, bytes: scripts.reduce((s, e) => s + e.decodedBodySize, 0) };
+  });
+  await page.waitForTimeout(SETTLE_MS);
+  await context.close();
+  return { paintMs: figures.paint, scripts: figures.scripts, scriptKb: figures.bytes / 1000, statistics, courseMaps };
+}
+
+export async function run(): Promise<void> {
+  const bench = await openBrowserBench({ standIn: true, build: 'production' });
+  try {
+    const profile = signedInProfile();
+    const cachedMap = readFileSync('mock-server/fixtures/data/course-map.json', 'utf8');
+    const runs: Run[] = [];
+    // One run first to warm the preview server and the stand-in; not counted.
+    await once(bench, profile, cachedMap);
+    for (let i = 0; i < RUNS; i++) runs.push(await once(bench, profile, cachedMap));
+    const paints = runs.map((r) => r.paintMs);
+    const mid = median(paints);
+    const worst = Math.max(...paints);
+    console.log(
+      `start-up: navigation to the home map's first paint (cached map, 4× slowdown): median ${mid.toFixed(0)} ms, ` +
+        `worst ${worst.toFixed(0)} ms over ${RUNS} runs (target ≤ ${TARGET_MS} ms, ratio ${(mid / TARGET_MS).toFixed(2)}×)`,
+    );
+    const last = runs[runs.length - 1];
+    if (last) {
+      console.log(`  scripts loaded by then: ${last.scripts} file(s), ${last.scriptKb.toFixed(0)} KB uncompressed`);
+      console.log(
+        `  requests in the first ${SETTLE_MS / 1000} s after the paint: study statistics ` +
+          `${runs.map((r) => r.statistics).join('/')}, course map ${runs.map((r) => r.courseMaps).join('/')} (per run)`,
+      );
+    }
+  } finally {
+    await bench.close();
+  }
+}
