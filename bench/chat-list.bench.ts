@@ -33,11 +33,14 @@ function history(): unknown {
   return envelope({ chat_list, has_more: false, total: COUNT });
 }
 
-// Long tasks; each "text_chunk" as it arrives, before the app's own listener runs; and the first
-// frame that shows a chunk's text in the newest rows.
+// Long tasks; each "text_chunk" as it arrives, before the app's own listener runs, with the reply
+// text up to and including it; and the frame after the one that first shows that text in the
+// newest rows (where the streamed reply sits: a sent message brings the list to the newest end).
+// The observer watches the document itself: at init time it has no root element yet.
 const PROBE_SCRIPT = `
 localStorage.setItem('tolvara.kAgreeCnPolicy', 'b:true');
 const probe = { longTasks: [], chunks: [], shown: [] };
+const replies = new Map();
 window.__probe = probe;
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) probe.longTasks.push(e.duration);
@@ -49,26 +52,32 @@ window.WebSocket = class extends Native {
     this.addEventListener('message', (e) => {
       if (typeof e.data !== 'string' || !e.data.includes('"text_chunk"')) return;
       try {
-        const text = String(JSON.parse(e.data).data ?? '').trim();
+        const frame = JSON.parse(e.data);
+        const id = String(frame.msg_id ?? '');
+        const sofar = (replies.get(id) ?? '') + String(frame.data ?? '');
+        replies.set(id, sofar);
+        const text = sofar.trim();
         if (text !== '') probe.chunks.push({ at: performance.now(), text });
       } catch {}
     });
   }
 };
-window.__probeReset = () => { probe.longTasks = []; probe.chunks = []; probe.shown = []; };
-new MutationObserver(() => {
+window.__probeReset = () => { probe.longTasks = []; probe.chunks = []; probe.shown = []; replies.clear(); };
+const check = () => {
+  if (!probe.chunks.some((c) => !c.seen)) return;
   const text = [...document.querySelectorAll('[data-row="0"], [data-row="1"], [data-row="2"], [data-row="3"]')].map((r) => r.textContent ?? '').join(' ');
   for (const chunk of probe.chunks) {
     if (chunk.seen || !text.includes(chunk.text)) continue;
     chunk.seen = true;
-    requestAnimationFrame(() => probe.shown.push(performance.now() - chunk.at));
+    requestAnimationFrame(() => setTimeout(() => probe.shown.push(performance.now() - chunk.at), 0));
   }
-}).observe(document.documentElement, { subtree: true, childList: true, characterData: true });
+};
+new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
 `;
 
 interface Probe {
   longTasks: number[];
-  chunks: { at: number; text: string }[];
+  chunks: { at: number; text: string; seen?: boolean }[];
   shown: number[];
 }
 
@@ -122,7 +131,7 @@ export async function run(): Promise<void> {
       console.log(
         `chat list (${COUNT} messages, reply streamed with the list ${where === 'middle' ? 'scrolled to the middle' : 'at the newest end'}): ` +
           `longest task ${longest.toFixed(0)} ms (ratio to ${BUDGET_MS} ms ${(longest / BUDGET_MS).toFixed(2)}), ${over} tasks over ${BUDGET_MS} ms; ` +
-          `"text_chunk" to shown: ${shown.length ? `median ${median(shown).toFixed(1)} ms, p95 ${percentile(shown, 95).toFixed(1)} ms over ${shown.length} chunks` : `none of ${probe.chunks.length} chunks seen on screen`}`,
+          `"text_chunk" to shown: ${shown.length ? `median ${median(shown).toFixed(1)} ms, p95 ${percentile(shown, 95).toFixed(1)} ms over ${shown.length} of ${probe.chunks.length} chunks` : `none of ${probe.chunks.length} chunks seen on screen`}`,
       );
     };
     await turn('middle');

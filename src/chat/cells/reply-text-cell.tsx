@@ -71,6 +71,19 @@ function Translation({ message, width }: { readonly message: TextMessage; readon
   );
 }
 
+/** The same box either way; only a shown translation needs its width, so only then is it measured. */
+function ContentText(props: { readonly text: string; readonly measured: boolean; readonly onWidth: (width: number) => void }): ReactElement {
+  const text = (
+    <span className="chat-bubble__text" data-testid="reply-text" style={VoxiloFont.body3}>
+      {props.text}
+    </span>
+  );
+  if (props.measured) return <MeasureWidth onWidth={props.onWidth}>{text}</MeasureWidth>;
+  return <div style={UNMEASURED_BOX}>{text}</div>;
+}
+
+const UNMEASURED_BOX = { display: 'inline-block', maxWidth: '100%' } as const;
+
 function ReplyTextCellView({ message, translateAllowed, onTranslate, onReplay, onLike }: ReplyTextCellProps): ReactElement {
   const [contentWidth, setContentWidth] = useState(0);
   const forbidden = isForbidden(message);
@@ -84,11 +97,7 @@ function ReplyTextCellView({ message, translateAllowed, onTranslate, onReplay, o
             <DotsLoading color={VxColors.lightGrey} testId="reply-dots" />
           ) : (
             <>
-              <MeasureWidth onWidth={setContentWidth}>
-                <span className="chat-bubble__text" data-testid="reply-text" style={VoxiloFont.body3}>
-                  {message.content}
-                </span>
-              </MeasureWidth>
+              <ContentText text={message.content} measured={translated} onWidth={setContentWidth} />
               <LikeRow message={message} onLike={onLike} />
               <Translation message={message} width={contentWidth} />
             </>

@@ -3,7 +3,7 @@ import { ChatOperation, ChatOperationType } from '../controller/chat-operation';
 import { TextMessage } from '../model/text-message';
 import { easeOut, scrollsToNewest } from './list-scrolling';
 import { LOADING_EXTENT, LoadOlderController, RESULT_HOLD_MS, type LoadOlderState } from './load-older';
-import { RowHeights, layoutRows, visibleRows } from './row-layout';
+import { RowHeights, layoutRows, nextWindow, visibleRows } from './row-layout';
 import { ScrollToBottomButton } from './scroll-to-bottom-button';
 
 const msg = (id: string) => new TextMessage({ id, content: id, isSentByMe: false });
@@ -168,5 +168,33 @@ describe('pull for older history', () => {
     c.pull(150);
     await c.release();
     expect(c.state.mode).toBe('loaded');
+  });
+});
+
+describe('rows built per pass', () => {
+  const target = { first: 10, last: 40 };
+  const core = { first: 20, last: 28 };
+  it.each([
+    ['a jump builds the screen and a few rows nearest it', { first: 500, last: 530 }, 4, { first: 18, last: 30 }],
+    ['rows already built that touch the screen are kept for free', { first: 12, last: 28 }, 2, { first: 12, last: 30 }],
+    ['the whole overscan once built', { first: 10, last: 40 }, 0, { first: 10, last: 40 }],
+    ['a large step stops at the overscan', { first: 0, last: -1 }, 100, { first: 10, last: 40 }],
+  ])('%s', (_name, built, step, expected) => {
+    expect(nextWindow(target, core, built, step)).toEqual(expected);
+  });
+
+  it('with nothing on screen it starts at the newest end of the overscan; an empty list stays empty', () => {
+    expect(nextWindow({ first: 0, last: 5 }, { first: 0, last: -1 }, { first: 0, last: -1 }, 3)).toEqual({ first: 0, last: 2 });
+    expect(nextWindow({ first: 0, last: -1 }, { first: 0, last: -1 }, { first: 0, last: -1 }, 3)).toEqual({ first: 0, last: -1 });
+  });
+
+  it('repeated passes reach the whole overscan and never drop a row of the screen', () => {
+    let built = { first: 900, last: 930 };
+    for (let pass = 0; pass < 10; pass++) {
+      built = nextWindow(target, core, built, 6);
+      expect(built.first).toBeLessThanOrEqual(core.first);
+      expect(built.last).toBeGreaterThanOrEqual(core.last);
+    }
+    expect(built).toEqual(target);
   });
 });

@@ -12,7 +12,7 @@ import { ChatRefreshFooter } from './chat-refresh-footer';
 import { scrollsToNewest } from './list-scrolling';
 import { LoadOlderController, REST, type LoadOlderState } from './load-older';
 import { NewestScroller } from './newest-scroller';
-import { RowHeights, layoutRows, visibleRows } from './row-layout';
+import { RowHeights, layoutRows, nextWindow, visibleRows, type RowWindow } from './row-layout';
 import { ScrollToBottomButton } from './scroll-to-bottom-button';
 import { usePullAtOlderEnd } from './use-pull-at-older-end';
 import './chat-list.css';
@@ -22,6 +22,8 @@ const TAG = 'ChatList';
 const ROW_ESTIMATE = 76;
 /** Rows built beyond the viewport on either side, so a fling does not show gaps. */
 const OVERSCAN = 480;
+/** Rows added per build beyond those on screen, so no single task builds a whole window. */
+const GROW_STEP = 6;
 
 export interface ChatListProps {
   /** Older history can be pulled in at the top. */
@@ -53,7 +55,25 @@ export function ChatList({ canLoadOlder, paddingBottom = 0, pageId }: ChatListPr
   // positions are worked out afresh on every build, a few microseconds for a thousand rows.
   const ids = messages.map((m) => m.id);
   const layout = layoutRows(ids, heights);
-  const onScreen = visibleRows(layout, Math.max(0, offset - paddingBottom), viewport, OVERSCAN);
+  const rowOffset = Math.max(0, offset - paddingBottom);
+  const target = visibleRows(layout, rowOffset, viewport, OVERSCAN);
+  const built = useRef<RowWindow>({ first: 0, last: -1 });
+  // Only a jump to rows none of which are built (far up the history, or back to the newest) is
+  // built in steps; a scroll or a new page next to the built rows is built whole.
+  const jumped = built.current.last < target.first || built.current.first > target.last;
+  const onScreen = jumped && built.current.first <= built.current.last
+    ? nextWindow(target, visibleRows(layout, rowOffset, viewport, 0), built.current, GROW_STEP)
+    : target;
+  const complete = onScreen.first === target.first && onScreen.last === target.last;
+
+  // The overscan not built yet follows in tasks of its own, a few rows each, so the browser may
+  // paint in between.
+  useLayoutEffect(() => {
+    built.current = onScreen;
+    if (complete) return;
+    const next = setTimeout(bumpLayout, 0);
+    return () => clearTimeout(next);
+  });
 
   const scrollToNewest = (animated: boolean) => {
     if (!shown.current || !scrollerRef.current || vm.getMessages().length === 0) return;
@@ -135,8 +155,8 @@ export function ChatList({ canLoadOlder, paddingBottom = 0, pageId }: ChatListPr
     const el = scrollerRef.current;
     if (!el) return;
     const distance = Math.max(0, -el.scrollTop);
-    setOffset(distance);
     button.onScroll(distance);
+    setOffset(distance);
   };
 
   usePullAtOlderEnd(scrollerRef, canLoadOlder ? loader : null, () => scroller.cancel());

@@ -80,3 +80,31 @@ export function visibleRows(layout: RowLayout, offset: number, viewport: number,
   }
   return { first: Math.min(first, n - 1), last: a - 1 };
 }
+
+/**
+ * The rows to build next: all of `core` (the rows on screen), the rows of `built` (the last build)
+ * that touch it, and at most `step` rows more, nearest first, never beyond `target` (the rows on
+ * screen with their overscan). A jump to a far part of the list so builds the screen first and
+ * the overscan over the following builds, instead of every row in one long task.
+ */
+export function nextWindow(target: RowWindow, core: RowWindow, built: RowWindow, step: number): RowWindow {
+  if (target.first > target.last) return target;
+  const has = (w: RowWindow, i: number) => i >= w.first && i <= w.last;
+  let lo = core.first <= core.last ? Math.max(core.first, target.first) : target.first;
+  let hi = core.first <= core.last ? Math.min(core.last, target.last) : lo - 1;
+  let budget = step;
+  for (let moved = true; moved; ) {
+    moved = false;
+    if (lo > target.first && (has(built, lo - 1) || budget > 0)) {
+      if (!has(built, lo - 1)) budget--;
+      lo--;
+      moved = true;
+    }
+    if (hi < target.last && (has(built, hi + 1) || budget > 0)) {
+      if (!has(built, hi + 1)) budget--;
+      hi++;
+      moved = true;
+    }
+  }
+  return { first: lo, last: hi };
+}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { LogUtils, NetworkRequest, TrackUtils, UserInfoManager } from '../../foundation';
 import { ImageFormat, LoadImage, LocalImageUtils } from '../../shell';
 import type { CourseNodeModel, UnitModel } from '../data/unit-model';
@@ -155,9 +155,8 @@ export function UnitCourseList({ unit, currentDayKey, onCurrentDayVisibilityChan
   const visibilityCallback = useRef(onCurrentDayVisibilityChanged);
   visibilityCallback.current = onCurrentDayVisibilityChanged;
 
-  const items = createListItems(unit);
+  const items = useMemo(() => createListItems(unit), [unit]);
   const hasCard = items.some((i) => i.type === 'currentDay');
-  const lesson = hasCard ? getCurrentCourse(unit) : null;
 
   // The path layer reserves the card's measured height, so both layers stay aligned.
   useEffect(() => {
@@ -191,55 +190,60 @@ export function UnitCourseList({ unit, currentDayKey, onCurrentDayVisibilityChan
     return () => io.disconnect();
   }, [hasCard]);
 
-  const tapNode = (drawn: SimpleCourseNode) => {
-    LogUtils.d(TAG, `node tapped: ${drawn.title}`);
-    const node: CourseNodeModel | undefined = unit.nodes.find((n) => n.id === drawn.sectionId) ?? unit.nodes[0];
-    if (node) showSectionBottomSheet(unit, node, drawn.lockStatus === 0);
-  };
+  // The map is rebuilt only for a new unit, width or card height: the host re-renders on every
+  // visibility change of today's card, and a map of every unit would be built again each time.
+  return useMemo(() => {
+    const lesson = hasCard ? getCurrentCourse(unit) : null;
+    const tapNode = (drawn: SimpleCourseNode) => {
+      LogUtils.d(TAG, `node tapped: ${drawn.title}`);
+      const node: CourseNodeModel | undefined = unit.nodes.find((n) => n.id === drawn.sectionId) ?? unit.nodes[0];
+      if (node) showSectionBottomSheet(unit, node, drawn.lockStatus === 0);
+    };
 
-  const startToday = () => {
-    TrackUtils.action('start_course', 'HomePage', {
-      type: String(unit.courseNo),
-      scheme: String(lesson?.section.sectionNo ?? 0),
-    });
-    if (lesson) showSectionBottomSheet(unit, lesson, false);
-  };
+    const startToday = () => {
+      TrackUtils.action('start_course', 'HomePage', {
+        type: String(unit.courseNo),
+        scheme: String(lesson?.section.sectionNo ?? 0),
+      });
+      if (lesson) showSectionBottomSheet(unit, lesson, false);
+    };
 
-  const count = items.length;
-  const heights = items.map((item, i) => itemHeight(item, i, count, cardHeight));
-  return (
-    <div className="unit-map" style={{ width: w }} data-testid={`unit-map-${unit.id}`} data-status={unit.status}>
-      <div className="unit-map__paths" key={`course_paths_${unit.id}`} aria-hidden="true">
-        {items.map((item, i) => (
-          <div key={i} className="map-row" style={{ height: heights[i] }}>
-            {item.type === 'courseSection' && item.heightFactor !== 0 && <PathRow item={item} w={w} first={i === 0} />}
-          </div>
-        ))}
-      </div>
-      <div className="unit-map__nodes" key={`course_nodes_${unit.id}`}>
-        {items.map((item, i) =>
-          item.type === 'currentDay' ? (
-            <div key={i} ref={cardItemRef} className="map-row map-row--card" data-testid={`current_day_${unit.id}`} style={{ minHeight: heights[i] }}>
-              {i > 0 && <span className="day-card__line" />}
-              <CurrentDayCard lesson={lesson} hideTranslations={hideTranslations} cardRef={cardRef} onStart={startToday} />
-              {i < count - 1 && <span className="day-card__line" />}
+    const count = items.length;
+    const heights = items.map((item, i) => itemHeight(item, i, count, cardHeight));
+    return (
+      <div className="unit-map" style={{ width: w }} data-testid={`unit-map-${unit.id}`} data-status={unit.status}>
+        <div className="unit-map__paths" key={`course_paths_${unit.id}`} aria-hidden="true">
+          {items.map((item, i) => (
+            <div key={i} className="map-row" style={{ height: heights[i] }}>
+              {item.type === 'courseSection' && item.heightFactor !== 0 && <PathRow item={item} w={w} first={i === 0} />}
             </div>
-          ) : (
-            <div
-              key={i}
-              className="map-row"
-              style={{ height: heights[i] }}
-              data-testid="map-row"
-              data-nodes={(item.nodes ?? []).map((n) => n.sectionId).join(',')}
-              data-before={item.isBefore}
-              data-factor={item.heightFactor}
-            >
-              <NodeRow item={item} w={w} first={i === 0} onTap={tapNode} />
-            </div>
-          ),
-        )}
+          ))}
+        </div>
+        <div className="unit-map__nodes" key={`course_nodes_${unit.id}`}>
+          {items.map((item, i) =>
+            item.type === 'currentDay' ? (
+              <div key={i} ref={cardItemRef} className="map-row map-row--card" data-testid={`current_day_${unit.id}`} style={{ minHeight: heights[i] }}>
+                {i > 0 && <span className="day-card__line" />}
+                <CurrentDayCard lesson={lesson} hideTranslations={hideTranslations} cardRef={cardRef} onStart={startToday} />
+                {i < count - 1 && <span className="day-card__line" />}
+              </div>
+            ) : (
+              <div
+                key={i}
+                className="map-row"
+                style={{ height: heights[i] }}
+                data-testid="map-row"
+                data-nodes={(item.nodes ?? []).map((n) => n.sectionId).join(',')}
+                data-before={item.isBefore}
+                data-factor={item.heightFactor}
+              >
+                <NodeRow item={item} w={w} first={i === 0} onTap={tapNode} />
+              </div>
+            ),
+          )}
+        </div>
       </div>
-    </div>
-  );
+    );
+  }, [unit, items, hasCard, w, cardHeight, hideTranslations, cardRef]);
 }
 
