@@ -5,4 +5,4 @@ export { SettingsPage } from './settings/settings-page';
 export { AccountSettingsPage } from './settings/account-settings-page';
 export { PermissionCenterPage } from './settings/permission-center-page';
 export { AccountFeedbackPage } from './feedback/account-feedback-page';
-export { EmailLoginPage } from './pages/placeholder-pages';
+export { EmailLoginPage } from './email-login/email-login-page';
