@@ -3,21 +3,14 @@
 
 const DEFAULT_TAGS: readonly string[] = ['Tolvara', 'Android'];
 
-function envText(name: string): string | undefined {
-  try {
-    const env = import.meta.env as Record<string, unknown> | undefined;
-    const v = env?.[name];
-    return typeof v === 'string' && v !== '' ? v : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function tagsOf(text: string | undefined): readonly string[] {
-  const tags = (text ?? '').split(',').map((t) => t.trim()).filter((t) => t !== '');
+function tagsOf(value: unknown): readonly string[] {
+  const tags = (typeof value === 'string' ? value : '')
+    .split(',')
+    .map((t) => t.trim())
+    .filter((t) => t !== '');
   return tags.length === 2 ? tags : DEFAULT_TAGS;
 }
 
 export const FeedbackSettings = {
-  tags: tagsOf(envText('VITE_FEEDBACK_TAGS')),
+  tags: tagsOf((import.meta.env as Record<string, unknown> | undefined)?.VITE_FEEDBACK_TAGS),
 } as const;
