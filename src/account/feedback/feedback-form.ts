@@ -36,3 +36,13 @@ export function showsEmailError(api: FeedbackApi, email: string): boolean {
 export function canAddImage(count: number): boolean {
   return count < MAX_IMAGES;
 }
+
+/** A swipe further than this share of the width turns the page. */
+const TURN_SHARE = 0.18;
+
+/** The page a finished swipe of `dx` pixels lands on. */
+export function pageAfterSwipe(index: number, dx: number, width: number, count: number): number {
+  if (width <= 0 || Math.abs(dx) < width * TURN_SHARE) return index;
+  const next = dx < 0 ? index + 1 : index - 1;
+  return Math.min(count - 1, Math.max(0, next));
+}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import { FeedbackApi } from './feedback-api';
-import { canAddImage, checkCanSubmit, countCharacters, limitReport, showsEmailError } from './feedback-form';
+import { canAddImage, checkCanSubmit, countCharacters, limitReport, pageAfterSwipe, showsEmailError } from './feedback-form';
 import { isPngName, storePickedImage, type JpegEncoder } from './feedback-images';
 import { submitFeedbackForm, type FeedbackScreen } from './feedback-submit';
 
@@ -45,6 +45,16 @@ describe('report text and e-mail', () => {
   it('the add tile goes at five images', () => {
     expect([0, 4, 5, 6].map(canAddImage)).toEqual([true, true, false, false]);
   });
+});
+
+describe('preview pager', () => {
+  it.each([
+    ['a short drag stays', 1, -50, 1],
+    ['a swipe left goes on', 1, -120, 2],
+    ['a swipe right goes back', 1, 120, 0],
+    ['no page after the last', 2, -300, 2],
+    ['no page before the first', 0, 300, 0],
+  ])('%s', (_name, index, dx, page) => expect(pageAfterSwipe(index, dx, 390, 3)).toBe(page));
 });
 
 describe('picked images', () => {

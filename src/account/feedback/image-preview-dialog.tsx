@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { openDialog, useDialogRoute } from '../../shell';
+import { pageAfterSwipe } from './feedback-form';
 import { useLocalImageUrl } from './local-image-url';
 
 export interface ImagePreviewDialogProps {
@@ -18,45 +19,63 @@ function PreviewImage({ path, onTap }: { readonly path: string; readonly onTap: 
   );
 }
 
-/** Index of the page whose middle is on screen. */
-function pageAt(scroller: HTMLElement, count: number): number {
-  const width = scroller.clientWidth;
-  if (width <= 0) return 0;
-  return Math.min(count - 1, Math.max(0, Math.round(scroller.scrollLeft / width)));
-}
-
 /** The attached images full screen, one per page of a horizontal pager; a tap closes it. */
 export function ImagePreviewDialog({ imagePaths, initialIndex }: ImagePreviewDialogProps): ReactElement {
   const route = useDialogRoute();
-  const close = () => route.close(null);
-  const scroller = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLDivElement>(null);
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, imagePaths.length - 1));
   const [index, setIndex] = useState(start);
+  const [drag, setDrag] = useState<{ readonly x0: number; readonly dx: number } | null>(null);
+  const swiped = useRef(false);
+  const close = () => {
+    if (!swiped.current) route.close(null);
+  };
 
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el) el.scrollLeft = start * el.clientWidth;
-  }, [start]);
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    swiped.current = false;
+    setDrag({ x0: e.clientX, dx: 0 });
+  };
+  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (drag === null) return;
+    const dx = e.clientX - drag.x0;
+    if (Math.abs(dx) > 8) swiped.current = true;
+    setDrag({ x0: drag.x0, dx });
+  };
+  const onEnd = () => {
+    if (drag === null) return;
+    const width = pager.current?.clientWidth ?? 0;
+    setIndex((i) => pageAfterSwipe(i, drag.dx, width, imagePaths.length));
+    setDrag(null);
+  };
 
+  const offset = drag?.dx ?? 0;
   return (
     <div className="vx-image-preview" data-testid="image-preview">
       <div className="vx-image-preview__status" />
       <div
-        ref={scroller}
+        ref={pager}
         className="vx-image-preview__pager"
         data-testid="image-preview-pager"
-        onScroll={(e) => setIndex(pageAt(e.currentTarget, imagePaths.length))}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onEnd}
+        onPointerCancel={onEnd}
       >
-        {imagePaths.map((path) => (
-          <PreviewImage key={path} path={path} onTap={close} />
-        ))}
+        <div
+          className={`vx-image-preview__track${drag === null ? ' vx-image-preview__track--settling' : ''}`}
+          style={{ transform: `translateX(calc(${-index * 100}% + ${offset}px))` }}
+        >
+          {imagePaths.map((path) => (
+            <PreviewImage key={path} path={path} onTap={close} />
+          ))}
+        </div>
       </div>
       {imagePaths.length > 1 && (
         <div className="vx-image-preview__counter" data-testid="image-preview-counter">
           {index + 1}/{imagePaths.length}
         </div>
       )}
-      <button type="button" className="vx-image-preview__close" data-testid="image-preview-close" aria-label="close" onClick={close}>
+      <button type="button" className="vx-image-preview__close" data-testid="image-preview-close" aria-label="close" onClick={() => route.close(null)}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path d="M6 6l12 12M18 6L6 18" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
         </svg>
