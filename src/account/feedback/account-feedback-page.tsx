@@ -49,6 +49,22 @@ class PageOverlay {
   }
 }
 
+/** When the on-screen keyboard goes away, the fields let go of the focus (the viewport grows back). */
+function useBlurOnKeyboardHide(): void {
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    let keyboardUp = false;
+    const onResize = () => {
+      const up = viewport.height < window.innerHeight * 0.8;
+      if (keyboardUp && !up && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      keyboardUp = up;
+    };
+    viewport.addEventListener('resize', onResize);
+    return () => viewport.removeEventListener('resize', onResize);
+  }, []);
+}
+
 /** "/feedback": the report, a contact address and up to five images, sent with the app's logs. */
 export function AccountFeedbackPage(): ReactElement {
   const l10n = useL10n();
@@ -73,6 +89,7 @@ export function AccountFeedbackPage(): ReactElement {
     hideLoading();
   });
   useEffect(() => () => overlay.hide(), [overlay]);
+  useBlurOnKeyboardHide();
 
   const canSubmit = checkCanSubmit(api, content, email);
   const emailError = showsEmailError(api, email);
