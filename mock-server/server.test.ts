@@ -113,19 +113,19 @@ describe('HTTP frame', () => {
 
   it('applies an exact-method queue before an any-method queue, then the sticky default', async () => {
     const { state } = server;
-    state.setDefault({ host: 'upload', path: '/sync/upload_file' }, { status: 202, body: 'sticky' });
-    state.script({ host: 'upload', path: '/sync/upload_file' }, { body: 'any' });
-    state.script({ host: 'upload', method: 'POST', path: '/sync/upload_file' }, { body: 'post' });
+    state.setDefault({ host: 'upload', path: '/frame/unrouted' }, { status: 202, body: 'sticky' });
+    state.script({ host: 'upload', path: '/frame/unrouted' }, { body: 'any' });
+    state.script({ host: 'upload', method: 'POST', path: '/frame/unrouted' }, { body: 'post' });
 
     const bodies: string[] = [];
     for (let i = 0; i < 4; i++) {
-      const res = await fetch(`${server.urls.upload}/sync/upload_file`, { method: 'POST', body: 'x' });
+      const res = await fetch(`${server.urls.upload}/frame/unrouted`, { method: 'POST', body: 'x' });
       bodies.push(`${res.status} ${(await res.json()) as string}`);
     }
     expect(bodies).toEqual(['200 post', '200 any', '202 sticky', '202 sticky']);
 
-    state.setDefault({ host: 'upload', path: '/sync/upload_file' }, null);
-    expect((await fetch(`${server.urls.upload}/sync/upload_file`, { method: 'POST' })).status).toBe(404);
+    state.setDefault({ host: 'upload', path: '/frame/unrouted' }, null);
+    expect((await fetch(`${server.urls.upload}/frame/unrouted`, { method: 'POST' })).status).toBe(404);
   });
 
   it('keeps a hung request open until the client aborts', async () => {

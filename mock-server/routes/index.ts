@@ -18,4 +18,6 @@ export const routeModules: readonly (() => Promise<RouteModule>)[] = [
   () => import('./tutor'),
   () => import('./guide'),
   () => import('./word-drill'),
+  () => import('./feedback'),
+  () => import('./apple-verify'),
 ];

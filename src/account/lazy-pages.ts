@@ -4,4 +4,5 @@ export { CnPolicyPage } from './pages/cn-policy-page';
 export { SettingsPage } from './settings/settings-page';
 export { AccountSettingsPage } from './settings/account-settings-page';
 export { PermissionCenterPage } from './settings/permission-center-page';
-export { EmailLoginPage, AccountFeedbackPage } from './pages/placeholder-pages';
+export { AccountFeedbackPage } from './feedback/account-feedback-page';
+export { EmailLoginPage } from './email-login/email-login-page';

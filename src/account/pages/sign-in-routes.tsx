@@ -38,6 +38,8 @@ const PAGES: Readonly<Record<string, ReturnType<typeof lazySignInPage>>> = {
   [SignInRoutes.phoneInput]: lazySignInPage(SignInRoutes.phoneInput, (m) => m.PhoneInputPage),
   [SignInRoutes.areaCode]: lazySignInPage(SignInRoutes.areaCode, (m) => m.AreaCodePage),
   [SignInRoutes.msgCodeInput]: lazySignInPage(SignInRoutes.msgCodeInput, (m) => m.MsgCodeInputPage),
+  [SignInRoutes.oneBindPhone]: lazySignInPage(SignInRoutes.oneBindPhone, (m) => m.OneBindPhonePage),
+  [SignInRoutes.appleVerify]: lazySignInPage(SignInRoutes.appleVerify, (m) => m.AppleVerifyPage),
 };
 
 export const SIGN_IN_ROUTES: readonly SignInRoute[] = SIGN_IN_ROUTE_NAMES.map((name) => {

@@ -34,7 +34,7 @@ function openCourse(section: string): void {
   void rootNavigator.go('/course', { section_id: section });
 }
 
-function sectionIdOf(result: Readonly<Record<string, unknown>>): string {
+export function sectionIdOf(result: Readonly<Record<string, unknown>>): string {
   const v = result.section_id;
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
@@ -101,7 +101,7 @@ export async function uploadGuideAnswers(): Promise<void> {
   if (rootNavigator.mounted) openCourse(sectionIdOf(result));
 }
 
-async function applyLocally(body: Readonly<Record<string, unknown>>): Promise<void> {
+export async function applyLocally(body: Readonly<Record<string, unknown>>): Promise<void> {
   const num = (key: string) => (typeof body[key] === 'number' ? (body[key] as number) : null);
   const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : null);
   try {

@@ -5,3 +5,5 @@ export { CommonSignInPage } from './common-sign-in-page';
 export { MsgCodeInputPage } from './msg-code-input-page';
 export { OneLoginPage } from './one-login-page';
 export { PhoneInputPage } from './phone-input-page';
+export { OneBindPhonePage } from './one-bind-phone-page';
+export { AppleVerifyPage } from './apple-verify-page';

@@ -5,8 +5,6 @@ import { AreaCodeUtils } from '../area-code/area-code-model';
 import { signInTextsFor } from '../l10n/sign-in-l10n-delegate';
 import { carrierTermsOrigin } from '../manager/one-tap-settings';
 import { SignInManager } from '../manager/sign-in-manager';
-import type { SignInNavigation } from '../manager/sign-in-navigation';
-import type { SignInProgress } from '../manager/sign-in-progress';
 import { SignInBaseResp } from '../network/sign-in-models';
 import { SignInNetwork } from '../network/sign-in-network';
 import { SignInEvent, SignInRespModel } from '../sign-in-event';
@@ -15,44 +13,12 @@ import { OneLoginPageViewModel } from './one-login-view-model';
 import { digitsOnly, msgCodeRequest, PhoneInputState } from './phone-input-view-model';
 import { carrierTermsOf } from './sign-in-agreements';
 import { isUsableSignIn } from './sign-in-outcome';
+import { Nav, Progress } from './view-model-test-fakes';
 
 const en = signInTextsFor('en');
 const NOW = 1_800_000_000_000;
 const session = (patch: Partial<{ token: string | null; userId: string | null; expire: number }> = {}) =>
   new SignInRespModel(patch.token === undefined ? 'tok' : patch.token, patch.expire ?? NOW + 1000, patch.userId === undefined ? '42' : patch.userId, '13800000000', '86');
-
-class Nav implements SignInNavigation {
-  readonly toasts: string[] = [];
-  readonly pushed: [string, RouteExtra | undefined][] = [];
-  stack = ['/guide_login', '/signInPhoneInput'];
-  push(name: string, extra?: RouteExtra): void {
-    this.pushed.push([name, extra]);
-  }
-  async pop(): Promise<void> {}
-  stackPaths(): readonly string[] {
-    return this.stack;
-  }
-  onChange(): () => void {
-    return () => undefined;
-  }
-  showToast(text: string): void {
-    this.toasts.push(text);
-  }
-}
-
-class Progress implements SignInProgress {
-  shows = 0;
-  closes = 0;
-  get isShowing(): boolean {
-    return this.shows > this.closes;
-  }
-  async show(): Promise<void> {
-    this.shows += 1;
-  }
-  close(): void {
-    this.closes += 1;
-  }
-}
 
 /** Interval timers that run only when the test says so. */
 class ManualTimers implements CountdownTimers {

@@ -1,0 +1,48 @@
+import type { FeedbackApi } from './feedback-api';
+
+export const MAX_REPORT_CHARACTERS = 500;
+export const MAX_IMAGES = 5;
+
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+function graphemes(text: string): string[] {
+  return Array.from(segmenter.segment(text), (s) => s.segment);
+}
+
+/** User-perceived characters: an emoji, a flag or a letter with its accents count as one. */
+export function countCharacters(text: string): number {
+  let n = 0;
+  for (const _ of segmenter.segment(text)) n++;
+  return n;
+}
+
+/** The text cut to the report's limit without splitting a character. */
+export function limitReport(text: string): string {
+  if (text.length <= MAX_REPORT_CHARACTERS) return text;
+  const parts = graphemes(text);
+  return parts.length <= MAX_REPORT_CHARACTERS ? text : parts.slice(0, MAX_REPORT_CHARACTERS).join('');
+}
+
+/** Report and e-mail filled (blanks do not count) and the e-mail valid; images play no part. */
+export function checkCanSubmit(api: FeedbackApi, content: string, email: string): boolean {
+  return content.trim() !== '' && email.trim() !== '' && api.isValidEmail(email);
+}
+
+/** The error line shows only for a non-empty address that does not pass. */
+export function showsEmailError(api: FeedbackApi, email: string): boolean {
+  return email.trim() !== '' && !api.isValidEmail(email);
+}
+
+export function canAddImage(count: number): boolean {
+  return count < MAX_IMAGES;
+}
+
+/** A swipe further than this share of the width turns the page. */
+const TURN_SHARE = 0.18;
+
+/** The page a finished swipe of `dx` pixels lands on. */
+export function pageAfterSwipe(index: number, dx: number, width: number, count: number): number {
+  if (width <= 0 || Math.abs(dx) < width * TURN_SHARE) return index;
+  const next = dx < 0 ? index + 1 : index - 1;
+  return Math.min(count - 1, Math.max(0, next));
+}
