@@ -80,6 +80,7 @@ test('hands-free turns: the server ends each utterance, the reply plays, the nex
   await call.leave();
   await expect(call.head).toHaveAttribute('data-full-screen', 'false');
   await expect.poll(async () => (await framesIn(standIn, 'stt_stop')).at(-1)?.data).toMatchObject({ real_time: true, cancel: true });
+  await expect(call.enter).toHaveAttribute('data-tutor', 'AiRoleStateIdle');
   await call.start();
   await expect.poll(() => count(standIn, 'stt_start')).toBe(4);
   await expect(call.mute).toHaveAttribute('data-muted', 'false');
