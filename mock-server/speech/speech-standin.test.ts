@@ -6,6 +6,7 @@ import { MockControl } from '../client';
 import { DEFAULT_FIXTURES_DIR } from '../core/fixtures';
 import { type MockServer, startMockServer } from '../server';
 import { streamFrames } from './frame-pacer';
+import { REAL_TIME_SPEECH_FRAMES } from './stt';
 import { planReply } from './reply-plan';
 import type { SpeechSession } from './session';
 
@@ -158,6 +159,47 @@ describe('speech stand-in: recognition', () => {
       'stt_stopped',
       'stt_session_stopped',
     ]);
+    await c.close();
+  });
+});
+
+describe('speech stand-in: hands-free end of speech', () => {
+  const results = (c: Client) => c.received.filter((f) => f.type === 'stt_result').map((f) => String(f.data));
+  // Frames are answered in order: once "kick_started" is back, every frame before it has been.
+  const settle = async (c: Client, n: number) => {
+    c.send({ type: 'kick_start' });
+    await c.until('kick_started', n);
+  };
+  const audio = (c: Client, from: number, to: number) => {
+    for (let i = from; i <= to; i++) c.send({ type: 'audio_data', audio_index: i, data: 'AAA=' });
+  };
+
+  it.each([
+    ['the scripted text once the speech is over', { text: 'I like tea', interim: ['I', 'I like'] }, ['I like tea']],
+    ['an empty text when asked for', { text: '' }, ['']],
+  ])('a real-time recording gets %s, before any stop', async (_name, recognition, expected) => {
+    server.state.speechRecognition(recognition);
+    const c = await connect();
+    c.send({ type: 'stt_start', real_time: true });
+    audio(c, 1, REAL_TIME_SPEECH_FRAMES - 1);
+    await settle(c, 1);
+    expect(results(c)).toEqual([]);
+    // The frame that ends the utterance, then more audio: one final result only.
+    audio(c, REAL_TIME_SPEECH_FRAMES, REAL_TIME_SPEECH_FRAMES + 3);
+    await settle(c, 2);
+    expect(results(c)).toEqual(expected);
+    await c.close();
+  });
+
+  it('a held recording (not real-time) gets its result only on the stop', async () => {
+    const c = await connect();
+    c.send({ type: 'stt_start', real_time: false });
+    audio(c, 1, REAL_TIME_SPEECH_FRAMES + 2);
+    await settle(c, 1);
+    expect(results(c)).toEqual([]);
+    c.send({ type: 'stt_stop', real_time: false, cancel: false });
+    await c.until('stt_session_stopped');
+    expect(results(c)).toHaveLength(1);
     await c.close();
   });
 });

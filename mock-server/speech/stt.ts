@@ -5,8 +5,16 @@ import type { FrameHandler, SpeechContext, SpeechFrame } from './types';
 // ("stt_session_started", "stt_auth_success", "stt_started"); "audio_data" is decoded and kept;
 // "stt_stop" answers "stt_result" and "text" with the scripted text (or "stt_canceled" when
 // cancelled), then "stt_stopped" and "stt_session_stopped". Audio or a stop without an open
-// recognition gets "stt_error", never a result. Real-time recordings also get their scripted
-// end-of-speech results while they run.
+// recognition gets "stt_error", never a result. A real-time recording hears the server's end of
+// speech: its scripted results while it runs, or else the final text by itself once the scripted
+// speech is over (an empty text when the script asks for one), before any "stt_stop".
+
+/** Audio frames a real-time utterance lasts at least before the server ends it (1 s). */
+export const REAL_TIME_SPEECH_FRAMES = 5;
+
+function realTimeFinalFrame(interim: readonly string[] | undefined): number {
+  return Math.max((interim?.length ?? 0) + 1, REAL_TIME_SPEECH_FRAMES);
+}
 
 const OPEN_KEY = 'stt.open';
 
@@ -53,8 +61,12 @@ export const audioData: FrameHandler = (frame, session, ctx) => {
   const interim = recognition.interim?.[frameNo - 1];
   if (interim !== undefined) session.send({ type: 'stt_interim', data: interim });
   if (open.realTime) {
-    for (const r of recognition.realTimeResults ?? []) {
-      if (r.afterFrames === frameNo) session.send({ type: 'stt_result', data: r.text });
+    if (recognition.realTimeResults) {
+      for (const r of recognition.realTimeResults) {
+        if (r.afterFrames === frameNo) session.send({ type: 'stt_result', data: r.text });
+      }
+    } else if (frameNo === realTimeFinalFrame(recognition.interim)) {
+      session.send({ type: 'stt_result', data: recognition.text });
     }
   }
   if (recognition.timesUpAfterFrames === frameNo) {
