@@ -95,6 +95,11 @@ async function holdPageCode(page: Page): Promise<{ readonly requested: Promise<v
 }
 
 test.describe('pages loaded on first use', () => {
+  // The developer pages are the ones surely not loaded at start; they open only on the sandbox.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => void ((globalThis as Record<string, unknown>).__tolvaraSandbox = true));
+  });
+
   test('the first opening of a page above the shell loads its code and slides the page in fully shown', async ({ page }) => {
     const shell = new TabShell(page);
     await shell.startHome(oldVersionSession());
@@ -151,7 +156,7 @@ test.describe('pages loaded on first use', () => {
     await page.clock.runFor(2000);
     code.release();
 
-    await expect(shell.top).toHaveAttribute('data-testid', 'page-debug_database');
+    await expect(shell.top).toHaveAttribute('data-testid', 'page-debug-database');
     await settled(page);
     await expect(shell.top).toBeVisible();
     await expect(shell.top).not.toHaveClass(/ion-page-invisible/);
