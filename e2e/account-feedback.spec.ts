@@ -99,6 +99,28 @@ test.describe('feedback page', () => {
     await expect(feedback.thumbnails).toHaveCount(3);
   });
 
+  test('a pinch zooms the previewed image, a drag then pans it instead of turning the page, and the next image opens fitted', async ({ page }) => {
+    const { feedback } = await openFeedback(page);
+    for (let i = 0; i < 2; i++) await feedback.attach(png(i));
+    await feedback.openPreview(0);
+    const image = feedback.previewImage(0);
+    await expect(image).toHaveAttribute('data-scale', '1.00');
+    await feedback.pinchPreview(80, 240);
+    await expect.poll(async () => Number(await image.getAttribute('data-scale'))).toBeGreaterThan(2);
+    const before = await image.boundingBox();
+    await feedback.swipePreview(-120);
+    await expect(feedback.previewCounter).toHaveText('1/2');
+    await expect(feedback.preview).toBeVisible();
+    await expect.poll(async () => (await image.boundingBox())?.x ?? 0).toBeLessThan((before?.x ?? 0) - 40);
+    await page.screenshot({ path: `${SHOTS}/feedback-preview-zoomed.png` });
+    // Pinched back to fitted, the drag turns the page again; the next image is not zoomed.
+    await feedback.pinchPreview(240, 60);
+    await expect(image).toHaveAttribute('data-scale', '1.00');
+    await feedback.swipePreview(-260);
+    await expect(feedback.previewCounter).toHaveText('2/2');
+    await expect(feedback.previewImage(1)).toHaveAttribute('data-scale', '1.00');
+  });
+
   test('a failed image upload shows the network toast and keeps the form', async ({ page, standInUrls }) => {
     const { feedback } = await openFeedback(page);
     await feedback.attach(png(0));

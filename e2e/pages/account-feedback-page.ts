@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { png } from '../../mock-server/fixtures/data/png-encoder';
 import { expect, visiblePage } from '../support/fixtures';
 import { settled } from '../support/settled';
-import { touchDrag } from './touch';
+import { touchDrag, touchPinch } from './touch';
 
 /** A solid-colour PNG, made here so the tests carry no image files. */
 export function solidPng(width: number, height: number, rgb: readonly [number, number, number]): Buffer {
@@ -98,6 +98,17 @@ export class AccountFeedbackPage {
     const y = box.y + box.height / 2;
     const from = { x: box.x + box.width / 2 - dx / 2, y };
     await touchDrag(this.page, from, { x: from.x + dx, y }, 10);
+  }
+
+  /** The image shown in the preview now. */
+  previewImage(index: number): Locator {
+    return this.preview.getByTestId('image-preview-page').nth(index).locator('img');
+  }
+
+  async pinchPreview(fromGap: number, toGap: number): Promise<void> {
+    const box = await this.preview.getByTestId('image-preview-pager').boundingBox();
+    if (!box) throw new Error('preview not shown');
+    await touchPinch(this.page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, fromGap, toGap);
   }
 
   async submit(): Promise<void> {

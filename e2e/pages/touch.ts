@@ -22,3 +22,19 @@ export async function dragWithin(locator: Locator, dx: number, dy: number): Prom
   const from = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 200) };
   await touchDrag(locator.page(), from, { x: from.x + dx, y: from.y + dy });
 }
+
+/** Two fingers moving apart (or together) about `centre`, from `fromGap` to `toGap` px between them. */
+export async function touchPinch(page: Page, centre: { x: number; y: number }, fromGap: number, toGap: number, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (gap: number) => [
+    { x: centre.x - gap / 2, y: centre.y, id: 1, radiusX: 2, radiusY: 2, force: 1 },
+    { x: centre.x + gap / 2, y: centre.y, id: 2, radiusX: 2, radiusY: 2, force: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromGap) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(fromGap + ((toGap - fromGap) * i) / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
