@@ -45,6 +45,18 @@ async function speak(chat: PracticeChatPageModel, standIn: MockControl): Promise
   await chat.bar.holdAndRelease(() => expect.poll(async () => (await framesIn(standIn, 'audio_data')).length).toBeGreaterThan(before + 1));
 }
 
+/** Starts the scene, types one turn and leaves through the close icon's question. */
+async function leaveAfterOneTurn(page: Page) {
+  const { shell, scene } = await openScene(page);
+  await scene.start.tap();
+  const chat = new PracticeChatPageModel(page);
+  await chat.bar.say('Hello there');
+  await chat.bar.ready();
+  await chat.close.tap();
+  await page.getByRole('button', { name: 'Leave' }).tap();
+  return { shell, scene, chat };
+}
+
 test('a whole scene: three turns tick the tasks, the summary fills the conclusion, Continue returns to the scene', async ({ page, standIn }) => {
   test.setTimeout(60_000);
   await standIn.speechReply('kick_start', reply('Welcome to the café.', { task_status: statuses(0, 0, 0) }));
@@ -65,6 +77,8 @@ test('a whole scene: three turns tick the tasks, the summary fills the conclusio
   await expect(chat.root).toBeVisible();
   await expect.poll(async () => (await framesIn(standIn, 'kick_start')).at(-1)).toMatchObject({ scene_id: SCENE, section_id: '' });
   await expect(chat.count).toHaveText('0/3');
+  // The first turn waits for the opening reply, which would otherwise take the bar mid-press.
+  await expect(chat.root.getByText('Welcome to the café.')).toBeVisible();
   for (const [i, text] of ['1/3', '2/3'].entries()) {
     await speak(chat, standIn);
     await expect(chat.count).toHaveText(text);
@@ -152,19 +166,28 @@ test('the first suggested answer of any practice chat becomes a tips message, on
 test('leaving after two turns opens the survey; the practice page closes only with it', async ({ page, standIn }) => {
   await standIn.speechReply('kick_start', reply('Welcome.'));
   await standIn.speechReply('chat', reply('Hello!'));
-  const { shell, scene } = await openScene(page);
-  await scene.start.tap();
-  const chat = new PracticeChatPageModel(page);
-  await chat.bar.say('Hello there');
-  await chat.bar.ready();
-  await chat.close.tap();
-  await page.getByRole('button', { name: 'Leave' }).tap();
+  const { shell, scene } = await leaveAfterOneTurn(page);
   await expect(shell.screen('course-feedback')).toBeVisible();
   await expect(page.getByTestId('page-practice-chat')).toHaveCount(1);
   expect(await framesIn(standIn, 'chat')).toHaveLength(1);
   await shell.screen('course-feedback').getByTestId('feedback-close').tap();
   await expect(scene.root).toBeVisible();
   await expect(page.getByTestId('page-practice-chat')).toHaveCount(0);
+});
+
+test('Start tapped while the closed practice chat is still leaving opens a working new chat', async ({ page, standIn }) => {
+  await standIn.speechReply('kick_start', reply('Welcome.'), reply('Welcome back.'));
+  await standIn.speechReply('chat', reply('Hello!'), reply('Nice to see you again.'));
+  const { shell, scene, chat } = await leaveAfterOneTurn(page);
+  await shell.screen('course-feedback').getByTestId('feedback-close').tap();
+  // No wait for the old page to finish its way out.
+  await scene.start.tap();
+  await expect.poll(async () => (await framesIn(standIn, 'kick_start')).length).toBe(2);
+  await expect(page.getByTestId('page-practice-chat')).toHaveCount(1);
+  await expect(chat.root.getByText('Welcome back.')).toBeVisible();
+  await chat.bar.say('Hi again');
+  await expect(chat.root.getByText('Nice to see you again.')).toBeVisible();
+  expect(await framesIn(standIn, 'chat')).toHaveLength(2);
 });
 
 test('a finished chat: "Summarize" shows the stored summary; the close leaves without a question', async ({ page, standIn }) => {
