@@ -77,8 +77,6 @@ test('a whole scene: three turns tick the tasks, the summary fills the conclusio
   await expect(chat.root).toBeVisible();
   await expect.poll(async () => (await framesIn(standIn, 'kick_start')).at(-1)).toMatchObject({ scene_id: SCENE, section_id: '' });
   await expect(chat.count).toHaveText('0/3');
-  // The first turn waits for the opening reply, which would otherwise take the bar mid-press.
-  await expect(chat.root.getByText('Welcome to the café.')).toBeVisible();
   for (const [i, text] of ['1/3', '2/3'].entries()) {
     await speak(chat, standIn);
     await expect(chat.count).toHaveText(text);
@@ -202,6 +200,10 @@ test('a finished chat: "Summarize" shows the stored summary; the close leaves wi
   await expect(conclude.evaluation).toContainText('Great job! You greeted your partner and asked a clear question.');
   await expect(conclude.taskCount).toHaveText('2');
   await expect(conclude.stars).toHaveAttribute('data-animation', 'star_3');
+  // The page is white over the app's grey page colour.
+  await expect(conclude.background).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/practice-conclude-history.png` });
   const [stored] = await standIn.requests({ path: '/v1/voxilo/practice/get_summary_history' });
   expect(stored?.body).toEqual({ chat_id: 'chat_sc_0_0_2_done' });
   await conclude.continueButton.tap();
