@@ -149,15 +149,23 @@ test.describe('header', () => {
   });
 
   test('a stage end switches the stage images and the bright label', async ({ page, standIn }) => {
-    await standIn.speechReply('kick_start', {
+    await standIn.speechReply('kick_start', { parts: [{ text: 'Welcome to the lecture.', audio: { durationMs: 300 } }] });
+    await standIn.speechReply('chat', {
       parts: [{ text: 'That is the end of the lecture.', audio: { durationMs: 300 } }],
       end: { stage_end: true, feedback_msg_id: 'fb-1' },
     });
     const bar = new CourseBottomBar(page);
     await bar.open();
     const head = new CourseHeadModel(page);
+    // The lecture lasts until the learner's turn brings the stage end, so its look is checked
+    // while nothing can change it.
+    await bar.waitIdle();
     await expect(head.stageImage).toHaveAttribute('data-asset', 'assets/images/img_course_01.png');
     await expect(head.stage.getByTestId('stage-lecture')).toHaveCSS('opacity', '1');
+    await expect(head.stage.getByTestId('stage-practice')).toHaveCSS('opacity', '0.5');
+    await bar.keyboardButton.tap();
+    await bar.field.fill('I am ready');
+    await bar.send.tap();
     await expect(head.stageImage).toHaveAttribute('data-asset', 'assets/images/img_course_02.png', { timeout: 15_000 });
     await expect(head.stage.getByTestId('stage-practice')).toHaveCSS('opacity', '1');
     await expect(head.stage.getByTestId('stage-lecture')).toHaveCSS('opacity', '0.5');

@@ -45,6 +45,18 @@ async function speak(chat: PracticeChatPageModel, standIn: MockControl): Promise
   await chat.bar.holdAndRelease(() => expect.poll(async () => (await framesIn(standIn, 'audio_data')).length).toBeGreaterThan(before + 1));
 }
 
+/** Starts the scene, types one turn and leaves through the close icon's question. */
+async function leaveAfterOneTurn(page: Page) {
+  const { shell, scene } = await openScene(page);
+  await scene.start.tap();
+  const chat = new PracticeChatPageModel(page);
+  await chat.bar.say('Hello there');
+  await chat.bar.ready();
+  await chat.close.tap();
+  await page.getByRole('button', { name: 'Leave' }).tap();
+  return { shell, scene, chat };
+}
+
 test('a whole scene: three turns tick the tasks, the summary fills the conclusion, Continue returns to the scene', async ({ page, standIn }) => {
   test.setTimeout(60_000);
   await standIn.speechReply('kick_start', reply('Welcome to the café.', { task_status: statuses(0, 0, 0) }));
@@ -152,19 +164,28 @@ test('the first suggested answer of any practice chat becomes a tips message, on
 test('leaving after two turns opens the survey; the practice page closes only with it', async ({ page, standIn }) => {
   await standIn.speechReply('kick_start', reply('Welcome.'));
   await standIn.speechReply('chat', reply('Hello!'));
-  const { shell, scene } = await openScene(page);
-  await scene.start.tap();
-  const chat = new PracticeChatPageModel(page);
-  await chat.bar.say('Hello there');
-  await chat.bar.ready();
-  await chat.close.tap();
-  await page.getByRole('button', { name: 'Leave' }).tap();
+  const { shell, scene } = await leaveAfterOneTurn(page);
   await expect(shell.screen('course-feedback')).toBeVisible();
   await expect(page.getByTestId('page-practice-chat')).toHaveCount(1);
   expect(await framesIn(standIn, 'chat')).toHaveLength(1);
   await shell.screen('course-feedback').getByTestId('feedback-close').tap();
   await expect(scene.root).toBeVisible();
   await expect(page.getByTestId('page-practice-chat')).toHaveCount(0);
+});
+
+test('Start tapped while the closed practice chat is still leaving opens a working new chat', async ({ page, standIn }) => {
+  await standIn.speechReply('kick_start', reply('Welcome.'), reply('Welcome back.'));
+  await standIn.speechReply('chat', reply('Hello!'), reply('Nice to see you again.'));
+  const { shell, scene, chat } = await leaveAfterOneTurn(page);
+  await shell.screen('course-feedback').getByTestId('feedback-close').tap();
+  // No wait for the old page to finish its way out.
+  await scene.start.tap();
+  await expect.poll(async () => (await framesIn(standIn, 'kick_start')).length).toBe(2);
+  await expect(page.getByTestId('page-practice-chat')).toHaveCount(1);
+  await expect(chat.root.getByText('Welcome back.')).toBeVisible();
+  await chat.bar.say('Hi again');
+  await expect(chat.root.getByText('Nice to see you again.')).toBeVisible();
+  expect(await framesIn(standIn, 'chat')).toHaveLength(2);
 });
 
 test('a finished chat: "Summarize" shows the stored summary; the close leaves without a question', async ({ page, standIn }) => {
@@ -179,6 +200,10 @@ test('a finished chat: "Summarize" shows the stored summary; the close leaves wi
   await expect(conclude.evaluation).toContainText('Great job! You greeted your partner and asked a clear question.');
   await expect(conclude.taskCount).toHaveText('2');
   await expect(conclude.stars).toHaveAttribute('data-animation', 'star_3');
+  // The page is white over the app's grey page colour.
+  await expect(conclude.background).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/practice-conclude-history.png` });
   const [stored] = await standIn.requests({ path: '/v1/voxilo/practice/get_summary_history' });
   expect(stored?.body).toEqual({ chat_id: 'chat_sc_0_0_2_done' });
   await conclude.continueButton.tap();

@@ -8,6 +8,10 @@ export class ConcludePageModel {
   get root(): Locator {
     return visiblePage(this.page).getByTestId('page-conclude');
   }
+  /** What paints the page body's background. */
+  get background(): Locator {
+    return this.root.locator('ion-content').locator('#background-content');
+  }
   get stars(): Locator {
     return this.root.getByTestId('conclude-stars');
   }

@@ -43,14 +43,21 @@ export class TalkBar {
     });
   }
 
-  /** Holds the microphone with a real finger until the recording runs, then lets go. */
-  async holdAndRelease(recording: () => Promise<unknown>): Promise<void> {
+  /** Holds the microphone with a real finger while `meanwhile` runs, then lets go. */
+  async holdWhile(meanwhile: () => Promise<unknown>): Promise<void> {
     await this.ready();
     const box = await this.mic.boundingBox();
     if (!box) throw new Error('no microphone button');
     await this.#touch('touchStart', box.x + box.width / 2, box.y + box.height / 2);
-    await expect(this.mic).toHaveAttribute('data-recording', 'true');
-    await recording();
+    await meanwhile();
     await this.#touch('touchEnd');
+  }
+
+  /** Holds the microphone with a real finger until the recording runs, then lets go. */
+  async holdAndRelease(recording: () => Promise<unknown>): Promise<void> {
+    await this.holdWhile(async () => {
+      await expect(this.mic).toHaveAttribute('data-recording', 'true');
+      await recording();
+    });
   }
 }

@@ -1,5 +1,7 @@
 // The conversation of a page: one view model per `ChatArgs` value, made when a page first watches
-// it and disposed when the last one leaves.
+// it and disposed when the last one leaves. A page opening takes a view model of its own: a page
+// still on its way out keeps its old one, which no longer hears the engine, and its release ends
+// only that one.
 import { LogUtils } from '../../foundation';
 import { type ProviderFamily, type ReadableProvider } from '../../foundation/store';
 import { ChatArgs, chatArgsFamily } from '../args/chat-args';
@@ -13,20 +15,31 @@ export interface ChatViewModelEntry extends ReadableProvider<ChatPageStatus> {
   watch(): () => void;
 }
 
+interface Entry extends ChatViewModelEntry {
+  /** A newer opening of the same arguments took over: end this one's view model for good. */
+  supersede(): void;
+}
+
 const live = new Set<ChatViewModel>();
 
-function entryOf(args: ChatArgs): ChatViewModelEntry {
+function entryOf(args: ChatArgs): Entry {
   let vm: ChatViewModel | null = null;
   let watchers = 0;
+  let superseded = false;
+  const end = () => {
+    if (vm === null) return;
+    vm.dispose();
+    live.delete(vm);
+  };
   const notifier = (): ChatViewModel => {
-    if (vm === null || vm.isDisposed) {
+    if (vm === null || (vm.isDisposed && !superseded)) {
       vm = new ChatViewModel(args);
       live.add(vm);
       vm.build();
     }
     return vm;
   };
-  return {
+  const entry: Entry = {
     get atom() {
       return notifier().status.atom;
     },
@@ -46,19 +59,34 @@ function entryOf(args: ChatArgs): ChatViewModelEntry {
         watchers -= 1;
         if (watchers > 0 || vm === null) return;
         LogUtils.d('ChatViewModel', `last watcher left ${args.toString()}`);
-        vm.dispose();
-        live.delete(vm);
-        vm = null;
-        family.remove(args);
+        end();
+        if (!superseded) {
+          vm = null;
+          family.remove(args);
+        }
       };
     },
+    supersede() {
+      superseded = true;
+      end();
+    },
   };
+  return entry;
 }
 
-const family: ProviderFamily<ChatArgs, ChatViewModelEntry> = chatArgsFamily(entryOf);
+const family: ProviderFamily<ChatArgs, Entry> = chatArgsFamily(entryOf);
 
 /** The view model of a conversation; equal arguments share one. */
-export const chatViewModelProvider = Object.assign((args: ChatArgs) => family(args), {
+export const chatViewModelProvider = Object.assign((args: ChatArgs): ChatViewModelEntry => family(args), {
+  /**
+   * A page opening's own conversation: the current one of these arguments is ended first (its
+   * page keeps showing it while it leaves), then a fresh one takes its place.
+   */
+  open(args: ChatArgs): ChatViewModelEntry {
+    family(args).supersede();
+    family.remove(args);
+    return family(args);
+  },
   /** Tests: dispose every conversation and forget it. */
   reset(): void {
     for (const vm of live) vm.dispose();

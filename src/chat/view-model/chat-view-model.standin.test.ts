@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { MockServer } from '../../../mock-server/server';
 import { AiRoleStateIdle, AiRoleStates, aiRoleProxyProvider, aiRoleStateProvider } from '../../tutor';
 import { ChatArgs } from '../args/chat-args';
+import { ChatType, globalChatTypeProvider } from '../model/chat-type';
 import { isTextMessage } from '../model/message';
 import type { TextMessage } from '../model/text-message';
 import type { ChatViewModel } from './chat-view-model';
@@ -93,5 +94,39 @@ describe('a lesson through the view model against the stand-ins', () => {
       [typedId, 'turn-2'],
     );
     release();
+  });
+});
+
+describe('a page reopened while its old copy is still leaving', () => {
+  it('gets a conversation of its own that starts, and the old copy leaving ends only its own', async () => {
+    server.state.speechReply('kick_start', { parts: [{ text: 'Welcome.', msgId: 'open-1' }] }, { parts: [{ text: 'Welcome back.', msgId: 'open-2' }] });
+    server.state.speechReply('chat', { parts: [{ text: 'Nice to see you again.', msgId: 'r1' }] });
+    const args = ChatArgs.lesson({ chatId: '', sectionId: 'sec_12' });
+    const first = chatViewModelProvider.open(args);
+    const releaseFirst = first.watch();
+    const old = first.notifier;
+    await until(() => expect(transcript(old)).toEqual(['section 0: Lecture Section', 'tutor: Welcome.']));
+    await until(() => expect(aiRoleStateProvider.state).toBeInstanceOf(AiRoleStateIdle));
+    // The old page ends its conversation and starts leaving; the learner opens the lesson again.
+    aiRoleProxyProvider.value.detactive();
+    const second = chatViewModelProvider.open(new ChatArgs({ ...args }));
+    const releaseSecond = second.watch();
+    const vm = second.notifier;
+    expect(vm).not.toBe(old);
+    expect(old.isDisposed).toBe(true);
+    releaseFirst();
+    expect(vm.isDisposed).toBe(false);
+    expect(chatViewModelProvider(args).notifier).toBe(vm);
+
+    await until(() => expect(transcript(vm)).toEqual(['section 0: Lecture Section', 'tutor: Welcome back.']));
+    expect(server.state.frames({ type: 'kick_start' })).toHaveLength(2);
+    expect(globalChatTypeProvider.value).toBe(ChatType.course);
+    await until(() => expect(vm.state.disabledInput).toBe(false));
+    await vm.sendMessage('Hi again', 'keyboard');
+    await until(() => expect(transcript(vm).slice(2)).toEqual(['me: Hi again', 'tutor: Nice to see you again.']));
+    expect(server.state.frames({ type: 'chat' })).toHaveLength(1);
+    expect(transcript(old)).toEqual(['section 0: Lecture Section', 'tutor: Welcome.']);
+    releaseSecond();
+    expect(vm.isDisposed).toBe(true);
   });
 });
