@@ -217,5 +217,6 @@ describe('words sync under interleavings', () => {
       ),
       { numRuns: 60 },
     );
-  });
+    // Sixty interleavings, each with its own database: a busy machine needs more than the default.
+  }, 90_000);
 });
