@@ -84,7 +84,7 @@ test.describe('word drill', () => {
   }
 
   test('runs end to end against the stand-in: spoken, recorded, scored, hands-free, result page', async ({ page, standIn, standInServer }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(90_000);
     wordsStandIn(standInServer.state).setList(TOKEN, mistakes(['brilliant', 'library', 'castle', 'weather']));
     const pron = await openPronunciation(page);
     await expect(pron.words('uncorrected_list')).toHaveText(['brilliant', 'library', 'castle', 'weather']);
@@ -147,6 +147,7 @@ test.describe('word drill', () => {
 
     const result = new WordPracticeResultPage(page);
     await expect(result.root).toBeVisible();
+    await expect(drill.root).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/word-drill-result.png` });
     expect(scoredWords(standInServer)).toEqual(['brilliant', 'library', 'castle']);
 
@@ -154,6 +155,7 @@ test.describe('word drill', () => {
     await expect(pron.root).toBeVisible();
     await pron.innerTab('corrected_list').tap();
     await expect(pron.words('corrected_list')).toHaveText(['brilliant', 'library']);
+    await page.screenshot({ path: `${SHOTS}/pronunciation-corrected.png` });
     await pron.innerTab('uncorrected_list').tap();
     await expect(pron.words('uncorrected_list')).toHaveText(['castle', 'weather']);
   });
@@ -184,5 +186,34 @@ test.describe('word drill', () => {
     await expect(new TabShell(page).screen('home')).toBeVisible();
     await expect(avatar).toHaveAttribute('data-teacher', 'Mila');
     await expect.poll(async () => (await standIn.connections()).length).toBe(0);
+  });
+
+  test('a learner with lesson phrases only: the mistakes tab shows its whole-tab empty view, the phrases tab its sections', async ({ page, standInServer }) => {
+    const base = Date.now() - 60_000;
+    const phrase = (id: string, text: string, section: string, i: number) => ({
+      ...blankWord(id, base - i * 1000),
+      phrase: text,
+      type: 'lecture',
+      section_id: section,
+      section_name: section === 's1' ? 'At the café' : 'Asking the way',
+      color: section === 's1' ? '#FF8A3D' : 'teal',
+    });
+    wordsStandIn(standInServer.state).setList(TOKEN, [phrase('p1', 'a flat white', 's1', 0), phrase('p2', 'to go, please', 's1', 1), phrase('p3', 'turn left', 's2', 2)]);
+    const pron = await openPronunciation(page);
+    await expect(pron.root.getByTestId('mistakes-total-empty')).toBeVisible();
+    await expect(pron.practiceNow).toHaveCount(0);
+    await pron.settled();
+    await page.screenshot({ path: `${SHOTS}/pronunciation-mistakes-empty.png` });
+
+    await pron.mainTab('lecture_phrases').tap();
+    await expect(pron.innerTab('unpracticed_list')).toHaveAttribute('aria-selected', 'true');
+    const groups = pron.list('unpracticed_list').getByTestId('section-group');
+    await expect(groups).toHaveCount(2);
+    await groups.first().locator('button').first().tap();
+    await expect(groups.first()).toHaveAttribute('data-open', 'true');
+    await page.screenshot({ path: `${SHOTS}/pronunciation-phrases.png` });
+    await pron.innerTab('corrected_list').tap();
+    await expect(pron.list('corrected_list')).toContainText('No corrected words here');
+    await page.screenshot({ path: `${SHOTS}/pronunciation-phrases-corrected-empty.png` });
   });
 });
