@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { visiblePage } from '../support/fixtures';
+import { expect, visiblePage } from '../support/fixtures';
 
 /** The pronunciation page: main tabs, banners with "Practice Now", inner tabs and word cards. */
 export class PronunciationPage {
@@ -7,6 +7,10 @@ export class PronunciationPage {
 
   get root(): Locator {
     return visiblePage(this.page).and(this.page.getByTestId('page-pronunciation'));
+  }
+  /** Waits for the page's enter transition to end (for screenshots). */
+  async settled(): Promise<void> {
+    await expect.poll(async () => (await this.root.boundingBox())?.x).toBe(0);
   }
   mainTab(tab: 'my_mistakes' | 'lecture_phrases'): Locator {
     return this.root.getByTestId(`main-tab-${tab}`);

@@ -1,8 +1,36 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { visiblePage } from '../support/fixtures';
+import { expect, visiblePage } from '../support/fixtures';
+
+declare global {
+  // Bytes of 16 kHz PCM the microphone capture has handed to the app so far (see `installMicMeter`).
+  var __tolvaraMicBytes: number | undefined;
+}
+
+/** 16 kHz mono s16le. */
+const PCM_BYTES_PER_MS = 32;
 
 /** The word drill, its record button driven with real touch events. */
 export class WordPracticePage {
+  /**
+   * Counts the PCM chunks the capture worklet posts to the app, so a test waits for the learner
+   * to have said something instead of for a time. Call before the app loads.
+   */
+  static async installMicMeter(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      globalThis.__tolvaraMicBytes = 0;
+      const Native = globalThis.AudioWorkletNode;
+      class MeteredNode extends Native {
+        constructor(...args: ConstructorParameters<typeof AudioWorkletNode>) {
+          super(...args);
+          this.port.addEventListener('message', (e: MessageEvent<{ type?: string; data?: ArrayBuffer }>) => {
+            if (e.data.type === 'chunk' && e.data.data) globalThis.__tolvaraMicBytes = (globalThis.__tolvaraMicBytes ?? 0) + e.data.data.byteLength;
+          });
+        }
+      }
+      globalThis.AudioWorkletNode = MeteredNode;
+    });
+  }
+
   #cdp: CDPSession | null = null;
   #at = { x: 0, y: 0 };
 
@@ -49,6 +77,15 @@ export class WordPracticePage {
   }
   async lift(): Promise<void> {
     await this.#touch('touchEnd', 0, 0);
+  }
+  /** PCM bytes the microphone has delivered since the page loaded. */
+  micBytes(): Promise<number> {
+    return this.page.evaluate(() => globalThis.__tolvaraMicBytes ?? 0);
+  }
+  /** Waits until the microphone has delivered `ms` more of speech than at the call. */
+  async speak(ms: number): Promise<void> {
+    const from = await this.micBytes();
+    await expect.poll(() => this.micBytes(), { intervals: [20] }).toBeGreaterThanOrEqual(from + ms * PCM_BYTES_PER_MS);
   }
   async tapRecord(): Promise<void> {
     await this.press();

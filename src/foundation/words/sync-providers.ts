@@ -1,10 +1,30 @@
 import { appProvider, computedProvider } from '../store';
 import { LogUtils } from '../log/log-utils';
-import { databaseProvider, selectedUserIdProvider } from './database-providers';
+import type { AppDatabase } from './app-database';
+import { databaseProvider, refreshTotalWordsCount, selectedUserIdProvider } from './database-providers';
 import { WordsService } from './words-service';
 
 /** Pages that want a sync add 1; only the change matters. */
 export const syncTriggerProvider = appProvider(0);
+
+let lastRun: Promise<unknown> = Promise.resolve();
+
+/**
+ * A sync asked while the previous learner's sync still runs would be skipped and the new learner's
+ * words would wait for the next tab visit: it runs once that sync has stopped. After a sync that
+ * ran to its end the word count is taken again, since the screen may have counted before the writes.
+ */
+function syncInBackground(database: AppDatabase): void {
+  const running = WordsService.syncingUserId;
+  const after = running !== null && running !== database.userId ? lastRun : Promise.resolve();
+  const run = after
+    .then(() => WordsService.syncWords(database))
+    .then((done) => {
+      if (done) refreshTotalWordsCount();
+    });
+  // Waits for every run so far: a skipped run ends at once while the one it met goes on.
+  lastRun = Promise.all([lastRun, run]);
+}
 
 /**
  * Starts a background sync of the signed-in learner's words whenever the database, the user id
@@ -16,7 +36,7 @@ export const databaseSyncProvider = computedProvider((watch) => {
   watch(syncTriggerProvider);
   if (userId > 0) {
     LogUtils.i('AppDatabase', `触发数据库同步，userId: ${userId}`);
-    queueMicrotask(() => void WordsService.syncWords(database));
+    queueMicrotask(() => syncInBackground(database));
   }
   return null;
 });

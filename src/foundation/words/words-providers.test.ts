@@ -77,6 +77,65 @@ describe('databaseProvider and databaseSyncProvider', () => {
   });
 });
 
+describe('background sync across a change of learner', () => {
+  it('runs the new learner sync once the previous learner sync has stopped, then counts again', async () => {
+    let running: number | null = null;
+    let release: () => void = () => undefined;
+    vi.spyOn(WordsService, 'syncingUserId', 'get').mockImplementation(() => running);
+    const sync = vi.spyOn(WordsService, 'syncWords').mockImplementation(async (db) => {
+      if (running !== null) return false;
+      running = db.userId;
+      if (db.userId === 6) await new Promise<void>((r) => (release = r));
+      else await db.batchUpsertWords([serverWord('w1', { correctType: 1 }), serverWord('w2', { correctType: 1 })]);
+      running = null;
+      return db.userId !== 6;
+    });
+    const stop = appStore.sub(databaseSyncProvider.atom, () => undefined);
+    const stopCount = listenProvider(totalWordsCountProvider, () => undefined);
+
+    signIn(6);
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(1));
+    signIn(7);
+    const db7 = databaseProvider.value;
+    expect(await totalWordsCountProvider.value).toBe(0);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sync).toHaveBeenCalledTimes(1);
+
+    release();
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(2));
+    expect(sync).toHaveBeenLastCalledWith(db7);
+    await vi.waitFor(async () => expect(await totalWordsCountProvider.value).toBe(2));
+    stop();
+    stopCount();
+  });
+
+  it('skips a trigger while the same learner is syncing, and a failed sync leaves the count', async () => {
+    let running: number | null = null;
+    let release: () => void = () => undefined;
+    vi.spyOn(WordsService, 'syncingUserId', 'get').mockImplementation(() => running);
+    const sync = vi.spyOn(WordsService, 'syncWords').mockImplementation(async (db) => {
+      if (running !== null) return false;
+      running = db.userId;
+      await new Promise<void>((r) => (release = r));
+      running = null;
+      return false;
+    });
+    const stop = appStore.sub(databaseSyncProvider.atom, () => undefined);
+    signIn(8);
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(1));
+    const stopCount = listenProvider(totalWordsCountProvider, () => undefined);
+    const counted = totalWordsCountProvider.value;
+    syncTriggerProvider.set(syncTriggerProvider.value + 1);
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(2));
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sync).toHaveBeenCalledTimes(2);
+    expect(totalWordsCountProvider.value).toBe(counted);
+    stop();
+    stopCount();
+  });
+});
+
 describe('word lists and count', () => {
   beforeEach(() => signIn(5));
 

@@ -10,7 +10,7 @@ import { ArrowIcon, AudioIcon, AudioPlayingAnimation, DeleteIcon, PlayingIcon } 
 import { MicIcon } from '../record/record-icons';
 import { useControllerView } from '../record/use-controller-view';
 import { PronunciationCardController, PronunciationCardState, type PronunciationCardFacts } from './pronunciation-card-controller';
-import { getScoreColors, getScoreStr } from './score-style';
+import { getScoreColors, getScoreStr, scoreChipText, scoreValue } from './score-style';
 import './pronunciation-card.css';
 
 export interface PronunciationCardProps extends PronunciationCardFacts {
@@ -26,7 +26,8 @@ export interface PronunciationCardProps extends PronunciationCardFacts {
 const PANE_SHARE = 0.18;
 
 function ScoreChip({ score, borderWidth }: { readonly score: string; readonly borderWidth: number }): ReactElement | null {
-  if (score === '') return null;
+  const text = scoreChipText(score);
+  if (text === '') return null;
   const c = getScoreColors(score);
   return (
     <span
@@ -35,7 +36,7 @@ function ScoreChip({ score, borderWidth }: { readonly score: string; readonly bo
       data-colour={c.text}
       style={{ ...VoxiloFont.medium(14), color: c.text, background: c.fill, border: `${borderWidth}px solid ${c.border}` }}
     >
-      {score}%
+      {text}
     </span>
   );
 }
@@ -124,7 +125,7 @@ export function PronunciationCard(props: PronunciationCardProps): ReactElement {
             {divider}
             <div className="vx-pron-actions">
               <Enabled enabled={tutor instanceof AiRoleStateIdle}>{play}</Enabled>
-              {score !== '' && <Verdict score={score} />}
+              {scoreValue(score) !== null && <Verdict score={score} />}
             </div>
           </>,
         )}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n';
-import { getScoreColors, getScoreStr, scoreValue } from './score-style';
+import { getScoreColors, getScoreStr, scoreChipText, scoreValue } from './score-style';
 
 const en = new AppLocalizationsEn();
 const GREY = ['#D7DAE7', '#F1F2F4', '#161719'];
@@ -43,5 +43,17 @@ describe('score style', () => {
     ['1e2', null],
   ])('reads %j as %j', (text, value) => {
     expect(scoreValue(text)).toBe(value);
+  });
+
+  it.each([
+    ['92.0', '92.0%'],
+    [' 89.99 ', '89.99%'],
+    ['0.0', '0.0%'],
+    ['', ''],
+    ['n/a', ''],
+    ['92abc', ''],
+    ['NaN', ''],
+  ])('the card chip of %j reads %j', (score, text) => {
+    expect(scoreChipText(score)).toBe(text);
   });
 });

@@ -64,3 +64,8 @@ export function getScoreStr(score: string, l10n: ScoreTexts = currentL10n()): st
       return l10n.vx_020_pron_007;
   }
 }
+
+/** The chip's text, "92.0%"; empty when the text holds no score, so no chip shows. */
+export function scoreChipText(score: string): string {
+  return scoreValue(score) === null ? '' : `${score.trim()}%`;
+}

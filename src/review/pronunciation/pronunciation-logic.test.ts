@@ -3,6 +3,7 @@ import { WordsItemData } from '../../foundation';
 import { TutorConfig } from '../../avatar';
 import { PronunciationAssessment, SttAssessmentResponse, SyllableAssessment, WordAssessment } from '../../tutor';
 import { AssessmentRequest } from './assessment-request';
+import { type DrillStartPorts, startDrill } from './drill-start';
 import { PronunciationSession, type TeacherPorts, restoreTeacher } from './pronunciation-session';
 import { WORD_GREEN, WORD_ORANGE, WORD_PLAIN, WORD_RED, colouredWord } from './word-colouring';
 import { groupBySection, lecturePracticeList, practiceFrom, practiceFromSyncId, sectionColour } from './word-lists';
@@ -140,5 +141,41 @@ describe('teacher while practising', () => {
     p.active = true;
     restoreTeacher(p);
     expect([p.selected, p.active]).toEqual([selected, false]);
+  });
+});
+
+describe('opening the drill', () => {
+  function ports() {
+    const calls: string[] = [];
+    let silence: () => void = () => undefined;
+    const p: DrillStartPorts = {
+      track: (report, tab) => calls.push(`track ${report} ${tab}`),
+      stopSpeech: () => {
+        calls.push('stop speech');
+        return new Promise<void>((r) => (silence = r));
+      },
+      push: (route, extra) => calls.push(`push ${route} ${extra.words.map((w) => w.word).join(',')} ${extra.sourceTab}`),
+    };
+    return { p, calls, silence: () => silence() };
+  }
+  const two = [word('a', { word: 'castle' }), word('b', { word: 'rhythm' })];
+
+  it('pushes the drill above the page once the tutor is silent', async () => {
+    const { p, calls, silence } = ports();
+    const started = startDrill(two, 'my_mistakes', 'practice_all_click', () => true, true, p);
+    await Promise.resolve();
+    expect(calls).toEqual(['track practice_all_click my_mistakes', 'stop speech']);
+    silence();
+    await started;
+    expect(calls.at(-1)).toBe('push /word_practice castle,rhythm my_mistakes');
+  });
+
+  it.each([
+    ['an empty list', [] as WordsItemData[], true, ['track item_practice_click lecture_phrases']],
+    ['a page no longer shown', two, false, ['track item_practice_click lecture_phrases']],
+  ])('reports but opens nothing for %s', async (_, words, shown, expected) => {
+    const { p, calls } = ports();
+    await startDrill(words, 'lecture_phrases', 'item_practice_click', () => shown, false, p);
+    expect(calls).toEqual(expected);
   });
 });

@@ -4,15 +4,14 @@ import { useEffect, useRef, useState, type ReactElement, type TouchEvent } from 
 import { IonContent, IonPage, useIonViewDidLeave } from '@ionic/react';
 import { LogUtils, TrackUtils } from '../../foundation';
 import { useL10n } from '../../l10n';
-import { rootNavigator } from '../../shell';
-import { UrlPlayer, aiRoleProxyProvider } from '../../tutor';
+import { UrlPlayer } from '../../tutor';
 import { BackBar } from '../pages/history-page';
 import { PronunciationSession } from './pronunciation-session';
-import { PRONUNCIATION_PAGE, type StartDrill } from './word-list-views';
+import { PRONUNCIATION_PAGE, startDrill } from './drill-start';
+import type { StartDrill } from './word-list-views';
 import { LecturePhrases, MyMistakes } from './word-tabs';
 import './pronunciation.css';
 
-export const WORD_PRACTICE_ROUTE = '/word_practice';
 const TABS = ['my_mistakes', 'lecture_phrases'] as const;
 const SWIPE_PX = 60;
 
@@ -44,18 +43,8 @@ export function PronunciationPage(): ReactElement {
     TrackUtils.action('tab_click', PRONUNCIATION_PAGE, { data: { tab_name: TABS[i] ?? '' } });
   };
 
-  const startDrill: StartDrill = (words, sourceTab, report, stopSpeechFirst = true) => {
-    TrackUtils.action(report, PRONUNCIATION_PAGE, { data: { source_tab: sourceTab } });
-    if (words.length === 0) return;
-    const open = () => {
-      if (shown.current) void rootNavigator.go(WORD_PRACTICE_ROUTE, { words, sourceTab });
-    };
-    if (!stopSpeechFirst) return open();
-    void aiRoleProxyProvider.value
-      .cancelReplay()
-      .catch(() => false)
-      .then(open);
-  };
+  const onPractice: StartDrill = (words, sourceTab, report, stopSpeechFirst = true) =>
+    void startDrill(words, sourceTab, report, () => shown.current, stopSpeechFirst);
 
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
@@ -85,10 +74,10 @@ export function PronunciationPage(): ReactElement {
         </div>
         <div className="vx-pron-body" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
           <div className="vx-pron-body__pane" hidden={tab !== 0}>
-            <MyMistakes onPractice={startDrill} />
+            <MyMistakes onPractice={onPractice} />
           </div>
           <div className="vx-pron-body__pane" hidden={tab !== 1}>
-            <LecturePhrases onPractice={startDrill} />
+            <LecturePhrases onPractice={onPractice} />
           </div>
         </div>
       </IonContent>

@@ -26,6 +26,7 @@ export const appSpeechChannel: SpeechChannel = {
   },
   startTTS: (text, msgId, voice, rate, onEnd) =>
     aiRoleProxyProvider.value.startTTS(text, msgId, voice, rate, onEnd, { shouldCache: false }),
+  giveUp: () => aiRoleProxyProvider.value.giveUpTTS(),
   addListener: (l) => ChatService.instance.addListener(l),
   removeListener: (l) => ChatService.instance.removeListener(l),
 };

@@ -252,7 +252,7 @@ describe('moving on', () => {
     ['is never answered', true],
     ['cannot go out on a refused socket', false],
   ])('gives record and next back after 5 s when the spoken word %s', async (_, open_) => {
-    const channel = { isOpen: () => open_, startTTS: vi.fn(), addListener: vi.fn(), removeListener: vi.fn() };
+    const channel = { isOpen: () => open_, startTTS: vi.fn(), giveUp: vi.fn(), addListener: vi.fn(), removeListener: vi.fn() };
     const rows = await storeWords(db, ['whisper']);
     bed = drillBed(db, { clock, speaker: new WordSpeaker(channel, () => '', undefined, clock) });
     drill = new WordDrill(rows, bed.ports);
@@ -265,5 +265,6 @@ describe('moving on', () => {
     }
     expect(isReplayingProvider.value).toBe(0);
     expect(channel.startTTS).toHaveBeenCalledTimes(open_ ? 1 : 0);
+    expect(channel.giveUp).toHaveBeenCalledTimes(open_ ? 1 : 0);
   });
 });

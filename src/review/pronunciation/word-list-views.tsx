@@ -7,18 +7,14 @@ import { useL10n } from '../../l10n';
 import { PronunciationCard, PronunciationCardState } from '../../lesson';
 import { CommonAlertDialog, LocalImageUtils } from '../../shell';
 import { MistakesEmptyPicture } from '../pages/correction-icons';
+import { PRONUNCIATION_PAGE, type DrillReport } from './drill-start';
 import type { AsyncView } from './use-async-provider';
 import { type SourceTab, groupBySection, practiceFrom, practiceFromSyncId, type SectionGroup } from './word-lists';
 
-export const PRONUNCIATION_PAGE = 'PronunciationPage';
+export { PRONUNCIATION_PAGE };
 
 /** Starts a drill on these words (nothing for an empty list), by default after the tutor stops speaking. */
-export type StartDrill = (
-  words: readonly WordsItemData[],
-  sourceTab: SourceTab,
-  report: 'item_practice_click' | 'practice_all_click',
-  stopSpeechFirst?: boolean,
-) => void;
+export type StartDrill = (words: readonly WordsItemData[], sourceTab: SourceTab, report: DrillReport, stopSpeechFirst?: boolean) => void;
 
 export function EmptyView({ text, testId }: { readonly text: string; readonly testId: string }): ReactElement {
   return (

@@ -8,7 +8,11 @@ class FakeChannel implements SpeechChannel {
   open = true;
   sent: { text: string; voice: string; rate: number; onEnd: () => void }[] = [];
   listeners: ChatEventListener[] = [];
+  givenUp = 0;
   isOpen = () => this.open;
+  giveUp(): void {
+    this.givenUp++;
+  }
   startTTS(text: string, _msgId: string, voice: string, rate: number, onEnd: () => void): void {
     this.sent.push({ text, voice, rate, onEnd });
   }
@@ -47,6 +51,7 @@ describe('the spoken word', () => {
     channel.sent[0]!.onEnd();
     channel.sent[0]!.onEnd();
     expect(done).toHaveBeenCalledTimes(1);
+    expect(channel.givenUp).toBe(0);
   });
 
   it('sends nothing on a closed socket and reports the end at once', () => {
@@ -62,6 +67,7 @@ describe('the spoken word', () => {
     expect(done).not.toHaveBeenCalled();
     clock.advance(1);
     expect(done).toHaveBeenCalledTimes(1);
+    expect(channel.givenUp).toBe(1);
     channel.sent[0]!.onEnd();
     expect(done).toHaveBeenCalledTimes(1);
   });
@@ -73,6 +79,7 @@ describe('the spoken word', () => {
     speaker.speak('castle', 's-1', 0, done);
     channel.listeners.forEach(fire);
     expect(done).toHaveBeenCalledTimes(1);
+    expect(channel.givenUp).toBe(1);
     expect(clock.pending).toBe(0);
   });
 

@@ -19,6 +19,8 @@ export interface SpeechChannel {
   isOpen(): boolean;
   /** `onEnd` runs when the spoken audio has played. */
   startTTS(text: string, msgId: string, voice: string, rate: number, onEnd: () => void): void;
+  /** The speech asked for will not be waited for any more. */
+  giveUp(): void;
   addListener(listener: ChatEventListener): void;
   removeListener(listener: ChatEventListener): void;
 }
@@ -79,8 +81,12 @@ export class WordSpeaker {
   #finish(problem: string | null): void {
     const p = this.#pending;
     if (!p) return;
-    if (problem !== null) LogUtils.w(TAG, problem);
     this.#drop();
+    if (problem !== null) {
+      LogUtils.w(TAG, problem);
+      // Otherwise the conversation would count the speech as still arriving and refuse to stop.
+      this.channel.giveUp();
+    }
     p.onDone();
   }
 

@@ -126,6 +126,47 @@ describe('cancelReplay', () => {
   });
 });
 
+describe('requested speech that never ends', () => {
+  const speak = (onEnd: (() => void) | null = null) =>
+    s.bed.controller.startTTS('castle', 'w1', 'voice-1', 0, onEnd, { shouldCache: false });
+
+  it.each([
+    ['its caller gives it up', () => s.bed.controller.giveUpTTS()],
+    ['the server reports an error', () => s.deliver({ type: 'error', message: 'tts failed' })],
+    ['a new session starts', () => s.deliver({ type: 'kick_started', session_id: 'session-2' })],
+  ])('stops refusing cancelReplay once %s', async (_, giveUp) => {
+    const onEnd = vi.fn();
+    speak(onEnd);
+    expect(s.sent('tts').map((f) => f['data'])).toEqual(['castle']);
+    expect(await s.bed.controller.cancelReplay()).toBe(false);
+    giveUp();
+    await Promise.resolve();
+    expect(s.bed.controller.isTtsStart).toBe(false);
+    expect(await s.bed.controller.cancelReplay()).toBe(true);
+    expect(state()).toBe('AiRoleStateIdle');
+  });
+
+  it('a speech given up no longer calls its end action; a new one speaks and ends as before', async () => {
+    const first = vi.fn();
+    speak(first);
+    s.bed.controller.giveUpTTS();
+    expect(await s.bed.controller.cancelReplay()).toBe(true);
+    expect(first).not.toHaveBeenCalled();
+
+    speak();
+    s.deliver(f.ttsEnd(0));
+    expect(s.bed.controller.isTtsStart).toBe(false);
+    expect(await s.bed.controller.cancelReplay()).toBe(true);
+  });
+
+  it('giving up when no speech was asked for changes nothing', async () => {
+    await s.bed.controller.replayCachedAudioItem(cachedPart(5000), null);
+    s.deliver(f.llmStart());
+    s.bed.controller.giveUpTTS();
+    expect(await s.bed.controller.cancelReplay()).toBe(false);
+  });
+});
+
 describe('speakRate', () => {
   it.each([
     [1.25, 25],

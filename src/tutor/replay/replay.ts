@@ -91,3 +91,14 @@ export function startTTS(
   c._replyCacheItem = (options.shouldCache ?? true) ? newReplyCacheItem(msgId) : null;
   readyPlayer(c);
 }
+
+/**
+ * The requested speech will not arrive (its caller stopped waiting, or the socket failed): stop
+ * counting it as streaming, so stopping playback and recording are no longer refused for good.
+ */
+export function giveUpTTS(c: AiRoleProxyNotify, why: string): void {
+  if (!c.isTtsStart) return;
+  LogUtils.w(TAG, `requested speech given up: ${why}`);
+  c.isTtsStart = false;
+  c._onReplayEnd = null;
+}

@@ -18,7 +18,7 @@ import {
   updateUserBanStatus,
 } from '../reply/reply-notices';
 import { onAudioReceived, onLlmStart, onTextReceived, onViseme, onWordBoundary } from '../reply/reply-stream';
-import { type StartTtsOptions, replayCachedAudioItem, startTTS } from '../replay/replay';
+import { type StartTtsOptions, giveUpTTS, replayCachedAudioItem, startTTS } from '../replay/replay';
 import type { VisemeData } from '../timelines/models/viseme-data';
 import type { WordBoundaryData } from '../timelines/models/word-boundary-data';
 import type { PendingTurn } from '../state/pending-turn';
@@ -181,11 +181,13 @@ export class AiRoleProxyNotify implements ChatEventListener {
 
   onError(message: string): void {
     LogUtils.e(TAG, `onError: ${message}`);
+    giveUpTTS(this, 'socket error');
     handleSendError(this);
   }
 
   onReciveTimeout(message: string): void {
     LogUtils.e(TAG, `onReciveTimeout: ${message}`);
+    giveUpTTS(this, 'receive timeout');
     handleSendError(this);
   }
 
@@ -258,6 +260,11 @@ export class AiRoleProxyNotify implements ChatEventListener {
     options: StartTtsOptions = {},
   ): void {
     startTTS(this, text, msgId, voice, rate, onEnd, options);
+  }
+
+  /** The caller of `startTTS` stopped waiting for its speech. */
+  giveUpTTS(): void {
+    giveUpTTS(this, 'no longer awaited');
   }
 
   speakRate(speed: number): void {
