@@ -2,6 +2,7 @@
 // tasks off, the server ends the practice, the summary fills the conclusion page, and Continue
 // lands on the scene page again. Also the phrases page while the tutor speaks, the first
 // suggested answer, the survey after a short run and a finished chat's stored summary.
+import type { Page } from '@playwright/test';
 import type { MockControl } from '../mock-server/client';
 import type { SpeechMembers } from '../mock-server/speech/script-types';
 import { test, expect } from './support/fixtures';
