@@ -7,11 +7,8 @@ import type { MockControl } from '../mock-server/client';
 import type { SpeechMembers } from '../mock-server/speech/script-types';
 import { test, expect } from './support/fixtures';
 import { settled } from './support/settled';
-import { oldVersionSession, readPref } from './shell-helpers';
-import { TabShell } from './pages/tab-shell';
-import { PracticeTab } from './pages/practice-tab';
-import { TopicPageModel } from './pages/topic-page';
-import { ScenePageModel } from './pages/scene-page';
+import { readPref } from './shell-helpers';
+import { openScene } from './pages/scene-page';
 import { PracticeChatPageModel } from './pages/practice-chat-page';
 import { ConcludePageModel } from './pages/conclude-page';
 import { PromptPageModel } from './pages/prompt-page';
@@ -25,19 +22,6 @@ const framesIn = async (standIn: MockControl, type: string) =>
   (await standIn.frames({ type, direction: 'in' })).map((f) => f.data as Record<string, unknown>);
 const statuses = (...s: number[]) => s.map((status, i) => ({ task_id: T(i + 1), status }));
 const reply = (text: string, end: SpeechMembers = {}) => ({ parts: [{ text, audio: { durationMs: 300 } }], end });
-
-async function openScene(page: Page, card = 'Ordering a coffee') {
-  const shell = new TabShell(page);
-  await page.addInitScript(() => localStorage.setItem('tolvara.mic_guide_shown', 'b:true'));
-  await shell.startHome(oldVersionSession());
-  await shell.openTab('practice');
-  await new PracticeTab(page).card('在咖啡馆').tap();
-  const topic = new TopicPageModel(page);
-  await topic.card(card).tap();
-  const scene = new ScenePageModel(page);
-  await expect(scene.start).toBeVisible();
-  return { shell, topic, scene };
-}
 
 /** Holds the microphone for one spoken turn and waits until the teacher has answered it. */
 async function speak(chat: PracticeChatPageModel, standIn: MockControl): Promise<void> {

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import type { MockControl } from '../mock-server/client';
 import { CoursePage } from './pages/course-page';
 import { HomePage } from './pages/home-page';
+import { seedLearnerTeacher, standInTeachers } from './pages/select-teacher-page';
 import { VideoCallView } from './pages/video-call';
 import { oldVersionSession, seedPrefs, waitForAppReady } from './shell-helpers';
 import { test, expect } from './support/fixtures';
@@ -13,9 +14,9 @@ const framesIn = async (standIn: MockControl, type: string): Promise<Frame[]> =>
   (await standIn.frames({ type, direction: 'in' })).map((f) => ({ seq: f.seq, data: f.data as Record<string, unknown> }));
 const count = async (standIn: MockControl, type: string) => (await framesIn(standIn, type)).length;
 
-async function openLesson(page: Page): Promise<{ course: CoursePage; call: VideoCallView }> {
+async function openLesson(page: Page, seed = () => seedPrefs(page, oldVersionSession())): Promise<{ course: CoursePage; call: VideoCallView }> {
   await page.addInitScript(() => localStorage.setItem('tolvara.mic_guide_shown', 'b:true'));
-  await seedPrefs(page, oldVersionSession());
+  await seed();
   await page.goto('/');
   await new HomePage(page).expectShown();
   await waitForAppReady(page);
@@ -122,6 +123,59 @@ test('a stage end leaves full screen and takes the entry away', async ({ page, s
   await expect(call.head).toHaveAttribute('data-full-screen', 'true');
   await expect(call.head).toHaveAttribute('data-full-screen', 'false', { timeout: 15_000 });
   await expect(call.enter).toHaveCount(0);
+});
+
+test('the subtitle writes the reply word by word in the order and time of its word frames', async ({ page, standIn, standInUrls }) => {
+  // Words advance on the avatar's frame clock: the learner's teacher is the stand-in's test avatar.
+  const mila = standInTeachers(standInUrls).find((t) => t.role_id === 'Mila')!;
+  const spoken = ['Hello', ',', 'how', 'are', 'you', 'today', '?'];
+  // Words 200 ms apart; the audio (the whole 3.3 s fixture) runs two seconds past the last one.
+  const STEP_MS = 200;
+  await standIn.speechRecognition({ text: 'Hi teacher' }, { text: '' }, { text: '' });
+  await standIn.speechReply('chat', {
+    parts: [{ text: 'Hello, how are you today?', audio: { durationMs: 3250 }, words: spoken.map((text, i) => ({ text, offsetMs: i * STEP_MS })) }],
+  });
+  const { call } = await openLesson(page, () => seedLearnerTeacher(page, standIn, mila));
+  await expect(call.head.locator('[data-testid="avatar-skeleton"] canvas')).toHaveCount(1, { timeout: 15_000 });
+
+  // Every change of the strip's words, with the time it showed.
+  await page.evaluate(() => {
+    const w = window as unknown as { __strip: { at: number; words: string[] }[] };
+    w.__strip = [];
+    new MutationObserver(() => {
+      const flow = document.querySelector('[data-testid="middle-text-words"]');
+      if (!flow) return;
+      const words = [...flow.querySelectorAll('.vx-middle-text__word')].map((s) => s.textContent!.trim());
+      const last = w.__strip.at(-1)?.words;
+      if (words.length > 0 && words.join('|') !== last?.join('|')) w.__strip.push({ at: performance.now(), words });
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await call.start();
+  await expect(call.status).toHaveAttribute('data-status', 'speaking', { timeout: 15_000 });
+  await expect(call.spokenWords).toHaveText('Hello,how are you today?', { timeout: 10_000 });
+  // Taken once every word is out, so that it cannot hold up a word's frame.
+  await page.screenshot({ path: '.tmp/shots/video-call-subtitle-words.png' });
+  await expect(call.status).toHaveAttribute('data-status', 'listening', { timeout: 15_000 });
+
+  const frames = await standIn.frames({ type: 'word_boundary', direction: 'out' });
+  const cues = frames.map((f) => JSON.parse(String((f.data as { data: string }).data)) as { text: string; audio_offset: number });
+  expect(cues.map((c) => c.text)).toEqual(spoken);
+  const strip = await page.evaluate(() => (window as unknown as { __strip: { at: number; words: string[] }[] }).__strip);
+  const order = cues.map((c) => c.text);
+  const seen = JSON.stringify(strip);
+  // Each state of the strip is the words spoken so far, in the frames' order, growing each time. On
+  // a free machine it grows one word a frame; a starved frame clock may bring a few together, never
+  // the reply at once.
+  strip.forEach((state, i) => {
+    expect(state.words, seen).toEqual(order.slice(0, state.words.length));
+    if (i > 0) expect(state.words.length, seen).toBeGreaterThan(strip[i - 1]!.words.length);
+  });
+  expect(strip.at(-1)?.words, seen).toEqual(order);
+  expect(strip.length, seen).toBeGreaterThanOrEqual(3);
+  // In step with the audio: each state's time less its newest word's audio offset stays near the
+  // others (all at once would spread by the whole reply).
+  const lags = strip.map((state) => state.at - cues[state.words.length - 1]!.audio_offset);
+  expect(Math.max(...lags) - Math.min(...lags), seen).toBeLessThan(4 * STEP_MS);
 });
 
 test.describe('camera', () => {

@@ -48,6 +48,22 @@ function learnerPrefs(tutorConfig: string | null): Json {
   };
 }
 
+/** Before the app starts: a signed-in learner whose profile, stored and on the stand-in, names `teacher` (or none). */
+export async function seedLearnerTeacher(page: Page, standIn: MockControl, teacher: Json | null): Promise<void> {
+  const stored = teacher === null ? null : storedTeacher(teacher);
+  await standIn.setDefault(
+    { host: 'api', method: 'GET', path: '/v1/voxilo/user/get_user_extra_info' },
+    {
+      body: {
+        ret: 0,
+        msg: 'success',
+        data: { user_id: 10001, study_remind_time: '20:30', study_remind_switch: 1, tutor_config: stored },
+      },
+    },
+  );
+  await seedPrefs(page, learnerPrefs(stored) as Record<string, string | boolean>);
+}
+
 /** The select-teacher page, opened from the home tab as the app opens it, driven by touch. */
 export class SelectTeacherPage {
   readonly shell: TabShell;
@@ -70,18 +86,7 @@ export class SelectTeacherPage {
 
   /** Starts the app on home for a learner whose teacher is `selected` (null: none chosen). */
   async start(selected: string | null, { waitForVideos = true } = {}): Promise<void> {
-    const stored = selected === null ? null : storedTeacher(this.teacher(selected));
-    await this._standIn.setDefault(
-      { host: 'api', method: 'GET', path: '/v1/voxilo/user/get_user_extra_info' },
-      {
-        body: {
-          ret: 0,
-          msg: 'success',
-          data: { user_id: 10001, study_remind_time: '20:30', study_remind_switch: 1, tutor_config: stored },
-        },
-      },
-    );
-    await seedPrefs(this.page, learnerPrefs(stored) as Record<string, string | boolean>);
+    await seedLearnerTeacher(this.page, this._standIn, selected === null ? null : this.teacher(selected));
     await this.page.goto('/');
     await expect(this.shell.screen('home')).toBeVisible();
     await waitForAppReady(this.page);

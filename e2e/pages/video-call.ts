@@ -53,6 +53,25 @@ export class VideoCallView {
   get bubble(): Locator {
     return this.page.getByTestId('inspiration-bubble');
   }
+  get promptButton(): Locator {
+    return this.head.getByTestId('video-prompt');
+  }
+  get promptSheet(): Locator {
+    return this.page.getByTestId('prompt-sheet');
+  }
+  get tasks(): Locator {
+    return this.head.getByTestId('call-task-progress');
+  }
+  get taskCount(): Locator {
+    return this.tasks.getByTestId('call-task-count');
+  }
+  get taskText(): Locator {
+    return this.tasks.getByTestId('call-task-text');
+  }
+  /** Per task segment: "true" when done. */
+  taskSegments(): Promise<(string | null)[]> {
+    return this.tasks.locator('.vx-call-tasks__segment').evaluateAll((els) => els.map((e) => e.getAttribute('data-done')));
+  }
   get cameraDialog(): Locator {
     return this.page.getByTestId('common-alert-dialog');
   }

@@ -19,6 +19,7 @@ export { keyboardVisibilityPort } from './bottom/keyboard-visibility';
 export type { KeyboardVisibilityPort } from './bottom/keyboard-visibility';
 export { CourseHead, BAND_ASPECT_RATIO } from './header/course-head';
 export type { CourseHeadProps } from './header/course-head';
+export type { CourseHeadCallSlot } from './header/course-head-slot';
 export { Speed, SpeedPopup } from './header/speed';
 export { PronunciationCard } from './pronunciation/pronunciation-card';
 export type { PronunciationCardProps } from './pronunciation/pronunciation-card';

@@ -9,6 +9,7 @@ import { CloseIcon, PromptIcon } from '../icons/lesson-icons';
 import { useVideoCall } from '../video-call/use-video-call';
 import { VideoCallButton } from '../video-call/video-call-button';
 import { VideoCallLayer } from '../video-call/video-call-layer';
+import { callSlotParts, type CourseHeadCallSlot } from './course-head-slot';
 import { Speed, SpeedPopup } from './speed';
 import { StageProgress } from './stage-progress';
 import './course-head.css';
@@ -24,9 +25,11 @@ export interface CourseHeadProps {
   readonly sectionId?: string;
   /** The teacher's avatar view, drawn over the band's background. */
   readonly avatar?: ReactNode;
+  /** The page's own parts of the video call. */
+  readonly callSlot?: CourseHeadCallSlot;
 }
 
-export function CourseHead({ onClose, isHistory, pageId, hideClose = false, sectionId = '', avatar }: CourseHeadProps): ReactElement {
+export function CourseHead({ onClose, isHistory, pageId, hideClose = false, sectionId = '', avatar, callSlot }: CourseHeadProps): ReactElement {
   const fullScreen = useProvider(fullScreenProvider);
   const call = useVideoCall(pageId);
   return (
@@ -45,7 +48,12 @@ export function CourseHead({ onClose, isHistory, pageId, hideClose = false, sect
         </button>
       )}
       {fullScreen ? (
-        <VideoCallLayer pageId={pageId} view={call} stage={pageId === PAGE_COURSE ? <StageProgress /> : undefined} />
+        <VideoCallLayer
+          pageId={pageId}
+          view={call}
+          stage={pageId === PAGE_COURSE ? <StageProgress /> : undefined}
+          slot={callSlotParts(pageId, callSlot)}
+        />
       ) : (
         <>
           <div className="vx-course-head__speed">

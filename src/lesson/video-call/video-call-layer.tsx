@@ -2,6 +2,7 @@
 // column of camera picture, lesson progress, subtitles and call bar along the bottom edge.
 import type { ReactElement, ReactNode } from 'react';
 import { isInspirationPopedProvider } from '../engine/inspiration-poped';
+import type { CallSlotParts } from '../header/course-head-slot';
 import { CameraPreviewSlot } from './camera/camera-preview';
 import { CallBottom } from './call-bottom';
 import { MiddleText } from './middle-text';
@@ -14,9 +15,11 @@ export interface VideoCallLayerProps {
   readonly view: VideoCallView;
   /** The lesson's stage progress, on the lesson page only. */
   readonly stage?: ReactNode;
+  /** The page's own prompt button and top row. */
+  readonly slot?: CallSlotParts;
 }
 
-export function VideoCallLayer({ pageId, view, stage }: VideoCallLayerProps): ReactElement {
+export function VideoCallLayer({ pageId, view, stage, slot }: VideoCallLayerProps): ReactElement {
   const { avatarFlag, overlayFlag, camera } = view;
   return (
     <>
@@ -30,8 +33,13 @@ export function VideoCallLayer({ pageId, view, stage }: VideoCallLayerProps): Re
         onClick={() => isInspirationPopedProvider.set(false)}
       />
       {avatarFlag && overlayFlag && <div className="vx-video-call__gradient" aria-hidden="true" data-testid="video-gradient" />}
+      {slot?.top != null && (
+        <div className="vx-video-call__top" data-testid="video-call-top">
+          {slot.top}
+        </div>
+      )}
       <div className="vx-video-call__side">
-        <VideoSideBar pageId={pageId} />
+        <VideoSideBar pageId={pageId} onPrompt={slot?.onPrompt ?? null} />
       </div>
       <div className="vx-video-call__column" data-testid="video-call" data-overlay={overlayFlag}>
         <div className="vx-video-call__camera">

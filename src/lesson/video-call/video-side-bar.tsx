@@ -1,14 +1,22 @@
-// The video call's controls down the right edge: leave, speed, subtitles, camera.
+// The video call's controls down the right edge: leave, speed, subtitles, camera and, where the
+// page gives one, its phrases.
 import type { ReactElement } from 'react';
 import { TrackUtils } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { appOverlay, fullScreenProvider } from '../../shell';
 import { Speed, SpeedPopup } from '../header/speed';
+import { PromptIcon } from '../icons/lesson-icons';
 import { CameraPermissionUtil } from './camera/camera-permission-util';
 import { CameraIcon, CloseFullScreenIcon, SubtitleIcon } from './video-call-icons';
 import { VIDEO_CHAT_PAGE, isShowCameraPreviewProvider, isShowZiMuProvider } from './video-call-flags';
 
-export function VideoSideBar({ pageId }: { readonly pageId: string }): ReactElement {
+export interface VideoSideBarProps {
+  readonly pageId: string;
+  /** The page's phrases; no prompt button without it. */
+  readonly onPrompt?: (() => void) | null;
+}
+
+export function VideoSideBar({ pageId, onPrompt = null }: VideoSideBarProps): ReactElement {
   const subtitles = useProvider(isShowZiMuProvider);
   const camera = useProvider(isShowCameraPreviewProvider);
   const onSubtitles = () => {
@@ -36,6 +44,11 @@ export function VideoSideBar({ pageId }: { readonly pageId: string }): ReactElem
       <button type="button" className="vx-video-side-bar__item vx-press" data-testid="video-camera" data-shown={camera} onClick={() => void onCamera()}>
         <CameraIcon shown={camera} />
       </button>
+      {onPrompt && (
+        <button type="button" className="vx-video-side-bar__item vx-video-side-bar__prompt vx-press" data-testid="video-prompt" onClick={onPrompt}>
+          <PromptIcon />
+        </button>
+      )}
     </div>
   );
 }

@@ -19,6 +19,8 @@ import { PracticeActionBar } from './practice-action-bar';
 import { PracticeCompleted } from './practice-completed';
 import { usePracticeExit } from './practice-exit';
 import { StepComponent } from './step-component';
+import { CallTaskProgressView } from './call-task-progress';
+import { showPromptBottomSheet } from './prompt-sheet';
 import './practice-chat.css';
 
 const TAG = 'PracticeChatPage';
@@ -195,6 +197,7 @@ function PracticeChatInner(args: PracticeChatPageArgs): ReactElement {
           pageId={PAGE_PRACTICE_SCENE}
           hideClose={ended && !args.history}
           avatar={<AiSpineWidget fullScreen={false} fromPage={PAGE_PRACTICE_SCENE} />}
+          callSlot={{ onPrompt: showPromptBottomSheet, top: <CallTaskProgressView tasks={tasks} /> }}
         />
       </div>
       {!args.history && overlayShown && (
