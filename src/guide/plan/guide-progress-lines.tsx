@@ -5,11 +5,17 @@ import type { ProgressFrames } from './progress-frames';
 import { lineState, percentText, PROGRESS_LINES } from './progress-lines';
 import { useProgressFrame, useProgressValue } from './use-run-progress';
 
+/** The whole percent; its text is set directly when it changes, so a new figure costs no React render. */
 export function GuidePercent({ frames }: { readonly frames: ProgressFrames }): ReactElement {
-  const text = useProgressValue(frames, percentText);
+  const el = useRef<HTMLDivElement | null>(null);
+  const write = useCallback((p: number) => {
+    const text = percentText(p);
+    if (el.current && el.current.textContent !== text) el.current.textContent = text;
+  }, []);
+  useProgressFrame(frames, write);
   return (
-    <div className="guide-loading__percent" data-testid="guide-loading-percent" style={{ ...VoxiloFont.bold(24), color: '#3B6CFF' }}>
-      {text}
+    <div ref={el} className="guide-loading__percent" data-testid="guide-loading-percent" style={{ ...VoxiloFont.bold(24), color: '#3B6CFF' }}>
+      {percentText(frames.last)}
     </div>
   );
 }
