@@ -33,7 +33,9 @@ export const GradientCircleProgressPainter = memo(function GradientCircleProgres
       painted.current = shown;
       const d = arcPath(shown, size);
       if (d !== null) path.current?.setAttribute('d', d);
-      if (svg.current) svg.current.style.display = d === null ? 'none' : '';
+      // Touching the svg's own style would restyle the gradient under the mask: only on a change.
+      const display = d === null ? 'none' : '';
+      if (svg.current && svg.current.style.display !== display) svg.current.style.display = display;
       onProgress?.(shown);
     },
     [size, onProgress],
