@@ -1,7 +1,9 @@
 // "guide loading": the guide's 10 s plan loading page (ring, percentage, lines and ad carousel) in
 // Chromium at 4× CPU slowdown. Prints the longest main-thread task from the moment the run has
-// begun until it leaves for the preview, as a ratio to the 50 ms budget.
+// begun until it leaves for the preview, as a ratio to the 50 ms budget, with the machine's load (a
+// loaded machine makes long tasks of its own) and the scripts that ran in the frames that blocked.
 import { readFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { MockControl } from '../mock-server/client';
 import { STANDIN_API, median, openBrowserBench } from './support/browser-bench';
 
@@ -26,7 +28,24 @@ function returningLearner(): string {
 
 type Bench = Awaited<ReturnType<typeof openBrowserBench>>;
 
-async function once(bench: Bench, profile: string): Promise<{ longest: number; over: number }> {
+/** A script run inside a frame that blocked input, as the long-animation-frame entry names it. */
+interface BlockingScript {
+  readonly source: string;
+  readonly ms: number;
+}
+
+interface RunResult {
+  readonly longest: number;
+  readonly over: number;
+  readonly scripts: readonly BlockingScript[];
+}
+
+interface Seen {
+  tasks: number[];
+  scripts: BlockingScript[];
+}
+
+async function once(bench: Bench, profile: string): Promise<RunResult> {
   const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   await context.addInitScript((stored) => {
     if (sessionStorage.getItem('__seeded') !== '1') {
@@ -35,11 +54,24 @@ async function once(bench: Bench, profile: string): Promise<{ longest: number; o
       localStorage.setItem('tolvara.guide_key_current_step', 's:loading');
       localStorage.setItem('tolvara.user_profile_v2', `s:${stored}`);
     }
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
+    const w = window as unknown as { __seen: Seen };
+    w.__seen = { tasks: [], scripts: [] };
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+      for (const e of list.getEntries()) w.__seen.tasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: true });
+    type Frame = PerformanceEntry & {
+      blockingDuration: number;
+      scripts: { invoker: string; sourceFunctionName: string; sourceURL: string; duration: number }[];
+    };
+    new PerformanceObserver((list) => {
+      for (const f of list.getEntries() as Frame[]) {
+        if (f.blockingDuration <= 0) continue;
+        for (const s of f.scripts) {
+          const file = s.sourceURL.split('/').pop()?.replace(/-[\w-]{8}\.js$/, '.js') ?? '';
+          w.__seen.scripts.push({ source: `${s.invoker} ${s.sourceFunctionName || '(anonymous)'} ${file}`.trim(), ms: s.duration });
+        }
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
   }, profile);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -51,25 +83,38 @@ async function once(bench: Bench, profile: string): Promise<{ longest: number; o
   await page.waitForFunction(() => Number(document.querySelector('[data-testid="guide-ring"]')?.getAttribute('data-progress') ?? 0) > 0, null, {
     timeout: 60_000,
   });
-  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+  await page.evaluate(() => ((window as unknown as { __seen: Seen }).__seen = { tasks: [], scripts: [] }));
   await page.waitForURL(/\/guide_preview$|\/home$/, { timeout: 60_000 });
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  const { tasks, scripts } = await page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
   await context.close();
-  return { longest: tasks.length ? Math.max(...tasks) : 0, over: tasks.filter((t) => t > BUDGET_MS).length };
+  return { longest: tasks.length ? Math.max(...tasks) : 0, over: tasks.filter((t) => t > BUDGET_MS).length, scripts };
 }
+
+/** The script sources that took longest, summed over every blocking frame of every run. */
+function topScripts(results: readonly RunResult[], n: number): string {
+  const sums = new Map<string, number>();
+  for (const r of results) for (const s of r.scripts) sums.set(s.source, (sums.get(s.source) ?? 0) + s.ms);
+  const top = [...sums].sort((a, b) => b[1] - a[1]).slice(0, n);
+  return top.length ? top.map(([source, ms]) => `${ms.toFixed(0)} ms ${source}`).join('; ') : 'none';
+}
+
+const load = (): string => `load ${loadavg()[0]?.toFixed(1) ?? '?'} on ${availableParallelism()} cores`;
 
 export async function run(): Promise<void> {
   const bench = await openBrowserBench({ standIn: true });
   try {
     await new MockControl(STANDIN_API).reset();
     const profile = returningLearner();
-    const results: { longest: number; over: number }[] = [];
+    const loadBefore = load();
+    const results: RunResult[] = [];
     for (let i = 0; i < RUNS; i++) results.push(await once(bench, profile));
     const longest = median(results.map((r) => r.longest));
     console.log(
       `guide loading: longest task during the 10 s run at 4× slowdown, median of ${RUNS}: ${longest.toFixed(0)} ms ` +
-        `(ratio to ${BUDGET_MS} ms ${(longest / BUDGET_MS).toFixed(2)}); tasks over ${BUDGET_MS} ms per run: ${results.map((r) => r.over).join(', ')}`,
+        `(ratio to ${BUDGET_MS} ms ${(longest / BUDGET_MS).toFixed(2)}); tasks over ${BUDGET_MS} ms per run: ${results.map((r) => r.over).join(', ')} ` +
+        `(${loadBefore}, then ${load()})`,
     );
+    console.log(`guide loading: scripts in the frames that blocked, all runs: ${topScripts(results, 4)}`);
   } finally {
     await bench.close();
   }

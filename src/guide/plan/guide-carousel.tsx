@@ -19,7 +19,7 @@ function CarouselImage({ url, margin, radius }: { url: string; margin: number; r
     <div className="guide-carousel__page" style={{ padding: `0 ${margin}px` }}>
       <div className="guide-carousel__frame" style={{ borderRadius: radius }} data-image-state={state}>
         {state !== 'failed' && (
-          <img src={url} alt="" draggable={false} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+          <img src={url} alt="" draggable={false} decoding="async" onLoad={() => setState('loaded')} onError={() => setState('failed')} />
         )}
         {state === 'failed' && (
           <svg className="guide-carousel__error" viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">

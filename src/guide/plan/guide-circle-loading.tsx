@@ -1,34 +1,65 @@
-import { memo, useId, type ReactElement } from 'react';
-import type { GuideLoadingRun } from './guide-loading-run';
+import { memo, useCallback, useId, useRef, type ReactElement } from 'react';
+import type { ProgressFrames } from './progress-frames';
 import { arcPath, RING_STROKE, sweepGradientCss } from './ring-arc';
-import { useRunProgress } from './use-run-progress';
+import { useProgressFrame } from './use-run-progress';
 
-/** The arc at progress p; memo keeps an unchanged p from repainting. */
+// Thousandths are finer than a pixel of the arc: fewer repaints, the same picture.
+const shownProgress = (p: number): number => Math.round(p * 1000) / 1000;
+
+/**
+ * The arc, drawn once by React; each frame only the mask path's `d` is set, and only when the
+ * shown progress changed, so the gradient under the mask is never rebuilt.
+ */
 export const GradientCircleProgressPainter = memo(function GradientCircleProgressPainter({
-  p,
+  frames,
   size,
+  onProgress,
 }: {
-  readonly p: number;
+  readonly frames: ProgressFrames;
   readonly size: number;
-}): ReactElement | null {
+  /** Hears each progress the painter draws. */
+  readonly onProgress?: (shown: number) => void;
+}): ReactElement {
   const mask = useId();
-  const d = arcPath(p, size);
-  if (d === null) return null;
+  const svg = useRef<SVGSVGElement | null>(null);
+  const path = useRef<SVGPathElement | null>(null);
+  const painted = useRef<number | null>(null);
+  const initial = arcPath(shownProgress(frames.last), size);
+
+  const draw = useCallback(
+    (p: number) => {
+      const shown = shownProgress(p);
+      if (shown === painted.current) return;
+      painted.current = shown;
+      const d = arcPath(shown, size);
+      if (d !== null) path.current?.setAttribute('d', d);
+      // Touching the svg's own style would restyle the gradient under the mask: only on a change.
+      const display = d === null ? 'none' : '';
+      if (svg.current && svg.current.style.display !== display) svg.current.style.display = display;
+      onProgress?.(shown);
+    },
+    [size, onProgress],
+  );
+  useProgressFrame(frames, draw);
+
   const pad = RING_STROKE;
+  const box = size + pad * 2;
   return (
     <svg
+      ref={svg}
       className="guide-ring__arc"
-      width={size + pad * 2}
-      height={size + pad * 2}
-      viewBox={`${-pad} ${-pad} ${size + pad * 2} ${size + pad * 2}`}
+      width={box}
+      height={box}
+      viewBox={`${-pad} ${-pad} ${box} ${box}`}
+      style={initial === null ? { display: 'none' } : undefined}
       aria-hidden="true"
     >
       <defs>
-        <mask id={mask} maskUnits="userSpaceOnUse" x={-pad} y={-pad} width={size + pad * 2} height={size + pad * 2}>
-          <path d={d} fill="none" stroke="#fff" strokeWidth={RING_STROKE} strokeLinecap="round" />
+        <mask id={mask} maskUnits="userSpaceOnUse" x={-pad} y={-pad} width={box} height={box}>
+          <path ref={path} d={initial ?? undefined} fill="none" stroke="#fff" strokeWidth={RING_STROKE} strokeLinecap="round" />
         </mask>
       </defs>
-      <foreignObject x={-pad} y={-pad} width={size + pad * 2} height={size + pad * 2} mask={`url(#${mask})`}>
+      <foreignObject x={-pad} y={-pad} width={box} height={box} mask={`url(#${mask})`}>
         <div style={{ width: '100%', height: '100%', background: sweepGradientCss() }} />
       </foreignObject>
     </svg>
@@ -36,13 +67,12 @@ export const GradientCircleProgressPainter = memo(function GradientCircleProgres
 });
 
 /** The ring round the teacher's picture, following the run. */
-export function GuideCircleLoading({ run, size }: { readonly run: GuideLoadingRun; readonly size: number }): ReactElement {
-  const p = useRunProgress(run);
-  // Thousandths are finer than a pixel of the arc: fewer repaints, the same picture.
-  const shown = Math.round(p * 1000) / 1000;
+export function GuideCircleLoading({ frames, size }: { readonly frames: ProgressFrames; readonly size: number }): ReactElement {
+  const ring = useRef<HTMLDivElement | null>(null);
+  const mark = useCallback((shown: number) => ring.current?.setAttribute('data-progress', String(shown)), []);
   return (
-    <div className="guide-ring" style={{ width: size, height: size }} data-testid="guide-ring" data-progress={shown}>
-      <GradientCircleProgressPainter p={shown} size={size} />
+    <div ref={ring} className="guide-ring" style={{ width: size, height: size }} data-testid="guide-ring" data-progress={shownProgress(frames.last)}>
+      <GradientCircleProgressPainter frames={frames} size={size} onProgress={mark} />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { GuideCarousel } from './guide-carousel';
 import { GuideCircleLoading } from './guide-circle-loading';
 import { GuideLoadingRun, type LoadingPhase } from './guide-loading-run';
 import { GuidePercent, GuideProgressLines } from './guide-progress-lines';
+import { ProgressFrames } from './progress-frames';
 import './guide-loading.css';
 
 const PAGE = 'NewSuccessDone';
@@ -38,6 +39,8 @@ export function GuideLoadingPage(): ReactElement {
   const { width, height } = useViewportSize();
   const compact = onboardingLayout(width, height).compact;
   const [run] = useState(newRun);
+  // Ring, percentage and lines draw from one frame loop; the rest of the page never hears a frame.
+  const [frames] = useState(() => new ProgressFrames(() => run.progress()));
   const [phase, setPhase] = useState<LoadingPhase>(run.phase);
 
   useEffect(() => {
@@ -62,10 +65,10 @@ export function GuideLoadingPage(): ReactElement {
         <GuideAvatar teacherIndex={state.selectedTeacherIndex} compact={compact} />
       </div>
       <div className="guide-loading__ring" style={{ top: compact ? 16 : 14 }}>
-        <GuideCircleLoading run={run} size={ring} />
+        <GuideCircleLoading frames={frames} size={ring} />
       </div>
       <div className="guide-loading__body" style={{ top: compact ? 176 : 220 }}>
-        <GuidePercent run={run} />
+        <GuidePercent frames={frames} />
         <div className="guide-loading__sub" style={{ ...VoxiloFont.regular(14), color: '#888B9C' }}>
           {l10n.vx_010_personalize_001}
         </div>
@@ -77,7 +80,7 @@ export function GuideLoadingPage(): ReactElement {
             </button>
           </div>
         ) : (
-          <GuideProgressLines run={run} />
+          <GuideProgressLines frames={frames} />
         )}
       </div>
       <div className="guide-loading__carousel">

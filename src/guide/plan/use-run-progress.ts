@@ -1,18 +1,13 @@
-import { useEffect, useState } from 'react';
-import type { GuideLoadingRun } from './guide-loading-run';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import type { ProgressFrames } from './progress-frames';
 
-/** The run's progress, redrawn once per frame until it reaches 1; only its users re-render. */
-export function useRunProgress(run: GuideLoadingRun): number {
-  const [p, setP] = useState(() => run.progress());
-  useEffect(() => {
-    let frame = 0;
-    const tick = () => {
-      const next = run.progress();
-      setP(next);
-      if (next < 1) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [run]);
-  return p;
+/** Calls `draw` (keep it stable) with the progress on every frame, outside React: for what moves every frame. */
+export function useProgressFrame(frames: ProgressFrames, draw: (p: number) => void): void {
+  useEffect(() => frames.subscribe(draw), [frames, draw]);
+}
+
+/** `select` (keep it stable) of the progress; the component renders again only when that value changes. */
+export function useProgressValue<T extends string | number | boolean>(frames: ProgressFrames, select: (p: number) => T): T {
+  const subscribe = useCallback((notify: () => void) => frames.subscribe(notify), [frames]);
+  return useSyncExternalStore(subscribe, () => select(frames.last));
 }
