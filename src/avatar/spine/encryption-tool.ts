@@ -2,6 +2,7 @@ import { LogUtils } from '../../foundation';
 import { platform } from '../../platform';
 import { EncryptedDataTooShortError, type CipherOp } from './avatar-cipher';
 import { defaultCipherRunner, type CipherRunner } from './cipher-runner';
+import { writeWhole } from './write-whole';
 
 const TAG = 'EncryptionTool';
 /** The secure key store's entry of the avatar files' key. */
@@ -93,18 +94,10 @@ export class EncryptionTool {
     }
   }
 
-  /** Written to a temporary name and renamed, so the path never holds half a file. */
+  /** Written whole: the path never holds half a file. */
   static async encryptAndSaveToFile(data: Uint8Array, path: string): Promise<Uint8Array> {
     const encrypted = await EncryptionTool.encryptData(data);
-    const files = platform().files;
-    const temp = `${path}.part`;
-    try {
-      await files.writeBytes(temp, encrypted);
-      await files.rename(temp, path);
-    } catch (error) {
-      await files.delete(temp).catch(() => undefined);
-      throw error;
-    }
+    await writeWhole(path, encrypted);
     return encrypted;
   }
 

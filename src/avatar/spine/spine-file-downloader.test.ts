@@ -138,6 +138,36 @@ describe('SpineFileDownloader', () => {
     expect(downloads().find((d) => d.task_type === 'png')?.fail_msg).toMatch(/not a PNG/);
   });
 
+  it('shares one download of each file between callers that ask at once, each getting whole files', async () => {
+    // The start-up prefetch and a page's avatar load ask for the same teacher together.
+    const [a, b] = await Promise.all([fetchMila(), SpineFileDownloader.checkOrDownloadFiles(MILA.atlas, MILA.chartlet, 'prefetch', MILA.skel)]);
+    await SpineFileDownloader.settled();
+    expect(b.toString()).toBe(a.toString());
+    expect(mediaRequests().map((r) => r.query.uri).sort()).toEqual([MILA.atlas, MILA.chartlet, MILA.skel].sort());
+    expect((await tp.files.list(DIR)).sort()).toEqual(
+      [atlasFileName(MILA.atlas, MILA.chartlet), imageFileName(MILA.chartlet), skeletonFileName(MILA.skel)].sort(),
+    );
+    EncryptionTool.clearDecryptedCache();
+    expect(plain(await EncryptionTool.decryptFileData(a.atlasPath)).split('\n')[0]).toBe(imageFileName(MILA.chartlet));
+    expect((await EncryptionTool.decryptFileData(a.skeletonPath)).length).toBeGreaterThan(0);
+    // Done once, done for good: a later call asks for nothing.
+    server.state.clearLog();
+    await fetchMila();
+    expect(mediaRequests()).toHaveLength(0);
+  });
+
+  it('does not remember a failed download: callers at once share the failure, the next call fetches again', async () => {
+    server.state.setDefault({ host: 'media', path: '/v1/voxilo/media/download' }, { status: 503 });
+    const both = await Promise.allSettled([fetchMila(), fetchMila()]);
+    expect(both.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(mediaRequests()).toHaveLength(3);
+    server.state.setDefault({ host: 'media', path: '/v1/voxilo/media/download' }, null);
+    server.state.clearLog();
+    const paths = await fetchMila();
+    expect(mediaRequests()).toHaveLength(3);
+    expect([...(await tp.files.readBytes(paths.imagePath))!.subarray(0, 4)]).toEqual([137, 80, 78, 71]);
+  });
+
   it('clears one teacher, the whole cache, the old generation and the debug files', async () => {
     await fetchMila();
     await SpineFileDownloader.settled();

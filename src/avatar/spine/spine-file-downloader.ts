@@ -15,6 +15,7 @@ import {
   SPINE_V1_CACHE_DIR,
 } from './spine-file-names';
 import { SpineFilePaths } from './spine-file-paths';
+import { writeWhole } from './write-whole';
 
 const TAG = 'SpineFileDownloader';
 const FILE_TYPE_SPINE = 4;
@@ -36,13 +37,6 @@ function decodeAtlas(bytes: Uint8Array): string {
   }
 }
 
-/** Written to a temporary name and renamed; then it must be there and not empty. */
-async function writeWhole(path: string, bytes: Uint8Array): Promise<void> {
-  const temp = `${path}.part`;
-  await files().writeBytes(temp, bytes);
-  await files().rename(temp, path);
-}
-
 async function isNonEmptyFile(path: string): Promise<boolean> {
   const s = await files().stat(path);
   return s !== null && !s.isDirectory && s.size > 0;
@@ -53,7 +47,10 @@ async function isNonEmptyFile(path: string): Promise<boolean> {
  * and skeleton encrypted with the device's avatar key, the PNG as downloaded.
  */
 export class SpineFileDownloader {
-  static readonly #backgroundWrites = new Set<Promise<unknown>>();
+  /** Target path → the step providing it; every caller of that file shares the one step. */
+  static readonly #inFlight = new Map<string, Promise<string>>();
+  /** Skeleton path → its encrypted copy being written. */
+  static readonly #backgroundWrites = new Map<string, Promise<unknown>>();
 
   static async cacheDir(): Promise<string> {
     const dir = joinPath(await files().directory('temporary'), SPINE_CACHE_DIR);
@@ -63,7 +60,26 @@ export class SpineFileDownloader {
 
   /** Tests: the skeletons' background writes have finished. */
   static async settled(): Promise<void> {
-    while (SpineFileDownloader.#backgroundWrites.size > 0) await Promise.allSettled([...SpineFileDownloader.#backgroundWrites]);
+    while (SpineFileDownloader.#backgroundWrites.size > 0) await Promise.allSettled([...SpineFileDownloader.#backgroundWrites.values()]);
+  }
+
+  /**
+   * Runs the step for a file unless one is already running for it, in which case the caller waits
+   * for that one. The entry goes before the step's result is seen, so a call after a failure tries
+   * again and a call after a success finds the file.
+   */
+  static #shared(path: string, step: () => Promise<string>): Promise<string> {
+    const running = SpineFileDownloader.#inFlight.get(path);
+    if (running) return running;
+    const shared = (async () => {
+      try {
+        return await step();
+      } finally {
+        SpineFileDownloader.#inFlight.delete(path);
+      }
+    })();
+    SpineFileDownloader.#inFlight.set(path, shared);
+    return shared;
   }
 
   static async checkOrDownloadFiles(atlasId: string, imageId: string, roleName: string, skelId: string): Promise<SpineFilePaths> {
@@ -103,6 +119,10 @@ export class SpineFileDownloader {
 
   static async _atlasStep(dir: string, atlasId: string, imageId: string, roleName: string): Promise<string> {
     const path = await SpineFileDownloader.#checkedPath(dir, atlasFileName(atlasId, imageId), 'atlas');
+    return SpineFileDownloader.#shared(path, () => SpineFileDownloader.#atlasFile(path, atlasId, imageId, roleName));
+  }
+
+  static async #atlasFile(path: string, atlasId: string, imageId: string, roleName: string): Promise<string> {
     if (await files().exists(path)) return path;
     LogUtils.i(TAG, `下载图集: ${roleName}`);
     const bytes = await downloadBinary(buildDownloadUrl({ uri: atlasId, file_type: FILE_TYPE_SPINE }), 'ATLAS', roleName);
@@ -121,6 +141,14 @@ export class SpineFileDownloader {
 
   static async _skeletonStep(dir: string, skelId: string, roleName: string): Promise<string> {
     const path = await SpineFileDownloader.#checkedPath(dir, skeletonFileName(skelId), 'skeleton');
+    return SpineFileDownloader.#shared(path, () => SpineFileDownloader.#skeletonFile(path, skelId, roleName));
+  }
+
+  static async #skeletonFile(path: string, skelId: string, roleName: string): Promise<string> {
+    const writing = SpineFileDownloader.#backgroundWrites.get(path);
+    // Downloaded moments ago: the bytes are in memory while their encrypted copy is written.
+    if (writing && EncryptionTool._cachedDecryptedDataMap.has(path)) return path;
+    if (writing) await writing;
     if (await files().exists(path)) {
       LogUtils.i(TAG, `骨骼文件已缓存: ${roleName}`);
       return path;
@@ -132,13 +160,19 @@ export class SpineFileDownloader {
     EncryptionTool.cacheBinaryData(bytes, path);
     const write = EncryptionTool.encryptAndSaveToFile(bytes, path)
       .catch((e: unknown) => LogUtils.e(TAG, `后台保存骨骼文件失败: ${String(e)}`))
-      .finally(() => SpineFileDownloader.#backgroundWrites.delete(write));
-    SpineFileDownloader.#backgroundWrites.add(write);
+      .finally(() => {
+        if (SpineFileDownloader.#backgroundWrites.get(path) === write) SpineFileDownloader.#backgroundWrites.delete(path);
+      });
+    SpineFileDownloader.#backgroundWrites.set(path, write);
     return path;
   }
 
   static async _imageStep(dir: string, imageId: string, roleName: string): Promise<string> {
     const path = await SpineFileDownloader.#checkedPath(dir, imageFileName(imageId), 'image');
+    return SpineFileDownloader.#shared(path, () => SpineFileDownloader.#imageFile(path, imageId, roleName));
+  }
+
+  static async #imageFile(path: string, imageId: string, roleName: string): Promise<string> {
     if (await files().exists(path)) {
       if (await SpineFileDownloader._isValidPngFile(path)) return path;
       await files().delete(path);
