@@ -12,7 +12,7 @@ import { computeEncryptData } from './avatar-cipher';
 import { inProcessCipherRunner, type CipherRunner } from './cipher-runner';
 import { EncryptionTool } from './encryption-tool';
 import { SpineContext } from './spine-context';
-import { spineDrawableProvider, type SpineDrawableState } from './spine-drawable-provider';
+import { spineDrawableProvider, type SpineDrawableProvider, type SpineDrawableState } from './spine-drawable-provider';
 import { atlasFileName, skeletonFileName } from './spine-file-names';
 import { SpineFileDownloader } from './spine-file-downloader';
 import { resetSpinePlacement, spineContextProvider } from './spine-placement';
@@ -34,19 +34,33 @@ const runner: CipherRunner = {
 const stops: (() => void)[] = [];
 let key = 'HomePage';
 
-function watch(k = key): () => SpineDrawableState {
+function watch(k = key): SpineDrawableProvider {
   const p = spineDrawableProvider(k);
   stops.push(listenProvider(p, () => undefined));
-  return () => p.value;
+  return p;
 }
 
-async function drawableOf(read: () => SpineDrawableState): Promise<SpineDrawable> {
-  return vi.waitFor(() => {
-    const s = read();
-    if (s.kind === 'error') throw Object.assign(new Error('build failed'), { cause: s.error });
-    if (s.kind !== 'data' || !s.value) throw new Error(`not yet: ${s.kind}`);
-    return s.value;
+/** The first state `accept` takes, now or when the provider next notifies; no deadline of its own. */
+function until(p: SpineDrawableProvider, accept: (s: SpineDrawableState) => boolean): Promise<SpineDrawableState> {
+  if (accept(p.value)) return Promise.resolve(p.value);
+  return new Promise((resolve) => {
+    const stop = listenProvider(p, (s) => {
+      if (!accept(s)) return;
+      stop();
+      resolve(s);
+    });
+    stops.push(stop);
   });
+}
+
+const settledState = (p: SpineDrawableProvider) => until(p, (s) => s.kind !== 'loading');
+
+/** The next drawable (other than `not`); a failed build fails. */
+async function drawableOf(p: SpineDrawableProvider, not?: SpineDrawable): Promise<SpineDrawable> {
+  const s = await until(p, (x) => x.kind === 'error' || (x.kind === 'data' && x.value !== not));
+  if (s.kind === 'error') throw Object.assign(new Error('build failed'), { cause: s.error });
+  if (s.kind !== 'data' || !s.value) throw new Error('no drawable');
+  return s.value;
 }
 
 const select = (t = mila, version = 0) => globalSelectedTeacherProvider.set(new GlobalTeacherState(t, version));
@@ -68,22 +82,23 @@ beforeEach(() => {
 });
 afterEach(async () => {
   stops.splice(0).forEach((s) => s());
+  // A skeleton's encrypted copy still being written would land in the next test's files.
+  await SpineFileDownloader.settled();
   vi.restoreAllMocks();
   await tp.dispose();
 });
 
 describe('spineDrawableProvider', () => {
   it('gives no drawable without a selected teacher', async () => {
-    const read = watch();
-    await vi.waitFor(() => expect(read()).toEqual({ kind: 'data', value: null }));
+    expect(await settledState(watch())).toEqual({ kind: 'data', value: null });
     expect(mediaRequests()).toBe(0);
   });
 
   it('builds the teacher\'s avatar with the named animations, placed for the current context', async () => {
     select();
-    const read = watch();
-    expect(read().kind).toBe('loading');
-    const d = await drawableOf(read);
+    const p = watch();
+    expect(p.value.kind).toBe('loading');
+    const d = await drawableOf(p);
     const names = d.skeletonData.animations.map((a) => a.name);
     expect(names).toEqual(expect.arrayContaining(['Idle', 'Idle_Listening', '0_Speak', '0_Blink', '1', '21']));
     expect([d.skeleton.x, d.skeleton.y, d.skeleton.scaleX, d.skeleton.scaleY]).toEqual([0, 20, 0.9, 0.9]);
@@ -100,16 +115,13 @@ describe('spineDrawableProvider', () => {
 
   it('rebuilds for a higher resource version without any request or decryption', async () => {
     select();
-    const read = watch();
-    const first = await drawableOf(read);
+    const p = watch();
+    const first = await drawableOf(p);
     await SpineFileDownloader.settled();
     const requests = mediaRequests();
     const before = decryptions;
     select(mila, 1);
-    const second = await drawableOf(() => {
-      const s = read();
-      return s.kind === 'data' && s.value === first ? { kind: 'loading' } : s;
-    });
+    const second = await drawableOf(p, first);
     expect(second).not.toBe(first);
     expect([mediaRequests(), decryptions]).toEqual([requests, before]);
   });
@@ -146,12 +158,26 @@ describe('spineDrawableProvider', () => {
     server.state.setDefault({ host: 'media', path: '/v1/voxilo/media/download' }, { status: 404 });
     try {
       select();
-      const read = watch();
-      await vi.waitFor(() => expect(read().kind).toBe('error'));
-      const s = read();
+      const s = await settledState(watch());
+      expect(s.kind).toBe('error');
       expect(s.kind === 'error' && String(s.error)).toContain('Content Loading Failed');
     } finally {
       server.state.setDefault({ host: 'media', path: '/v1/voxilo/media/download' }, null);
+    }
+  });
+
+  it('gives its value to a watcher that comes after the first read, as a view does when it is rendered before it is shown', async () => {
+    for (const teacherSelected of [false, true]) {
+      if (teacherSelected) select();
+      const p = spineDrawableProvider(`${key}-${String(teacherSelected)}`);
+      expect(p.value.kind).toBe('loading');
+      // The build finishes before anyone watches.
+      await SpineFileDownloader.checkOrDownloadFiles(MILA.atlas, MILA.chartlet, 'Mila', MILA.skel);
+      await new Promise((r) => setTimeout(r, 0));
+      stops.push(listenProvider(p, () => undefined));
+      const settled = await settledState(p);
+      expect(settled.kind).toBe('data');
+      expect(settled.kind === 'data' && settled.value !== null).toBe(teacherSelected);
     }
   });
 
@@ -159,14 +185,14 @@ describe('spineDrawableProvider', () => {
     select();
     const p = spineDrawableProvider(key);
     const stop = listenProvider(p, () => undefined);
-    const first = await drawableOf(() => p.value);
+    const first = await drawableOf(p);
     stop();
-    const read = watch();
-    const second = await drawableOf(read);
+    watch();
+    const second = await drawableOf(p, first);
     expect(second).not.toBe(first);
     p.refresh();
-    expect(read().kind).toBe('loading');
-    const third = await drawableOf(read);
+    expect(p.value.kind).toBe('loading');
+    const third = await drawableOf(p, second);
     expect(third).not.toBe(second);
   });
 });

@@ -64,6 +64,8 @@ function create(key: string): SpineDrawableProvider {
   // Falls back to "nothing built" when the last watcher leaves: the next watcher builds anew.
   const result = autoDisposedProvider<{ readonly ticket: number; readonly state: SpineDrawableState } | null>(null);
   const refreshCount = appProvider(0);
+  // Moves when a value was dropped, so the next watcher's first read builds again.
+  const dropped = appProvider(0);
   let current: Ticket | null = null;
   let delivered = false;
   let nextId = 1;
@@ -80,9 +82,11 @@ function create(key: string): SpineDrawableProvider {
       return;
     }
     if (!result.isWatched) {
-      // Nobody to show it to: drop it, and let the next watcher build again.
+      // Nobody to show it to (the view was left, or is rendered but not yet on screen): drop it,
+      // and let the next watcher build again.
       if (state.kind === 'data') state.value?.dispose();
       current = null;
+      dropped.set(dropped.value + 1);
       return;
     }
     result.set({ ticket: ticket.id, state });
@@ -92,6 +96,7 @@ function create(key: string): SpineDrawableProvider {
   const view = computedProvider((watch): SpineDrawableState => {
     const teacher = watch(globalSelectedTeacherProvider);
     const refresh = watch(refreshCount);
+    watch(dropped);
     const shown = watch(result);
     const disposed = shown === null && delivered;
     if (current === null || current.teacher !== teacher || current.refresh !== refresh || disposed) {
