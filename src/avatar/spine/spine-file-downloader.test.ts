@@ -31,6 +31,8 @@ beforeEach(() => {
   track = vi.spyOn(TrackUtils, 'action').mockImplementation(() => undefined);
 });
 afterEach(async () => {
+  // A skeleton's encrypted copy still being written would land in the next test's files.
+  await SpineFileDownloader.settled();
   vi.restoreAllMocks();
   server.state.setDefault({ host: 'media', path: '/v1/voxilo/media/download' }, null);
   await tp.dispose();
