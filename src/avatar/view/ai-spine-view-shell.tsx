@@ -9,6 +9,11 @@ export interface AiSpineWidgetProps {
   readonly fromPage: string;
   /** Key of the drawable to load; empty or absent: `fromPage`. */
   readonly spineKey?: string | null;
+  /**
+   * What a small slot shows when loading failed, given the retry; absent: the full error view
+   * with its Retry button.
+   */
+  readonly errorFace?: (retry: () => void) => ReactElement;
 }
 
 export const spineKeyOf = (props: AiSpineWidgetProps): string =>

@@ -36,7 +36,7 @@ function ErrorView({ onRetry }: { readonly onRetry: () => void }): ReactElement 
 }
 
 export default function AiSpineView(props: AiSpineWidgetProps): ReactElement {
-  const { fullScreen, fromPage } = props;
+  const { fullScreen, fromPage, errorFace } = props;
   const key = spineKeyOf(props);
   const provider = spineDrawableProvider(key);
   const state = useProvider(provider);
@@ -63,7 +63,14 @@ export default function AiSpineView(props: AiSpineWidgetProps): ReactElement {
 
   let content: ReactElement;
   if (state.kind === 'loading') content = <AvatarLoading />;
-  else if (state.kind === 'error' || state.value === null || drawFailed !== null) content = <ErrorView onRetry={retry} />;
+  else if (state.kind === 'error' || state.value === null || drawFailed !== null)
+    content = errorFace ? (
+      <div className="ai-spine__centre" data-testid="avatar-error" data-face="compact">
+        {errorFace(retry)}
+      </div>
+    ) : (
+      <ErrorView onRetry={retry} />
+    );
   else
     content = (
       <SkeletonCanvas drawable={state.value} params={params} fromPage={fromPage} onDrawFailed={setDrawFailed} />

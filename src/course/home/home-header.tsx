@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { globalSelectedTeacherProvider, teacherProvider } from '../../avatar';
+import { useState, type ReactElement } from 'react';
+import { AiSpineWidget, globalSelectedTeacherProvider, spineDrawableProvider, teacherProvider } from '../../avatar';
 import { NetworkRequest, TrackUtils, userProfileProvider } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
@@ -8,18 +8,54 @@ import { homeStatistics } from './home-statistics';
 import { userLevelText } from './home-greeting';
 import { StreakSheet } from './streak-bottom-sheet';
 
-/** Where the teacher stands in the header: the selected teacher's picture. */
-function AvatarSlot(): ReactElement {
+const HOME_PAGE = 'HomePage';
+
+/** A number that moves on each change of `value`: a new key gives a new view. */
+function useChangeCount(value: unknown): number {
+  const [seen, setSeen] = useState({ value, count: 0 });
+  if (seen.value === value) return seen.count;
+  const next = { value, count: seen.count + 1 };
+  setSeen(next);
+  return next.count;
+}
+
+/**
+ * The header's face when the avatar cannot be drawn: the teacher's picture where the avatar
+ * stands (a tap tries the avatar again), so the greeting never sits under an error.
+ */
+function TeacherPicture({ onRetry }: { readonly onRetry: () => void }): ReactElement {
+  const l10n = useL10n();
   const selected = useProvider(globalSelectedTeacherProvider).selectedTeacher;
   const catalogue = useProvider(teacherProvider);
   // Until a teacher is chosen the first of the catalogue greets the learner.
   const teacher = selected ?? (catalogue.kind === 'data' ? (catalogue.value[0] ?? null) : null);
   const picture = teacher?.staticImg ?? '';
   return (
-    <div className="home-header__avatar" data-testid="home-avatar" data-teacher={teacher?.roleId ?? ''}>
+    <button
+      type="button"
+      className="home-header__picture"
+      data-testid="home-avatar-picture"
+      data-teacher={teacher?.roleId ?? ''}
+      aria-label={l10n.vx_010_perm_mic_005}
+      onClick={onRetry}
+    >
       {picture !== '' && (
         <LoadImage imgPath={NetworkRequest.imagePathFor(picture)} width={180} height={180} fit="contain" format={ImageFormat.png} placeholder="none" />
       )}
+    </button>
+  );
+}
+
+/**
+ * Where the teacher stands in the header: the animated avatar with the teacher's home placement,
+ * built anew for each new drawable (another teacher, fresh files); its runtime loads on first use.
+ */
+function AvatarSlot(): ReactElement {
+  const drawable = useProvider(spineDrawableProvider(HOME_PAGE));
+  const generation = useChangeCount(drawable);
+  return (
+    <div className="home-header__avatar" data-testid="home-avatar">
+      <AiSpineWidget key={generation} fullScreen={false} fromPage={HOME_PAGE} errorFace={(retry) => <TeacherPicture onRetry={retry} />} />
     </div>
   );
 }
