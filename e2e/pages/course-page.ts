@@ -54,8 +54,10 @@ export class CoursePage {
   /** Leaves the lesson by its close button, through the question and the survey when they come. */
   async tapBack(): Promise<void> {
     await this.leave();
-    const survey = this.survey.getByTestId('feedback-close');
-    await survey.or(this.page.getByTestId('page-home')).first().waitFor();
+    // The survey is a page of its own and the home page stays in the document while hidden:
+    // wait for whichever of the two is on screen.
+    const survey = this.page.getByTestId('page-course-feedback').getByTestId('feedback-close');
+    await survey.or(this.page.getByTestId('page-home')).filter({ visible: true }).first().waitFor();
     if (await survey.isVisible()) await survey.tap();
   }
 }

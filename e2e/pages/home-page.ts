@@ -91,6 +91,13 @@ export class HomePage {
   get snackBar(): Locator {
     return this.page.getByTestId('snack-bar');
   }
+  /** The header's avatar slot and the drawn avatar in it. */
+  get avatar(): Locator {
+    return this.root.getByTestId('home-avatar');
+  }
+  get avatarSkeleton(): Locator {
+    return this.avatar.getByTestId('avatar-skeleton');
+  }
 
   tab(name: 'home' | 'practice' | 'review' | 'profile'): Locator {
     return this.page.getByTestId(`tab-${name}`);

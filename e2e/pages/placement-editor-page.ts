@@ -14,6 +14,10 @@ export class PlacementEditorPage {
   get field(): Locator {
     return this.root.getByTestId('placement-field');
   }
+  /** One of the four fields: x, y, sx, sy. */
+  input(which: 'x' | 'y' | 'sx' | 'sy'): Locator {
+    return this.root.getByTestId(`placement-${which}`);
+  }
   get alert(): Locator {
     return this.page.getByTestId('common-alert-dialog');
   }
@@ -25,8 +29,8 @@ export class PlacementEditorPage {
 
   /** Types the four values (replacing what the fields hold) and confirms. */
   async confirm(x: string, y: string, sx: string, sy: string): Promise<void> {
-    for (const [id, v] of [['placement-x', x], ['placement-y', y], ['placement-sx', sx], ['placement-sy', sy]] as const) {
-      const input = this.root.getByTestId(id);
+    for (const [id, v] of [['x', x], ['y', y], ['sx', sx], ['sy', sy]] as const) {
+      const input = this.input(id);
       await input.tap();
       await input.fill(v);
     }
