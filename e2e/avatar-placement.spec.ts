@@ -59,8 +59,11 @@ test('avatar tap opens the editor; 10, -20, 1.2, 1.2 on the home page moves and 
   const grown = (b: ColourBox | null) => (b ? b.width / before.width : 0);
   await expect.poll(async () => grown(await avatar.colourBox(MOUTH)), { timeout: 5_000 }).toBeGreaterThan(1.2);
   const after = (await avatar.colourBox(MOUTH, `${SHOTS}/placement-home-after.png`))!;
-  expect(grown(after)).toBeLessThan(1.5);
-  expect(after.height / before.height).toBeCloseTo(grown(after), 1);
+  // A small box in whole pixels: both sides within the band around 1.2 / 0.9.
+  for (const ratio of [grown(after), after.height / before.height]) {
+    expect(ratio).toBeGreaterThan(1.2);
+    expect(ratio).toBeLessThan(1.5);
+  }
   expect(after.cx).toBeGreaterThan(before.cx);
   // The teacher's own placement is unchanged: the editor shows the server's value again.
   await home.avatarSkeleton.tap();
