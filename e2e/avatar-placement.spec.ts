@@ -36,8 +36,10 @@ test('avatar tap opens the editor; 10, -20, 1.2, 1.2 on the home page moves and 
   await home.expectShown();
 
   await expect(home.avatarSkeleton.locator('canvas')).toHaveCount(1, { timeout: 15_000 });
-  await expect.poll(() => avatar.colourBox(MOUTH), { timeout: 10_000 }).not.toBeNull();
-  const before = (await avatar.colourBox(MOUTH, `${SHOTS}/placement-home-before.png`))!;
+  // The box is taken from the same screenshot that is checked: the view may be built anew meanwhile.
+  let shown: ColourBox | null = null;
+  await expect.poll(async () => (shown = await avatar.colourBox(MOUTH, `${SHOTS}/placement-home-before.png`)), { timeout: 10_000 }).not.toBeNull();
+  const before: ColourBox = shown!;
 
   await home.avatarSkeleton.tap();
   const editor = new PlacementEditorPage(page);
@@ -57,13 +59,13 @@ test('avatar tap opens the editor; 10, -20, 1.2, 1.2 on the home page moves and 
 
   // Scale 0.9 → 1.2: the mouth grows by a third; x 0 → 10 moves it right.
   const grown = (b: ColourBox | null) => (b ? b.width / before.width : 0);
-  await expect.poll(async () => grown(await avatar.colourBox(MOUTH)), { timeout: 5_000 }).toBeGreaterThan(1.2);
-  const after = (await avatar.colourBox(MOUTH, `${SHOTS}/placement-home-after.png`))!;
-  // A small box in whole pixels: both sides within the band around 1.2 / 0.9.
-  for (const ratio of [grown(after), after.height / before.height]) {
-    expect(ratio).toBeGreaterThan(1.2);
-    expect(ratio).toBeLessThan(1.5);
-  }
+  shown = null;
+  await expect
+    .poll(async () => grown((shown = await avatar.colourBox(MOUTH, `${SHOTS}/placement-home-after.png`))), { timeout: 5_000 })
+    .toBeGreaterThan(1.15);
+  const after: ColourBox = shown!;
+  // A small box in whole pixels with soft edges: both sides near 1.2 / 0.9, well clear of 1.
+  for (const ratio of [grown(after), after.height / before.height]) expect(Math.abs(ratio - 1.2 / 0.9)).toBeLessThan(0.2);
   expect(after.cx).toBeGreaterThan(before.cx);
   // The teacher's own placement is unchanged: the editor shows the server's value again.
   await home.avatarSkeleton.tap();

@@ -83,6 +83,9 @@ describe('which placement applies', () => {
     AppConstants.isSandbox = true;
     spineContextProvider.set(new SpineContext('Course', true));
     expect(actualSpineOffsetProvider.value).toEqual({ x: 20, y: 30 });
+    // The same teacher restored again (an equal state) keeps the copy; a new version drops it.
+    select(mila.copyWith({}), 0);
+    expect(actualSpineOffsetProvider.value).toEqual({ x: 20, y: 30 });
     select(mila, 1);
     expect(debugTutorConfigProvider.value).toBe(mila);
     expect(actualSpineOffsetProvider.value).toEqual({ x: 7, y: 8 });

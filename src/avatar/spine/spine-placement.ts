@@ -16,11 +16,14 @@ export const spineContextProvider: ValueProvider<SpineContext | null> = appProvi
 /** The developer page's edited copy, valid only for the selection it was made from. */
 const debugEdit = appProvider<{ readonly base: GlobalTeacherState; readonly config: TutorConfig } | null>(null);
 
-/** The selected teacher, or the developer page's edit of it until the selection changes. */
+/**
+ * The selected teacher, or the developer page's edit of it until the selection changes. A state
+ * equal to the edited one (a restore of the same teacher) is no change.
+ */
 export const debugTutorConfigProvider: ReadableProvider<TutorConfig | null> = computedProvider((watch) => {
   const selected = watch(globalSelectedTeacherProvider);
   const edit = watch(debugEdit);
-  return edit !== null && edit.base === selected ? edit.config : selected.selectedTeacher;
+  return edit !== null && edit.base.equals(selected) ? edit.config : selected.selectedTeacher;
 });
 
 /** Replaces the placement text this context uses in a copy of `config` (developer page). */
