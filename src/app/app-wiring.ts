@@ -25,7 +25,7 @@ import { practiceStatisticsPort } from '../practice/start';
 import { accountDeletionPort, guideConfigPort, installPopUps, loadingDialogPort, startupPort } from '../shell';
 import { AsyncState, ReviewNotifier, studyStatisticsProvider, watchReviewAccount } from '../review/start';
 import { computedProvider } from '../foundation/store';
-import { apmSwitchProvider } from '../devtools';
+import { apmSwitchProvider } from '../devtools/start';
 import { RootWatches } from './root-watches';
 import { wireSession } from './session-wiring';
 import { conversationWiring } from './wiring/lazy-wiring';

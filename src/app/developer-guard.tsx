@@ -2,7 +2,7 @@
 // linked address of one lands on the home tab (the menu shows the session token).
 import { useEffect, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
-import { isDeveloperLocation } from '../devtools';
+import { isDeveloperLocation } from '../devtools/start';
 import { AppConstants } from '../foundation';
 import { homeRedirect, rootNavigator, type AppRoute } from '../shell';
 

@@ -1,10 +1,9 @@
 // Process-wide developer switches, held in memory only: every start begins with them off.
 import { appProvider, type ReadableProvider } from '../../foundation';
+import { apmSwitchProvider } from './apm-switch';
 
 export { copyMessageSwitchProvider } from '../../chat';
-
-/** Published for the root view; no tool is attached to it. */
-export const apmSwitchProvider = appProvider(false);
+export { apmSwitchProvider };
 
 const trackingViewVisible = appProvider(false);
 
