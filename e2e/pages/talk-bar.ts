@@ -46,6 +46,9 @@ export class TalkBar {
   /** Holds the microphone with a real finger while `meanwhile` runs, then lets go. */
   async holdWhile(meanwhile: () => Promise<unknown>): Promise<void> {
     await this.ready();
+    // The bar can take touches while its page still slides in, when Ionic lets no touch through:
+    // wait until the button stands still and a finger at its centre reaches it.
+    await this.mic.tap({ trial: true });
     const box = await this.mic.boundingBox();
     if (!box) throw new Error('no microphone button');
     await this.#touch('touchStart', box.x + box.width / 2, box.y + box.height / 2);

@@ -1,6 +1,6 @@
 import { LogUtils } from '../../foundation';
 import { autoDisposedProvider, listenProvider } from '../../foundation/store';
-import { AiRoleStates, aiRoleStateProvider } from '../../tutor';
+import { aiRoleProxyProvider } from '../../tutor';
 import { ChatType, globalChatTypeProvider } from '../model/chat-type';
 import { ChatContext, type OnBeforeSendMessage, type SendEvent } from './chat-context';
 import { fullScreenFlag } from './full-screen-flag';
@@ -53,7 +53,8 @@ export class ChatContextNotifier {
 
   /**
    * Stores the send first, then asks the interceptors in order; the first that takes the send
-   * over ends the check and leaves the tutor thinking without a loading indicator. Interceptors
+   * over ends the check and holds the turn: the tutor stops what it still plays and thinks without a
+   * loading indicator until the send goes on. Interceptors
    * added or removed while one is being asked count from the next send on.
    */
   async notifyBeforeSend(event: SendEvent): Promise<boolean> {
@@ -67,7 +68,7 @@ export class ChatContextNotifier {
         LogUtils.e(TAG, 'interceptor failed; the send goes on', { error: e });
       }
       if (taken) {
-        aiRoleStateProvider.setState(AiRoleStates.thinking);
+        aiRoleProxyProvider.holdTurn();
         return true;
       }
     }

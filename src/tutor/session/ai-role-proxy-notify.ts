@@ -47,7 +47,7 @@ import {
   stopSendAudioDataTimer,
 } from './spoken-turn';
 import { handleSttResult } from './stt-result';
-import { chat, handleSendError } from './typed-turn';
+import { chat, handleSendError, holdTurn } from './typed-turn';
 
 export const TAG = 'AiRoleProxyNotify';
 
@@ -157,6 +157,11 @@ export class AiRoleProxyNotify implements ChatEventListener {
 
   chat(content: string, messageId: string | null, inputType: string): void {
     chat(this, content, messageId, inputType);
+  }
+
+  /** A typed send held back by the page until the learner has answered it; see `holdTurn`. */
+  holdTurn(): void {
+    holdTurn(this);
   }
 
   flushSttData(): void {

@@ -1,5 +1,7 @@
 import { AiRoleProxyNotify } from './ai-role-proxy-notify';
 import { computedProvider } from '../../foundation';
+import { AiRoleStates } from '../state/ai-role-state';
+import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 
 let controller: AiRoleProxyNotify | null = null;
 
@@ -17,6 +19,11 @@ export const aiRoleProxyProvider = {
   },
   /** Screens read the controller through this; it never changes while the app runs. */
   atom: controllerAtom,
+  /** A send the page holds back; without a controller nothing plays that would need stopping. */
+  holdTurn(): void {
+    if (controller) controller.holdTurn();
+    else aiRoleStateProvider.setState(AiRoleStates.thinking);
+  },
   /** Tests: close the controller's session and forget it. */
   reset(): void {
     controller?.detactive();

@@ -35,6 +35,26 @@ export function chat(
   reportStartTimer(c);
 }
 
+/**
+ * A typed send the page holds back to ask the learner something first. What is still heard of the
+ * last reply stops, as it would for a sent turn, and the tutor waits without a loading indicator:
+ * the end of that playback must not hand the floor back while the send is held.
+ */
+export function holdTurn(c: AiRoleProxyNotify): void {
+  LogUtils.i(TAG, 'send held by the page');
+  if (aiRoleStateProvider.state instanceof AiRoleStateSpeaking) {
+    // Cancelled now: the stop below waits for the player, and an end timer may fire meanwhile.
+    c._idleTimer?.();
+    c._idleTimer = null;
+    c._replayTimer?.();
+    c._replayTimer = null;
+    cancelReplay(c, false).catch((e: unknown) =>
+      LogUtils.e(TAG, `cancelReplay failed: ${String(e)}`, { error: e }),
+    );
+  }
+  aiRoleStateProvider.setState(AiRoleStates.thinking);
+}
+
 /** An "error" or "timeout" from the server: the held turn is given up, never re-sent. */
 export function handleSendError(c: AiRoleProxyNotify): void {
   const turn = c._lastMessage;
