@@ -82,11 +82,13 @@ test('a whole scene: three turns tick the tasks, the summary fills the conclusio
   await expect(chat.close).toBeHidden();
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/practice-completed.png` });
-  await chat.completed.tap();
   const conclude = new ConcludePageModel(page);
+  await conclude.watchStars();
+  await chat.completed.tap();
   await expect(conclude.root).toBeVisible();
-  await expect(conclude.stars).toHaveAttribute('data-animation', '');
   await expect(conclude.stars).toHaveAttribute('data-animation', 'star_4.5');
+  // The stars come in only after the page is up: empty first.
+  expect(await conclude.starsSeen()).toEqual(['', 'star_4.5']);
   await expect(conclude.taskCount).toHaveText('3');
   await expect(conclude.evaluation).toContainText('Great job!');
   await expect(conclude.evaluation).toContainText('Clear and polite.');

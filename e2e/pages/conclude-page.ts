@@ -24,4 +24,22 @@ export class ConcludePageModel {
   get continueButton(): Locator {
     return this.root.getByTestId('conclude-continue');
   }
+
+  /** From now on, records every value the stars' animation takes, so a short first state is not missed. */
+  async watchStars(): Promise<void> {
+    await this.page.evaluate(() => {
+      const seen: string[] = [];
+      (globalThis as Record<string, unknown>).__starsSeen = seen;
+      const note = () => {
+        const el = document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="conclude-stars"]');
+        const value = el?.getAttribute('data-animation');
+        if (value != null && seen.at(-1) !== value) seen.push(value);
+      };
+      new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-animation'] });
+    });
+  }
+
+  starsSeen(): Promise<readonly string[]> {
+    return this.page.evaluate(() => ((globalThis as Record<string, unknown>).__starsSeen as string[] | undefined) ?? []);
+  }
 }
