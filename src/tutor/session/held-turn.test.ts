@@ -3,6 +3,7 @@ import { deferred } from '../../platform/audio/testing';
 import { pcm, replyFrames as f } from '../reply/testing/reply-frames';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import { fakeSocketSession, type FakeSocketSession } from './testing/fake-socket-session';
+import { DEFAULT_REPLY_SILENCE_MS } from './tutor-session-port';
 
 let s: FakeSocketSession;
 const state = () => String(aiRoleStateProvider.state);
@@ -57,6 +58,17 @@ describe('a send held back by the page', () => {
     gate.resolve();
     await vi.advanceTimersByTimeAsync(0);
     expect(state()).toBe(HELD);
+  });
+
+  it('counts no server silence while held; the send that follows is watched again', async () => {
+    await replyStillHeard();
+    s.bed.controller.holdTurn();
+    // The learner takes longer to answer than the server may stay silent.
+    await vi.advanceTimersByTimeAsync(DEFAULT_REPLY_SILENCE_MS * 2);
+    expect(state()).toBe(HELD);
+    s.bed.controller.chat('Hello', 'turn-2', 'keyboard');
+    await vi.advanceTimersByTimeAsync(DEFAULT_REPLY_SILENCE_MS + 1_000);
+    expect(state()).toBe('AiRoleStateIdle');
   });
 
   it('after the tutor went idle: it waits without a loading indicator and plays nothing', async () => {

@@ -17,6 +17,8 @@ export class ReplyWatchdog {
   #lastFrameAt = 0;
   #timer: CancelTimer | null = null;
   #unlisten: (() => void) | null = null;
+  // A send the page holds back: the tutor waits for the learner, not for the server.
+  #held = false;
 
   constructor(private readonly c: AiRoleProxyNotify) {}
 
@@ -25,7 +27,10 @@ export class ReplyWatchdog {
     this.stop();
     this.#lastFrameAt = sessionClock().now();
     this.#unlisten = aiRoleStateProvider.listen((state) => {
-      if (!waits(state)) this.#disarm();
+      if (!waits(state)) {
+        this.#held = false;
+        this.#disarm();
+      } else if (this.#held) this.#disarm();
       else if (this.#timer === null) {
         // The silence counts from the moment the tutor began to wait.
         this.#lastFrameAt = sessionClock().now();
@@ -37,7 +42,19 @@ export class ReplyWatchdog {
   stop(): void {
     this.#unlisten?.();
     this.#unlisten = null;
+    this.#held = false;
     this.#disarm();
+  }
+
+  /** No silence counts while the page holds a send back to ask the learner something. */
+  hold(): void {
+    this.#held = true;
+    this.#disarm();
+  }
+
+  /** The held send goes out (or another turn does): the next wait counts again. */
+  release(): void {
+    this.#held = false;
   }
 
   /** Any frame from the server counts as a sign of life. */
@@ -59,7 +76,7 @@ export class ReplyWatchdog {
     this.#timer = null;
     const c = this.c;
     const state = aiRoleStateProvider.state;
-    if (!waits(state)) return;
+    if (!waits(state) || this.#held) return;
     const now = sessionClock().now();
     const silence = tutorSessionPort.current.replySilenceMs;
     if (now - this.#lastFrameAt < silence) {

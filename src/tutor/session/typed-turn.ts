@@ -19,6 +19,7 @@ export function chat(
   }
   const id = messageId || c._currentMessageId || UUID.gen();
   LogUtils.i(TAG, `chat ${id} (${inputType}): ${content}`);
+  c._watchdog.release();
   if (aiRoleStateProvider.state instanceof AiRoleStateSpeaking) {
     cancelReplay(c, false).catch((e: unknown) =>
       LogUtils.e(TAG, `cancelReplay failed: ${String(e)}`, { error: e }),
@@ -52,6 +53,7 @@ export function holdTurn(c: AiRoleProxyNotify): void {
       LogUtils.e(TAG, `cancelReplay failed: ${String(e)}`, { error: e }),
     );
   }
+  c._watchdog.hold();
   aiRoleStateProvider.setState(AiRoleStates.thinking);
 }
 
