@@ -21,7 +21,9 @@ function syncInBackground(database: AppDatabase): void {
     .then(() => WordsService.syncWords(database))
     .then((done) => {
       if (done) refreshTotalWordsCount();
-    });
+    })
+    // A failed run must not stop the runs queued behind it.
+    .catch((e: unknown) => LogUtils.e('AppDatabase', `数据库同步失败: ${String(e)}`, { error: e }));
   // Waits for every run so far: a skipped run ends at once while the one it met goes on.
   lastRun = Promise.all([lastRun, run]);
 }

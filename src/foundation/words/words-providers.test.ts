@@ -109,6 +109,31 @@ describe('background sync across a change of learner', () => {
     stopCount();
   });
 
+  it('a sync that throws does not stop the next learner sync queued behind it', async () => {
+    let running: number | null = null;
+    let fail: (e: Error) => void = () => undefined;
+    vi.spyOn(WordsService, 'syncingUserId', 'get').mockImplementation(() => running);
+    const sync = vi.spyOn(WordsService, 'syncWords').mockImplementation(async (db) => {
+      if (running !== null) return false;
+      running = db.userId;
+      try {
+        if (db.userId === 10) await new Promise<void>((_, reject) => (fail = reject));
+        return true;
+      } finally {
+        running = null;
+      }
+    });
+    const stop = appStore.sub(databaseSyncProvider.atom, () => undefined);
+    signIn(10);
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(1));
+    signIn(11);
+    const db11 = databaseProvider.value;
+    fail(new Error('disk full'));
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(2));
+    expect(sync).toHaveBeenLastCalledWith(db11);
+    stop();
+  });
+
   it('skips a trigger while the same learner is syncing, and a failed sync leaves the count', async () => {
     let running: number | null = null;
     let release: () => void = () => undefined;
