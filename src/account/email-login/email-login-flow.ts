@@ -44,12 +44,12 @@ export class EmailLoginFlow {
       return;
     }
     TrackUtils.action('login_success', 'Login', { type: 'email' });
-    void UserInfoManager.instance.setListUserId(reply.userId).catch((e: unknown) => LogUtils.e(TAG, String(e)));
     // A page left meanwhile keeps the earlier session: nothing of this sign-in is applied.
     if (!this.context.mounted) {
       LoadingOverlay.dismiss();
       return;
     }
+    void UserInfoManager.instance.setListUserId(reply.userId).catch((e: unknown) => LogUtils.e(TAG, String(e)));
     let stored = false;
     try {
       stored = await userProfileNotifier().loginUser(reply.expire, reply.token, { account: reply.userId });
