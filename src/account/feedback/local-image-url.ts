@@ -11,7 +11,12 @@ function urlOf(path: string): Promise<string | null> {
     url = platform()
       .files.readBytes(path)
       .then((bytes) => (bytes === null ? null : URL.createObjectURL(new Blob([bytes.slice().buffer]))))
-      .catch(() => null);
+      .catch(() => null)
+      .then((u) => {
+        // A file not readable now may be later: only a made address is kept.
+        if (u === null) urls.delete(path);
+        return u;
+      });
     urls.set(path, url);
   }
   return url;
