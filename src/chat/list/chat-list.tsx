@@ -66,8 +66,8 @@ export function ChatList({ canLoadOlder, paddingBottom = 0, pageId }: ChatListPr
     : target;
   const complete = onScreen.first === target.first && onScreen.last === target.last;
 
-  // The overscan not built yet follows in tasks of its own, a few rows each, so the browser may
-  // paint in between.
+  // Overscan rows still to build follow in tasks of their own, a few rows each, so the browser
+  // may paint in between.
   useLayoutEffect(() => {
     built.current = onScreen;
     if (complete) return;

@@ -64,8 +64,8 @@ describe('subtitle strip', () => {
   });
 
   it('shows the learner live words alone once they arrive, and nothing but a 92 px box when switched off', () => {
-    act(() => middleTextLinesProvider.set(Array.from({ length: 8 }, (_, i) => `Part ${i + 2}.`)));
-    expect(plain()).toBe(['Part 2.', 'Part 3.', 'Part 4.', 'Part 5.', 'Part 6.', 'Part 7.', 'Part 8.', 'Part 9.'].join('\n'));
+    act(() => middleTextLinesProvider.set(Array.from({ length: 8 }, (_, i) => `Line ${i + 2}.`)));
+    expect(plain()).toBe(['Line 2.', 'Line 3.', 'Line 4.', 'Line 5.', 'Line 6.', 'Line 7.', 'Line 8.', 'Line 9.'].join('\n'));
     act(() => sttTempResultProvider.set(new MessageText('I went')));
     expect(plain()).toContain('I went');
     act(() => isShowZiMuProvider.set(false));
