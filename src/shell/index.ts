@@ -90,6 +90,7 @@ export { closedScreenAtom } from './pages/closed-screen-state';
 export { RoutePage } from './router/route-page';
 export { shellBackPort } from './router/back-button';
 export type { ShellBackPort } from './router/back-button';
+export { BACK_REFUSAL_PRIORITY, useBackButtonRefusal } from './router/use-back-button-refusal';
 export { HomeRouteGate } from './router/home-route-gate';
 export { namedLocation, routeAt, preloadLocation } from './router/app-route';
 export type { AppRoute, AppRouterConfig } from './router/app-route';

@@ -4,7 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { TrackUtils } from '../../foundation';
 import { listenProvider, useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
-import { CommonScrollView, rootNavigator, selectTab, usePageVisibility } from '../../shell';
+import { CommonScrollView, rootNavigator, selectTab, useBackButtonRefusal, usePageVisibility } from '../../shell';
 import { starAnimationFor } from '../logic/practice-progress';
 import { practiceStreakDaysProvider, practiceSummaryProvider } from '../session/practice-run-providers';
 import { StarRow } from './star-row';
@@ -33,14 +33,12 @@ export function ConcludePage(): ReactElement {
   useEffect(() => {
     const stop = listenProvider(practiceSummaryProvider, () => undefined);
     const timer = setTimeout(() => setShowStars(true), STAR_DELAY_MS);
-    const hold = (e: Event) => (e as CustomEvent<{ register(p: number, fn: () => void): void }>).detail?.register(105, () => undefined);
-    document.addEventListener('ionBackButton', hold);
     return () => {
       stop();
       clearTimeout(timer);
-      document.removeEventListener('ionBackButton', hold);
     };
   }, []);
+  useBackButtonRefusal();
   usePageVisibility('PracticeEndPage', () => TrackUtils.pageView('PracticeEndPage'));
 
   const onContinue = () => {

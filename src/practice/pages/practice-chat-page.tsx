@@ -8,7 +8,7 @@ import { LogUtils, SpUtils, TrackUtils } from '../../foundation';
 import { listenProvider, useProvider } from '../../foundation/store';
 import { CourseBottom, CourseHead, lessonBottomEnabled, tutorStateCell } from '../../lesson';
 import { useL10n } from '../../l10n';
-import { Enabled, fullScreenProvider, usePageVisibility, type PracticeChatPageArgs } from '../../shell';
+import { Enabled, fullScreenProvider, useBackButtonRefusal, usePageVisibility, type PracticeChatPageArgs } from '../../shell';
 import { PAGE_PRACTICE_SCENE, courseStageEndProvider, inspirationProvider } from '../../tutor';
 import { convertTasksToSteps, mergeTaskData, taskProgress } from '../logic/practice-progress';
 import { practiceBusinessListenerProvider } from '../session/practice-listener-holder';
@@ -132,11 +132,7 @@ function PracticeChatInner(args: PracticeChatPageArgs): ReactElement {
   }, [args.history, vm]);
 
   // The system back gesture stays on the page.
-  useEffect(() => {
-    const hold = (e: Event) => (e as CustomEvent<{ register(p: number, fn: () => void): void }>).detail?.register(105, () => undefined);
-    document.addEventListener('ionBackButton', hold);
-    return () => document.removeEventListener('ionBackButton', hold);
-  }, []);
+  useBackButtonRefusal();
 
   useEffect(() => {
     const el = headRef.current;
