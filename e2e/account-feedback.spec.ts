@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandInUrls } from './support/fixtures';
-import { oldVersionSession } from './shell-helpers';
 import { AccountFeedbackPage, solidPng, type PickedFile } from './pages/account-feedback-page';
-import { ProfileTab } from './pages/profile-tab';
 import { SettingsPage } from './pages/settings-page';
-import { TabShell } from './pages/tab-shell';
-import { settled } from './support/settled';
 
 const SHOTS = '.tmp/shots';
 const NET = 'Please check your network connection and try again, or switch to a different network.';
@@ -34,13 +30,7 @@ async function failUploads(urls: StandInUrls, failType: 'image' | 'log' | null):
 
 /** Profile tab → settings → the feedback row. */
 async function openFeedback(page: Page): Promise<{ feedback: AccountFeedbackPage; settings: SettingsPage }> {
-  const shell = new TabShell(page);
-  await shell.startHome(oldVersionSession());
-  await shell.openTab('profile');
-  await new ProfileTab(page).root.getByTestId('profile-settings').tap();
-  const settings = new SettingsPage(page);
-  await expect(settings.root).toBeVisible();
-  await settled(page);
+  const { settings } = await SettingsPage.open(page);
   await settings.row('feedback').tap();
   const feedback = new AccountFeedbackPage(page);
   await feedback.shown();

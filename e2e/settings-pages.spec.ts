@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandInUrls } from './support/fixtures';
-import { oldVersionSession, readPref } from './shell-helpers';
-import { TabShell } from './pages/tab-shell';
+import { readPref } from './shell-helpers';
 import { ProfileTab } from './pages/profile-tab';
 import { SettingsPage } from './pages/settings-page';
 import { WebPage } from './pages/web-page';
@@ -29,20 +28,9 @@ async function stillSignedIn(page: Page, settings: SettingsPage): Promise<void> 
   await expect(profile.signInPrompt).toHaveCount(0);
 }
 
-async function openSettings(page: Page): Promise<{ shell: TabShell; settings: SettingsPage }> {
-  const shell = new TabShell(page);
-  await shell.startHome(oldVersionSession());
-  await shell.openTab('profile');
-  await new ProfileTab(page).root.getByTestId('profile-settings').tap();
-  const settings = new SettingsPage(page);
-  await expect(settings.root).toBeVisible();
-  await settled(page);
-  return { shell, settings };
-}
-
 test.describe('settings page', () => {
   test('rows open their pages; the shared-information list has no toolbar', async ({ page }) => {
-    const { shell, settings } = await openSettings(page);
+    const { shell, settings } = await SettingsPage.open(page);
     await page.screenshot({ path: `${SHOTS}/settings-page.png` });
 
     await settings.row('user_agreement').tap();
@@ -73,14 +61,14 @@ test.describe('settings page', () => {
 
   test('the support address lands on the clipboard with "Copied"', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const { settings } = await openSettings(page);
+    const { settings } = await SettingsPage.open(page);
     await settings.supportMail.tap();
     await expect(settings.toast).toHaveText('Copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('support@tolvara.app');
   });
 
   test('sign-out ends on the guide entry with the guide reset', async ({ page }) => {
-    const { shell, settings } = await openSettings(page);
+    const { shell, settings } = await SettingsPage.open(page);
     await settings.signOut.tap();
     await expect(settings.signOutDialog).toBeVisible();
     await settled(page);
@@ -95,7 +83,7 @@ test.describe('settings page', () => {
     ['a refusal', { ret: 1 }],
   ] as const) {
     test(`${name} keeps the learner signed in with the dialog open`, async ({ page, standInUrls }) => {
-      const { settings } = await openSettings(page);
+      const { settings } = await SettingsPage.open(page);
       await signOutRule(standInUrls, rule);
       await settings.confirmSignOut();
       await expect(settings.toast).toHaveText(NET);
@@ -106,7 +94,7 @@ test.describe('settings page', () => {
   }
 
   test('no connection keeps the learner signed in with the dialog open', async ({ page, context }) => {
-    const { settings } = await openSettings(page);
+    const { settings } = await SettingsPage.open(page);
     await context.route('**/account/sign_out**', (route) => route.abort('internetdisconnected'));
     await settings.confirmSignOut();
     await expect(settings.toast).toHaveText(NET);
