@@ -8,7 +8,7 @@ import { GuideChatPage } from './pages/guide-chat-page';
 import { GuideLoadingPage } from './pages/guide-loading-page';
 import { GuidePreviewPage } from './pages/guide-preview-page';
 import { GuideSelectTeacherPage } from './pages/guide-select-teacher-page';
-import { SelectTeacherPage } from './pages/select-teacher-page';
+import { COMPLETE_LEARNER_PROFILE, SelectTeacherPage } from './pages/select-teacher-page';
 import { CONSENTED, GUIDE_DONE, readPref, seedPrefs, waitForAppReady, type PrefValue } from './shell-helpers';
 import { expect, test } from './support/fixtures';
 
@@ -30,16 +30,7 @@ function session(token: string, profileInfo: Record<string, unknown>): Record<st
 
 /** Signed in, but the stored profile lacks the guide's answers: a new learner. */
 const NEW_LEARNER = session('standin-token-incomplete', { user_id: 10003, nickname: '', target_language: 70 });
-const RETURNING = session('standin-token-complete', {
-  user_id: 10001,
-  nickname: 'Mara',
-  target_language: 70,
-  native_language: 66,
-  interests: '3,7,12',
-  use_scene: '1,4',
-  speech_level: 2,
-  study_time: 3,
-});
+const RETURNING = session('standin-token-complete', COMPLETE_LEARNER_PROFILE);
 
 async function openPreview(page: Page, prefs: Record<string, PrefValue>, path = '/guide_preview'): Promise<GuidePreviewPage> {
   await seedPrefs(page, prefs);

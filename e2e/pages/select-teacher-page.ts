@@ -25,6 +25,18 @@ function storedTeacher(t: Json): string {
   return JSON.stringify(out);
 }
 
+/** The stand-in's returning learner: every answer of the guide given. */
+export const COMPLETE_LEARNER_PROFILE: Readonly<Json> = {
+  user_id: 10001,
+  nickname: 'Mara',
+  target_language: 70,
+  native_language: 66,
+  interests: '3,7,12',
+  use_scene: '1,4',
+  speech_level: 2,
+  study_time: 3,
+};
+
 /** A signed-in learner with a complete profile whose teacher is `roleId` (or none). */
 function learnerPrefs(tutorConfig: string | null): Json {
   return {
@@ -33,16 +45,7 @@ function learnerPrefs(tutorConfig: string | null): Json {
       token: 'standin-token-complete',
       expire: Date.now() + 10 * DAY,
       sign_in_method: 2,
-      profile_info: {
-        user_id: 10001,
-        nickname: 'Mara',
-        target_language: 70,
-        native_language: 66,
-        interests: '3,7,12',
-        use_scene: '1,4',
-        speech_level: 2,
-        study_time: 3,
-      },
+      profile_info: COMPLETE_LEARNER_PROFILE,
       profile_extra_info: { user_id: 10001, study_remind_time: '20:30', study_remind_switch: 1, tutor_config: tutorConfig },
     }),
   };
