@@ -1,16 +1,18 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { HapticKind } from '../../src/shell';
 import type { PermissionStatus } from '../../src/platform';
 import { expect, visiblePage } from '../support/fixtures';
+import { TouchFinger } from './touch';
 
 type Which = 'ripple-record-button' | 'ripple-record-button-lock';
 
 /** The record buttons test page, driven with real touch events. */
 export class RecordButtonsPage {
-  #cdp: CDPSession | null = null;
-  #at = { x: 0, y: 0 };
+  readonly #finger: TouchFinger;
 
-  constructor(readonly page: Page) {}
+  constructor(readonly page: Page) {
+    this.#finger = new TouchFinger(page);
+  }
 
   get root(): Locator {
     return visiblePage(this.page).and(this.page.getByTestId('page-record-buttons'));
@@ -34,29 +36,18 @@ export class RecordButtonsPage {
     await this.page.waitForFunction(() => window.__recordTest !== undefined);
   }
 
-  async #touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
-    this.#cdp ??= await this.page.context().newCDPSession(this.page);
-    await this.#cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 8, radiusY: 8, force: 1 }],
-    });
-  }
-
   /** Finger down on the button's centre. */
   async press(which: Which = 'ripple-record-button'): Promise<void> {
-    const box = await this.button(which).boundingBox();
-    if (!box) throw new Error(`no ${which}`);
-    this.#at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await this.#touch('touchStart', this.#at.x, this.#at.y);
+    await this.#finger.press(this.button(which), which);
   }
 
   /** Slides the finger to `dx` px right of the press point in a few steps. */
   async slideTo(dx: number): Promise<void> {
-    for (let i = 1; i <= 4; i++) await this.#touch('touchMove', this.#at.x + (dx * i) / 4, this.#at.y);
+    await this.#finger.slideTo(dx);
   }
 
   async lift(): Promise<void> {
-    await this.#touch('touchEnd', 0, 0);
+    await this.#finger.lift();
   }
 
   async tapBubble(): Promise<void> {

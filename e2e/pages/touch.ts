@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 /** Real touch events through the browser's input layer (Ionic's gestures ignore synthetic ones). */
 export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
@@ -37,4 +37,37 @@ export async function touchPinch(page: Page, centre: { x: number; y: number }, f
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** One finger held on an element: pressed on its centre, slid sideways, lifted; one CDP session a page. */
+export class TouchFinger {
+  #cdp: CDPSession | null = null;
+  #at = { x: 0, y: 0 };
+
+  constructor(readonly page: Page) {}
+
+  async #touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
+    this.#cdp ??= await this.page.context().newCDPSession(this.page);
+    await this.#cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 8, radiusY: 8, force: 1 }],
+    });
+  }
+
+  /** Finger down on the element's centre; `name` names it in the error when it is not shown. */
+  async press(target: Locator, name = 'element'): Promise<void> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`no ${name}`);
+    this.#at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await this.#touch('touchStart', this.#at.x, this.#at.y);
+  }
+
+  /** Slides the finger to `dx` px right of the press point in a few steps. */
+  async slideTo(dx: number): Promise<void> {
+    for (let i = 1; i <= 4; i++) await this.#touch('touchMove', this.#at.x + (dx * i) / 4, this.#at.y);
+  }
+
+  async lift(): Promise<void> {
+    await this.#touch('touchEnd', 0, 0);
+  }
 }

@@ -1,5 +1,6 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, visiblePage } from '../support/fixtures';
+import { TouchFinger } from './touch';
 
 declare global {
   // Bytes of 16 kHz PCM the microphone capture has handed to the app so far (see `installMicMeter`).
@@ -31,10 +32,11 @@ export class WordPracticePage {
     });
   }
 
-  #cdp: CDPSession | null = null;
-  #at = { x: 0, y: 0 };
+  readonly #finger: TouchFinger;
 
-  constructor(readonly page: Page) {}
+  constructor(readonly page: Page) {
+    this.#finger = new TouchFinger(page);
+  }
 
   get root(): Locator {
     return visiblePage(this.page).and(this.page.getByTestId('page-word-practice'));
@@ -58,25 +60,14 @@ export class WordPracticePage {
     return this.root.getByTestId('drill-next');
   }
 
-  async #touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
-    this.#cdp ??= await this.page.context().newCDPSession(this.page);
-    await this.#cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 8, radiusY: 8, force: 1 }],
-    });
-  }
-
   async press(): Promise<void> {
-    const box = await this.recordButton.boundingBox();
-    if (!box) throw new Error('no record button');
-    this.#at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await this.#touch('touchStart', this.#at.x, this.#at.y);
+    await this.#finger.press(this.recordButton, 'record button');
   }
   async slideTo(dx: number): Promise<void> {
-    for (let i = 1; i <= 4; i++) await this.#touch('touchMove', this.#at.x + (dx * i) / 4, this.#at.y);
+    await this.#finger.slideTo(dx);
   }
   async lift(): Promise<void> {
-    await this.#touch('touchEnd', 0, 0);
+    await this.#finger.lift();
   }
   /** PCM bytes the microphone has delivered since the page loaded. */
   micBytes(): Promise<number> {
