@@ -1,47 +1,20 @@
 // Shared set-up of the drill tests: the stand-in on random ports, a fresh platform, a words
 // database of a few incorrect words, and fakes of the recorder, the player and the speaker.
 import { vi } from 'vitest';
-import { type MockServer, startMockServer } from '../../../mock-server/server';
-import { setHostOverride } from '../../config';
-import {
-  AppConstants,
-  AppDatabase,
-  HttpOverrides,
-  LogUtils,
-  NetworkRequest,
-  ServerTime,
-  WordsItemCompanion,
-  WordsItemData,
-  resetHttpInstance,
-  sessionExpiryPort,
-  sessionSourcePort,
-  setDeviceLocaleSource,
-} from '../../foundation';
-import { platform, setPlatform } from '../../platform';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing';
+import type { MockServer } from '../../../mock-server/server';
+import { AppDatabase, WordsItemCompanion, WordsItemData } from '../../foundation';
+import { platform } from '../../platform';
+import type { TestPlatform } from '../../platform/testing';
 import { AsrRecorderManager } from '../../tutor';
+import { setUpAssessmentTest, startAssessmentStandIn } from '../../tutor/testing';
 import type { DrillPlayer, DrillRecorder, DrillSpeaker, WordDrillPorts } from './word-drill';
 
-export async function startDrillStandIn(): Promise<MockServer> {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  return startMockServer({ ports: 'random' });
-}
+/** The stand-in on random ports, its console quiet. */
+export const startDrillStandIn = startAssessmentStandIn;
 
+/** A fresh platform and HTTP client pointed at the stand-in, its state cleared, the log quiet. */
 export function drillPlatform(server: MockServer): TestPlatform {
-  const tp = createTestPlatform();
-  setPlatform(tp.platform);
-  setHostOverride(server.urls);
-  AppConstants.reset();
-  resetHttpInstance();
-  HttpOverrides.global = null;
-  sessionSourcePort.reset();
-  sessionExpiryPort.reset();
-  ServerTime.reset();
-  setDeviceLocaleSource(() => 'en_US');
-  server.state.reset();
-  NetworkRequest._initHttpClient({});
-  for (const level of ['d', 'i', 'w', 'e'] as const) vi.spyOn(LogUtils, level).mockImplementation(() => undefined);
-  return tp;
+  return setUpAssessmentTest(server).tp;
 }
 
 /** Stores incorrect words of the learner, in order; answers them as the live list gives them. */
