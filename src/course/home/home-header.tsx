@@ -23,12 +23,16 @@ function useChangeCount(value: unknown): number {
  * The header's face when the avatar cannot be drawn: the teacher's picture where the avatar
  * stands (a tap tries the avatar again), so the greeting never sits under an error.
  */
-function TeacherPicture({ onRetry }: { readonly onRetry: () => void }): ReactElement {
-  const l10n = useL10n();
+function useGreetingTeacher() {
   const selected = useProvider(globalSelectedTeacherProvider).selectedTeacher;
   const catalogue = useProvider(teacherProvider);
   // Until a teacher is chosen the first of the catalogue greets the learner.
-  const teacher = selected ?? (catalogue.kind === 'data' ? (catalogue.value[0] ?? null) : null);
+  return selected ?? (catalogue.kind === 'data' ? (catalogue.value[0] ?? null) : null);
+}
+
+function TeacherPicture({ onRetry }: { readonly onRetry: () => void }): ReactElement {
+  const l10n = useL10n();
+  const teacher = useGreetingTeacher();
   const picture = teacher?.staticImg ?? '';
   return (
     <button
@@ -53,8 +57,9 @@ function TeacherPicture({ onRetry }: { readonly onRetry: () => void }): ReactEle
 function AvatarSlot(): ReactElement {
   const drawable = useProvider(spineDrawableProvider(HOME_PAGE));
   const generation = useChangeCount(drawable);
+  const teacher = useGreetingTeacher();
   return (
-    <div className="home-header__avatar" data-testid="home-avatar">
+    <div className="home-header__avatar" data-testid="home-avatar" data-teacher={teacher?.roleId ?? ''}>
       <AiSpineWidget key={generation} fullScreen={false} fromPage={HOME_PAGE} errorFace={(retry) => <TeacherPicture onRetry={retry} />} />
     </div>
   );
