@@ -18,6 +18,8 @@ export interface ChatViewModelEntry extends ReadableProvider<ChatPageStatus> {
 interface Entry extends ChatViewModelEntry {
   /** A newer opening of the same arguments took over: end this one's view model for good. */
   supersede(): void;
+  /** Some page has watched it: it belongs to a shown page, not to a render that was thrown away. */
+  readonly watched: boolean;
 }
 
 const live = new Set<ChatViewModel>();
@@ -25,6 +27,7 @@ const live = new Set<ChatViewModel>();
 function entryOf(args: ChatArgs): Entry {
   let vm: ChatViewModel | null = null;
   let watchers = 0;
+  let watchedOnce = false;
   let superseded = false;
   const end = () => {
     if (vm === null) return;
@@ -49,9 +52,13 @@ function entryOf(args: ChatArgs): Entry {
     get notifier() {
       return notifier();
     },
+    get watched() {
+      return watchedOnce;
+    },
     watch() {
       notifier();
       watchers += 1;
+      watchedOnce = true;
       let released = false;
       return () => {
         if (released) return;
@@ -79,11 +86,15 @@ const family: ProviderFamily<ChatArgs, Entry> = chatArgsFamily(entryOf);
 /** The view model of a conversation; equal arguments share one. */
 export const chatViewModelProvider = Object.assign((args: ChatArgs): ChatViewModelEntry => family(args), {
   /**
-   * A page opening's own conversation: the current one of these arguments is ended first (its
-   * page keeps showing it while it leaves), then a fresh one takes its place.
+   * A page opening's own conversation: the current one of these arguments, if a page has shown it,
+   * is ended first (that page keeps showing it while it leaves), then a fresh one takes its place.
    */
   open(args: ChatArgs): ChatViewModelEntry {
-    family(args).supersede();
+    // An opening no page has watched yet (React may render a page and throw the render away, or
+    // render it again before it mounts) is this opening: a second one would load everything twice.
+    const current = family(args);
+    if (!current.watched) return current;
+    current.supersede();
     family.remove(args);
     return family(args);
   },

@@ -98,6 +98,19 @@ describe('a lesson through the view model against the stand-ins', () => {
 });
 
 describe('a page reopened while its old copy is still leaving', () => {
+  it('an opening whose render was thrown away before any page watched it is reused, not opened twice', () => {
+    const args = ChatArgs.lesson({ chatId: '', sectionId: 'sec_13' });
+    const thrownAway = chatViewModelProvider.open(args);
+    const vm = thrownAway.notifier;
+    const again = chatViewModelProvider.open(new ChatArgs({ ...args }));
+    expect(again.notifier).toBe(vm);
+    expect(vm.isDisposed).toBe(false);
+    const release = again.watch();
+    // Shown now: the next opening is a conversation of its own.
+    expect(chatViewModelProvider.open(args).notifier).not.toBe(vm);
+    release();
+  });
+
   it('gets a conversation of its own that starts, and the old copy leaving ends only its own', async () => {
     server.state.speechReply('kick_start', { parts: [{ text: 'Welcome.', msgId: 'open-1' }] }, { parts: [{ text: 'Welcome back.', msgId: 'open-2' }] });
     server.state.speechReply('chat', { parts: [{ text: 'Nice to see you again.', msgId: 'r1' }] });
