@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { MockServer } from '../../../mock-server/server';
 import { AppDatabase, type WordsItemData } from '../../foundation';
 import type { TestPlatform } from '../../platform/testing';
+import type { ChatEventListener } from '../../tutor';
 import { AUTO_NEXT_MS, WordDrill } from './word-drill';
 import { WordSpeaker } from './word-speaker';
 import { type DrillBed, ManualClock, drillBed, drillPlatform, startDrillStandIn, storeWords } from './word-drill-test-support';
@@ -266,5 +267,19 @@ describe('moving on', () => {
     expect(isReplayingProvider.value).toBe(0);
     expect(channel.startTTS).toHaveBeenCalledTimes(open_ ? 1 : 0);
     expect(channel.giveUp).toHaveBeenCalledTimes(open_ ? 1 : 0);
+  });
+
+  it('gives the buttons back when the word left mid-speech sends its tts_end and the next word never plays out', async () => {
+    const listeners: ChatEventListener[] = [];
+    const channel = { isOpen: () => true, startTTS: vi.fn(), giveUp: vi.fn(), addListener: (l: ChatEventListener) => listeners.push(l), removeListener: vi.fn() };
+    const rows = await storeWords(db, ['whisper', 'castle']);
+    bed = drillBed(db, { clock, speaker: new WordSpeaker(channel, () => '', undefined, clock) });
+    drill = new WordDrill(rows, bed.ports);
+    await drill.open();
+    drill.next();
+    listeners.forEach((l) => l.onTtsEnd?.(800));
+    expect(isReplayingProvider.value).toBe(1);
+    clock.advance(10_000);
+    expect(isReplayingProvider.value).toBe(0);
   });
 });
