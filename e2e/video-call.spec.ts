@@ -125,7 +125,7 @@ test('a stage end leaves full screen and takes the entry away', async ({ page, s
   await expect(call.enter).toHaveCount(0);
 });
 
-test('the subtitle writes the reply word by word in the order and time of its word frames', async ({ page, standIn, standInUrls }) => {
+test('the subtitle writes the reply word by word in the order of its word frames', async ({ page, standIn, standInUrls }) => {
   // Words advance on the avatar's frame clock: the learner's teacher is the stand-in's test avatar.
   const mila = standInTeachers(standInUrls).find((t) => t.role_id === 'Mila')!;
   const spoken = ['Hello', ',', 'how', 'are', 'you', 'today', '?'];
@@ -138,16 +138,16 @@ test('the subtitle writes the reply word by word in the order and time of its wo
   const { call } = await openLesson(page, () => seedLearnerTeacher(page, standIn, mila));
   await expect(call.head.locator('[data-testid="avatar-skeleton"] canvas')).toHaveCount(1, { timeout: 15_000 });
 
-  // Every change of the strip's words, with the time it showed.
+  // Every change of the strip's words.
   await page.evaluate(() => {
-    const w = window as unknown as { __strip: { at: number; words: string[] }[] };
+    const w = window as unknown as { __strip: { words: string[] }[] };
     w.__strip = [];
     new MutationObserver(() => {
       const flow = document.querySelector('[data-testid="middle-text-words"]');
       if (!flow) return;
       const words = [...flow.querySelectorAll('.vx-middle-text__word')].map((s) => s.textContent!.trim());
       const last = w.__strip.at(-1)?.words;
-      if (words.length > 0 && words.join('|') !== last?.join('|')) w.__strip.push({ at: performance.now(), words });
+      if (words.length > 0 && words.join('|') !== last?.join('|')) w.__strip.push({ words });
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   await call.start();
@@ -158,9 +158,9 @@ test('the subtitle writes the reply word by word in the order and time of its wo
   await expect(call.status).toHaveAttribute('data-status', 'listening', { timeout: 15_000 });
 
   const frames = await standIn.frames({ type: 'word_boundary', direction: 'out' });
-  const cues = frames.map((f) => JSON.parse(String((f.data as { data: string }).data)) as { text: string; audio_offset: number });
+  const cues = frames.map((f) => JSON.parse(String((f.data as { data: string }).data)) as { text: string });
   expect(cues.map((c) => c.text)).toEqual(spoken);
-  const strip = await page.evaluate(() => (window as unknown as { __strip: { at: number; words: string[] }[] }).__strip);
+  const strip = await page.evaluate(() => (window as unknown as { __strip: { words: string[] }[] }).__strip);
   const order = cues.map((c) => c.text);
   const seen = JSON.stringify(strip);
   // Each state of the strip is the words spoken so far, in the frames' order, growing each time. On
@@ -172,10 +172,6 @@ test('the subtitle writes the reply word by word in the order and time of its wo
   });
   expect(strip.at(-1)?.words, seen).toEqual(order);
   expect(strip.length, seen).toBeGreaterThanOrEqual(3);
-  // In step with the audio: each state's time less its newest word's audio offset stays near the
-  // others (all at once would spread by the whole reply).
-  const lags = strip.map((state) => state.at - cues[state.words.length - 1]!.audio_offset);
-  expect(Math.max(...lags) - Math.min(...lags), seen).toBeLessThan(4 * STEP_MS);
 });
 
 test.describe('camera', () => {

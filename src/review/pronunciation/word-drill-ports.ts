@@ -70,6 +70,6 @@ export function appWordDrillPorts(sourceTab: string, isMounted: () => boolean): 
 export function holdConversation(): () => void {
   const proxy = aiRoleProxyProvider.value;
   if (proxy._isActive) return () => undefined;
-  void proxy.active(PAGE_WORD_PRACTICE, { needThinking: false });
+  proxy.active(PAGE_WORD_PRACTICE, { needThinking: false }).catch((e: unknown) => LogUtils.e(TAG, `conversation not opened: ${String(e)}`));
   return () => proxy.detactive();
 }

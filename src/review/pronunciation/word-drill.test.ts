@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockServer } from '../../../mock-server/server';
-import { AppDatabase, type WordsItemData } from '../../foundation';
+import { AppDatabase, LogUtils, type WordsItemData } from '../../foundation';
 import type { TestPlatform } from '../../platform/testing';
+import type { ChatEventListener } from '../../tutor';
 import { AUTO_NEXT_MS, WordDrill } from './word-drill';
 import { WordSpeaker } from './word-speaker';
 import { type DrillBed, ManualClock, drillBed, drillPlatform, startDrillStandIn, storeWords } from './word-drill-test-support';
@@ -176,6 +177,39 @@ describe('toggleRecording', () => {
     expect(isRecordingProvider.value).toBe(false);
   });
 
+  it('refuses a second tap while the first is still starting', async () => {
+    await open(['brilliant']);
+    const [first, second] = await Promise.all([theDrill().toggleRecording('start'), theDrill().toggleRecording('start')]);
+    expect([first, second]).toEqual([true, false]);
+    expect(bed.recorder.starts).toBe(1);
+    expect(isRecordingProvider.value).toBe(true);
+    expect(await theDrill().toggleRecording('end')).toBe(true);
+    expect(isRecordingProvider.value).toBe(false);
+  });
+
+  it('starts nothing when the drill closes during the permission prompt', async () => {
+    let answer: (allowed: boolean) => void = () => undefined;
+    await open(['brilliant'], { micAllowed: () => new Promise((r) => (answer = r)) });
+    const tap = theDrill().toggleRecording('start');
+    theDrill().dispose();
+    answer(true);
+    expect(await tap).toBe(false);
+    expect(bed.recorder.starts).toBe(0);
+    expect(bed.tipShown).toBe(false);
+  });
+
+  it('lets go of a microphone that opened after the drill closed', async () => {
+    await open(['brilliant']);
+    let opened: (started: boolean) => void = () => undefined;
+    bed.recorder.startRecording = () => new Promise((r) => (opened = r));
+    const tap = theDrill().toggleRecording('start');
+    await vi.waitFor(() => expect(bed.tipShown).toBe(true));
+    theDrill().dispose();
+    opened(true);
+    expect(await tap).toBe(false);
+    expect(bed.recorder.dispose).toHaveBeenCalledTimes(2);
+  });
+
   it('marks the default tip as shown at the first start, once', async () => {
     await open(['brilliant']);
     expect(hasShownDefaultPronTipProvider.value).toBe(false);
@@ -237,6 +271,15 @@ describe('moving on', () => {
     expect(currentAssessmentRequestProvider.value).toBeNull();
   });
 
+  it('gives the play button back when the own recording cannot be played', async () => {
+    await open(['castle']);
+    await say();
+    bed.player.playFile = () => Promise.reject(new Error('no audio output'));
+    theDrill().playOwnRecording();
+    await vi.waitFor(() => expect(theDrill().isPlayingRecording.value).toBe(false));
+    expect(LogUtils.e).toHaveBeenCalledWith('WordPracticePage', expect.stringContaining('no audio output'));
+  });
+
   it('starts every drill from the initial values', async () => {
     await open(['castle', 'brilliant']);
     await say({ locked: true });
@@ -266,5 +309,19 @@ describe('moving on', () => {
     expect(isReplayingProvider.value).toBe(0);
     expect(channel.startTTS).toHaveBeenCalledTimes(open_ ? 1 : 0);
     expect(channel.giveUp).toHaveBeenCalledTimes(open_ ? 1 : 0);
+  });
+
+  it('gives the buttons back when the word left mid-speech sends its tts_end and the next word never plays out', async () => {
+    const listeners: ChatEventListener[] = [];
+    const channel = { isOpen: () => true, startTTS: vi.fn(), giveUp: vi.fn(), addListener: (l: ChatEventListener) => listeners.push(l), removeListener: vi.fn() };
+    const rows = await storeWords(db, ['whisper', 'castle']);
+    bed = drillBed(db, { clock, speaker: new WordSpeaker(channel, () => '', undefined, clock) });
+    drill = new WordDrill(rows, bed.ports);
+    await drill.open();
+    drill.next();
+    listeners.forEach((l) => l.onTtsEnd?.(800));
+    expect(isReplayingProvider.value).toBe(1);
+    clock.advance(10_000);
+    expect(isReplayingProvider.value).toBe(0);
   });
 });

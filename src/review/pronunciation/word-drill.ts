@@ -69,9 +69,15 @@ export interface WordDrillPorts {
 
 export type RecordEvent = 'start' | 'end' | 'cancel';
 
+export interface RecordOptions {
+  readonly cancel?: boolean;
+  readonly locked?: boolean;
+}
+
 export class WordDrill {
   readonly isPlayingRecording: ValueProvider<boolean> = appProvider(false);
   #shown = true;
+  #toggling = false;
   #stops: (() => void)[] = [];
   #autoNextTimer: TimerHandle | undefined;
   #index = 0;
@@ -104,10 +110,16 @@ export class WordDrill {
   /** After the page's first frame: recorder and player ready, the tip flag read, the first word spoken. */
   async open(): Promise<void> {
     void this.ports.player.init().catch((e: unknown) => LogUtils.e(PAGE_TAG, `player init failed: ${String(e)}`));
-    void this.ports.recorder.init().then((ok) => LogUtils.i(PAGE_TAG, `recorder init: ${ok}`));
-    void this.ports.readTipShown().then((shown) => {
-      if (this.#shown) hasShownDefaultPronTipProvider.set(shown);
-    });
+    void this.ports.recorder
+      .init()
+      .then((ok) => LogUtils.i(PAGE_TAG, `recorder init: ${ok}`))
+      .catch((e: unknown) => LogUtils.e(PAGE_TAG, `recorder init failed: ${String(e)}`));
+    void this.ports
+      .readTipShown()
+      .then((shown) => {
+        if (this.#shown) hasShownDefaultPronTipProvider.set(shown);
+      })
+      .catch((e: unknown) => LogUtils.e(PAGE_TAG, `tip flag not read: ${String(e)}`));
     wordsLengthProvider.set(this.words.length);
     this.#speakCurrent(0);
     return Promise.resolve();
@@ -124,14 +136,30 @@ export class WordDrill {
     this.#stops = [];
   }
 
-  /** True when a recording was started or stopped. */
-  async toggleRecording(event: RecordEvent, options: { readonly cancel?: boolean; readonly locked?: boolean } = {}): Promise<boolean> {
+  /** True when a recording was started or stopped. A tap while the last one still runs is refused. */
+  async toggleRecording(event: RecordEvent, options: RecordOptions = {}): Promise<boolean> {
+    if (this.#toggling) {
+      LogUtils.w(PAGE_TAG, `record ${event} refused: the last one is still running`);
+      return false;
+    }
+    this.#toggling = true;
+    try {
+      return await this.#toggle(event, options);
+    } finally {
+      this.#toggling = false;
+    }
+  }
+
+  async #toggle(event: RecordEvent, options: RecordOptions): Promise<boolean> {
     const cancel = options.cancel ?? false;
     const locked = options.locked ?? false;
     const recording = isRecordingProvider.value;
     LogUtils.i(PAGE_TAG, `record ${event}, cancel: ${cancel}, locked: ${locked}, recording: ${recording}`);
     this.ports.track('mic_click');
-    if (!(await this.ports.micAllowed())) {
+    // The permission prompt may stay up while the learner closes the drill.
+    const allowed = await this.ports.micAllowed();
+    if (!this.#shown) return false;
+    if (!allowed) {
       LogUtils.w(PAGE_TAG, 'microphone not allowed');
       return false;
     }
@@ -139,16 +167,23 @@ export class WordDrill {
     if (!word) return false;
     if (recording) {
       const path = await this.ports.recorder.stopRecording();
+      if (!this.#shown) return true;
       isRecordingProvider.set(false);
       initialLockedProvider.set(locked);
-      if (!cancel && path !== null && this.#shown) {
+      if (!cancel && path !== null) {
         currentAssessmentRequestProvider.set(new AssessmentRequest(word.word, word.syncId, path));
       }
       return true;
     }
     await this.#stopOwnPlayback();
+    if (!this.#shown) return false;
     this.#markDefaultTipAsShown();
     const started = await this.ports.recorder.startRecording();
+    if (!this.#shown) {
+      // Closed while the microphone opened: the recorder went with the drill, so let go of it again.
+      if (started) this.ports.recorder.dispose();
+      return false;
+    }
     if (started) {
       isRecordingProvider.set(true);
       LogUtils.i(PAGE_TAG, `recording "${word.word}"`);
@@ -162,6 +197,7 @@ export class WordDrill {
   async tapReplay(rate: number): Promise<void> {
     if (isRecordingProvider.value || isReplayingProvider.value !== 0) return;
     await this.#stopOwnPlayback();
+    if (!this.#shown) return;
     this.ports.track(rate !== 0 ? 'slow_audio_click' : 'audio_play_click');
     this.#speakCurrent(rate);
   }
@@ -171,7 +207,10 @@ export class WordDrill {
     if (path === '') return;
     this.isPlayingRecording.set(true);
     this.ports.track('user_audio_play_click');
-    void this.ports.player.playFile(path, () => this.isPlayingRecording.set(false));
+    this.ports.player.playFile(path, () => this.isPlayingRecording.set(false)).catch((e: unknown) => {
+      LogUtils.e(PAGE_TAG, `own recording not played: ${String(e)}`);
+      this.isPlayingRecording.set(false);
+    });
   }
 
   next(): void {
@@ -182,7 +221,7 @@ export class WordDrill {
   close(): void {
     this.ports.track('close_click');
     this.ports.stopTutorSpeech();
-    void this.ports.player.stop();
+    this.#stopPlayer();
     this.ports.leave();
   }
 
@@ -200,6 +239,10 @@ export class WordDrill {
     this.ports.speaker.speak(word.word, word.syncId, rate, () => {
       if (this.#shown && speech === this.#speech) isReplayingProvider.set(0);
     });
+  }
+
+  #stopPlayer(): void {
+    this.ports.player.stop().catch((e: unknown) => LogUtils.e(PAGE_TAG, `player not stopped: ${String(e)}`));
   }
 
   async #stopOwnPlayback(): Promise<void> {
@@ -221,16 +264,22 @@ export class WordDrill {
     currentAssessmentRequestProvider.set(null);
     currentWordScoreProvider.set('');
     currentLlmEvaluationProvider.set('');
-    void this.ports.player.stop();
+    this.#stopPlayer();
     this.isPlayingRecording.set(false);
     if (initialLockedProvider.value) {
       isRecordingProvider.set(true);
-      void this.ports.recorder.startRecording().then((started) => {
-        if (started || !this.#shown) return;
-        LogUtils.w(PAGE_TAG, 'hands-free recording did not start');
-        isRecordingProvider.set(false);
-        initialLockedProvider.set(false);
-      });
+      void this.ports.recorder
+        .startRecording()
+        .catch((e: unknown) => {
+          LogUtils.e(PAGE_TAG, `hands-free recording failed: ${String(e)}`);
+          return false;
+        })
+        .then((started) => {
+          if (started || !this.#shown) return;
+          LogUtils.w(PAGE_TAG, 'hands-free recording did not start');
+          isRecordingProvider.set(false);
+          initialLockedProvider.set(false);
+        });
     } else {
       this.#speakCurrent(0);
     }

@@ -6,7 +6,7 @@ import { WordsItemData } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { AiSpineWidget } from '../../avatar';
 import { useL10n } from '../../l10n';
-import { RippleRecordButtonLock, getScoreColors, getScoreStr, scoreValue } from '../../lesson';
+import { GOOD_SCORE, RippleRecordButtonLock, getScoreColors, getScoreStr, scoreValue } from '../../lesson';
 import { Enabled, type WordPracticePageArgs } from '../../shell';
 import { PAGE_WORD_PRACTICE } from '../../tutor';
 import { SlideTransitionSwitcher } from './slide-transition-switcher';
@@ -168,7 +168,7 @@ export function WordPracticePage(args: WordPracticePageArgs): ReactElement {
   }, [drill]);
   const word = words[index];
   const total = words.length;
-  const good = (scoreValue(score) ?? 0) >= 90;
+  const good = (scoreValue(score) ?? 0) >= GOOD_SCORE;
   return (
     <IonPage data-testid="page-word-practice">
       <IonContent className="vx-drill" scrollY={false}>

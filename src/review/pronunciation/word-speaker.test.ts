@@ -33,7 +33,7 @@ beforeEach(() => {
   vi.spyOn(LogUtils, 'w').mockImplementation(() => undefined);
   channel = new FakeChannel();
   clock = new ManualClock();
-  speaker = new WordSpeaker(channel, () => 'en-voice', { ttsEndTimeoutMs: 5000 }, clock);
+  speaker = new WordSpeaker(channel, () => 'en-voice', { ttsEndTimeoutMs: 5000, playbackGraceMs: 3000 }, clock);
   done = vi.fn<() => void>();
 });
 afterEach(() => {
@@ -45,13 +45,37 @@ describe('the spoken word', () => {
   it('asks for the speech with the teacher voice and reports its end once', () => {
     speaker.speak('castle', 's-1', -50, done);
     expect(channel.sent).toMatchObject([{ text: 'castle', voice: 'en-voice', rate: -50 }]);
-    channel.listeners.forEach((l) => l.onTtsEnd?.(900));
-    clock.advance(10_000);
+    channel.listeners.forEach((l) => l.onTtsEnd?.(4000));
+    clock.advance(6000);
     expect(done).not.toHaveBeenCalled();
     channel.sent[0]!.onEnd();
     channel.sent[0]!.onEnd();
     expect(done).toHaveBeenCalledTimes(1);
     expect(channel.givenUp).toBe(0);
+  });
+
+  it('a late tts_end of a replaced speech leaves the new word guarded, so it still ends', () => {
+    speaker.speak('castle', 's-1', 0, vi.fn());
+    speaker.speak('castle', 's-1', -50, done);
+    channel.listeners.forEach((l) => l.onTtsEnd?.(900));
+    clock.advance(3899);
+    expect(done).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(channel.givenUp).toBe(1);
+    expect(clock.pending).toBe(0);
+  });
+
+  it('each tts_end gives the speech its own length to play', () => {
+    speaker.speak('castle', 's-1', 0, done);
+    channel.listeners.forEach((l) => l.onTtsEnd?.(100));
+    channel.listeners.forEach((l) => l.onTtsEnd?.(2000));
+    clock.advance(4999);
+    expect(done).not.toHaveBeenCalled();
+    channel.sent[0]!.onEnd();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(channel.givenUp).toBe(0);
+    expect(clock.pending).toBe(0);
   });
 
   it('sends nothing on a closed socket and reports the end at once', () => {

@@ -1,6 +1,7 @@
 // Has the teacher's voice speak one drill word and reports, exactly once, when it is silent
 // again. Without this the drill would wait for good: the speech is asked for only on an open
-// socket, and a request that gets no "tts_end" in time, or a socket error, counts as finished.
+// socket, and a request that gets no "tts_end" in time, no playback end in time after it, or a
+// socket error, counts as finished.
 import { LogUtils } from '../../foundation';
 import { systemClock, type Clock, type TimerHandle } from '../../platform';
 import type { ChatEventListener } from '../../tutor';
@@ -10,9 +11,11 @@ const TAG = 'WordSpeaker';
 export interface WordSpeakerSettings {
   /** How long the server may take to finish sending the speech. */
   readonly ttsEndTimeoutMs: number;
+  /** How much longer than its length the speech may take to play after its "tts_end". */
+  readonly playbackGraceMs: number;
 }
 
-export const DEFAULT_WORD_SPEAKER_SETTINGS: WordSpeakerSettings = { ttsEndTimeoutMs: 5000 };
+export const DEFAULT_WORD_SPEAKER_SETTINGS: WordSpeakerSettings = { ttsEndTimeoutMs: 5000, playbackGraceMs: 3000 };
 
 /** The speech socket as the speaker needs it. */
 export interface SpeechChannel {
@@ -33,7 +36,7 @@ interface Pending {
 export class WordSpeaker {
   #pending: Pending | null = null;
   readonly #listener: ChatEventListener = {
-    onTtsEnd: () => this.#sent(),
+    onTtsEnd: (endOffset) => this.#sent(endOffset),
     onError: (message) => this.#finish(`socket error: ${message}`),
     onReciveTimeout: (message) => this.#finish(`receive timeout: ${message}`),
   };
@@ -57,10 +60,7 @@ export class WordSpeaker {
     }
     const pending: Pending = { onDone, timer: undefined };
     this.#pending = pending;
-    pending.timer = this.clock.setTimeout(() => {
-      pending.timer = undefined;
-      this.#finish(`no tts_end within ${this.settings.ttsEndTimeoutMs} ms`);
-    }, this.settings.ttsEndTimeoutMs);
+    this.#arm(pending, this.settings.ttsEndTimeoutMs, 'no tts_end');
     this.channel.startTTS(text, msgId, this.voice(), rate, () => {
       if (this.#pending === pending) this.#finish(null);
     });
@@ -71,11 +71,22 @@ export class WordSpeaker {
     this.channel.removeListener(this.#listener);
   }
 
-  #sent(): void {
+  /**
+   * A "tts_end" names no speech, so it may be a dropped one's: it never disarms the guard, it only
+   * gives the speech its announced length to play.
+   */
+  #sent(endOffset: number): void {
     const p = this.#pending;
     if (!p) return;
+    this.#arm(p, Math.max(0, endOffset) + this.settings.playbackGraceMs, 'no playback end');
+  }
+
+  #arm(p: Pending, ms: number, problem: string): void {
     this.clock.clearTimeout(p.timer);
-    p.timer = undefined;
+    p.timer = this.clock.setTimeout(() => {
+      p.timer = undefined;
+      if (this.#pending === p) this.#finish(`${problem} within ${ms} ms`);
+    }, ms);
   }
 
   #finish(problem: string | null): void {

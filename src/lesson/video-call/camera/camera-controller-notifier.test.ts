@@ -82,6 +82,23 @@ describe('the header camera', () => {
     expect(camera.log).toEqual(['dispose']);
   });
 
+  it.each([
+    ['hidden while it opens stays paused once open', [false], ['pause']],
+    ['hidden and shown again while it opens stays live', [false, true], []],
+  ])('a preview %s', async (_, switches, log) => {
+    let finish: (c: CameraController) => void = () => undefined;
+    cameraSourcePort.fill({ open: () => new Promise((r) => (finish = r)) });
+    const n = new CameraControllerNotifier();
+    const opening = n.onPreviewSwitch(true);
+    for (const shown of switches) await n.onPreviewSwitch(shown);
+    finish(camera);
+    await opening;
+    expect(n.value).toEqual({ kind: 'data', controller: camera });
+    expect(camera.log).toEqual(log);
+    await n.onPreviewSwitch(true);
+    expect(camera.log).toEqual([...log, 'resume']);
+  });
+
   it('a camera that opens after the header went is ended at once', async () => {
     let finish: (c: CameraController) => void = () => undefined;
     cameraSourcePort.fill({ open: () => new Promise((r) => (finish = r)) });

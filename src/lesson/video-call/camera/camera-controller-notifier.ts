@@ -36,6 +36,8 @@ export class CameraControllerNotifier {
   readonly cell: ValueProvider<CameraValue> = appProvider<CameraValue>({ kind: 'data', controller: null });
   #controller: CameraController | null = null;
   #disposed = false;
+  /** The switch's latest position: the learner may hide the preview while the camera opens. */
+  #wantShown = false;
 
   constructor(readonly cameraState: CameraStateNotifier = new CameraStateNotifier()) {}
 
@@ -85,9 +87,12 @@ export class CameraControllerNotifier {
   /** The switch of the preview: the first showing opens the camera, later ones resume it. */
   async onPreviewSwitch(shown: boolean): Promise<void> {
     const state = this.cameraState.state;
+    this.#wantShown = shown;
     if (shown) {
-      if (state === CameraState.uninitialized) await this.initialize();
-      else if (state === CameraState.initialized) this.startPreview();
+      if (state === CameraState.uninitialized) {
+        await this.initialize();
+        if (!this.#wantShown) this.stopPreview();
+      } else if (state === CameraState.initialized) this.startPreview();
     } else if (state === CameraState.initialized) {
       this.stopPreview();
     }
