@@ -3,7 +3,7 @@ import { ChatOperation, ChatOperationType } from '../controller/chat-operation';
 import { TextMessage } from '../model/text-message';
 import { easeOut, scrollsToNewest } from './list-scrolling';
 import { LOADING_EXTENT, LoadOlderController, RESULT_HOLD_MS, type LoadOlderState } from './load-older';
-import { RowHeights, layoutRows, nextWindow, visibleRows } from './row-layout';
+import { RowHeights, layoutRows, newestRows, nextWindow, overlap, visibleRows } from './row-layout';
 import { ScrollToBottomButton } from './scroll-to-bottom-button';
 
 const msg = (id: string) => new TextMessage({ id, content: id, isSentByMe: false });
@@ -196,5 +196,22 @@ describe('rows built per pass', () => {
       expect(built.last).toBeGreaterThanOrEqual(core.last);
     }
     expect(built).toEqual(target);
+  });
+
+  it('a jump starts from the newest rows on screen and grows from what it built', () => {
+    const first = newestRows(core, 5);
+    expect(first).toEqual({ first: 20, last: 24 });
+    expect(newestRows(core, 100)).toEqual(core);
+    expect(newestRows({ first: 0, last: -1 }, 5)).toEqual({ first: 0, last: -1 });
+    // The next pass keeps those rows and adds the step nearest them, screen rows not dropped.
+    expect(nextWindow(target, overlap(first, target), first, 4)).toEqual({ first: 18, last: 26 });
+  });
+
+  it.each([
+    ['overlapping', { first: 5, last: 15 }, { first: 10, last: 20 }, { first: 10, last: 15 }],
+    ['inside', { first: 12, last: 14 }, { first: 10, last: 20 }, { first: 12, last: 14 }],
+    ['apart', { first: 0, last: 5 }, { first: 10, last: 20 }, { first: 0, last: -1 }],
+  ])('the overlap of two windows, %s', (_name, a, b, expected) => {
+    expect(overlap(a, b)).toEqual(expected);
   });
 });

@@ -12,7 +12,7 @@ import { ChatRefreshFooter } from './chat-refresh-footer';
 import { scrollsToNewest } from './list-scrolling';
 import { LoadOlderController, REST, type LoadOlderState } from './load-older';
 import { NewestScroller } from './newest-scroller';
-import { RowHeights, layoutRows, nextWindow, visibleRows, type RowWindow } from './row-layout';
+import { RowHeights, layoutRows, newestRows, nextWindow, overlap, visibleRows, type RowWindow } from './row-layout';
 import { ScrollToBottomButton } from './scroll-to-bottom-button';
 import { usePullAtOlderEnd } from './use-pull-at-older-end';
 import './chat-list.css';
@@ -22,8 +22,10 @@ const TAG = 'ChatList';
 const ROW_ESTIMATE = 76;
 /** Rows built beyond the viewport on either side, so a fling does not show gaps. */
 const OVERSCAN = 480;
-/** Rows added per build beyond those on screen, so no single task builds a whole window. */
+/** Rows added per build while a jump's window grows, so no single task builds a whole window. */
 const GROW_STEP = 6;
+/** Rows a jump builds first: the newest ones on screen; the rest of the screen follows in steps. */
+const JUMP_FIRST = 5;
 
 export interface ChatListProps {
   /** Older history can be pulled in at the top. */
@@ -58,18 +60,24 @@ export function ChatList({ canLoadOlder, paddingBottom = 0, pageId }: ChatListPr
   const rowOffset = Math.max(0, offset - paddingBottom);
   const target = visibleRows(layout, rowOffset, viewport, OVERSCAN);
   const built = useRef<RowWindow>({ first: 0, last: -1 });
+  const growing = useRef(false);
   // Only a jump to rows none of which are built (far up the history, or back to the newest) is
-  // built in steps; a scroll or a new page next to the built rows is built whole.
-  const jumped = built.current.last < target.first || built.current.first > target.last;
-  const onScreen = jumped && built.current.first <= built.current.last
-    ? nextWindow(target, visibleRows(layout, rowOffset, viewport, 0), built.current, GROW_STEP)
-    : target;
+  // built in steps: the newest few rows on screen first, then a few rows per task, so the browser
+  // may paint in between. A scroll or a new page next to the built rows is built whole.
+  const hasBuilt = built.current.first <= built.current.last;
+  const jumped = hasBuilt && (built.current.last < target.first || built.current.first > target.last);
+  let onScreen = target;
+  if (jumped) {
+    onScreen = overlap(newestRows(visibleRows(layout, rowOffset, viewport, 0), JUMP_FIRST), target);
+    if (onScreen.first > onScreen.last) onScreen = newestRows(target, JUMP_FIRST);
+  } else if (growing.current) {
+    onScreen = nextWindow(target, overlap(built.current, target), built.current, GROW_STEP);
+  }
   const complete = onScreen.first === target.first && onScreen.last === target.last;
 
-  // Overscan rows still to build follow in tasks of their own, a few rows each, so the browser
-  // may paint in between.
   useLayoutEffect(() => {
     built.current = onScreen;
+    growing.current = !complete;
     if (complete) return;
     const next = setTimeout(bumpLayout, 0);
     return () => clearTimeout(next);

@@ -19,16 +19,30 @@ export class NewestScroller {
 
   animate(durationMs = SCROLL_TO_NEWEST_MS): void {
     this.cancel();
-    const el = this._element();
-    if (!el) return;
-    // From far up the history, the rows in between would all be built on the way: start the
-    // visible part of the scroll two screens from the newest end.
-    const near = -2 * el.clientHeight;
-    if (el.scrollTop < near) el.scrollTop = near;
-    const from = el.scrollTop;
-    if (from === 0) return;
-    const start = performance.now();
+    if (!this._element()) return;
+    // The start is read in the first frame: read at once, right after a commit, it would lay the
+    // list out in the same task as the rows were built.
+    let from = 0;
+    let start = 0;
     const step = (now: number) => {
+      const el = this._element();
+      if (!el) {
+        this.#frame = null;
+        return;
+      }
+      if (start === 0) {
+        // From far up the history, the rows in between would all be built on the way: start the
+        // visible part of the scroll half a screen from the newest end, so the rows shown on the
+        // way are the ones the newest end needs.
+        const near = -el.clientHeight / 2;
+        if (el.scrollTop < near) el.scrollTop = near;
+        from = el.scrollTop;
+        start = now;
+        if (from === 0) {
+          this.#frame = null;
+          return;
+        }
+      }
       const t = Math.min(1, (now - start) / durationMs);
       el.scrollTop = from * (1 - easeOut(t));
       this.#frame = t < 1 ? requestAnimationFrame(step) : null;

@@ -108,3 +108,16 @@ export function nextWindow(target: RowWindow, core: RowWindow, built: RowWindow,
   }
   return { first: lo, last: hi };
 }
+
+/** The `count` rows of `window` nearest the newest end. */
+export function newestRows(window: RowWindow, count: number): RowWindow {
+  if (window.first > window.last) return window;
+  return { first: window.first, last: Math.min(window.last, window.first + Math.max(1, count) - 1) };
+}
+
+/** The rows of `a` that are also in `b`; empty when they do not meet. */
+export function overlap(a: RowWindow, b: RowWindow): RowWindow {
+  const first = Math.max(a.first, b.first);
+  const last = Math.min(a.last, b.last);
+  return first <= last ? { first, last } : { first: 0, last: -1 };
+}
