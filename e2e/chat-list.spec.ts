@@ -38,7 +38,8 @@ test('a new message while older ones are read scrolls back to the newest; only t
   await chat.open('free', [{ items: talk(1, 40), hasMore: false }]);
   await expect(chat.list).toHaveAttribute('data-count', '40');
   expect(await chat.rows().count()).toBeLessThan(30);
-  expect(await chat.offset()).toBe(0);
+  // A first page into an empty chat scrolls to the newest too, over 250 ms.
+  await expect.poll(() => chat.offset()).toBe(0);
 
   const box = (await chat.list.boundingBox())!;
   await chat.drag({ x: box.x + box.width / 2, y: box.y + 150 }, 450);
