@@ -14,6 +14,7 @@ import {
   avatarProbePort,
   spineContextProvider,
   type ShownVisemeSample,
+  type SpineDrawable,
 } from '../../avatar';
 import { appStore, LogUtils, UUID, useProvider } from '../../foundation';
 import { useL10n } from '../../l10n';
@@ -83,6 +84,11 @@ export interface EngineHarnessApi {
   toasts(): string[];
   /** Frames the avatar has drawn since the page opened. */
   avatarFrames(): number;
+  /**
+   * Stops the avatar's clock with every track at its start (the idle loop's rest pose); resolves
+   * once a frame in that pose is on screen.
+   */
+  holdAvatarAtRest(): Promise<void>;
   /** Opens another page over this one (Ionic keeps this one mounted), and comes back. */
   leave(): void;
   back(): void;
@@ -110,6 +116,18 @@ declare global {
   }
 }
 
+/** Every track at its first instant, mixes finished, and time stopped. */
+function holdAtRest(drawable: SpineDrawable): void {
+  const state = drawable.animationState;
+  state.timeScale = 0;
+  for (const track of state.tracks) {
+    for (let entry = track; entry; entry = entry.mixingFrom) {
+      entry.trackTime = 0;
+      entry.mixTime = entry.mixDuration;
+    }
+  }
+}
+
 const FRAME_TYPE = /"type"\s*:\s*"([a-z_0-9]+)"/;
 const frameType = (text: string): string => FRAME_TYPE.exec(text.slice(0, 64))?.[1] ?? '';
 
@@ -126,6 +144,7 @@ class Harness {
   #turnId = '';
   #viseme: HTMLElement | null = null;
   avatarFrames = 0;
+  #atRest: { held: number; onScreen: () => void } | null = null;
   readonly longTasks: { start: number; duration: number }[] = [];
   readonly speakingPhases: { start: number; end: number | null }[] = [];
   readonly #undo: Array<() => void> = [];
@@ -262,8 +281,14 @@ class Harness {
   watchAvatar(): void {
     avatarProbePort.reset();
     avatarProbePort.fill({
-      onFrame: () => {
+      onFrame: (_presentAt, drawable) => {
         this.avatarFrames += 1;
+        const rest = this.#atRest;
+        if (rest) {
+          holdAtRest(drawable);
+          // The first held frame is on screen when the next one starts.
+          if (++rest.held === 2) rest.onScreen();
+        }
         // While the reply speaks, the player's stream is the reply's own.
         const turn = this.current;
         const speaking = this.speakingPhases.at(-1)?.end === null;
@@ -278,6 +303,10 @@ class Harness {
       observer.observe({ type: 'longtask' });
       this.#undo.push(() => observer.disconnect());
     }
+  }
+
+  holdAvatarAtRest(): Promise<void> {
+    return new Promise((resolve) => (this.#atRest = { held: 0, onScreen: resolve }));
   }
 
   #onShown(s: ShownVisemeSample): void {
@@ -346,6 +375,7 @@ export default function EngineHarnessPage(): ReactElement {
       micLive: () => h.tracks.some((t) => t.readyState === 'live'),
       toasts: () => [...h.toasts],
       avatarFrames: () => h.avatarFrames,
+      holdAvatarAtRest: () => h.holdAvatarAtRest(),
       leave: () => void rootNavigator.push('/__test/elements'),
       back: () => rootNavigator.pop(),
       longTasks: () => [...h.longTasks],
