@@ -57,6 +57,10 @@ export interface ShownCue {
   readonly frameBeforeMs: number | null;
   /** Expected presentation time of that frame (performance ms). */
   readonly shownAt: number;
+  /** Cues of the turn received from the socket by the time the frame chose. */
+  readonly cuesArrived: number;
+  /** The same count on the frame before; null on the first frame. */
+  readonly cuesArrivedFrameBefore: number | null;
 }
 
 /** One turn; times are performance.now() milliseconds. */
@@ -65,6 +69,8 @@ export interface TurnMetrics {
   sttStopAt: number | null;
   firstAudioAt: number | null;
   audibleAt: number | null;
+  /** Mouth-shape cues received for this turn. */
+  cuesReceived: number;
   readonly cues: ShownCue[];
 }
 
@@ -144,6 +150,8 @@ class Harness {
   #turnId = '';
   #viseme: HTMLElement | null = null;
   avatarFrames = 0;
+  /** Cues of the current turn received when the last frame chose; null before its first frame. */
+  #cuesAtLastFrame: number | null = null;
   #atRest: { held: number; onScreen: () => void } | null = null;
   readonly longTasks: { start: number; duration: number }[] = [];
   readonly speakingPhases: { start: number; end: number | null }[] = [];
@@ -175,6 +183,7 @@ class Harness {
   };
 
   #received(type: string): void {
+    if (type === 'viseme' && this.current) this.current.cuesReceived += 1;
     if (type === 'llm_start') this.#awaitingAudio = true;
     if (type !== 'audio' || !this.#awaitingAudio) return;
     this.#awaitingAudio = false;
@@ -255,7 +264,7 @@ class Harness {
 
   hold(): void {
     void resumeAudioContext();
-    this.turns.push({ releaseAt: null, sttStopAt: null, firstAudioAt: null, audibleAt: null, cues: [] });
+    this.turns.push({ releaseAt: null, sttStopAt: null, firstAudioAt: null, audibleAt: null, cuesReceived: 0, cues: [] });
     this.#turnId = UUID.gen();
     void this.controller?.startRecord(false, { messageId: this.#turnId });
   }
@@ -283,6 +292,7 @@ class Harness {
     avatarProbePort.fill({
       onFrame: (_presentAt, drawable) => {
         this.avatarFrames += 1;
+        this.#cuesAtLastFrame = this.current?.cuesReceived ?? null;
         const rest = this.#atRest;
         if (rest) {
           holdAtRest(drawable);
@@ -318,6 +328,8 @@ class Harness {
       chosenAtMs: s.onPlayhead ? s.timelineMs : null,
       frameBeforeMs: s.previousTimelineMs,
       shownAt: s.presentAt,
+      cuesArrived: this.current?.cuesReceived ?? 0,
+      cuesArrivedFrameBefore: s.previousTimelineMs === null ? null : this.#cuesAtLastFrame,
     };
     this.current?.cues.push(cue);
     // The frame being drawn now is on screen when the next one starts.
