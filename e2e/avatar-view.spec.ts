@@ -16,6 +16,8 @@ async function openAvatar(page: import('@playwright/test').Page): Promise<Avatar
 
 test('the avatar stands where its placement puts it, inline and full screen', async ({ page }) => {
   const avatar = await openAvatar(page);
+  // Measured in the rest pose: the idle loop would bob the marker by up to 4 units.
+  await avatar.holdAtRest();
   const box = (await avatar.view.boundingBox())!;
   const inline = (await avatar.colourBox(MARKER, shot('inline')))!;
   // Contained and centred in the view: 300 units high, the marker 286 up from the feet.
@@ -34,7 +36,6 @@ test('the avatar stands where its placement puts it, inline and full screen', as
   const expectedY = full!.y + full!.height - (-40 + 286 * 1.1) * fit;
   expect(Math.abs(marker.cy - expectedY)).toBeLessThan(8);
   expect(Math.abs(marker.width - 24 * 1.1 * fit)).toBeLessThan(5);
-  // The idle loop tilts the head by up to 2°: a few pixels sideways at this size.
   expect(Math.abs(marker.cx - (full!.x + full!.width / 2))).toBeLessThan(10);
 });
 

@@ -72,25 +72,38 @@ test('hold, speak, release: the stand-in hears the speech, the reply plays and t
   );
   await expect(harness.subtitle).toHaveText('Do you drink it every day?');
 
-  // Every cue the stand-in sent was shown once, on the first frame whose time on the playhead
-  // reached it (the closing cue at the very end of the audio may fall after speaking ends). A late
-  // frame with two cues due shows the later one, the earlier on the next frame. The app's own
-  // clock is checked, not when the test got to read it; the bench holds the 15 ms figure.
+  // Each frame that changed the mouth took, as the app's rule says, the latest cue in the order
+  // sent that had arrived, was due by the playhead it chose by and was not shown yet; a cue passed
+  // over waits for a later frame. Frames come late under load, so cues passed over may still wait
+  // when the reply ends; every cue is shown at most once. The app's own clock is checked, not when
+  // the test got to read it; the bench holds the 15 ms figure.
   const sent = (await standIn.frames({ type: 'viseme', direction: 'out' }))
     .map((f) => JSON.parse((f.data as { data: string }).data) as { viseme_id: number; audio_offset: number })
-    .filter((v) => v.audio_offset <= 2 * PART_MS)
-    .map((v) => [String(v.viseme_id), v.audio_offset]);
+    .map((v, order) => ({ id: String(v.viseme_id), dueMs: v.audio_offset, order }));
   const [turn] = await harness.turns();
   const cues = turn!.cues;
-  const byDue = cues.map((c) => [c.id, c.dueMs]).sort((a, b) => Number(a[1]) - Number(b[1]));
-  expect([sent, sent.slice(0, -1)]).toContainEqual(byDue);
+  expect(turn!.cuesReceived).toBe(sent.length);
+  expect(cues.length).toBeGreaterThan(0);
+  const waiting = [...sent];
+  const orderOf: number[] = [];
+  for (const c of cues) {
+    const at = c.chosenAtMs;
+    const pick = waiting.findLastIndex((w) =>
+      at === null ? w.id === c.id && w.dueMs === c.dueMs : w.order < c.cuesArrived && w.dueMs <= at,
+    );
+    expect(pick, `cue ${c.id} at ${c.dueMs} chosen at ${at}`).toBeGreaterThanOrEqual(0);
+    expect([c.id, c.dueMs]).toEqual([waiting[pick]!.id, waiting[pick]!.dueMs]);
+    orderOf.push(waiting[pick]!.order);
+    waiting.splice(pick, 1);
+  }
   const onPlayhead = cues.filter((c) => c.chosenAtMs !== null);
   expect(onPlayhead.length).toBeGreaterThan(cues.length - 2);
   cues.forEach((c, i) => {
     if (c.chosenAtMs === null) return;
     expect(c.chosenAtMs).toBeGreaterThanOrEqual(c.dueMs);
     if (c.frameBeforeMs === null || c.frameBeforeMs < c.dueMs) return;
-    // Due a frame earlier: that frame showed a later (or equally due) cue instead.
+    if (c.cuesArrivedFrameBefore === null || orderOf[i]! >= c.cuesArrivedFrameBefore) return;
+    // Due and arrived a frame earlier: that frame showed a later (or equally due) cue instead.
     const before = cues[i - 1];
     expect(before?.chosenAtMs).toBe(c.frameBeforeMs);
     expect(before!.dueMs).toBeGreaterThanOrEqual(c.dueMs);

@@ -44,20 +44,24 @@ test.describe('reloading a page above the tab shell', () => {
 });
 
 test.describe('the loading overlay', () => {
-  test('blocks taps while a profile update runs, and lets them through after', async ({ page, standIn }) => {
-    await standIn.script({ host: 'api', method: 'POST', path: '/v1/voxilo/user/update_user_info' }, { delayMs: 1500, body: { ret: 0, msg: 'ok', data: {} } });
+  test('blocks taps while a profile update runs, and lets them through after', async ({ page }) => {
     const home = new HomePage(page);
     const overlay = new LoadingOverlay(page);
+    const answerUpdate = await overlay.holdProfileUpdates();
 
     await overlay.startProfileUpdate({ nickname: 'Mina' });
     await expect(overlay.root).toBeVisible();
     await page.screenshot({ path: '.tmp/shots/loading-overlay.png' });
     // The finger lands on the overlay's clear mask, not on the tab under it.
     await home.tab('practice').tap({ force: true });
+    await expect(overlay.root).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
     await expect(visiblePage(page).getByTestId('page-home')).toBeVisible();
 
+    answerUpdate();
     await expect(overlay.root).toHaveCount(0);
+    // The blocked tap did not go through late either.
+    await expect(page).toHaveURL(/\/home$/);
     await home.tapTab('practice');
     await expect(page).toHaveURL(/\/practice$/);
   });

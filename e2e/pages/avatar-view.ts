@@ -57,6 +57,11 @@ export class AvatarView {
     return this.page.evaluate(() => window.__engineHarness?.avatarFrames() ?? 0);
   }
 
+  /** Stops the idle loop at its rest pose; resolves once that pose is on screen. */
+  holdAtRest(): Promise<void> {
+    return this.page.evaluate(() => window.__engineHarness?.holdAvatarAtRest());
+  }
+
   leave(): Promise<void> {
     return this.page.evaluate(() => window.__engineHarness?.leave());
   }

@@ -14,6 +14,7 @@ import {
   avatarProbePort,
   spineContextProvider,
   type ShownVisemeSample,
+  type SpineDrawable,
 } from '../../avatar';
 import { appStore, LogUtils, UUID, useProvider } from '../../foundation';
 import { useL10n } from '../../l10n';
@@ -56,6 +57,10 @@ export interface ShownCue {
   readonly frameBeforeMs: number | null;
   /** Expected presentation time of that frame (performance ms). */
   readonly shownAt: number;
+  /** Cues of the turn received from the socket by the time the frame chose. */
+  readonly cuesArrived: number;
+  /** The same count on the frame before; null on the first frame. */
+  readonly cuesArrivedFrameBefore: number | null;
 }
 
 /** One turn; times are performance.now() milliseconds. */
@@ -64,6 +69,8 @@ export interface TurnMetrics {
   sttStopAt: number | null;
   firstAudioAt: number | null;
   audibleAt: number | null;
+  /** Mouth-shape cues received for this turn. */
+  cuesReceived: number;
   readonly cues: ShownCue[];
 }
 
@@ -83,6 +90,11 @@ export interface EngineHarnessApi {
   toasts(): string[];
   /** Frames the avatar has drawn since the page opened. */
   avatarFrames(): number;
+  /**
+   * Stops the avatar's clock with every track at its start (the idle loop's rest pose); resolves
+   * once a frame in that pose is on screen.
+   */
+  holdAvatarAtRest(): Promise<void>;
   /** Opens another page over this one (Ionic keeps this one mounted), and comes back. */
   leave(): void;
   back(): void;
@@ -110,6 +122,18 @@ declare global {
   }
 }
 
+/** Every track at its first instant, mixes finished, and time stopped. */
+function holdAtRest(drawable: SpineDrawable): void {
+  const state = drawable.animationState;
+  state.timeScale = 0;
+  for (const track of state.tracks) {
+    for (let entry = track; entry; entry = entry.mixingFrom) {
+      entry.trackTime = 0;
+      entry.mixTime = entry.mixDuration;
+    }
+  }
+}
+
 const FRAME_TYPE = /"type"\s*:\s*"([a-z_0-9]+)"/;
 const frameType = (text: string): string => FRAME_TYPE.exec(text.slice(0, 64))?.[1] ?? '';
 
@@ -126,6 +150,9 @@ class Harness {
   #turnId = '';
   #viseme: HTMLElement | null = null;
   avatarFrames = 0;
+  /** Cues of the current turn received when the last frame chose; null before its first frame. */
+  #cuesAtLastFrame: number | null = null;
+  #atRest: { held: number; onScreen: () => void } | null = null;
   readonly longTasks: { start: number; duration: number }[] = [];
   readonly speakingPhases: { start: number; end: number | null }[] = [];
   readonly #undo: Array<() => void> = [];
@@ -156,6 +183,7 @@ class Harness {
   };
 
   #received(type: string): void {
+    if (type === 'viseme' && this.current) this.current.cuesReceived += 1;
     if (type === 'llm_start') this.#awaitingAudio = true;
     if (type !== 'audio' || !this.#awaitingAudio) return;
     this.#awaitingAudio = false;
@@ -236,7 +264,7 @@ class Harness {
 
   hold(): void {
     void resumeAudioContext();
-    this.turns.push({ releaseAt: null, sttStopAt: null, firstAudioAt: null, audibleAt: null, cues: [] });
+    this.turns.push({ releaseAt: null, sttStopAt: null, firstAudioAt: null, audibleAt: null, cuesReceived: 0, cues: [] });
     this.#turnId = UUID.gen();
     void this.controller?.startRecord(false, { messageId: this.#turnId });
   }
@@ -262,8 +290,15 @@ class Harness {
   watchAvatar(): void {
     avatarProbePort.reset();
     avatarProbePort.fill({
-      onFrame: () => {
+      onFrame: (_presentAt, drawable) => {
         this.avatarFrames += 1;
+        this.#cuesAtLastFrame = this.current?.cuesReceived ?? null;
+        const rest = this.#atRest;
+        if (rest) {
+          holdAtRest(drawable);
+          // The first held frame is on screen when the next one starts.
+          if (++rest.held === 2) rest.onScreen();
+        }
         // While the reply speaks, the player's stream is the reply's own.
         const turn = this.current;
         const speaking = this.speakingPhases.at(-1)?.end === null;
@@ -280,6 +315,10 @@ class Harness {
     }
   }
 
+  holdAvatarAtRest(): Promise<void> {
+    return new Promise((resolve) => (this.#atRest = { held: 0, onScreen: resolve }));
+  }
+
   #onShown(s: ShownVisemeSample): void {
     if (this.#viseme) this.#viseme.textContent = s.id;
     const cue: ShownCue = {
@@ -289,6 +328,8 @@ class Harness {
       chosenAtMs: s.onPlayhead ? s.timelineMs : null,
       frameBeforeMs: s.previousTimelineMs,
       shownAt: s.presentAt,
+      cuesArrived: this.current?.cuesReceived ?? 0,
+      cuesArrivedFrameBefore: s.previousTimelineMs === null ? null : this.#cuesAtLastFrame,
     };
     this.current?.cues.push(cue);
     // The frame being drawn now is on screen when the next one starts.
@@ -346,6 +387,7 @@ export default function EngineHarnessPage(): ReactElement {
       micLive: () => h.tracks.some((t) => t.readyState === 'live'),
       toasts: () => [...h.toasts],
       avatarFrames: () => h.avatarFrames,
+      holdAvatarAtRest: () => h.holdAvatarAtRest(),
       leave: () => void rootNavigator.push('/__test/elements'),
       back: () => rootNavigator.pop(),
       longTasks: () => [...h.longTasks],

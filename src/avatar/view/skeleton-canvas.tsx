@@ -58,7 +58,7 @@ export function SkeletonCanvas({ drawable, params, fromPage, onDrawFailed }: Ske
     });
     const view = new SpineGlView(el, drawable, paramsRef.current, (presentAt, frameMs) => {
       animator.onFrame(presentAt, frameMs);
-      avatarProbePort.current.onFrame?.(presentAt);
+      avatarProbePort.current.onFrame?.(presentAt, drawable);
     });
     animator.onInitialized(drawableAdapter(drawable));
     const stops = [

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestPlatform } from '../../platform/testing';
+import { UUID } from '../ids/uuid';
 import { LogUtils } from '../log/log-utils';
 import { AppDatabase, DatabaseClosedError } from './app-database';
 import { directSqliteBackend } from './sqlite/direct-sqlite-backend';
@@ -300,5 +301,13 @@ describe('generic statements and samples', () => {
     expect(await db.fileSize()).toBeGreaterThan(0);
     expect(await db.deleteAllWords()).toBe(66);
     expect(await db.getTotalWordsCount()).toBe(0);
+  });
+
+  it('writes the samples all at once: one clashing id leaves the table as it was', async () => {
+    await db.insertWord(new WordsItemCompanion({ syncId: 'taken', syncType: 0, logStatus: 1, corectStatus: 0, type: 'user' }));
+    let n = 0;
+    vi.spyOn(UUID, 'gen').mockImplementation(() => (++n === 17 ? 'taken' : `sample-${n}`));
+    await expect(db.insertMockData()).rejects.toThrow(/UNIQUE/);
+    expect((await db.selectAllWords()).map((r) => r.syncId)).toEqual(['taken']);
   });
 });

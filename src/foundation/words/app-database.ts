@@ -136,24 +136,22 @@ export class AppDatabase {
     return this.#enqueue((s) => s.insertWord(row), true);
   }
 
-  /** Developer aid: 33 sample rows, each under a fresh id. */
+  /** Developer aid: 33 sample rows, each under a fresh id, written in one statement. */
   insertMockData(): Promise<void> {
     const now = this.#now();
-    return this.#enqueue(async (s) => {
-      for (const sample of MOCK_WORDS) {
-        await s.insertWord(
-          new WordsItemCompanion({
-            ...sample,
-            syncId: UUID.gen(),
-            syncType: 2,
-            logStatus: 1,
-            updateTime: now,
-            createTime: now,
-            syncTime: now,
-          }),
-        );
-      }
-    }, true);
+    const rows = MOCK_WORDS.map(
+      (sample) =>
+        new WordsItemCompanion({
+          ...sample,
+          syncId: UUID.gen(),
+          syncType: 2,
+          logStatus: 1,
+          updateTime: now,
+          createTime: now,
+          syncTime: now,
+        }),
+    );
+    return this.#enqueue((s) => s.insertWords(rows), true);
   }
 
   selectAllWords(): Promise<WordsItemData[]> {

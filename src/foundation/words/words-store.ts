@@ -213,10 +213,18 @@ export class WordsStore {
     );
   }
 
-  async insertWord(row: WordsItemCompanion): Promise<void> {
-    const problems = wordsItemTable.validateIntegrity(row);
-    if (problems.length > 0) throw new WordsIntegrityError(problems.join('; '));
-    const values = wordsItemTable.storedValues(row) as Insertable<WordsDatabase['words']>;
+  insertWord(row: WordsItemCompanion): Promise<void> {
+    return this.insertWords([row]);
+  }
+
+  /** One statement for all rows: every row is checked first, and either all land or none. */
+  async insertWords(rows: readonly WordsItemCompanion[]): Promise<void> {
+    if (rows.length === 0) return;
+    const values = rows.map((row) => {
+      const problems = wordsItemTable.validateIntegrity(row);
+      if (problems.length > 0) throw new WordsIntegrityError(problems.join('; '));
+      return wordsItemTable.storedValues(row) as Insertable<WordsDatabase['words']>;
+    });
     await this.#run(q.insertInto('words').values(values).compile());
   }
 
