@@ -45,6 +45,8 @@ export class MsgCodePage {
   async type(code: string): Promise<void> {
     const box = (await this.boxes.first().boundingBox())!;
     await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // Keys go where the focus is: only once the hidden field has it do they reach the boxes.
+    await expect(this.field).toBeFocused();
     await this.page.keyboard.type(code);
   }
 
