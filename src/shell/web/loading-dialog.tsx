@@ -21,6 +21,26 @@ function LoadingDialogView({ text }: { readonly text: string }): ReactElement {
   );
 }
 
+const PRESENT_WAIT_MS = 1000;
+
+// Ionic keeps a modal whose dismissal came before its presentation had finished; a close that
+// arrives that early waits until the dialog is up (at most a second).
+function whenPresented(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      document.removeEventListener('ionModalDidPresent', onPresent);
+      resolve();
+    };
+    const onPresent = (e: Event) => {
+      if (e.target instanceof Element && e.target.classList.contains('vx-loading-dialog-modal')) done();
+    };
+    const timer = setTimeout(done, PRESENT_WAIT_MS);
+    document.addEventListener('ionModalDidPresent', onPresent);
+  });
+}
+
 /**
  * The modal progress dialog, one at a time: returns at once when one shows, else completes when
  * this one has closed. A tap outside and back close it; `ProgressDialogUtils.closeCustomLoadingDialog`
@@ -30,11 +50,17 @@ export function showCustomLoadingDialog(options: { readonly text?: string } = {}
   if (ProgressDialogUtils.isShowing) return Promise.resolve();
   const text = options.text ?? loadingDialogPort.current.defaultText();
   let closedHere = false;
+  let presented = false;
+  const up = whenPresented().then(() => {
+    presented = true;
+  });
   const closed = openDialog(() => <LoadingDialogView text={text} />, { barrierDismissible: true, cssClass: 'vx-loading-dialog-modal' });
   const id = dialogStack.entries.items.at(-1)?.id;
   ProgressDialogUtils.markShowing(() => {
     closedHere = true;
-    if (id !== undefined) dialogStack.close(id);
+    if (id === undefined) return;
+    if (presented) dialogStack.close(id);
+    else void up.then(() => dialogStack.close(id));
   });
   return closed.then(() => {
     // Closed some other way (a tap outside, back): the flag must not keep claiming a dialog.
