@@ -72,7 +72,7 @@ export type {
   WebViewController,
   WebViewFactory,
 } from './web/web-view';
-export { showCustomLoadingDialog, loadingDialogPort } from './web/loading-dialog';
+export { showCustomLoadingDialog, loadingDialogPort, whenLoadingDialogPresented } from './web/loading-dialog';
 export type { LoadingDialogPort } from './web/loading-dialog';
 
 export { ProgressDialogUtils } from './ui/progress-dialog-utils';

@@ -25,7 +25,7 @@ const PRESENT_WAIT_MS = 1000;
 
 // Ionic keeps a modal whose dismissal came before its presentation had finished; a close that
 // arrives that early waits until the dialog is up (at most a second).
-function whenPresented(): Promise<void> {
+export function whenLoadingDialogPresented(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
   return new Promise<void>((resolve) => {
     const done = () => {
@@ -51,7 +51,7 @@ export function showCustomLoadingDialog(options: { readonly text?: string } = {}
   const text = options.text ?? loadingDialogPort.current.defaultText();
   let closedHere = false;
   let presented = false;
-  const up = whenPresented().then(() => {
+  const up = whenLoadingDialogPresented().then(() => {
     presented = true;
   });
   const closed = openDialog(() => <LoadingDialogView text={text} />, { barrierDismissible: true, cssClass: 'vx-loading-dialog-modal' });

@@ -1,4 +1,4 @@
-import { showCustomLoadingDialog, ProgressDialogUtils } from '../../../shell';
+import { showCustomLoadingDialog, ProgressDialogUtils, whenLoadingDialogPresented } from '../../../shell';
 
 /** The one modal progress dialog, as the library's flows show and close it. */
 export interface SignInProgress {
@@ -8,31 +8,13 @@ export interface SignInProgress {
   readonly isShowing: boolean;
 }
 
-const PRESENT_WAIT_MS = 1000;
-// Ionic keeps a modal whose dismissal came before its presentation had finished; a close that
-// arrives that early waits until the dialog is up.
+// A close that comes before the dialog is up waits for it (Ionic would keep the modal otherwise).
 let presenting: Promise<void> | null = null;
-
-function whenPresented(): Promise<void> {
-  if (typeof document === 'undefined') return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      document.removeEventListener('ionModalDidPresent', onPresent);
-      resolve();
-    };
-    const onPresent = (e: Event) => {
-      if (e.target instanceof Element && e.target.classList.contains('vx-loading-dialog-modal')) done();
-    };
-    const timer = setTimeout(done, PRESENT_WAIT_MS);
-    document.addEventListener('ionModalDidPresent', onPresent);
-  });
-}
 
 export const shellSignInProgress: SignInProgress = {
   show: (text) => {
     if (!ProgressDialogUtils.isShowing) {
-      const p = whenPresented();
+      const p = whenLoadingDialogPresented();
       presenting = p;
       void p.then(() => {
         if (presenting === p) presenting = null;
