@@ -9,7 +9,7 @@ import { build, type Rolldown } from 'vite';
 
 const OUT_DIR = '.tmp/bench-bundle-dist';
 const TARGET_KB = 250;
-const TOP = 10;
+const TOP = Number(process.env.BUNDLE_TOP ?? 10);
 
 type OutputChunk = Rolldown.OutputChunk;
 

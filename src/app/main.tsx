@@ -1,3 +1,4 @@
+import './early-chunks';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { App } from './App';
@@ -6,7 +7,8 @@ import { AppExit, LoginApi, LogUtils } from '../foundation';
 import { startL10n } from '../l10n';
 import { setAudioPlatform, setPlatform } from '../platform';
 import { createBrowserPlatform } from '../platform/browser';
-import { BuiltArgs, rootNavigator, type RootNavigator, ErrorGuard, runApp, showClosedScreen } from '../shell';
+import { courseResponseProvider } from '../course';
+import { BuiltArgs, FirstScreen, MainTabType, rootNavigator, type RootNavigator, ErrorGuard, runApp, showClosedScreen } from '../shell';
 import { wireSubsystems } from './app-wiring';
 import { preloadTabPages } from './main-shell';
 
@@ -41,6 +43,8 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 
+// Work that no first screen needs waits until the first screen is drawn.
+FirstScreen.begin();
 applyBuildHosts();
 setPlatform(createBrowserPlatform());
 // The system back gesture reaches the app as Ionic's back-button event.
@@ -66,6 +70,12 @@ const tabsReady = preloadTabPages().catch((error: unknown) => LogUtils.e('TabPag
 
 void runApp(async () => {
   await Promise.all([l10nReady, audioReady, tabsReady]);
+  if (MainTabType.ofPath(window.location.pathname) === 'home') {
+    // The home map is the first screen: the work that waits for the first screen waits for it,
+    // and a cached map is read before the first render, so no loading face shows before it.
+    FirstScreen.waitForPage();
+    await courseResponseProvider.notifier.started;
+  }
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root, {

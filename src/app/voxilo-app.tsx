@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactE
 import { IonApp } from '@ionic/react';
 import { LogUtils, UiUtils, useProvider, type ReadableProvider } from '../foundation';
 import { AppRouter } from './app-router';
-import { AppStart, PolicyState, ShellOverlayHost, ClosedScreen, closedScreenAtom } from '../shell';
+import { AppStart, FirstScreen, PolicyState, ShellOverlayHost, ClosedScreen, closedScreenAtom, useFirstScreenShown } from '../shell';
 import { RootWatches } from './root-watches';
 import '../shell/pages/app-theme.css';
 
@@ -21,8 +21,10 @@ function Watch({ provider }: { readonly provider: ReadableProvider<unknown> }): 
   return null;
 }
 
-function KeptAlive(): ReactElement {
+function KeptAlive(): ReactElement | null {
   const providers = useSyncExternalStore(RootWatches.onChange, RootWatches.list);
+  // The words database and its sync start once the first screen is up.
+  if (!useFirstScreenShown()) return null;
   return (
     <>
       {providers.map((p, i) => (
@@ -32,14 +34,24 @@ function KeptAlive(): ReactElement {
   );
 }
 
-/** Starts the second start-up phase after the first frame, when consent was stored at start. */
+/**
+ * Starts the second start-up phase after the first frame of the first screen, when consent was
+ * stored at start. A home start waits for the map's first paint.
+ */
 function useSecondPhaseAfterFirstFrame(): void {
   useEffect(() => {
-    if (!PolicyState.hasAgreedPolicy) return;
-    const frame = requestAnimationFrame(() => {
-      AppStart.init({ fromPolicyPage: false }).catch((error: unknown) => LogUtils.e(TAG, `AppStart failed: ${String(error)}`, { error }));
-    });
-    return () => cancelAnimationFrame(frame);
+    let live = true;
+    const frame = requestAnimationFrame(() => FirstScreen.rootFrameShown());
+    if (PolicyState.hasAgreedPolicy) {
+      void FirstScreen.whenShown().then(() => {
+        if (!live) return;
+        AppStart.init({ fromPolicyPage: false }).catch((error: unknown) => LogUtils.e(TAG, `AppStart failed: ${String(error)}`, { error }));
+      });
+    }
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
   }, []);
 }
 

@@ -84,6 +84,8 @@ export { ErrorGuard } from './startup/error-guard';
 export { runApp } from './startup/app-entry';
 export { showClosedScreen } from './pages/closed-screen-state';
 export { AppStart } from './startup/app-start';
+export { FirstScreen, FIRST_SCREEN_FALLBACK_MS } from './startup/first-screen';
+export { useFirstScreenShown } from './startup/use-first-screen-shown';
 export { ShellOverlayHost } from './ui';
 export { ClosedScreen } from './pages/closed-screen';
 export { closedScreenAtom } from './pages/closed-screen-state';

@@ -49,6 +49,8 @@ export class CourseResponseNotifier {
   private _isBackgroundRefreshing = false;
   private _disposed = false;
   private readonly _timers = new Set<TimerHandle>();
+  /** Settles once the start has read the cache (and shown it) or begun the first load. */
+  readonly started: Promise<void>;
 
   constructor(
     private readonly _setState: (state: CourseMapState) => void,
@@ -57,7 +59,7 @@ export class CourseResponseNotifier {
     private readonly _env: CourseLoaderEnv = defaultCourseLoaderEnv,
   ) {
     // Started after construction: the first write must not happen while the provider is read.
-    queueMicrotask(() => void this._initializeData());
+    this.started = new Promise((resolve) => queueMicrotask(() => void this._initializeData().finally(resolve)));
   }
 
   get state(): CourseMapState {

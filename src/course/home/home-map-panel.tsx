@@ -2,7 +2,7 @@ import { useLayoutEffect, type ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
-import { LocalImageUtils, rootNavigator } from '../../shell';
+import { FirstScreen, LocalImageUtils, rootNavigator } from '../../shell';
 import { courseResponseProvider } from '../data/course-response-provider';
 import type { UnitModel } from '../data/unit-model';
 import { unitsProvider } from '../data/units-provider';
@@ -114,6 +114,13 @@ export function HomeMapPanel({ scroller, onNextCourseDone }: HomeMapPanelProps):
   const l10n = useL10n();
   const units = useProvider(unitsProvider);
   const notifier = courseResponseProvider.notifier;
+  const drawsNothing = units.kind === 'loading' && notifier.hasCachedData;
+  // The start-up work that waits for the first screen goes on once the panel has painted a face.
+  useLayoutEffect(() => {
+    if (drawsNothing || FirstScreen.isShown) return;
+    const frame = requestAnimationFrame(() => setTimeout(() => FirstScreen.pageShown(), 0));
+    return () => cancelAnimationFrame(frame);
+  }, [drawsNothing]);
   if (units.kind === 'data') return <ContentList units={units.value} scroller={scroller} onNextCourseDone={onNextCourseDone} />;
   if (units.kind === 'error') {
     return (

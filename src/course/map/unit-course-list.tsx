@@ -24,7 +24,7 @@ import {
 } from './course-layout';
 import { CurrentDayCard } from './current-day-card';
 import { NodeAnimatedButton } from './node-animated-button';
-import { showSectionBottomSheet } from './show-section-sheet';
+import { openSectionSheet } from './section-sheet-loader';
 import { useRowWidth } from './use-row-width';
 import './course-map.css';
 
@@ -197,7 +197,7 @@ export function UnitCourseList({ unit, currentDayKey, onCurrentDayVisibilityChan
     const tapNode = (drawn: SimpleCourseNode) => {
       LogUtils.d(TAG, `node tapped: ${drawn.title}`);
       const node: CourseNodeModel | undefined = unit.nodes.find((n) => n.id === drawn.sectionId) ?? unit.nodes[0];
-      if (node) showSectionBottomSheet(unit, node, drawn.lockStatus === 0);
+      if (node) openSectionSheet(unit, node, drawn.lockStatus === 0);
     };
 
     const startToday = () => {
@@ -205,7 +205,7 @@ export function UnitCourseList({ unit, currentDayKey, onCurrentDayVisibilityChan
         type: String(unit.courseNo),
         scheme: String(lesson?.section.sectionNo ?? 0),
       });
-      if (lesson) showSectionBottomSheet(unit, lesson, false);
+      if (lesson) openSectionSheet(unit, lesson, false);
     };
 
     const count = items.length;

@@ -39,13 +39,15 @@ export class NetworkManager {
 
   private disposed = false;
   private readonly unsubscribe: () => void;
+  /** Settles once the first connectivity check has set the state. */
+  readonly initialCheck: Promise<void>;
 
   constructor(
     private readonly connectivity: Connectivity,
     private readonly store: Store,
   ) {
     LogUtils.d(TAG, '🌐 初始化网络状态监控');
-    void this.checkInitial();
+    this.initialCheck = this.checkInitial();
     this.unsubscribe = this.subscribe();
   }
 

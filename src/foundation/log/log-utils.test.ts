@@ -59,6 +59,34 @@ describe('LogUtils before init', () => {
   });
 });
 
+describe('LogUtils while the files open', () => {
+  it('writes the lines logged meanwhile to the file, with the time each was logged', async () => {
+    const opening = LogUtils.init(false);
+    LogUtils.i('Boot', 'first');
+    vi.setSystemTime(new Date(START.getTime() + 2000));
+    LogUtils.d('Boot', 'debug is never filed');
+    LogUtils.w('Boot', 'second');
+    await opening;
+    await LogUtils.settled();
+    await tick(3000);
+    const files = await names();
+    expect(files).toHaveLength(1);
+    expect(await read(files[0] ?? '')).toBe(
+      '[I] 2025-03-07_09-05-33 Boot: first\n[W] 2025-03-07_09-05-35 Boot: second\n',
+    );
+  });
+
+  it('keeps no early lines once a reset came while the files were opening', async () => {
+    const opening = LogUtils.init(false);
+    LogUtils.i('Boot', 'before reset');
+    await LogUtils.reset();
+    await opening;
+    LogUtils.i('Boot', 'after reset');
+    expect(printed().slice(-1)).toEqual(['Boot: after reset']);
+    expect(await LogUtils.settled()).toBeUndefined();
+  });
+});
+
 describe('LogUtils lines in production', () => {
   const current = `${LOG_FILE_PREFIX}2025-03-07_09-05-33.log`;
 

@@ -14,6 +14,17 @@ export interface LogErrorInfo {
 /** Every log file name starts with this; `init` finds earlier files by it. */
 export const LOG_FILE_PREFIX = 'tolvara_log_';
 
+/** Lines kept while the log files open; more than this go to the console only. */
+export const EARLY_LINE_LIMIT = 500;
+
+interface EarlyLine {
+  readonly level: LogLevel;
+  readonly text: string;
+  readonly error: unknown;
+  readonly stackTrace: string | undefined;
+  readonly time: number;
+}
+
 function logFileName(time: number): string {
   return `${LOG_FILE_PREFIX}${DateFormatter.dateAndTime(time)}.log`;
 }
@@ -26,6 +37,7 @@ export class LogUtils {
   static #logger: Logger | null = null;
   static #logDir: string | undefined;
   static #isInit = false;
+  static #early: EarlyLine[] | null = null;
 
   static d(tag: string, message: unknown): void {
     LogUtils.#log(LogLevel.debug, tag, message);
@@ -48,12 +60,17 @@ export class LogUtils {
     const logger = LogUtils.#logger;
     if (!logger) {
       console.log(text);
+      const early = LogUtils.#early;
+      if (early && early.length < EARLY_LINE_LIMIT) early.push({ level, text, error, stackTrace, time: platform().clock.now() });
       return;
     }
     logger.log(level, text, error, stackTrace);
   }
 
-  /** One-time set-up; later calls do nothing. `logDirPath` defaults to `defaultLogPath`. */
+  /**
+   * One-time set-up; later calls do nothing. `logDirPath` defaults to `defaultLogPath`. Start-up
+   * need not wait for it: lines written while the files open are written once they are.
+   */
   static async init(sandbox: boolean, logDirPath?: string): Promise<void> {
     console.log(
       `log_utils init sandbox: ${sandbox}, logDirPath: ${logDirPath ?? null}, _isInit: ${LogUtils.#isInit}`,
@@ -61,17 +78,24 @@ export class LogUtils {
     if (LogUtils.#isInit) return;
     LogUtils.#logDir = logDirPath;
     LogUtils.#isInit = true;
+    LogUtils.#early = [];
+    try {
+      const { files, clock } = platform();
+      const dir = logDirPath ?? (await LogUtils.defaultLogPath());
+      const current = await LogUtils.#newestLogName(dir, logFileName(clock.now()));
+      console.log(`log_utils init lastPath: ${current}`);
 
-    const { files, clock } = platform();
-    const dir = logDirPath ?? (await LogUtils.defaultLogPath());
-    const current = await LogUtils.#newestLogName(dir, logFileName(clock.now()));
-    console.log(`log_utils init lastPath: ${current}`);
-
-    const output = new LogFileOutput(files, clock, dir, logFileName, current);
-    const printer = new LogLinePrinter(sandbox);
-    const logger = new Logger(sandbox ? LogLevel.trace : LogLevel.info, printer, output, clock);
-    LogUtils.#logger = logger;
-    console.log(`log_utils init end logger: ${logger.toString()}}`);
+      const output = new LogFileOutput(files, clock, dir, logFileName, current);
+      const printer = new LogLinePrinter(sandbox);
+      const logger = new Logger(sandbox ? LogLevel.trace : LogLevel.info, printer, output, clock);
+      // A reset while the files were opening wins.
+      if (LogUtils.#early === null) return;
+      for (const line of LogUtils.#early) logger.log(line.level, line.text, line.error, line.stackTrace, line.time);
+      LogUtils.#logger = logger;
+      console.log(`log_utils init end logger: ${logger.toString()}}`);
+    } finally {
+      LogUtils.#early = null;
+    }
   }
 
   /** After a restart the app goes on writing into the most recently modified log file. */
@@ -141,6 +165,7 @@ export class LogUtils {
     LogUtils.#logger = null;
     LogUtils.#logDir = undefined;
     LogUtils.#isInit = false;
+    LogUtils.#early = null;
     if (logger) {
       logger.output.writer.dispose();
       await logger.ready.catch(() => undefined);

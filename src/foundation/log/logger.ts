@@ -19,9 +19,9 @@ export class Logger {
     this.ready = output.init();
   }
 
-  log(level: LogLevel, message: string, error?: unknown, stackTrace?: string): void {
+  log(level: LogLevel, message: string, error?: unknown, stackTrace?: string, time = this.clock.now()): void {
     if (level < this.threshold) return;
-    const event: LogEvent = { level, message, error, stackTrace, time: this.clock.now() };
+    const event: LogEvent = { level, message, error, stackTrace, time };
     try {
       this.output.output(this.printer.log(event), level);
     } catch (e) {

@@ -1,5 +1,6 @@
 // The two statistics endpoints as the review state reads them; tests put their own in place.
 import { LogUtils, StatisticsService, StudyStatistics, type HistoryItem } from '../../foundation';
+import { FirstScreen } from '../../shell';
 
 const TAG = 'ReviewApi';
 
@@ -17,6 +18,8 @@ export function readStudyStatistics(data: unknown): StudyStatistics {
 }
 
 export async function fetchStudyStatistics(): Promise<StudyStatistics | null> {
+  // The streak chip shows 0 until they come: the request does not hold back the first screen.
+  await FirstScreen.whenShown();
   try {
     const response = await StatisticsService.getUserStudyStatistics({}, readStudyStatistics);
     return response.data ?? null;

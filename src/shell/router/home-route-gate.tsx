@@ -6,13 +6,22 @@ import { rootNavigator } from './navigation';
 
 const TAG = 'AppRouter';
 
+// The router may not have told the navigation service its location before the first render.
+function currentPathname(): string {
+  return rootNavigator.location || (typeof window === 'undefined' ? '' : window.location.pathname);
+}
+
 /**
  * Asks the redirect rule on every arrival at "/home" that did not come through the navigation
  * service (tab bar, back, a typed address). The home page is built only after the first arrival
  * has been let through, so a learner without consent never sees it.
  */
 export function HomeRouteGate({ children }: { readonly children: ReactNode }): ReactNode {
-  const [allowed, setAllowed] = useState(false);
+  // A start at "/home" the redirect already let through builds the page in the first render.
+  const [allowedAtStart] = useState(
+    () => MainTabType.ofPath(currentPathname()) === 'home' && rootNavigator.takeApprovedHomeArrival(),
+  );
+  const [allowed, setAllowed] = useState(allowedAtStart);
 
   useEffect(() => {
     let live = true;
@@ -33,12 +42,12 @@ export function HomeRouteGate({ children }: { readonly children: ReactNode }): R
     const stop = rootNavigator.onLocation((pathname) => {
       if (MainTabType.ofPath(pathname) === 'home') check();
     });
-    if (MainTabType.ofPath(rootNavigator.location) === 'home') check();
+    if (!allowedAtStart && MainTabType.ofPath(rootNavigator.location) === 'home') check();
     return () => {
       live = false;
       stop();
     };
-  }, []);
+  }, [allowedAtStart]);
 
   return allowed ? children : null;
 }

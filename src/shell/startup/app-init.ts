@@ -1,8 +1,9 @@
-import { LogUtils, NetworkRequest, PushUtil, TrackLibrary, TrackUtils, AppConstants } from '../../foundation';
+import { LogUtils, NetworkManager, NetworkRequest, PushUtil, TrackLibrary, TrackUtils, AppConstants } from '../../foundation';
 import { platform } from '../../platform';
 import { installSessionOverlay } from '../ui';
 import { AppLifecycleManager } from './app-lifecycle-manager';
 import { AppStateUtils } from './app-state-utils';
+import { ErrorGuard } from './error-guard';
 import { deleteLowVersionKeys, hasLowVersionKeys, lowVersionProfileJson } from './low-version-profile';
 import { SessionLink, UserProfileModel } from './session-link';
 import { createSignInKVMap } from './sign-in-kv-map';
@@ -24,7 +25,12 @@ export class AppInit {
     installSessionOverlay();
     await AppConstants.initEnv();
     AppLifecycleManager.instance.init(() => AppInit._initPush());
-    await LogUtils.init(AppConstants.isSandbox, AppInit._defaultLogDir());
+    // Opening the log files can take a while on a first start; the lines written meanwhile wait
+    // for them, the first screen does not.
+    void LogUtils.init(AppConstants.isSandbox, AppInit._defaultLogDir()).catch((error: unknown) => {
+      console.error('log files did not open', error);
+      ErrorGuard.report(error);
+    });
     await Promise.all([
       AppConstants.initDeviceId(),
       startupPort.current.setUpAvatarRuntime(),
@@ -66,6 +72,8 @@ export class AppInit {
 
   static async _initNetwork(): Promise<void> {
     NetworkRequest._initHttpClient();
+    // Screens built by the first render read the connectivity at once (the map's refresh).
+    await NetworkManager.instance.initialCheck;
   }
 
   /** Starts push when the notification permission is granted; returns at once. */
