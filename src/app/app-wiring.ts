@@ -8,18 +8,10 @@
 //   `wire()`, which every loader of a page that can hold a conversation awaits (route-table.tsx,
 //   the test pages: `withConversation`).
 // `npx tsx bench/run.ts bundle` prints what the start-up bundle holds.
-import { currentSignInTexts, LoginInfoManager, SignInManager, SignInPlugin } from '../account/start';
-import {
-  EncryptedSpineLoader,
-  EncryptionTool,
-  GlobalUserStatusNotifier,
-  avatarFilePort,
-  teacherPort,
-  SpineFileDownloader,
-  TeacherNotifier,
-} from '../avatar';
+import { currentSignInTexts } from '../account/start';
+import { GlobalUserStatusNotifier, avatarFilePort, teacherPort, SpineFileDownloader } from '../avatar';
 import { courseResponseProvider, homeStatisticsPort } from '../course';
-import { databaseHolder, databaseProvider, databaseSyncProvider, NativeTeachService, SelfAttributionInit, sessionEndPort } from '../foundation';
+import { databaseHolder, databaseProvider, databaseSyncProvider, LogUtils, sessionEndPort } from '../foundation';
 import { GuideApi, GuideProvider, guideSignInPort, guideSpeedPort } from '../guide/start';
 import { practiceStatisticsPort } from '../practice/start';
 import { accountDeletionPort, guideConfigPort, installPopUps, loadingDialogPort, startupPort } from '../shell';
@@ -28,21 +20,35 @@ import { computedProvider } from '../foundation/store';
 import { apmSwitchProvider } from '../devtools/start';
 import { RootWatches } from './root-watches';
 import { wireSession } from './session-wiring';
-import { conversationWiring } from './wiring/lazy-wiring';
+import { conversationWiring, startServicesWiring } from './wiring/lazy-wiring';
+
+type StartServices = Awaited<ReturnType<typeof startServicesWiring>>['startServices'];
+
+/** Runs a second-phase service once its code is in; a failed load is logged, the next call tries again. */
+function later(name: string, run: (s: StartServices) => void): void {
+  startServicesWiring().then(
+    (m) => run(m.startServices),
+    (error: unknown) => LogUtils.e('AppWiring', `${name}: start-up services did not load: ${String(error)}`, { error }),
+  );
+}
+
+async function awaited<T>(run: (s: StartServices) => Promise<T>): Promise<T> {
+  return run((await startServicesWiring()).startServices);
+}
 
 /** Connects the subsystems that start-up and sign-in call into, once, before the app starts. */
 export function wireSubsystems(): void {
   wireSession();
   installPopUps();
+  // The second phase's services load with it: the first screen does not wait for their code.
   startupPort.fill({
-    // Not waited for: a failure reaches the error guard.
-    startAttribution: () => void SelfAttributionInit.active(),
-    initLoginInfoManager: () => LoginInfoManager.instance.init(),
-    getSupportedNativeTeachLanguages: () => NativeTeachService.getSupportedNativeTeachLanguages(),
-    preInitializeTeachers: () => TeacherNotifier.preInitializeInAppStart(),
-    getOrGenerateAvatarKey: () => EncryptionTool.getOrGenerateAESKey(),
-    ensureAvatarStoreMigrated: () => EncryptedSpineLoader.ensureMigrated(),
-    initSignInPlugin: (keys) => SignInPlugin.init(keys),
+    startAttribution: () => later('startAttribution', (s) => s.startAttribution()),
+    initLoginInfoManager: () => later('initLoginInfoManager', (s) => s.initLoginInfoManager()),
+    getSupportedNativeTeachLanguages: () => awaited((s) => s.getSupportedNativeTeachLanguages()),
+    preInitializeTeachers: () => awaited((s) => s.preInitializeTeachers()),
+    getOrGenerateAvatarKey: () => awaited((s) => s.getOrGenerateAvatarKey()),
+    ensureAvatarStoreMigrated: () => awaited((s) => s.ensureAvatarStoreMigrated()),
+    initSignInPlugin: (keys) => later('initSignInPlugin', (s) => s.initSignInPlugin(keys)),
   });
   avatarFilePort.fill({ fetcher: () => SpineFileDownloader });
   loadingDialogPort.fill({ defaultText: () => currentSignInTexts().vx_cn_010_develop_011 });
@@ -53,7 +59,6 @@ export function wireSubsystems(): void {
     resetGuideState: () => GuideProvider.instance.resetGuideState(),
     clearReviewCache: () => ReviewNotifier.clearCache(),
   });
-  LoginInfoManager.instance.setAttributionActivation((userId) => void SelfAttributionInit.active({ userId }));
   // A learner's words database closes with their session; the next learner's opens on first use.
   sessionEndPort.fill({ closeWordsDatabase: (userId) => databaseHolder.closeFor(userId) });
   // The learner's words database and its sync live as long as the app.
@@ -69,7 +74,19 @@ export function wireSubsystems(): void {
     invalidate: () => studyStatisticsProvider.invalidate(),
   };
   homeStatisticsPort.fill(statistics);
-  guideSignInPort.fill({ login: (context, ready) => SignInManager.instance.login(context, ready) });
+  guideSignInPort.fill({
+    login: async (context, ready) => {
+      let services: StartServices;
+      try {
+        services = (await startServicesWiring()).startServices;
+      } catch (error) {
+        // The page's progress dialog closes in every outcome.
+        ready();
+        throw error;
+      }
+      return services.login(context, ready);
+    },
+  });
   // The speed lives with the chat, which loads with the first conversation.
   guideSpeedPort.fill({ setSpeed: (text) => void conversationWiring().then((m) => m.setSpeed(text)) });
   practiceStatisticsPort.fill(statistics);

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { SignInManager } from '../account/start';
+import { SIGN_IN_ROUTES } from '../account/start';
 import { INITIAL_LOCATION, lazyPage, RouteArgReaders, type AppRoute, type AppRouterConfig, type RouteArgs } from '../shell';
 import { computedProvider } from '../foundation';
 import { appRedirect, guardDeveloperRoute } from './developer-guard';
@@ -34,7 +34,7 @@ function lazyPlain<M>(path: string, load: () => Promise<M>, pick: (module: M) =>
 }
 
 function buildRoutes(): readonly AppRoute[] {
-  const signIn = SignInManager.instance.getSignInGoRoutes().map((r): AppRoute => ({ path: r.path, name: r.name, build: (a) => r.build(a.extra), preload: r.preload }));
+  const signIn = SIGN_IN_ROUTES.map((r): AppRoute => ({ path: r.path, name: r.name, build: (a) => r.build(a.extra), preload: r.preload }));
   return [
     lazyPlain('/cn_policy', account, (m) => m.CnPolicyPage),
     lazyWithArgs('/course_feedback', lesson, (m) => m.CourseFeedback, RouteArgReaders.courseFeedback),

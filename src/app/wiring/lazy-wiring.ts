@@ -23,6 +23,9 @@ export function wiringLoader<M extends WiringModule>(load: () => Promise<M>): ()
   };
 }
 
+/** The services of the second start-up phase and the guide's sign-in. */
+export const startServicesWiring = wiringLoader(() => import('./start-services'));
+
 /** The chat, the lesson parts it shows and the tutor's session hooks. */
 export const conversationWiring = wiringLoader(() => import('./conversation'));
 
