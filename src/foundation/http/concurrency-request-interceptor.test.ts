@@ -81,12 +81,13 @@ describe('limiter in the shared client', () => {
     'limit %i with %i calls of one endpoint at once: never more in flight, all answered in order',
     async (limit, calls) => {
       const client = httpInstance().client!;
+      const axios = await client.transport();
       let inFlight = 0;
       let peak = 0;
       const order: number[] = [];
       // Counts at the transport itself: what is really on the wire at once.
       const transport = getAdapter(['http']);
-      client.axios.defaults.adapter = async (config) => {
+      axios.defaults.adapter = async (config) => {
         inFlight += 1;
         peak = Math.max(peak, inFlight);
         order.push(Number((config.params as Record<string, string>).n));
@@ -102,7 +103,7 @@ describe('limiter in the shared client', () => {
       );
       const replies = await Promise.all(
         Array.from({ length: calls }, (_, n) =>
-          client.axios.request({
+          axios.request({
             url: '/t/slow',
             params: { n: String(n) },
             extra: { MaxConcurrency: limit },

@@ -1,11 +1,10 @@
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { Clock } from '../../platform';
-import './axios-augment';
-import { toHttpClientError } from './axios-error';
+import type { AxiosTransport, ErrorWrapper } from './axios-transport';
 import { HttpClientError } from './http-client-error';
 import type { HttpInterceptor, HttpRequestConfig } from './http-interceptor';
 import type { BuiltRequestOptions } from './options-delegate';
-import { isSchemeRelativeUrl, joinUrl, serializeQuery } from './query-string';
+import { isSchemeRelativeUrl, joinUrl } from './query-string';
 import { RequestWatchdog, type HttpTimeouts } from './request-watchdog';
 import type { SocketClient } from './my-http-overrides';
 
@@ -24,59 +23,69 @@ export interface SendRequest {
   readonly options?: BuiltRequestOptions;
 }
 
-const isOk = (status: number): boolean => status >= 200 && status < 300;
-
-/**
- * The one shared client: axios underneath, our stages on top. Axios runs request interceptors
- * in reverse order of registration, so a single axios interceptor on each side walks our list
- * in order instead.
- */
+/** The one shared client: axios underneath, loaded on the first request; our stages on top. */
 export class HttpClient {
   readonly interceptors: HttpInterceptor[] = [];
   readonly baseUrl: string;
   readonly socketClient: SocketClient;
-  readonly axios: AxiosInstance;
   private readonly watchdogs = new WeakMap<HttpRequestConfig, RequestWatchdog>();
+  private loading: Promise<AxiosTransport> | null = null;
 
   constructor(private readonly settings: HttpClientSettings) {
     this.baseUrl = settings.baseUrl;
     this.socketClient = settings.socketClient;
-    this.axios = axios.create({
-      baseURL: settings.baseUrl,
-      timeout: 0,
-      validateStatus: isOk,
-      paramsSerializer: { serialize: (params) => serializeQuery(params as Record<string, unknown>) },
-    });
-    this.axios.interceptors.request.use((config) => this.runRequest(config));
-    this.axios.interceptors.response.use(
-      (response) => this.runResponse(response),
-      (error: unknown) => this.runError(error),
-    );
+  }
+
+  /** The axios instance underneath, loading it if no request has done so yet. */
+  async transport(): Promise<AxiosInstance> {
+    return (await this.load()).axios;
   }
 
   send(req: SendRequest): Promise<AxiosResponse> {
-    const headers = new AxiosHeaders();
+    // The request is fixed now, as the caller left it; it goes out once axios is there.
     const contentType = req.options?.contentType;
     let body = req.body;
     let transformRequest: ((data: unknown) => unknown)[] | undefined;
+    let label = contentType;
     if (body instanceof Uint8Array) body = body.slice().buffer;
     if (typeof body === 'string') {
       // Text goes out as it is, labelled JSON unless the caller said otherwise.
       transformRequest = [(data) => data];
-      headers.setContentType(contentType ?? 'application/json');
-    } else if (contentType) {
-      headers.setContentType(contentType);
+      label = contentType ?? 'application/json';
     }
-    return this.axios.request({
+    const config = {
       // The address every stage judges is the one that goes out, in the browser and in Node alike.
       url: isSchemeRelativeUrl(req.path) ? joinUrl(this.baseUrl, req.path) : req.path,
       method: req.options?.method ?? req.method,
       params: { ...(req.query ?? {}) },
       data: body,
-      headers,
       extra: {},
       ...(transformRequest ? { transformRequest } : {}),
-    });
+    };
+    // Every send waits on the same promise, so requests go out in the order they were sent, even
+    // those made while axios was still loading.
+    return this.load().then((t) => t.axios.request({ ...config, headers: t.headers(label) }));
+  }
+
+  private load(): Promise<AxiosTransport> {
+    this.loading ??= import('./axios-transport')
+      .then(({ createTransport }) =>
+        createTransport({
+          baseUrl: this.baseUrl,
+          runRequest: (config) => this.runRequest(config),
+          runResponse: (response) => this.runResponse(response),
+          runError: (error, wrap) => this.runError(error, wrap),
+        }),
+      )
+      .catch((error: unknown) => {
+        // Forget the failure so that the next request tries again.
+        this.loading = null;
+        const text = error instanceof Error ? error.message : String(error);
+        throw new HttpClientError('unknown', `The HTTP transport could not be loaded: ${text}`, {
+          cause: error,
+        });
+      });
+    return this.loading;
   }
 
   private async runRequest(config: HttpRequestConfig): Promise<HttpRequestConfig> {
@@ -114,12 +123,11 @@ export class HttpClient {
     return current;
   }
 
-  private async runError(error: unknown): Promise<never> {
+  private async runError(error: unknown, wrap: ErrorWrapper): Promise<never> {
     const config = (error as { config?: HttpRequestConfig } | null)?.config;
     const dog = config ? this.watchdogs.get(config) : undefined;
     dog?.stop();
-    const wrapped =
-      error instanceof HttpClientError ? error : toHttpClientError(error, dog?.timedOut ?? null, config);
+    const wrapped = error instanceof HttpClientError ? error : wrap(error, dog?.timedOut ?? null, config);
     for (const stage of this.interceptors) {
       if (stage.onError) await stage.onError(wrapped);
     }

@@ -1,5 +1,60 @@
-import { AxiosError, isCancel, type InternalAxiosRequestConfig } from 'axios';
+// Everything of axios that runs. HttpClient loads this module on its first request, which keeps
+// axios out of the start-up script: no request goes out before the first screen is drawn.
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  isCancel,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import './axios-augment';
 import { HttpClientError, type HttpClientErrorType } from './http-client-error';
+import { serializeQuery } from './query-string';
+
+/** Our pipeline, entered through one axios interceptor on each side. */
+export interface TransportStages {
+  readonly baseUrl: string;
+  runRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig>;
+  runResponse(response: AxiosResponse): Promise<AxiosResponse>;
+  runError(error: unknown, wrap: ErrorWrapper): Promise<never>;
+}
+
+export type ErrorWrapper = typeof toHttpClientError;
+
+export interface AxiosTransport {
+  readonly axios: AxiosInstance;
+  /** A fresh header set, labelled with the content type when there is one. */
+  headers(contentType: string | undefined): AxiosHeaders;
+}
+
+const isOk = (status: number): boolean => status >= 200 && status < 300;
+
+/**
+ * Axios runs request interceptors in reverse order of registration, so a single axios
+ * interceptor on each side walks our list in order instead.
+ */
+export function createTransport(stages: TransportStages): AxiosTransport {
+  const instance = axios.create({
+    baseURL: stages.baseUrl,
+    timeout: 0,
+    validateStatus: isOk,
+    paramsSerializer: { serialize: (params) => serializeQuery(params as Record<string, unknown>) },
+  });
+  instance.interceptors.request.use((config) => stages.runRequest(config));
+  instance.interceptors.response.use(
+    (response) => stages.runResponse(response),
+    (error: unknown) => stages.runError(error, toHttpClientError),
+  );
+  return {
+    axios: instance,
+    headers: (contentType) => {
+      const headers = new AxiosHeaders();
+      if (contentType) headers.setContentType(contentType);
+      return headers;
+    },
+  };
+}
 
 const CONNECTION_CODES = new Set([
   'ERR_NETWORK',
