@@ -2,7 +2,10 @@
 // stand-in hosts) in Chromium at 4× CPU slowdown, in a fresh browser context each run. Prints the
 // time from navigation start to the first paint of the home tab's map, median and worst, as a
 // ratio to the 1.5 s target; the scripts loaded by then; and how often the start asked for the
-// study statistics and the course map in its first seconds.
+// study statistics and the course map in its first seconds. The paint is the render time the
+// browser's element timing reports for the map's text (the frame that showed it); the app's own
+// mark after that frame ("course-map-paint": a timer queued behind whatever else is waiting) is
+// printed beside it.
 import { readFileSync } from 'node:fs';
 import { median, openBrowserBench } from './support/browser-bench';
 import { signedInProfile } from './support/signed-in';
@@ -16,6 +19,7 @@ type Bench = Awaited<ReturnType<typeof openBrowserBench>>;
 
 interface Run {
   readonly paintMs: number;
+  readonly markMs: number;
   readonly scripts: number;
   readonly scriptKb: number;
   readonly statistics: number;
@@ -38,6 +42,14 @@ async function once(bench: Bench, profile: string, cachedMap: string): Promise<R
       localStorage.setItem('tolvara.user_profile_v2', `s:${stored}`);
       localStorage.setItem('tolvara.cached_course_response_data', `s:${map}`);
       localStorage.setItem('tolvara.cached_course_response_data_timestamp', `i:${now}`);
+      // The first frame that painted any of the map's text.
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { identifier?: string; renderTime?: number })[]) {
+          if (e.identifier !== 'course-map' || !e.renderTime) continue;
+          const w = window as unknown as { __mapPaint?: number };
+          if (w.__mapPaint === undefined || e.renderTime < w.__mapPaint) w.__mapPaint = e.renderTime;
+        }
+      }).observe({ type: 'element', buffered: true });
     },
     { stored: profile, map: cachedMap, now: Date.now() },
   );
@@ -52,18 +64,23 @@ async function once(bench: Bench, profile: string, cachedMap: string): Promise<R
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(bench.base);
-  await page.waitForFunction(() => performance.getEntriesByName('course-map-paint').length > 0, null, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => performance.getEntriesByName('course-map-paint').length > 0 && (window as unknown as { __mapPaint?: number }).__mapPaint !== undefined,
+    null,
+    { timeout: 60_000 },
+  );
   const figures = await page.evaluate(() => {
-    const paint = performance.getEntriesByName('course-map-paint')[0]?.startTime ?? NaN;
+    const mark = performance.getEntriesByName('course-map-paint')[0]?.startTime ?? NaN;
+    const paint = (window as unknown as { __mapPaint?: number }).__mapPaint ?? NaN;
     const scripts = performance
       .getEntriesByType('resource')
       .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'))
       .filter((e) => e.startTime <= paint) as PerformanceResourceTiming[];
-    return { paint, scripts: scripts.length, bytes: scripts.reduce((s, e) => s + e.decodedBodySize, 0) };
+    return { paint, mark, scripts: scripts.length, bytes: scripts.reduce((s, e) => s + e.decodedBodySize, 0) };
   });
   await page.waitForTimeout(SETTLE_MS);
   await context.close();
-  return { paintMs: figures.paint, scripts: figures.scripts, scriptKb: figures.bytes / 1000, statistics, courseMaps };
+  return { paintMs: figures.paint, markMs: figures.mark, scripts: figures.scripts, scriptKb: figures.bytes / 1000, statistics, courseMaps };
 }
 
 export async function run(): Promise<void> {
@@ -82,6 +99,7 @@ export async function run(): Promise<void> {
       `start-up: navigation to the home map's first paint (cached map, 4× slowdown): median ${mid.toFixed(0)} ms, ` +
         `worst ${worst.toFixed(0)} ms over ${RUNS} runs (target ≤ ${TARGET_MS} ms, ratio ${(mid / TARGET_MS).toFixed(2)}×)`,
     );
+    console.log(`  the app's mark after that frame: median ${median(runs.map((r) => r.markMs)).toFixed(0)} ms`);
     const last = runs[runs.length - 1];
     if (last) {
       console.log(`  scripts loaded by then: ${last.scripts} file(s), ${last.scriptKb.toFixed(0)} KB uncompressed`);

@@ -4,6 +4,7 @@ import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { sectionTranslationProvider, initialSectionTranslationState } from '../data/section-translation';
 import type { CourseNodeModel } from '../data/unit-model';
+import { MAP_PAINT_TIMING } from './paint-timing';
 import { buttonKeyByStudyStatus, cardPhraseLine, cardTopicLine, type TranslationLine } from './node-sheet-model';
 
 const NO_SECTION = sectionTranslationProvider('');
@@ -31,7 +32,9 @@ export function CurrentDayCard({ lesson, hideTranslations, cardRef, onStart }: C
   const first = lesson?.firstSentence ?? '';
   return (
     <div className="day-card" ref={cardRef} data-testid="current-day-card">
-      <div className="day-card__title">{(lesson?.title ?? '').replace(/\n/g, ' ')}</div>
+      <div className="day-card__title" {...MAP_PAINT_TIMING}>
+        {(lesson?.title ?? '').replace(/\n/g, ' ')}
+      </div>
       {showTranslations && (
         <div className="day-card__topic">
           <Small line={cardTopicLine(lesson, state)} testId="day-card-topic" />

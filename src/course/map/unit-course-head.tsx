@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { useL10n } from '../../l10n';
 import type { UnitModel } from '../data/unit-model';
+import { MAP_PAINT_TIMING } from './paint-timing';
 
 /** The title row above a unit's map: "Unit N" between two lines, the unit's title under it. */
 export function UnitCourseHead({ unit }: { readonly unit: UnitModel }): ReactElement {
@@ -12,7 +13,9 @@ export function UnitCourseHead({ unit }: { readonly unit: UnitModel }): ReactEle
         <span className="unit-head__number">{l10n.vx_010_unit_topic_001(String(unit.courseNo))}</span>
         <span className="unit-head__line" />
       </div>
-      <div className="unit-head__title">{unit.title}</div>
+      <div className="unit-head__title" {...MAP_PAINT_TIMING}>
+        {unit.title}
+      </div>
     </div>
   );
 }

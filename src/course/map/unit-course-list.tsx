@@ -25,6 +25,7 @@ import {
 import { CurrentDayCard } from './current-day-card';
 import { NodeAnimatedButton } from './node-animated-button';
 import { openSectionSheet } from './section-sheet-loader';
+import { MAP_PAINT_TIMING } from './paint-timing';
 import { useRowWidth } from './use-row-width';
 import './course-map.css';
 
@@ -84,7 +85,9 @@ function NodeColumn(props: {
           </span>
         )}
       </div>
-      <div className="node-column__title">{node.title}</div>
+      <div className="node-column__title" {...MAP_PAINT_TIMING}>
+        {node.title}
+      </div>
     </div>
   );
 }
