@@ -1,6 +1,6 @@
 // A Lottie animation from the bundled animations, loaded with its player only when first shown so
 // the chat's first screen does not carry the player.
-import { Suspense, lazy, type ReactElement } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ReactElement } from 'react';
 
 type AnimationName = 'replaying' | 'success_animation';
 
@@ -19,27 +19,61 @@ interface PlayerProps {
   readonly height: number;
 }
 
+// The canvas player: each frame is drawn into one canvas, where the vector one would rewrite the
+// shapes of an SVG in the page, restyling and laying them out again on every frame.
 const Player = lazy(async () => {
-  const { LottieLight } = await import('lottie-react');
-  const cache = new Map<AnimationName, unknown>();
-  const data = async (name: AnimationName) => {
-    if (!cache.has(name)) cache.set(name, await loaders[name]());
-    return cache.get(name);
-  };
-  await Promise.all((Object.keys(loaders) as AnimationName[]).map(data));
+  const { default: lottie } = await import('lottie-web/build/player/lottie_light_canvas');
+  const cache = new Map<AnimationName, object>();
+  await Promise.all(
+    (Object.keys(loaders) as AnimationName[]).map(async (name) => {
+      const data = await loaders[name]();
+      if (typeof data === 'object' && data !== null) cache.set(name, data);
+    }),
+  );
   function LoadedPlayer({ name, loop, width, height }: PlayerProps): ReactElement {
-    return <LottieLight src={cache.get(name) as object} loop={loop} autoplay style={{ width, height }} />;
+    const box = useRef<HTMLSpanElement>(null);
+    useEffect(() => {
+      const container = box.current;
+      const animationData = cache.get(name);
+      if (!container || !animationData) return;
+      // Drawn at the screen's pixel density; the player's own default is one pixel per CSS pixel.
+      const rendererSettings = { dpr: window.devicePixelRatio || 1 };
+      const item = lottie.loadAnimation({ container, renderer: 'canvas', loop, autoplay: true, animationData, rendererSettings });
+      return () => item.destroy();
+    }, [name, loop]);
+    return <span ref={box} style={{ display: 'block', width, height }} />;
   }
   return { default: LoadedPlayer };
 });
 
-/** Plays the named animation; the space is kept empty while the player loads. */
+/** Longest wait for an idle moment before the player starts anyway. */
+const START_WITHIN_MS = 300;
+
+/** Runs `fn` once the main thread has a moment to spare; answers the cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: START_WITHIN_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Plays the named animation; the space is kept empty while the player loads. The player builds the
+ * whole animation when it starts, so it starts in a task of its own rather than in the one that
+ * built the cell (which may be a list building rows on its way to the newest message).
+ */
 export function LottieView(props: PlayerProps & { readonly testId?: string }): ReactElement {
+  const [started, setStarted] = useState(false);
+  useEffect(() => whenIdle(() => setStarted(true)), []);
   return (
     <span data-testid={props.testId} data-animation={props.name} style={{ display: 'block', width: props.width, height: props.height }}>
-      <Suspense fallback={null}>
-        <Player {...props} />
-      </Suspense>
+      {started && (
+        <Suspense fallback={null}>
+          <Player {...props} />
+        </Suspense>
+      )}
     </span>
   );
 }
