@@ -9,18 +9,24 @@
 //   the test pages: `withConversation`).
 // `npx tsx bench/run.ts bundle` prints what the start-up bundle holds.
 import { currentSignInTexts } from '../account/start';
-import { GlobalUserStatusNotifier, avatarFilePort, teacherPort, SpineFileDownloader } from '../avatar';
+import { GlobalUserStatusNotifier, avatarFilePort, teacherPort, type AvatarFileFetcher } from '../avatar/start';
 import { courseResponseProvider, homeStatisticsPort } from '../course';
 import { databaseHolder, databaseProvider, databaseSyncProvider, LogUtils, sessionEndPort } from '../foundation';
-import { GuideApi, GuideProvider, guideSignInPort, guideSpeedPort } from '../guide/start';
+import { guideSignInPort, guideSpeedPort } from '../guide/ports';
 import { practiceStatisticsPort } from '../practice/start';
 import { accountDeletionPort, guideConfigPort, installPopUps, loadingDialogPort, startupPort } from '../shell';
 import { AsyncState, ReviewNotifier, studyStatisticsProvider, watchReviewAccount } from '../review/start';
 import { computedProvider } from '../foundation/store';
 import { apmSwitchProvider } from '../devtools/start';
 import { RootWatches } from './root-watches';
-import { wireSession } from './session-wiring';
+import { guideState, resetGuideStateLater, wireSession } from './session-wiring';
 import { conversationWiring, startServicesWiring } from './wiring/lazy-wiring';
+
+// The avatar store's downloader loads with the first background pass that needs it.
+const lazyAvatarFiles: AvatarFileFetcher = {
+  checkOrDownloadFiles: (atlas, chartlet, roleName, skel) =>
+    import('../avatar').then((m) => m.SpineFileDownloader.checkOrDownloadFiles(atlas, chartlet, roleName, skel)),
+};
 
 type StartServices = Awaited<ReturnType<typeof startServicesWiring>>['startServices'];
 
@@ -50,13 +56,13 @@ export function wireSubsystems(): void {
     ensureAvatarStoreMigrated: () => awaited((s) => s.ensureAvatarStoreMigrated()),
     initSignInPlugin: (keys) => later('initSignInPlugin', (s) => s.initSignInPlugin(keys)),
   });
-  avatarFilePort.fill({ fetcher: () => SpineFileDownloader });
+  avatarFilePort.fill({ fetcher: () => lazyAvatarFiles });
   loadingDialogPort.fill({ defaultText: () => currentSignInTexts().vx_cn_010_develop_011 });
   // A new learner with an incomplete profile gets the course map loaded again.
   teacherPort.fill({ invalidateCourseMap: () => courseResponseProvider.invalidate() });
   accountDeletionPort.fill({
     notifyUserStatusChanged: () => GlobalUserStatusNotifier.notifyUserStatusChanged(),
-    resetGuideState: () => GuideProvider.instance.resetGuideState(),
+    resetGuideState: resetGuideStateLater,
     clearReviewCache: () => ReviewNotifier.clearCache(),
   });
   // A learner's words database closes with their session; the next learner's opens on first use.
@@ -67,7 +73,7 @@ export function wireSubsystems(): void {
   // The root view follows the developer's monitoring switch.
   RootWatches.add(apmSwitchProvider);
   watchReviewAccount();
-  guideConfigPort.fill({ loadGuideConfig: () => GuideApi.getGuideConfigList() });
+  guideConfigPort.fill({ loadGuideConfig: async () => (await guideState()).GuideApi.getGuideConfigList() });
   // The home's streak and topic practice read the review's statistics: one view over one load.
   const statistics = {
     statistics: computedProvider((watch) => AsyncState.latest(watch(studyStatisticsProvider))),

@@ -141,13 +141,13 @@ export type { WatchedQuery, WordsObserver } from './words/app-database';
 export {
   databaseProvider,
   databaseHolder,
-  selectedUserIdProvider,
   userWordsProvider,
   lectureWordsProvider,
   totalWordsCountProvider,
   refreshTotalWordsCount,
   getUserWords,
 } from './words/database-providers';
+export { selectedUserIdProvider } from './session/selected-user-id';
 export { syncTriggerProvider, databaseSyncProvider } from './words/sync-providers';
 export { WordsService } from './words/words-service';
 export { WordsApi, WORDS_PAGE_SIZE } from './words/words-api';

@@ -1,14 +1,14 @@
 import { appProvider, computedProvider, observableProvider, providerFamily } from '../store';
 import { LogUtils } from '../log/log-utils';
-import { userProfileProvider } from '../session/user-profile-provider';
+import { selectedUserIdProvider } from '../session/selected-user-id';
 import { AppDatabase } from './app-database';
 import type { CorrectStatus } from './correct-status';
 import type { WordsItemData } from './words-item-data';
 
 const TAG = 'AppDatabase';
 
-/** The signed-in learner's id, 0 while nobody is signed in. */
-export const selectedUserIdProvider = computedProvider((watch) => watch(userProfileProvider).profileInfo.userId ?? 0);
+// Its own module: start-up code watches the learner's id without loading the database code.
+export { selectedUserIdProvider };
 
 /** One open database at a time: another user id closes the previous one. */
 class DatabaseHolder {
