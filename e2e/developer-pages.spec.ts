@@ -1,6 +1,6 @@
 // The developer pages on a sandbox test build: the log export downloads an archive the password
-// opens, the words-database page, the menu's clearing, the lip-sync records; and without the
-// sandbox the developer routes land on home.
+// opens, the words-database page, the menu's clearing, its switches and environment choice, the
+// lip-sync records; and without the sandbox the developer routes land on home.
 import { execFileSync } from 'node:child_process';
 import { Secrets } from '../src/config/secrets';
 import { DatabaseInspectorPage } from './pages/database-inspector-page';
@@ -78,6 +78,32 @@ test.describe('on a sandbox build', () => {
     await accuracy.choose('clear_all');
     await page.getByTestId('common-alert-dialog').getByTestId('alert-confirm').tap();
     await expect(accuracy.empty).toBeVisible();
+  });
+});
+
+test.describe('the developer menu', () => {
+  test('its switches follow each tap; choosing the other environment asks first and keeps the old one shown', async ({ page }) => {
+    await startSignedIn(page, true);
+    const editor = new PlacementEditorPage(page);
+    await editor.open();
+    await editor.openDebugMenu();
+    const menu = new DebugMenuPage(page);
+    await menu.expectShown();
+
+    for (const id of ['debug-apm', 'debug-tracking', 'debug-copy']) {
+      const before = await menu.isOn(id);
+      await menu.switchOf(id).tap();
+      await expect.poll(() => menu.isOn(id)).toBe(!before);
+      await menu.switchOf(id).tap();
+      await expect.poll(() => menu.isOn(id)).toBe(before);
+    }
+
+    const env = await menu.shownEnvironment();
+    const other = env === '0' ? '1' : '0';
+    await menu.chooseEnvironment(other);
+    await expect(menu.environmentDialog.first()).toBeVisible();
+    expect(await menu.shownEnvironment()).toBe(env);
+    await page.screenshot({ path: `${SHOTS}/dev-menu-environment.png` });
   });
 });
 

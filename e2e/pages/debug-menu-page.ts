@@ -27,6 +27,28 @@ export class DebugMenuPage {
     await this.root.getByTestId('debug-database').tap();
   }
 
+  /** A switch of the menu: "debug-apm", "debug-tracking" or "debug-copy". */
+  switchOf(testId: string): Locator {
+    return this.root.getByTestId(testId);
+  }
+  async isOn(testId: string): Promise<boolean> {
+    return this.switchOf(testId).evaluate((el) => (el as HTMLIonToggleElement).checked);
+  }
+
+  get environment(): Locator {
+    return this.root.getByTestId('debug-env');
+  }
+  /** The environment the segment shows: "0" test, "1" live. */
+  async shownEnvironment(): Promise<string> {
+    return this.environment.evaluate((el) => String((el as HTMLIonSegmentElement).value));
+  }
+  async chooseEnvironment(value: string): Promise<void> {
+    await this.environment.locator('ion-segment-button').nth(Number(value)).tap();
+  }
+  get environmentDialog(): Locator {
+    return this.page.getByTestId('common-alert-dialog');
+  }
+
   async clearAndRestart(): Promise<void> {
     await this.root.getByTestId('debug-clear').tap();
   }

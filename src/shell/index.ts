@@ -1,6 +1,7 @@
 // Face of the app shell below the screens: the UI kit and overlay host, the navigation service and
 // route types, start-up phases with their port (startupPort), pop-ups, the in-app web page, page
 // visibility. It imports no feature: what it needs of them comes through its ports, filled by src/app.
+// The Ionic elements of lazily loaded screens are not here: import ./ui/ionic/<element> directly.
 export { DeviceLanguageUtils } from './lang/device-language-utils';
 export { LanguageUtils, guideConfigPort } from './lang/language-utils';
 export type { GuideConfigLoader, GuideConfigPort, GuideLanguage, GuideLanguageConfig } from './lang/language-utils';

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { ColorUtils, useProvider } from '../../foundation';
 import { useL10n } from '../../l10n';
 import {
@@ -35,6 +35,7 @@ import {
   showRenameDialog,
   useOverlay,
 } from '../../shell';
+import { IonToggle } from '../../shell/ui/ionic/toggle';
 
 // Test build only: every shared element of the shell on one page, for e2e tests and screenshots.
 

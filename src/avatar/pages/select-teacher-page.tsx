@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { IonButton, IonIcon, IonPage, IonSpinner, useIonToast, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonIcon, IonPage, IonSpinner, useIonViewWillLeave } from '@ionic/react';
 import { alertCircle, chevronBack, close } from 'ionicons/icons';
 import { LogUtils, TrackUtils } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { AppLifecycleStateObserver, rootNavigator, type SelectTeacherPageArgs } from '../../shell';
+import { useIonToast } from '../../shell/ui/ionic/toast';
 import { platform } from '../../platform';
 import { AudioSessionManager } from '../../tutor';
 import { globalSelectedTeacherProvider } from '../teachers/global-selected-teacher-notifier';

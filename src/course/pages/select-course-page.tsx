@@ -4,19 +4,17 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToolbar,
   useIonViewDidEnter,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { TrackUtils } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { LocalImageUtils, rootNavigator } from '../../shell';
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../shell/ui/ionic/refresher';
 import type { CourseCardData } from '../data/course-groups';
 import { courseNotifier, courseProvider } from '../data/course-group-providers';
 import { CourseCard } from '../home/course-card';
@@ -71,7 +69,7 @@ export function SelectCoursePage(): ReactElement {
   }, []);
   useIonViewDidEnter(() => TrackUtils.pageView('ChooseCourse'));
 
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+  const onPull = (event: RefresherCustomEvent) => {
     void courseNotifier.refresh().finally(() => event.detail.complete());
   };
 

@@ -1,7 +1,8 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { IonSegment, IonSegmentButton, IonLabel, IonToggle } from '@ionic/react';
 import { AppConstants, UserInfoManager, useProvider } from '../../foundation';
 import { CommonAlertDialog, rootNavigator, ToastUtils } from '../../shell';
+import { IonLabel, IonSegment, IonSegmentButton } from '../../shell/ui/ionic/segment';
+import { IonToggle } from '../../shell/ui/ionic/toggle';
 import { copyText } from '../../account';
 import { DevPageFrame, usePageOpen } from '../common/dev-page-frame';
 import { showErrorAlert } from '../common/dev-ui';

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { LogUtils, TrackUtils, userProfileProvider } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { platform } from '../../platform';
 import { rootNavigator, StatCardRow, VoxiloFont } from '../../shell';
+import { IonFooter } from '../../shell/ui/ionic/footer';
 import { guideProvider } from '../guide-provider';
 import { startGuideSignIn, useMountedContext } from '../pages/guide-page-hooks';
 import { GuideCourseGroup } from './guide-course-group';

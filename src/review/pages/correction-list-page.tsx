@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { TrackUtils } from '../../foundation';
 import { useProvider, type AutoDisposedProvider } from '../../foundation/store';
 import { useL10n, type AppLocalizations } from '../../l10n';
 import { CommonAlertDialog, LoadingOverlay, type DialogRoute } from '../../shell';
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../shell/ui/ionic/refresher';
 import type { CorrectionAsync, CorrectionController } from '../corrections/correction-controller';
 import type { CorrectionItem } from '../corrections/correction-item';
 import type { CorrectionState } from '../corrections/correction-page';
@@ -144,7 +145,7 @@ export function CorrectionListPage<I extends CorrectionItem>({ config }: { reado
     return () => controller.dispose();
   }, [controller]);
 
-  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
+  const onRefresh = (e: RefresherCustomEvent) => {
     void controller.refresh().finally(() => e.detail.complete());
   };
   const onScroll = async (e: CustomEvent) => {

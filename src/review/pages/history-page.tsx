@@ -3,16 +3,14 @@ import {
   IonContent,
   IonHeader,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { LocalImageUtils, rootNavigator } from '../../shell';
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../shell/ui/ionic/refresher';
 import { openHistoryLesson } from '../logic/open-lesson';
 import { History, historyProvider } from '../state/history';
 import { HistoryItemWidget } from './history-widgets';
@@ -45,7 +43,7 @@ export function HistoryPage(): ReactElement {
     void history.build();
   }, [history]);
 
-  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
+  const onRefresh = (e: RefresherCustomEvent) => {
     void history.refreshHistory().finally(() => e.detail.complete());
   };
   const onScrollEnd = async (e: CustomEvent) => {
