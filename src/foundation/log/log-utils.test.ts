@@ -69,11 +69,21 @@ describe('LogUtils while the files open', () => {
     await opening;
     await LogUtils.settled();
     await tick(3000);
+    expect(printed().filter((l) => l.startsWith('Boot:'))).toEqual([]);
     const files = await names();
     expect(files).toHaveLength(1);
     expect(await read(files[0] ?? '')).toBe(
       '[I] 2025-03-07_09-05-33 Boot: first\n[W] 2025-03-07_09-05-35 Boot: second\n',
     );
+  });
+
+  it('prints the waiting lines to the console when the files cannot be opened', async () => {
+    vi.spyOn(t.files, 'mkdir').mockRejectedValue(new Error('disk full'));
+    const opening = LogUtils.init(false);
+    LogUtils.i('Boot', 'waiting');
+    await expect(opening).rejects.toThrow('disk full');
+    LogUtils.i('Boot', 'after');
+    expect(printed().filter((l) => l.startsWith('Boot:'))).toEqual(['Boot: waiting', 'Boot: after']);
   });
 
   it('keeps no early lines once a reset came while the files were opening', async () => {

@@ -59,9 +59,13 @@ export class LogUtils {
     const text = `${tag}: ${textOf(message)}`;
     const logger = LogUtils.#logger;
     if (!logger) {
-      console.log(text);
+      // While the files open, a line waits for them; the logger echoes it then in the sandbox.
       const early = LogUtils.#early;
-      if (early && early.length < EARLY_LINE_LIMIT) early.push({ level, text, error, stackTrace, time: platform().clock.now() });
+      if (early && early.length < EARLY_LINE_LIMIT) {
+        early.push({ level, text, error, stackTrace, time: platform().clock.now() });
+        return;
+      }
+      console.log(text);
       return;
     }
     logger.log(level, text, error, stackTrace);
@@ -94,6 +98,8 @@ export class LogUtils {
       LogUtils.#logger = logger;
       console.log(`log_utils init end logger: ${logger.toString()}}`);
     } finally {
+      // Files that could not be opened leave the waiting lines to the console.
+      if (!LogUtils.#logger) for (const line of LogUtils.#early ?? []) console.log(line.text);
       LogUtils.#early = null;
     }
   }
