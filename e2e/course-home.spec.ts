@@ -143,6 +143,33 @@ test('a cached map shows at once and the server\'s map replaces it without a loa
   await expect(home.loading).toHaveCount(0);
 });
 
+test('a start with a cached map draws it first: no loading face, and the start-up\'s background requests go out after it', async ({ page }) => {
+  const home = new HomePage(page);
+  await home.open(signedInLearner('Ann'));
+  await expect(home.map).toBeVisible();
+  // From the next start on: when the map and any loading face first appeared.
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { __seen: Record<string, number> }).__seen = seen;
+    new MutationObserver(() => {
+      for (const id of ['course-map', 'map-loading']) {
+        if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) seen[id] = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(home.map).toBeVisible();
+  const talkConfig = /\/get_talk_config(\?|$)/;
+  await expect.poll(() => page.evaluate((src) => performance.getEntriesByType('resource').some((e) => new RegExp(src).test(e.name)), talkConfig.source)).toBe(true);
+  const order = await page.evaluate((src) => {
+    const seen = (window as unknown as { __seen: Record<string, number> }).__seen;
+    const request = performance.getEntriesByType('resource').find((e) => new RegExp(src).test(e.name));
+    return { map: seen['course-map'] ?? NaN, loading: seen['map-loading'] ?? null, talkConfig: request?.startTime ?? NaN };
+  }, talkConfig.source);
+  expect(order.loading).toBeNull();
+  expect(order.talkConfig).toBeGreaterThan(order.map);
+});
+
 test('scrolled away from today, the today button brings the card back into the band', async ({ page }) => {
   const home = new HomePage(page);
   await home.open(signedInLearner('Ann'));
