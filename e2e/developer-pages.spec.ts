@@ -102,6 +102,8 @@ test.describe('the developer menu', () => {
     const other = env === '0' ? '1' : '0';
     await menu.chooseEnvironment(other);
     await expect(menu.environmentDialog.first()).toBeVisible();
+    // One tap, one question.
+    await expect(menu.environmentDialog).toHaveCount(1);
     expect(await menu.shownEnvironment()).toBe(env);
     await page.screenshot({ path: `${SHOTS}/dev-menu-environment.png` });
   });

@@ -25,8 +25,19 @@ export function DebugPage(): ReactElement {
   const tracking = useProvider(trackingViewVisibleProvider);
   const copyButton = useProvider(copyMessageSwitchProvider);
 
+  // One tap can report the change more than once; one confirmation at a time.
+  const asking = useRef(false);
   const changeEnv = async (k: 0 | 1) => {
-    if (k === env) return;
+    if (k === env || asking.current) return;
+    asking.current = true;
+    try {
+      await askToChangeEnv(k);
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  const askToChangeEnv = async (k: 0 | 1) => {
     await CommonAlertDialog.show(
       {
         title: switchEnvironmentTitle(k),
