@@ -61,7 +61,20 @@ export function systemLocaleTag(deviceLocale: string): string {
 }
 
 /** Whether the runtime holds date names for the locale itself (not only a fallback). */
+// Checking a locale builds formatters, which is slow; the home asks for the same one at creation
+// and on each resume. (The date's own formatter is built each time: it takes the time zone then.)
+const accepted = new Map<string, boolean>();
+
 function formatterAccepts(tag: string): boolean {
+  let known = accepted.get(tag);
+  if (known === undefined) {
+    known = checkFormatter(tag);
+    accepted.set(tag, known);
+  }
+  return known;
+}
+
+function checkFormatter(tag: string): boolean {
   try {
     const supported = Intl.DateTimeFormat.supportedLocalesOf([tag]);
     if (supported.length === 0) return false;
