@@ -17,7 +17,8 @@ export interface ReplyTextCellProps {
   readonly onLike: (message: TextMessage, kind: number) => void;
 }
 
-const svg = (name: string, size: number) => LocalImageUtils.getSvgPicture(name, { width: size, height: size });
+// One element per icon: a long history builds four of them in every tutor row.
+const svg = (name: string, size: number, color?: string) => LocalImageUtils.getSvgIcon(name, size, color);
 
 function LikeRow({ message, onLike }: Pick<ReplyTextCellProps, 'message' | 'onLike'>): ReactElement {
   const like = () => {
@@ -106,40 +107,34 @@ function ReplyTextCellView({ message, translateAllowed, onTranslate, onReplay, o
       </CellBox>
       <div className="chat-side-buttons">
         {showsTranslateButton(message, translateAllowed) && (
-          <span className={forbidden ? 'chat-dimmed' : undefined}>
-            <CircleIconButton
-              diameter={28}
-              fill={translated ? '#E3EEFF' : VxColors.greyFill}
-              iconSize={16}
-              icon={LocalImageUtils.getSvgPicture('ic_translate_ai_16', {
-                width: 16,
-                height: 16,
-                ...(translated ? { color: VxColors.brandBlue } : {}),
-              })}
-              label="translate"
-              testId="translate"
-              onTap={forbidden ? undefined : () => onTranslate(message)}
-            />
-          </span>
+          <CircleIconButton
+            diameter={28}
+            fill={translated ? '#E3EEFF' : VxColors.greyFill}
+            iconSize={16}
+            icon={svg('ic_translate_ai_16', 16, translated ? VxColors.brandBlue : undefined)}
+            label="translate"
+            testId="translate"
+            className={forbidden ? 'chat-dimmed' : undefined}
+            onTap={forbidden ? undefined : () => onTranslate(message)}
+          />
         )}
         {showsReplayButton(message) && (
-          <span className={forbidden ? 'chat-dimmed' : undefined}>
-            <CircleIconButton
-              diameter={28}
-              fill="transparent"
-              iconSize={28}
-              icon={
-                message.isReplaying ? (
-                  <LottieView name="replaying" loop width={28} height={28} testId="replaying" />
-                ) : (
-                  svg('chat/ic_not_replaying_28', 28)
-                )
-              }
-              label="replay"
-              testId="replay"
-              onTap={forbidden ? undefined : () => onReplay(message)}
-            />
-          </span>
+          <CircleIconButton
+            diameter={28}
+            fill="transparent"
+            iconSize={28}
+            icon={
+              message.isReplaying ? (
+                <LottieView name="replaying" loop width={28} height={28} testId="replaying" />
+              ) : (
+                svg('chat/ic_not_replaying_28', 28)
+              )
+            }
+            label="replay"
+            testId="replay"
+            className={forbidden ? 'chat-dimmed' : undefined}
+            onTap={forbidden ? undefined : () => onReplay(message)}
+          />
         )}
       </div>
     </div>

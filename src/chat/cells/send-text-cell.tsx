@@ -60,7 +60,7 @@ function CorrectionArea({ message, onCorrection }: SendTextCellProps): ReactElem
             diameter={28}
             fill={area.correct ? '#E2F6EA' : '#FFF1DC'}
             iconSize={14}
-            icon={LocalImageUtils.getSvgPicture(area.correct ? 'ic_correct_14' : 'ic_wrong_14', { width: 14, height: 14 })}
+            icon={LocalImageUtils.getSvgIcon(area.correct ? 'ic_correct_14' : 'ic_wrong_14', 14)}
             testId={area.correct ? 'correction-correct' : 'correction-wrong'}
             onTap={() => onCorrection(message)}
           />
@@ -90,7 +90,7 @@ function CopyButton({ content }: { readonly content: string }): ReactElement | n
         diameter={28}
         fill={VxColors.greyFill}
         iconSize={14}
-        icon={LocalImageUtils.getSvgPicture('ic_copy_14', { width: 14, height: 14 })}
+        icon={LocalImageUtils.getSvgIcon('ic_copy_14', 14)}
         testId="copy"
         onTap={copy}
       />
@@ -117,7 +117,7 @@ function SendTextCellView({ message, onCorrection }: SendTextCellProps): ReactEl
               {suggestion !== '' && (
                 <span className="chat-suggestion" data-testid="send-suggestion">
                   <span style={{ lineHeight: 0, paddingTop: 3 }}>
-                    {LocalImageUtils.getSvgPicture('ic_tips_yellow_8', { width: 12, height: 12 })}
+                    {LocalImageUtils.getSvgIcon('ic_tips_yellow_8', 12)}
                   </span>
                   <span style={{ ...VoxiloFont.body4, color: VxColors.buttonGreyText }}>{suggestion}</span>
                 </span>

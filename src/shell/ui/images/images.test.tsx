@@ -53,4 +53,15 @@ describe('vector picture tint', () => {
     expect(html).toContain('data-tint="#096EEE"');
     expect(html).toMatch(/mask:url\(/);
   });
+
+  it('draws a one-element icon from its picture, or fills its shape with the tint', () => {
+    const plain = renderToStaticMarkup(LocalImageUtils.getSvgIcon('preview_course', 16));
+    expect(plain).toMatch(/^<span [^>]*\/?>(<\/span>)?$/);
+    expect(plain).toContain('data-svg="preview_course"');
+    expect(plain).toMatch(/width:16px;height:16px;background:url\(/);
+    expect(plain).not.toContain('data-tint');
+    const tinted = renderToStaticMarkup(LocalImageUtils.getSvgIcon('preview_course', 16, '#096EEE'));
+    expect(tinted).toContain('data-tint="#096EEE"');
+    expect(tinted).toMatch(/background-color:#096EEE;.*mask:url\(/);
+  });
 });

@@ -84,4 +84,16 @@ export class LocalImageUtils {
       </span>
     );
   }
+
+  /**
+   * A square vector icon as one element instead of two or three (its picture a background, or the
+   * tint through a mask), for lists that build many of them at once.
+   */
+  static getSvgIcon(name: string, size: number, color?: string): ReactElement {
+    const picture = `url("${assetUrl(LocalImageUtils.getImgPath(name, ImageFormat.svg))}") center / contain no-repeat`;
+    const box: CSSProperties = { display: 'block', width: size, height: size };
+    const style: CSSProperties =
+      color === undefined ? { ...box, background: picture } : { ...box, backgroundColor: color, WebkitMask: picture, mask: picture };
+    return <span data-svg={name} data-tint={color} aria-hidden="true" style={style} />;
+  }
 }
