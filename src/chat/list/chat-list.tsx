@@ -41,7 +41,9 @@ export function ChatList({ canLoadOlder, paddingBottom = 0, pageId }: ChatListPr
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [listVersion, bumpList] = useReducer((n: number) => n + 1, 0);
   const [, bumpLayout] = useReducer((n: number) => n + 1, 0);
-  const [offset, setOffset] = useState(0);
+  // The scroll position; a scroll re-renders the list only when it changes the rows to build.
+  const offset = useRef(0);
+  const [, bumpScroll] = useReducer((n: number) => n + 1, 0);
   const [viewport, setViewport] = useState(0);
   const [buttonShown, setButtonShown] = useState(false);
   const [pull, setPull] = useState<LoadOlderState>(REST);
@@ -57,8 +59,10 @@ export function ChatList({ canLoadOlder, paddingBottom = 0, pageId }: ChatListPr
   // positions are worked out afresh on every build, a few microseconds for a thousand rows.
   const ids = messages.map((m) => m.id);
   const layout = layoutRows(ids, heights);
-  const rowOffset = Math.max(0, offset - paddingBottom);
+  const rowOffset = Math.max(0, offset.current - paddingBottom);
   const target = visibleRows(layout, rowOffset, viewport, OVERSCAN);
+  const rendered = useRef({ layout, target });
+  rendered.current = { layout, target };
   const built = useRef<RowWindow>({ first: 0, last: -1 });
   const growing = useRef(false);
   // Only a jump to rows none of which are built (far up the history, or back to the newest) is
@@ -164,7 +168,10 @@ export function ChatList({ canLoadOlder, paddingBottom = 0, pageId }: ChatListPr
     if (!el) return;
     const distance = Math.max(0, -el.scrollTop);
     button.onScroll(distance);
-    setOffset(distance);
+    offset.current = distance;
+    const { layout: shownLayout, target: shownTarget } = rendered.current;
+    const next = visibleRows(shownLayout, Math.max(0, distance - paddingBottom), viewport, OVERSCAN);
+    if (next.first !== shownTarget.first || next.last !== shownTarget.last) bumpScroll();
   };
 
   usePullAtOlderEnd(scrollerRef, canLoadOlder ? loader : null, () => scroller.cancel());
