@@ -1,21 +1,12 @@
 // The lesson sheet, with the audio code it plays words with, loads on the first tap of a node
 // rather than with the map.
-import { LogUtils } from '../../foundation';
+import { loadOnce, LogUtils } from '../../foundation';
 import type { CourseNodeModel, UnitModel } from '../data/unit-model';
 
 const TAG = 'UnitCourseList';
 
-type SheetModule = typeof import('./show-section-sheet');
-let loading: Promise<SheetModule> | null = null;
-
-function loadSheet(): Promise<SheetModule> {
-  loading ??= import('./show-section-sheet').catch((error: unknown) => {
-    // The next tap tries again.
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+// A failed load is tried again by the next tap.
+const loadSheet = loadOnce(() => import('./show-section-sheet'));
 
 /** A locked lesson explains itself; any other opens its sheet over the whole app. */
 export function openSectionSheet(unit: UnitModel, node: CourseNodeModel, isLocked: boolean): void {

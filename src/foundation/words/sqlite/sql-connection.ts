@@ -1,5 +1,6 @@
 // The small surface the words database needs of SQLite. Two implementations: a worker holding
 // the files in OPFS (browser) and the same SQLite build in this thread (Node tests, tools).
+import { loadOnce } from '../../util/load-once';
 
 export type SqlValue = string | number | bigint | Uint8Array | null;
 
@@ -34,19 +35,14 @@ const defaultLoader: BackendLoader = async () =>
     ? (await import('./worker-sqlite-backend')).workerSqliteBackend
     : (await import('./direct-sqlite-backend')).directSqliteBackend;
 
-let loader: BackendLoader = defaultLoader;
-let backend: Promise<SqliteBackend> | null = null;
+// A failed load is tried again by the next caller.
+let backend = loadOnce(defaultLoader);
 
 export function sqliteBackend(): Promise<SqliteBackend> {
-  backend ??= loader().catch((e: unknown) => {
-    backend = null;
-    throw e;
-  });
-  return backend;
+  return backend();
 }
 
 /** Tests and tools: use this backend from now on; null goes back to the default choice. */
 export function setSqliteBackend(next: SqliteBackend | null): void {
-  loader = next ? () => Promise.resolve(next) : defaultLoader;
-  backend = null;
+  backend = loadOnce(next ? () => Promise.resolve(next) : defaultLoader);
 }
