@@ -1,10 +1,36 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+
+// @ionic/react's one index module declares its React classes as `class X extends React.Component`;
+// reading `React.Component` counts as a side effect, so every such class stayed in the start-up
+// bundle with the elements it names (the back button, the icon element and its runtime). The same
+// classes extend a local alias read in a pure call instead, so unused ones can go.
+function ionicReactClassesPure(): Plugin {
+  const index = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  return {
+    name: 'ionic-react-classes-pure',
+    apply: 'build',
+    transform(code, id) {
+      if (!index.test(id)) return null;
+      const declaration = /^class (\w+) extends React\.(Pure)?Component \{/gm;
+      const at = code.search(declaration);
+      if (at < 0) return null;
+      const aliases =
+        'const ReactComponent$ = /* @__PURE__ */ (() => React.Component)();\n' +
+        'const ReactPureComponent$ = /* @__PURE__ */ (() => React.PureComponent)();\n';
+      const classes = code
+        .slice(at)
+        .replace(declaration, (_m, name: string, pure?: string) => `class ${name} extends React${pure ?? ''}Component$ {`);
+      return { code: code.slice(0, at) + aliases + classes, map: null };
+    },
+  };
+}
 
 // Fixed ports: shared machines often have the usual ones taken.
 export default defineConfig({
   base: '/',
-  plugins: [react()],
+  plugins: [react(), ionicReactClassesPure()],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 5173, strictPort: true, host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

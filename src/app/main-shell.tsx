@@ -1,13 +1,13 @@
 import { useEffect, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
-import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useProvider } from '../foundation';
 import { useL10n } from '../l10n';
 import { homeTabPage } from '../course';
 import { practiceTabPage } from '../practice/start';
 import { reviewTabPage } from '../review/start';
 import { profileTabPage } from '../account/start';
-import { RoutePage, stackedPattern, shellBackPort, HomeRouteGate, globalTabChangeNotifier, MAIN_TABS, selectedTabProvider, type MainTabInfo, type MainTabType, shownTabAtom, TabBranchContext, onShellBack, onTabTapped } from '../shell';
+import { TintIcon, RoutePage, stackedPattern, shellBackPort, HomeRouteGate, globalTabChangeNotifier, MAIN_TABS, selectedTabProvider, type MainTabInfo, type MainTabType, shownTabAtom, TabBranchContext, onShellBack, onTabTapped } from '../shell';
 import type { AppRoute } from '../shell';
 import { tabIcon } from './tab-icons';
 import './main-shell.css';
@@ -39,7 +39,7 @@ export function preloadTabPages(): Promise<void> {
 function TabItem({ info, selected, label }: { readonly info: MainTabInfo; readonly selected: boolean; readonly label: string }): ReactElement {
   return (
     <div className={`vx-tab-item${selected ? ' vx-tab-item--selected' : ''}`} data-selected={selected}>
-      <IonIcon icon={tabIcon(selected ? info.selectedIcon : info.icon)} aria-hidden="true" />
+      <TintIcon icon={tabIcon(selected ? info.selectedIcon : info.icon)} />
       <span className="vx-tab-item__label">{label}</span>
     </div>
   );

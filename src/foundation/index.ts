@@ -63,8 +63,6 @@ export {
   CommonParamsInterceptor,
   TokenInvalidInterceptor,
   TOKEN_EXPIRED_CODE,
-  generateMd5WithSalt,
-  appendSortAsciiWithParameters,
   setDeviceLocaleSource,
   MyHttpOverrides,
   HttpOverrides,
@@ -129,8 +127,6 @@ export type { SessionEndPort } from './session/session-end';
 export { sessionPort } from './session/session-port';
 export type { SessionPort } from './session/session-port';
 export { JsonFormatError } from './session/json-readers';
-export { SelfAttribution, SelfAttributionInit, AttributionParams, AttributionResponse, Md5Utils, AesEcbUtils, SELF_ATTRIBUTION_TYPE_KEY } from './attribution';
-export type { ActivateCallback, ActiveOptions, AttributionParamsFields, AttributionResponseFields } from './attribution';
 export { CorrectStatus } from './words/correct-status';
 export { WordsItemData, WORDS_ITEM_FIELDS } from './words/words-item-data';
 export type { WordsItemFields, WordsItemField } from './words/words-item-data';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
+
 import { chevronForward } from 'ionicons/icons';
 import { LogUtils, userProfileProvider, type UserProfileModel } from '../../foundation';
 import { useProvider } from '../../foundation/store';
@@ -18,6 +18,7 @@ import {
 } from './profile-values';
 import type { SettingsSheetKind } from './settings-sheets';
 import './profile.css';
+import { TintIcon } from '../../shell';
 
 export interface SettingOptionItemProps {
   readonly icon: string;
@@ -39,7 +40,7 @@ export function SettingOptionItem({ icon, title, value, showArrow, onTap, testId
       <span className="vx-setting-row__value" data-testid="setting-value">
         {value}
       </span>
-      {showArrow ? <IonIcon className="vx-setting-row__arrow" icon={chevronForward} aria-hidden="true" /> : null}
+      {showArrow ? <TintIcon className="vx-setting-row__arrow" icon={chevronForward} /> : null}
     </>
   );
   if (!onTap) {

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { LogUtils, TrackUtils } from '../../foundation';
 import { currentL10n, useL10n } from '../../l10n';
 import type { PermissionStatus } from '../../platform';
-import { AppLifecycleStateObserver, appOverlay, openDialog, rootNavigator, type DialogRoute } from '../../shell';
+import { AppLifecycleStateObserver, appOverlay, openDialog, rootNavigator, type DialogRoute, TintIcon } from '../../shell';
 import {
   appPermissionCenterSteps,
   handlePermissionTap,
@@ -98,7 +98,7 @@ export function PermissionCenterPage(): ReactElement {
         <span className="vx-permission-card__desc">{description}</span>
       </span>
       {statusText(granted)}
-      <IonIcon className="vx-settings-row__chevron" icon={chevronForward} aria-hidden="true" />
+      <TintIcon className="vx-settings-row__chevron" icon={chevronForward} />
     </button>
   );
   return (

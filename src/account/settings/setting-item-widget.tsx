@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
+
 import { chevronForward } from 'ionicons/icons';
 import { TrackUtils } from '../../foundation';
+import { TintIcon } from '../../shell';
 
 export interface SettingItemWidgetProps {
   readonly title: string;
@@ -28,7 +29,7 @@ export function SettingItemWidget(props: SettingItemWidgetProps): ReactElement {
       <button type="button" className="vx-settings-row" data-testid={props.testId} onClick={() => tapSettingItem(props)}>
         <span className="vx-settings-row__title">{props.title}</span>
         {props.trailing !== undefined ? <span className="vx-settings-row__value" data-testid="row-value">{props.trailing}</span> : null}
-        <IonIcon className="vx-settings-row__chevron" icon={chevronForward} aria-hidden="true" />
+        <TintIcon className="vx-settings-row__chevron" icon={chevronForward} />
       </button>
       {props.showDivider ? <div className="vx-settings-row__divider" /> : null}
     </>

@@ -4,7 +4,7 @@
 // line and the current mouth shape, and measures each turn for the e2e test and the bench through
 // window.__engineHarness.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { expand, mic } from 'ionicons/icons';
 import {
   AiSpineWidget,
@@ -19,7 +19,7 @@ import {
 import { appStore, LogUtils, UUID, useProvider } from '../../foundation';
 import { useL10n } from '../../l10n';
 import { platform, setAudioPlatform, setPlatform } from '../../platform';
-import { ToastUtils, rootNavigator } from '../../shell';
+import { TintIcon, ToastUtils, rootNavigator } from '../../shell';
 import {
   createBrowserAudioPlatform,
   resumeAudioContext,
@@ -427,7 +427,7 @@ export default function EngineHarnessPage(): ReactElement {
             style={{ width: 44, height: 44, borderRadius: 22, flexShrink: 0 }}
             onClick={() => setFullScreen((f) => !f)}
           >
-            <IonIcon icon={expand} style={{ fontSize: 22 }} />
+            <TintIcon icon={expand} style={{ fontSize: 22 }} />
           </button>
         </div>
         <div style={{ position: 'relative', zIndex: 1 }}>
@@ -453,7 +453,7 @@ export default function EngineHarnessPage(): ReactElement {
           onPointerCancel={(e) => harness.current?.release(e.timeStamp)}
           onContextMenu={(e) => e.preventDefault()}
         >
-          <IonIcon icon={mic} style={{ fontSize: 40 }} />
+          <TintIcon icon={mic} style={{ fontSize: 40 }} />
         </button>
       </IonContent>
     </IonPage>

@@ -3,7 +3,8 @@
 // that phase or the first sign-in, not with the first screen.
 import { LoginInfoManager, SignInManager, SignInPlugin } from '../../account/start-services';
 import { EncryptedSpineLoader, EncryptionTool, TeacherNotifier } from '../../avatar';
-import { NativeTeachService, SelfAttributionInit } from '../../foundation';
+import { NativeTeachService } from '../../foundation';
+import { SelfAttributionInit } from '../../foundation/attribution';
 
 export function wire(): void {
   LoginInfoManager.instance.setAttributionActivation((userId) => void SelfAttributionInit.active({ userId }));

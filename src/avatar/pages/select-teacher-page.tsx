@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { IonButton, IonIcon, IonPage, IonSpinner, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonPage, IonSpinner, useIonViewWillLeave } from '@ionic/react';
 import { alertCircle, chevronBack, close } from 'ionicons/icons';
 import { LogUtils, TrackUtils } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
-import { AppLifecycleStateObserver, rootNavigator, type SelectTeacherPageArgs } from '../../shell';
+import { AppLifecycleStateObserver, rootNavigator, type SelectTeacherPageArgs, TintIcon } from '../../shell';
 import { useIonToast } from '../../shell/ui/ionic/toast';
 import { platform } from '../../platform';
 import { AudioSessionManager } from '../../tutor';
@@ -211,7 +211,7 @@ export function SelectTeacherPage({ from }: SelectTeacherPageArgs): ReactElement
     LogUtils.e(TAG, `老师列表加载失败: ${String(catalogue.error)}`);
     body = (
       <div className="select-teacher__centre" data-testid="select-teacher-error">
-        <IonIcon icon={alertCircle} className="select-teacher__error-icon" aria-hidden="true" />
+        <TintIcon icon={alertCircle} className="select-teacher__error-icon" />
         <div className="select-teacher__error-text">{l10n.vx_010_cont_load_001}</div>
         <IonButton className="select-teacher__retry" data-testid="select-teacher-retry" onClick={retry}>
           {l10n.vx_010_perm_mic_005}
@@ -242,7 +242,7 @@ export function SelectTeacherPage({ from }: SelectTeacherPageArgs): ReactElement
           <div className="select-teacher__space" />
           {state.errorMessage !== null && (
             <div className="select-teacher__banner" role="alert" data-testid="select-teacher-banner">
-              <IonIcon icon={alertCircle} className="select-teacher__banner-icon" aria-hidden="true" />
+              <TintIcon icon={alertCircle} className="select-teacher__banner-icon" />
               <span className="select-teacher__banner-text">{l10n.vx_010_cont_load_001}</span>
               <button
                 type="button"
@@ -251,7 +251,7 @@ export function SelectTeacherPage({ from }: SelectTeacherPageArgs): ReactElement
                 aria-label={l10n.vx_010_cont_load_001}
                 onClick={() => TeacherStateNotifier.instance.clearError()}
               >
-                <IonIcon icon={close} aria-hidden="true" />
+                <TintIcon icon={close} />
               </button>
             </div>
           )}
@@ -286,7 +286,7 @@ export function SelectTeacherPage({ from }: SelectTeacherPageArgs): ReactElement
       <header className="select-teacher__bar">
         {canPop && (
           <button type="button" className="select-teacher__back" data-testid="select-teacher-back" onClick={back}>
-            <IonIcon icon={chevronBack} aria-hidden="true" />
+            <TintIcon icon={chevronBack} />
           </button>
         )}
         <h1 className="select-teacher__title">{l10n.vx_010_titl_teacher_select}</h1>

@@ -1,7 +1,7 @@
 // The avatar view: the selected teacher's skeleton for this page, its loading view and its error
 // view with a retry that discards the cached files and loads them again.
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { LogUtils } from '../../foundation';
 import { useProvider } from '../../foundation/store';
@@ -15,6 +15,7 @@ import { SkeletonCanvas } from './skeleton-canvas';
 import { SpineLoadReport } from './spine-load-report';
 import { spineParamsOf } from './spine-params';
 import './ai-spine-view.css';
+import { TintIcon } from '../../shell';
 
 const TAG = 'AiSpineWidget';
 /** The same in every language. */
@@ -25,7 +26,7 @@ function ErrorView({ onRetry }: { readonly onRetry: () => void }): ReactElement 
   const l10n = useL10n();
   return (
     <div className="ai-spine__centre ai-spine__error" data-testid="avatar-error">
-      <IonIcon icon={alertCircle} className="ai-spine__error-icon" aria-hidden="true" />
+      <TintIcon icon={alertCircle} className="ai-spine__error-icon" />
       <div className="ai-spine__error-title">{LOADING_FAILED}</div>
       <div className="ai-spine__error-line">{l10n.vx_010_perm_mic_005}</div>
       <IonButton className="ai-spine__retry" data-testid="avatar-retry" onClick={onRetry}>

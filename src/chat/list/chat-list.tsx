@@ -1,7 +1,7 @@
 // The message list of the open conversation: newest at the bottom, only the rows on screen built,
 // older history pulled in at the top, a button back to the newest message, and a scroll to the
 // newest when a message arrives.
-import { IonIcon, useIonViewDidEnter } from '@ionic/react';
+import { useIonViewDidEnter } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { LogUtils } from '../../foundation';
@@ -16,6 +16,7 @@ import { RowHeights, layoutRows, newestRows, nextWindow, overlap, visibleRows, t
 import { ScrollToBottomButton } from './scroll-to-bottom-button';
 import { usePullAtOlderEnd } from './use-pull-at-older-end';
 import './chat-list.css';
+import { TintIcon } from '../../shell';
 
 const TAG = 'ChatList';
 /** Height a row is taken to have until it has been measured. */
@@ -235,7 +236,7 @@ export function ChatList({ canLoadOlder, paddingBottom = 0, pageId }: ChatListPr
         tabIndex={buttonShown ? undefined : -1}
         onClick={onButtonTap}
       >
-        <IonIcon icon={arrowDown} aria-hidden="true" />
+        <TintIcon icon={arrowDown} />
       </button>
     </div>
   );

@@ -1,11 +1,12 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { alertCircleOutline, cloudOfflineOutline, wifi } from 'ionicons/icons';
 import { networkManagerProvider, type NetworkState } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { errorFace, PANEL_TEXTS } from './map-panel-faces';
 import './home.css';
+import { TintIcon } from '../../shell';
 
 const ORANGE = '#FF9800';
 const BLUE = '#2196F3';
@@ -30,7 +31,7 @@ function StatusChip({ state, offlineText }: { readonly state: NetworkState; read
   const color = on ? BLUE : ORANGE;
   return (
     <div className="net-chip" data-testid="network-chip" data-connected={on} style={{ color, borderColor: `${color}4D`, background: `${color}1A` }}>
-      {on ? <IonIcon icon={wifi} style={{ fontSize: 16 }} aria-hidden="true" /> : <WifiOff size={16} color={color} />}
+      {on ? <TintIcon icon={wifi} style={{ fontSize: 16 }} /> : <WifiOff size={16} color={color} />}
       <span>{on ? `${PANEL_TEXTS.networkPrefix}${state.networkTypeDescription}` : offlineText}</span>
     </div>
   );
@@ -65,9 +66,9 @@ export function NetworkAwareErrorWidget({ error, onRetry, hasCachedData }: Netwo
   const state = useProvider(networkManagerProvider);
   const face = errorFace(error, hasCachedData, connected(state));
   const look = {
-    staleCache: { icon: <IonIcon icon={cloudOfflineOutline} style={{ color: ORANGE }} />, title: PANEL_TEXTS.staleTitle, message: PANEL_TEXTS.staleMessage },
-    contentFailed: { icon: <IonIcon icon={alertCircleOutline} style={{ color: '#888B9C' }} />, title: l10n.vx_010_cont_load_001, message: error.message },
-    requestFailed: { icon: <IonIcon icon={cloudOfflineOutline} style={{ color: RED }} />, title: PANEL_TEXTS.requestFailedTitle, message: error.message },
+    staleCache: { icon: <TintIcon icon={cloudOfflineOutline} style={{ color: ORANGE }} />, title: PANEL_TEXTS.staleTitle, message: PANEL_TEXTS.staleMessage },
+    contentFailed: { icon: <TintIcon icon={alertCircleOutline} style={{ color: '#888B9C' }} />, title: l10n.vx_010_cont_load_001, message: error.message },
+    requestFailed: { icon: <TintIcon icon={cloudOfflineOutline} style={{ color: RED }} />, title: PANEL_TEXTS.requestFailedTitle, message: error.message },
     offline: { icon: <WifiOff size={64} color={ORANGE} />, title: PANEL_TEXTS.offlineTitle, message: PANEL_TEXTS.offlineMessage },
   }[face.kind];
   return (

@@ -1,19 +1,10 @@
 import { useEffect, type ReactElement } from 'react';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonViewDidEnter,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonViewDidEnter } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { TrackUtils } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
-import { LocalImageUtils, rootNavigator } from '../../shell';
+import { LocalImageUtils, rootNavigator, TintIcon } from '../../shell';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../shell/ui/ionic/refresher';
 import type { CourseCardData } from '../data/course-groups';
 import { courseNotifier, courseProvider } from '../data/course-group-providers';
@@ -50,7 +41,7 @@ function ErrorView({ message }: { readonly message: string }): ReactElement {
   const l10n = useL10n();
   return (
     <div className="select-course__error" data-testid="course-list-error">
-      <IonIcon icon={alertCircleOutline} className="select-course__error-icon" />
+      <TintIcon icon={alertCircleOutline} className="select-course__error-icon" />
       <div className="map-panel__title">{l10n.vx_010_cont_load_001}</div>
       <div className="map-panel__message">{message}</div>
       <button type="button" className="map-panel__retry" onClick={() => void courseNotifier.refresh()}>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { rootNavigator } from '../../shell';
+import { rootNavigator, TintIcon } from '../../shell';
 import './dev-pages.css';
 
 export interface DevPageFrameProps {
@@ -19,7 +19,7 @@ export function DevPageFrame({ title, testId, end, children }: DevPageFrameProps
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="返回" data-testid="dev-back" onClick={() => void rootNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <TintIcon slot="icon-only" icon={chevronBack} />
             </IonButton>
           </IonButtons>
           <IonTitle data-testid="dev-title">{title}</IonTitle>

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { chatbubbleEllipsesOutline, folderOpenOutline, musicalNote, refresh, trashOutline } from 'ionicons/icons';
 import { LogUtils } from '../../foundation';
 import { platform } from '../../platform';
-import { ToastUtils } from '../../shell';
+import { ToastUtils, TintIcon } from '../../shell';
 import { AudioCache, AudioPlayerManager, type SttAudioFileInfo } from '../../tutor';
 import { DevPageFrame, usePageOpen } from '../common/dev-page-frame';
 import { confirmDeletion, devFeedback, exclusive } from '../common/dev-ui';
@@ -40,7 +40,7 @@ function RecordingCard(props: { readonly file: SttAudioFileInfo; readonly onPlay
       }}
     >
       <div className="dev-recording__head">
-        <IonIcon icon={musicalNote} style={{ color: tint, fontSize: 20, flexShrink: 0 }} />
+        <TintIcon icon={musicalNote} style={{ color: tint, fontSize: 20, flexShrink: 0 }} />
         <strong className="dev-recording__name">{file.fileName}</strong>
         <button
           type="button"
@@ -52,7 +52,7 @@ function RecordingCard(props: { readonly file: SttAudioFileInfo; readonly onPlay
             props.onDelete();
           }}
         >
-          <IonIcon icon={trashOutline} style={{ color: '#ff3b30', fontSize: 20 }} />
+          <TintIcon icon={trashOutline} style={{ color: '#ff3b30', fontSize: 20 }} />
         </button>
       </div>
       <div className="dev-recording__chips">
@@ -65,7 +65,7 @@ function RecordingCard(props: { readonly file: SttAudioFileInfo; readonly onPlay
       </div>
       <div className="dev-recording__stt">
         <span className="dev-recording__stt-head">
-          <IonIcon icon={chatbubbleEllipsesOutline} /> STT结果
+          <TintIcon icon={chatbubbleEllipsesOutline} /> STT结果
         </span>
         <span data-testid="recording-text">{file.text === '' ? '(空)' : file.text}</span>
       </div>
@@ -165,7 +165,7 @@ export function DebugAudioPage(): ReactElement {
   else if (files.length === 0)
     body = (
       <div className="dev-empty" data-testid="recordings-empty">
-        <IonIcon icon={folderOpenOutline} />
+        <TintIcon icon={folderOpenOutline} />
         暂无STT音频文件
       </div>
     );
@@ -184,7 +184,7 @@ export function DebugAudioPage(): ReactElement {
       testId="page-debug-audio-cache"
       end={
         <IonButton aria-label="刷新" data-testid="recordings-refresh" onClick={() => void load()}>
-          <IonIcon slot="icon-only" icon={refresh} />
+          <TintIcon slot="icon-only" icon={refresh} />
         </IonButton>
       }
     >

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { copyText } from '../../account';
 import { databaseProvider } from '../../foundation';
-import { ToastUtils } from '../../shell';
+import { ToastUtils, TintIcon } from '../../shell';
 import { DevPageFrame, usePageOpen } from '../common/dev-page-frame';
 import { confirmDeletion, devFeedback, exclusive } from '../common/dev-ui';
 import { clearAllWords, EMPTY_DATABASE_INFO, insertMockWords, loadDatabaseInfo, type DatabaseInfo } from '../database/database-info';
@@ -69,7 +69,7 @@ export function DebugDatabasePage(): ReactElement {
                 onClick={() => void copyText(info.path).then(() => ToastUtils.showToast('已复制到剪贴板'))}
               >
                 <span>{info.path}</span>
-                <IonIcon icon={copyOutline} />
+                <TintIcon icon={copyOutline} />
               </button>
             </InfoRow>
             <InfoRow label="文件大小:" testId="database-size">

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
+
 import { informationCircleOutline } from 'ionicons/icons';
 import { CACHED_TUTOR_CONFIGS_KEY, debugTutorConfigProvider, globalSelectedTeacherProvider, spineContextProvider, SpineFileDownloader } from '../../avatar';
 import { SpUtils, useProvider } from '../../foundation';
-import { rootNavigator } from '../../shell';
+import { rootNavigator, TintIcon } from '../../shell';
 import { DevPageFrame } from '../common/dev-page-frame';
 import { devFeedback, exclusive, showErrorAlert, showNoticeAlert } from '../common/dev-ui';
 import {
@@ -106,7 +106,7 @@ export function DebugSpineScalePage(): ReactElement {
         <p className="dev-muted">调试模式下的Spine参数设置</p>
         <div className="dev-info-box" data-testid="placement-server">
           <span className="dev-info-box__head">
-            <IonIcon icon={informationCircleOutline} /> 服务端下发的参数
+            <TintIcon icon={informationCircleOutline} /> 服务端下发的参数
           </span>
           <span data-testid="placement-field">字段: {server.label}</span>
           <span data-testid="placement-raw">原始值: {server.raw}</span>

@@ -1,8 +1,8 @@
 import { useMemo, useState, type ReactElement } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { analyticsOutline, ellipsisVertical } from 'ionicons/icons';
 import { useProvider, type ReadableProvider } from '../../foundation';
-import { CommonAlertDialog } from '../../shell';
+import { CommonAlertDialog, TintIcon } from '../../shell';
 import { visemeAccuracyProvider, VisemeAccuracyDataListExtension, type VisemeAccuracyData } from '../../tutor';
 import { DevPageFrame } from '../common/dev-page-frame';
 import { shortLocalTime } from '../common/local-time';
@@ -115,7 +115,7 @@ export function VisemeAccuracyPage(): ReactElement {
       testId="page-viseme-accuracy"
       end={
         <IonButton aria-label="菜单" data-testid="viseme-menu" onClick={() => setMenuOpen((o) => !o)}>
-          <IonIcon slot="icon-only" icon={ellipsisVertical} />
+          <TintIcon slot="icon-only" icon={ellipsisVertical} />
         </IonButton>
       }
     >
@@ -135,7 +135,7 @@ export function VisemeAccuracyPage(): ReactElement {
         {records.length > 0 && (
           <div className="dev-card dev-stack" data-testid="viseme-summary">
             <h2 className="dev-card__title">
-              <IonIcon icon={analyticsOutline} style={{ color: '#096eee' }} />
+              <TintIcon icon={analyticsOutline} style={{ color: '#096eee' }} />
               总体统计 ({summary.totalSessions}次会话)
             </h2>
             <div className="dev-row">
@@ -157,7 +157,7 @@ export function VisemeAccuracyPage(): ReactElement {
         <hr className="dev-divider" />
         {records.length === 0 ? (
           <div className="dev-empty" data-testid="viseme-empty">
-            <IonIcon icon={analyticsOutline} />
+            <TintIcon icon={analyticsOutline} />
             <span>暂无口型精度测试记录</span>
             <span className="dev-muted">进行对话后会自动记录口型同步数据</span>
           </div>

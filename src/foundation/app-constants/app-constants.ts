@@ -1,4 +1,3 @@
-import { AesUtils } from '../crypto/aes-utils';
 import { UtilApi } from '../host/util-api';
 import { LogUtils } from '../log/log-utils';
 import { SpUtils } from '../prefs/sp-utils';
@@ -67,6 +66,8 @@ export class AppConstants {
       void SpUtils.putString(K_DEVICE_ID, AppConstants.deviceId).catch(logWriteFailure(K_DEVICE_ID));
     }
     AppConstants.packageInfo = await platform().deviceInfo.packageInfo();
+    // The cipher loads here, beside the start's other waits, instead of with the start-up script.
+    const { AesUtils } = await import('../crypto/aes-utils');
     AppConstants.encryptedDeviceId = AesUtils.encryptAsString(AppConstants.deviceId);
     // The encrypted form stays out of the log: it is the credential the servers accept.
     LogUtils.i(TAG, `deviceId: ${AppConstants.deviceId}`);

@@ -4,7 +4,6 @@ import { getCommonParams } from './common-params';
 import type { HttpInterceptor, HttpRequestConfig } from './http-interceptor';
 import { redactUrl } from './log-redaction';
 import { fullUrl } from './query-string';
-import { generateMd5WithSalt } from './request-signing';
 import { allowedHosts } from './server-endpoints';
 
 const TAG = 'CommonParamsInterceptor';
@@ -39,6 +38,8 @@ export class CommonParamsInterceptor implements HttpInterceptor {
       Object.assign(params, common);
       if ((config.url ?? '').includes(FEEDBACK_UPLOAD)) {
         delete params.sign;
+        // Only this upload is signed: the hash loads with it.
+        const { generateMd5WithSalt } = await import('./request-signing');
         params.sign = generateMd5WithSalt(params);
       }
       LogUtils.i(TAG, `NetworkRequest 已为 URL 添加公共参数，完整 URL: ${redactUrl(requestUrl(config))}`);

@@ -17,7 +17,6 @@ export { DEFAULT_HTTP_TIMEOUTS, type HttpTimeouts } from './request-watchdog';
 export { ConcurrencyRequestInterceptor, MAX_CONCURRENCY_KEY } from './concurrency-request-interceptor';
 export { CommonParamsInterceptor } from './common-params-interceptor';
 export { TokenInvalidInterceptor, TOKEN_EXPIRED_CODE } from './token-invalid-interceptor';
-export { generateMd5WithSalt, appendSortAsciiWithParameters } from './request-signing';
 export { setDeviceLocaleSource } from './device-locale';
 export { MyHttpOverrides, HttpOverrides, type SocketClient } from './my-http-overrides';
 export { ServerTime } from './server-time';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { useL10n } from '../../l10n';
+import { TintIcon } from '../ui/images/tint-icon';
 import { returnFromBackground, type ClosedScreenState } from './closed-screen-state';
 import './closed-screen.css';
 
@@ -11,7 +11,7 @@ export function ClosedScreen({ state }: { readonly state: Exclude<ClosedScreenSt
   const mark = (
     <>
       <div className="vx-closed__mark">
-        <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+        <TintIcon icon={chatbubblesOutline} />
       </div>
       <span className="vx-closed__name">{l10n.vx_cn_010_onborading_001}</span>
     </>

@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack, constructOutline } from 'ionicons/icons';
 import { rootNavigator } from '../router/navigation';
+import { TintIcon } from '../ui/images/tint-icon';
 import './pages.css';
 
 export interface PlaceholderPageProps {
@@ -38,7 +39,7 @@ export function PlaceholderPage({ name, tabRoot = false, args, children }: Place
         <IonToolbar className="vx-app-bar">
           {!tabRoot && (
             <button type="button" slot="start" className="vx-app-bar__back" data-testid="page-back" onClick={goBack}>
-              <IonIcon icon={chevronBack} aria-hidden="true" />
+              <TintIcon icon={chevronBack} />
             </button>
           )}
           <IonTitle>{name}</IonTitle>
@@ -47,7 +48,7 @@ export function PlaceholderPage({ name, tabRoot = false, args, children }: Place
       <IonContent className="vx-page-content">
         <div className="vx-placeholder__body">
           <div className="vx-placeholder__badge">
-            <IonIcon icon={constructOutline} aria-hidden="true" />
+            <TintIcon icon={constructOutline} />
           </div>
           <code className="vx-placeholder__route">{name}</code>
           {entries.length > 0 && (

@@ -1,9 +1,9 @@
 import { useMemo, type ReactElement } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useProvider } from '../../foundation';
 import { useL10n } from '../../l10n';
-import { ImageFormat, LoadAssetImage, useDialogRoute, VoxiloFont, VxColors } from '../ui';
+import { ImageFormat, LoadAssetImage, TintIcon, useDialogRoute, VoxiloFont, VxColors } from '../ui';
 import { RateDialogNotifier } from './rate-dialog-notifier';
 import { rateDialogProvider } from './rate-dialog-state';
 import './rate-dialog.css';
@@ -27,7 +27,7 @@ export function RateDialog(): ReactElement {
         data-testid="rate-close"
         onClick={() => route.close(null)}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <TintIcon icon={close} />
       </button>
       <h2 className="vx-rate__title" style={{ ...VoxiloFont.title2, color: VxColors.titleBlack }}>
         {l10n.vx_011_rt_ti_01}

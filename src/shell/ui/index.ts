@@ -14,6 +14,7 @@ export { ImageFormat } from './images/image-format';
 export type { BoxFit } from './images/image-format';
 export { LocalImageUtils, ColorFilters } from './images/local-image-utils';
 export type { ColorFilter, SvgPictureOptions } from './images/local-image-utils';
+export { TintIcon, iconMask } from './images/tint-icon';
 export { LoadAssetImage } from './images/load-asset-image';
 export type { LoadAssetImageProps } from './images/load-asset-image';
 export { LoadImage, imageSourceKind } from './images/load-image';

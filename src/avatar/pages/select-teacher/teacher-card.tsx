@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
+
 import { checkmark } from 'ionicons/icons';
 import { NetworkRequest } from '../../../foundation';
-import { ImageFormat, LoadImage } from '../../../shell';
+import { ImageFormat, LoadImage, TintIcon } from '../../../shell';
 import type { TutorConfig } from '../../teachers/tutor-config';
 import { CARD_BUSY_MS, CARD_WIDTH } from './select-teacher-model';
 
@@ -57,7 +57,7 @@ export function TeacherCard({ teacher, previewed, onTap }: TeacherCardProps): Re
       <span className="teacher-card__name">{teacher.displayName}</span>
       {previewed && (
         <span className="teacher-card__tick" aria-hidden="true">
-          <IonIcon icon={checkmark} />
+          <TintIcon icon={checkmark} />
         </span>
       )}
     </button>

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
+
 import { volumeHigh } from 'ionicons/icons';
 import type { TutorConfig } from '../../teachers/tutor-config';
+import { TintIcon } from '../../../shell';
 
 export interface TeacherInfoProps {
   readonly teacher: TutorConfig;
@@ -44,7 +45,7 @@ export function TeacherInfo({ teacher, isPlaying, onVolumeTap }: TeacherInfoProp
           aria-label={teacher.displayName}
           onClick={() => onVolumeTap(teacher)}
         >
-          <IonIcon icon={volumeHigh} aria-hidden="true" />
+          <TintIcon icon={volumeHigh} />
         </button>
       )}
     </div>

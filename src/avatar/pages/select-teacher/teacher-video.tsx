@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { alertCircle, videocamOff } from 'ionicons/icons';
 import { useL10n } from '../../../l10n';
 import type { TutorConfig } from '../../teachers/tutor-config';
 import { HtmlVideoPlayer } from './html-video-player';
 import type { IntroVideoView } from './intro-video-controller';
+import { TintIcon } from '../../../shell';
 
 export interface TeacherVideoProps {
   readonly teacher: TutorConfig | null;
@@ -45,7 +46,7 @@ export function TeacherVideo({ teacher, video }: TeacherVideoProps): ReactElemen
   if (teacher.video === '') {
     return (
       <div className="teacher-video" data-testid="teacher-no-video">
-        <IonIcon icon={videocamOff} className="teacher-video__no-video" aria-hidden="true" />
+        <TintIcon icon={videocamOff} className="teacher-video__no-video" />
       </div>
     );
   }
@@ -64,7 +65,7 @@ export function TeacherVideo({ teacher, video }: TeacherVideoProps): ReactElemen
       {player !== null && video.error === null && <PlayerView key={video.viewVersion} player={player} />}
       {video.error !== null && (
         <div className="teacher-video__cover teacher-video__error" data-testid="teacher-video-error">
-          <IonIcon icon={alertCircle} aria-hidden="true" />
+          <TintIcon icon={alertCircle} />
           <span>{l10n.vx_010_cont_load_001}</span>
         </div>
       )}

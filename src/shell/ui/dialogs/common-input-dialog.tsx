@@ -1,7 +1,7 @@
 import { useRef, useState, type ChangeEvent, type ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { Enabled } from '../buttons';
+import { TintIcon } from '../images/tint-icon';
 import { VxColors } from '../styles/colours';
 import { VoxiloFont } from '../styles/voxilo-font';
 import { applyInputEdit, canSubmit } from './input-text-rules';
@@ -89,11 +89,7 @@ export function CommonInputDialog(props: CommonInputDialogProps): ReactElement {
             aria-hidden="true"
             data-testid="input-dialog-clear"
           >
-            <IonIcon
-              icon={closeCircle}
-              style={{ fontSize: 20, color: VxColors.secondaryGrey }}
-              aria-hidden="true"
-            />
+            <TintIcon icon={closeCircle} style={{ fontSize: 20, color: VxColors.secondaryGrey }} />
           </button>
         )}
       </div>
