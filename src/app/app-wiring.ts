@@ -11,10 +11,10 @@
 import { currentSignInTexts } from '../account/start';
 import { GlobalUserStatusNotifier, avatarFilePort, teacherPort, type AvatarFileFetcher } from '../avatar/start';
 import { courseResponseProvider, homeStatisticsPort } from '../course';
-import { databaseHolder, databaseProvider, databaseSyncProvider, LogUtils, sessionEndPort } from '../foundation';
+import { LogUtils, sessionEndPort } from '../foundation';
 import { guideSignInPort, guideSpeedPort } from '../guide/ports';
 import { practiceStatisticsPort } from '../practice/start';
-import { accountDeletionPort, guideConfigPort, installPopUps, loadingDialogPort, startupPort } from '../shell';
+import { FirstScreen, accountDeletionPort, guideConfigPort, installPopUps, loadingDialogPort, startupPort } from '../shell';
 import { AsyncState, ReviewNotifier, studyStatisticsProvider, watchReviewAccount } from '../review/start';
 import { computedProvider } from '../foundation/store';
 import { apmSwitchProvider } from '../devtools/start';
@@ -27,6 +27,26 @@ const lazyAvatarFiles: AvatarFileFetcher = {
   checkOrDownloadFiles: (atlas, chartlet, roleName, skel) =>
     import('../avatar').then((m) => m.SpineFileDownloader.checkOrDownloadFiles(atlas, chartlet, roleName, skel)),
 };
+
+type WordsFace = typeof import('../foundation/words');
+let words: WordsFace | null = null;
+
+/**
+ * The learner's words database and its sync live as long as the app; their code (the query builder
+ * with it) loads once the first screen is drawn. A failed load is logged and tried at the next start.
+ */
+function keepWordsAlive(): void {
+  void FirstScreen.whenShown()
+    .then(() => import('../foundation/words'))
+    .then(
+      (m) => {
+        words = m;
+        RootWatches.add(m.databaseProvider);
+        RootWatches.add(m.databaseSyncProvider);
+      },
+      (error: unknown) => LogUtils.e('AppWiring', `words database did not load: ${String(error)}`, { error }),
+    );
+}
 
 type StartServices = Awaited<ReturnType<typeof startServicesWiring>>['startServices'];
 
@@ -66,10 +86,9 @@ export function wireSubsystems(): void {
     clearReviewCache: () => ReviewNotifier.clearCache(),
   });
   // A learner's words database closes with their session; the next learner's opens on first use.
-  sessionEndPort.fill({ closeWordsDatabase: (userId) => databaseHolder.closeFor(userId) });
-  // The learner's words database and its sync live as long as the app.
-  RootWatches.add(databaseProvider);
-  RootWatches.add(databaseSyncProvider);
+  // Before the words code is in, no database is open.
+  sessionEndPort.fill({ closeWordsDatabase: (userId) => words?.databaseHolder.closeFor(userId) ?? Promise.resolve() });
+  keepWordsAlive();
   // The root view follows the developer's monitoring switch.
   RootWatches.add(apmSwitchProvider);
   watchReviewAccount();

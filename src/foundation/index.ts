@@ -1,6 +1,7 @@
 // Face of the foundation services: logging, preferences and stored key names, ids, crypto, zip,
-// events, host APIs, HTTP with its session ports, the session, words and the one app store
-// (store/, the only folder that imports jotai). It sits on platform and config only; where it must
+// events, host APIs, HTTP with its session ports, the session and the one app store (store/, the
+// only folder that imports jotai). The words database (words/), the device-id cipher (crypto/) and
+// install attribution (attribution/) have faces of their own, which start-up code does not import. It sits on platform and config only; where it must
 // reach the screens it owns a port (sessionPort, sessionEndPort, …) that src/app fills.
 export { LogUtils } from './log/log-utils';
 export type { LogErrorInfo } from './log/log-utils';
@@ -12,7 +13,6 @@ export { SpUtils } from './prefs/sp-utils';
 export { UUID } from './ids/uuid';
 export { loadZipUtils } from './zip/load-zip-utils';
 export type { ZipUtils } from './zip/zip-utils';
-export { AesUtils } from './crypto/aes-utils';
 export { base64Encode, base64Decode, base64UrlEncode } from './crypto/base64';
 export { EventBus } from './events/event-bus';
 export type { EventStream, EventSubscription, EventType } from './events/event-bus';
@@ -127,33 +127,8 @@ export type { SessionEndPort } from './session/session-end';
 export { sessionPort } from './session/session-port';
 export type { SessionPort } from './session/session-port';
 export { JsonFormatError } from './session/json-readers';
-export { CorrectStatus } from './words/correct-status';
-export { WordsItemData, WORDS_ITEM_FIELDS } from './words/words-item-data';
-export type { WordsItemFields, WordsItemField } from './words/words-item-data';
-export { WordsItemCompanion } from './words/words-item-companion';
-export type { WordsItemPatch } from './words/words-item-companion';
-export { $WordsItemTable, wordsItemTable, WordsIntegrityError, WORDS_TABLE } from './words/words-item-table';
-export { AppDatabase, DatabaseClosedError } from './words/app-database';
-export type { WatchedQuery, WordsObserver } from './words/app-database';
-export {
-  databaseProvider,
-  databaseHolder,
-  userWordsProvider,
-  lectureWordsProvider,
-  totalWordsCountProvider,
-  refreshTotalWordsCount,
-  getUserWords,
-} from './words/database-providers';
 export { selectedUserIdProvider } from './session/selected-user-id';
-export { syncTriggerProvider, databaseSyncProvider } from './words/sync-providers';
-export { WordsService } from './words/words-service';
-export { WordsApi, WORDS_PAGE_SIZE } from './words/words-api';
-export { Words } from './words/models/words';
-export type { WordsFields } from './words/models/words';
-export { WordsListResponse } from './words/models/words-list-response';
-export { WordsUploadItem, WordsUploadRequest, WordsUploadResponse } from './words/models/words-upload';
-export { setSqliteBackend } from './words/sqlite/sql-connection';
-export type { SqliteBackend, SqlConnection, SqlResult, SqlValue } from './words/sqlite/sql-connection';
+export { syncTriggerProvider } from './words/sync-trigger';
 export { ChatApi } from './api/chat/chat-api';
 export { MessageHistoryData, MessageHistory, CorrectionV2, AssessmentItem, Topic } from './api/chat/message-history';
 export { CourseService } from './api/course-service';

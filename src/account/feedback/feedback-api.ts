@@ -1,4 +1,5 @@
-import { AesUtils, ApiUtils, LogUtils, UserInfoManager, uploadBase } from '../../foundation';
+import { ApiUtils, LogUtils, UserInfoManager, uploadBase } from '../../foundation';
+import { AesUtils } from '../../foundation/crypto';
 import { platform } from '../../platform';
 import { FeedbackSettings } from './feedback-settings';
 import { UploadFileModel } from './upload-file-model';

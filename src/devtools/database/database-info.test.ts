@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDatabase, LogUtils } from '../../foundation';
+import { LogUtils } from '../../foundation';
+import { AppDatabase } from '../../foundation/words';
 import { setPlatform } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import type { DevFeedback } from '../common/dev-feedback';

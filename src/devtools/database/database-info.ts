@@ -1,5 +1,6 @@
 // The words-database page's figures and its two writes.
-import { AppDatabase, LogUtils } from '../../foundation';
+import { LogUtils } from '../../foundation';
+import { AppDatabase } from '../../foundation/words';
 import { joinPath, platform } from '../../platform';
 import type { DevFeedback } from '../common/dev-feedback';
 import { databaseSizeText } from '../common/size-formats';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { copyText } from '../../account';
-import { databaseProvider } from '../../foundation';
+import { databaseProvider } from '../../foundation/words';
 import { ToastUtils, TintIcon } from '../../shell';
 import { DevPageFrame, usePageOpen } from '../common/dev-page-frame';
 import { confirmDeletion, devFeedback, exclusive } from '../common/dev-ui';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { AiSpineWidget } from '../../avatar';
 import { PracticeCorrection, PronunciationCardData } from '../../chat';
-import { databaseProvider, getUserWords } from '../../foundation';
+import { databaseProvider, getUserWords } from '../../foundation/words';
 import { CorrectionDialog } from '../../lesson';
 import { rootNavigator, ToastUtils } from '../../shell';
 import { DevPageFrame, usePageOpen } from '../common/dev-page-frame';

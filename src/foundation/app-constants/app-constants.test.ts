@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AesUtils, AppExit, LogUtils, utilApiWeb } from '../index';
+import { AppExit, LogUtils, utilApiWeb } from '../index';
+import { AesUtils } from '../crypto';
 import { setPlatform } from '../../platform';
 import { hostPluginRegistry } from '../../platform/plugins';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';

@@ -1,11 +1,9 @@
-import { appProvider, computedProvider } from '../store';
+import { computedProvider } from '../store';
 import { LogUtils } from '../log/log-utils';
 import type { AppDatabase } from './app-database';
 import { databaseProvider, refreshTotalWordsCount, selectedUserIdProvider } from './database-providers';
+import { syncTriggerProvider } from './sync-trigger';
 import { WordsService } from './words-service';
-
-/** Pages that want a sync add 1; only the change matters. */
-export const syncTriggerProvider = appProvider(0);
 
 let lastRun: Promise<unknown> = Promise.resolve();
 

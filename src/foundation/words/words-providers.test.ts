@@ -15,7 +15,8 @@ import {
   refreshTotalWordsCount,
   userWordsProvider,
 } from './database-providers';
-import { databaseSyncProvider, syncTriggerProvider } from './sync-providers';
+import { databaseSyncProvider } from './sync-providers';
+import { syncTriggerProvider } from './sync-trigger';
 import { WordsService } from './words-service';
 import { logLines, serverWord, wordsPlatform } from './words-test-support';
 

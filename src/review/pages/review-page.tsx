@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { LogUtils, refreshTotalWordsCount, syncTriggerProvider, TrackUtils, type HistoryItem } from '../../foundation';
+import { LogUtils, syncTriggerProvider, TrackUtils, type HistoryItem } from '../../foundation';
+import { refreshTotalWordsCount } from '../../foundation/words';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { LocalImageUtils, rootNavigator, usePageVisibility } from '../../shell';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { listenProvider, totalWordsCountProvider } from '../../foundation';
+import { listenProvider } from '../../foundation';
+import { totalWordsCountProvider } from '../../foundation/words';
 
 /** Words to practise; 0 while they are counted or when counting failed. */
 export function usePronunciationCount(): number {

@@ -1,7 +1,8 @@
 // Opening the word drill from the pronunciation page. The drill goes on top of the page, which
 // stays mounted underneath: it holds the conversation and the word teacher for the drill and
 // the result page's "Practice Remaining Words" comes back to it.
-import { TrackUtils, type WordsItemData } from '../../foundation';
+import { TrackUtils } from '../../foundation';
+import { type WordsItemData } from '../../foundation/words';
 import { rootNavigator } from '../../shell';
 import { aiRoleProxyProvider } from '../../tutor';
 import type { SourceTab } from './word-lists';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WordsItemData } from '../../foundation';
+import { WordsItemData } from '../../foundation/words';
 import { TutorConfig } from '../../avatar';
 import { PronunciationAssessment, SttAssessmentResponse, SyllableAssessment, WordAssessment } from '../../tutor';
 import { AssessmentRequest } from './assessment-request';

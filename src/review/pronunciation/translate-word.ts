@@ -1,5 +1,6 @@
 // The translation of a drill word into the learner's native language, fetched while watched.
-import { ChatApi, ENGLISH_LANGUAGE_ID, LogUtils, UserInfoManager, type WordsItemData } from '../../foundation';
+import { ENGLISH_LANGUAGE_ID, LogUtils, UserInfoManager, ChatApi } from '../../foundation';
+import { type WordsItemData } from '../../foundation/words';
 import { observableProvider, providerFamily } from '../../foundation/store';
 
 const TAG = 'WordPracticeProvider';

@@ -1,6 +1,7 @@
 // The drill's ports in the running app: its own recorder and player, the conversation's socket
 // for the spoken word, the assessment service and the learner's words database.
-import { LogUtils, SpUtils, TrackUtils, databaseProvider } from '../../foundation';
+import { LogUtils, SpUtils, TrackUtils } from '../../foundation';
+import { databaseProvider } from '../../foundation/words';
 import { globalSelectedTeacherProvider } from '../../avatar';
 import { appOverlay, rootNavigator } from '../../shell';
 import {

@@ -2,7 +2,7 @@
 // database of a few incorrect words, and fakes of the recorder, the player and the speaker.
 import { vi } from 'vitest';
 import type { MockServer } from '../../../mock-server/server';
-import { AppDatabase, WordsItemCompanion, WordsItemData } from '../../foundation';
+import { AppDatabase, WordsItemCompanion, WordsItemData } from '../../foundation/words';
 import { platform } from '../../platform';
 import type { TestPlatform } from '../../platform/testing';
 import { AsrRecorderManager } from '../../tutor';

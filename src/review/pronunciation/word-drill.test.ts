@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockServer } from '../../../mock-server/server';
-import { AppDatabase, LogUtils, type WordsItemData } from '../../foundation';
+import { LogUtils } from '../../foundation';
+import { AppDatabase, type WordsItemData } from '../../foundation/words';
 import type { TestPlatform } from '../../platform/testing';
 import type { ChatEventListener } from '../../tutor';
 import { AUTO_NEXT_MS, WordDrill } from './word-drill';

@@ -1,7 +1,8 @@
 // The word drill without a view: speaking each word, recording and assessing it, storing the
 // score and moving on. The page builds one per opening and disposes of it when it closes; while
 // it lives it keeps the drill's holders watched, so they start afresh with every drill.
-import { LogUtils, type WordsItemData } from '../../foundation';
+import { LogUtils } from '../../foundation';
+import { type WordsItemData } from '../../foundation/words';
 import { appProvider, listenProvider, type ReadableProvider, type ValueProvider } from '../../foundation/store';
 import { GOOD_SCORE, scoreValue } from '../../lesson';
 import { systemClock, type Clock, type TimerHandle } from '../../platform';

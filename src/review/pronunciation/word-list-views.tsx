@@ -2,7 +2,8 @@
 // the unpractised lesson phrases grouped in opening section cards.
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { NetworkRequest, databaseProvider, type WordsItemData } from '../../foundation';
+import { NetworkRequest } from '../../foundation';
+import { databaseProvider, type WordsItemData } from '../../foundation/words';
 import { useL10n } from '../../l10n';
 import { PronunciationCard, PronunciationCardState } from '../../lesson';
 import { CommonAlertDialog, LocalImageUtils } from '../../shell';

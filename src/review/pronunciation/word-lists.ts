@@ -1,6 +1,6 @@
 // The pronunciation page's lists without a view: which words a practice button drills, the
 // unpractised phrases grouped by lesson section, and a section's colour.
-import type { WordsItemData } from '../../foundation';
+import type { WordsItemData } from '../../foundation/words';
 
 export const DEFAULT_SECTION_COLOUR = '#096EEE';
 export type SourceTab = 'my_mistakes' | 'lecture_phrases';

@@ -2,7 +2,7 @@
 // word comes back coloured by how well each part of it was said, with its score and feedback.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { WordsItemData } from '../../foundation';
+import { WordsItemData } from '../../foundation/words';
 import { useProvider } from '../../foundation/store';
 import { AiSpineWidget } from '../../avatar';
 import { useL10n } from '../../l10n';

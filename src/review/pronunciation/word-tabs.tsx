@@ -1,7 +1,7 @@
 // The two main tabs of the pronunciation page: a banner with "Practice Now" that scrolls away,
 // a pinned pill bar of inner tabs and the inner lists, each keeping its own scroll position.
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { CorrectStatus, lectureWordsProvider, userWordsProvider } from '../../foundation';
+import { CorrectStatus, lectureWordsProvider, userWordsProvider } from '../../foundation/words';
 import { useL10n } from '../../l10n';
 import { listOf, useAsyncProvider } from './use-async-provider';
 import { EmptyView, type StartDrill, UnpracticedList, WordCardList } from './word-list-views';
