@@ -10,7 +10,7 @@
 // `npx tsx bench/run.ts bundle` prints what the start-up bundle holds.
 import { currentSignInTexts } from '../account/start';
 import { GlobalUserStatusNotifier, avatarFilePort, teacherPort, type AvatarFileFetcher } from '../avatar/start';
-import { courseResponseProvider, homeStatisticsPort } from '../course';
+import { courseResponseProvider, homeStatisticsPort } from '../course/start';
 import { LogUtils, sessionEndPort } from '../foundation';
 import { guideSignInPort, guideSpeedPort } from '../guide/ports';
 import { practiceStatisticsPort } from '../practice/start';

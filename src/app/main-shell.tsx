@@ -3,7 +3,7 @@ import { Route } from 'react-router-dom';
 import { IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useProvider } from '../foundation';
 import { useL10n } from '../l10n';
-import { homeTabPage } from '../course';
+import { homeTabPage } from '../course/start';
 import { practiceTabPage } from '../practice/start';
 import { reviewTabPage } from '../review/start';
 import { profileTabPage } from '../account/start';

@@ -7,7 +7,7 @@ import { AppExit, LoginApi, LogUtils } from '../foundation';
 import { startL10n } from '../l10n';
 import { setAudioPlatform, setPlatform } from '../platform';
 import { createBrowserPlatform } from '../platform/browser';
-import { courseResponseProvider } from '../course';
+import { courseResponseProvider } from '../course/start';
 import { BuiltArgs, FirstScreen, MainTabType, rootNavigator, type RootNavigator, ErrorGuard, runApp, showClosedScreen } from '../shell';
 import { wireSubsystems } from './app-wiring';
 import { preloadTabPages } from './main-shell';

@@ -1,7 +1,8 @@
 // Face of the foundation services: logging, preferences and stored key names, ids, crypto, zip,
 // events, host APIs, HTTP with its session ports, the session and the one app store (store/, the
-// only folder that imports jotai). The words database (words/), the device-id cipher (crypto/) and
-// install attribution (attribution/) have faces of their own, which start-up code does not import. It sits on platform and config only; where it must
+// only folder that imports jotai). The words database (words/), the screens' data services (api/),
+// the device-id cipher (crypto/) and install attribution (attribution/) have faces of their own,
+// which start-up code does not import. It sits on platform and config only; where it must
 // reach the screens it owns a port (sessionPort, sessionEndPort, …) that src/app fills.
 export { LogUtils } from './log/log-utils';
 export type { LogErrorInfo } from './log/log-utils';
@@ -129,14 +130,9 @@ export type { SessionPort } from './session/session-port';
 export { JsonFormatError } from './session/json-readers';
 export { selectedUserIdProvider } from './session/selected-user-id';
 export { syncTriggerProvider } from './words/sync-trigger';
-export { ChatApi } from './api/chat/chat-api';
-export { MessageHistoryData, MessageHistory, CorrectionV2, AssessmentItem, Topic } from './api/chat/message-history';
 export { CourseService } from './api/course-service';
 export { StatisticsService } from './api/statistics-service';
 export type { StartStudyBody, StudyProgressBody } from './api/statistics-service';
-export { ReviewCorrectionService } from './api/review-correction-service';
-export { PracticeService } from './api/practice-service';
-export { NativeTeachService, SUPPORTED_NATIVE_TEACH_LANGUAGES_KEY } from './api/native-teach-service';
 export {
   BetterGrammarData,
   BetterGrammarItem,
@@ -157,33 +153,6 @@ export type {
   WeekStatisticFields,
   WordItemFields,
 } from './api/neighbour-models/review-models';
-export {
-  PracticeSubTopic,
-  PracticeTopic,
-  PracticeTopicsResponse,
-  PracticeTopicsApiResult,
-  PromptItem,
-  PromptTranslationItem,
-  SceneItem,
-  TaskItem,
-  TaskTranslationItem,
-  TopicScenesRequest,
-  SceneDetailRequest,
-  SceneDetailTranslationRequest,
-  TopicScenesResponse,
-  SceneDetailResponse,
-  SceneDetailTranslationResponse,
-} from './api/neighbour-models/practice-models';
-export type {
-  PracticeSubTopicFields,
-  PracticeTopicFields,
-  PromptItemFields,
-  SceneDetailFields,
-  SceneDetailTranslationFields,
-  SceneItemFields,
-  TaskItemFields,
-  TopicScenesFields,
-} from './api/neighbour-models/practice-models';
 export {
   appStore,
   newAppStore,

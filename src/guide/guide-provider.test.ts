@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SUPPORTED_NATIVE_TEACH_LANGUAGES_KEY, NativeTeachService, GuideKeys } from '../foundation';
+import { GuideKeys } from '../foundation';
+import { SUPPORTED_NATIVE_TEACH_LANGUAGES_KEY, NativeTeachService } from '../foundation/api';
 import { setPlatform } from '../platform';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import type { GuideMessage } from './guide-message';

@@ -1,4 +1,5 @@
-import { LogUtils, NativeTeachService, UserInfoManager, GuideKeys } from '../foundation';
+import { LogUtils, UserInfoManager, GuideKeys } from '../foundation';
+import { NativeTeachService } from '../foundation/api';
 import { appProvider, type ReadableProvider } from '../foundation/store';
 import { currentL10n } from '../l10n';
 import { platform, type Clock, type Preferences } from '../platform';

@@ -1,5 +1,6 @@
-import { ChatApi, LogUtils, UserExtraInfoModel, UserInfoManager, UserInfoModel, GuideKeys } from '../foundation';
-import { DeviceLanguageUtils } from '../shell';
+import { LogUtils, UserExtraInfoModel, UserInfoManager, UserInfoModel, GuideKeys } from '../foundation';
+import { ChatApi } from '../foundation/api';
+import { DeviceLanguageUtils } from '../shell/lang';
 import { GuideApi } from './api/guide-api';
 import { updateBubbles, type GuideMessage } from './guide-message';
 import { profileGuideAnswers } from './guide-profile-answers';

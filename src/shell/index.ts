@@ -1,18 +1,11 @@
 // Face of the app shell below the screens: the UI kit and overlay host, the navigation service and
-// route types, start-up phases with their port (startupPort), pop-ups, the in-app web page, page
-// visibility. It imports no feature: what it needs of them comes through its ports, filled by src/app.
-// The Ionic elements of lazily loaded screens are not here: import ./ui/ionic/<element> directly.
-export { DeviceLanguageUtils } from './lang/device-language-utils';
+// route types, start-up phases with their port (startupPort), the pop-up queue's start. It imports no
+// feature: what it needs of them comes through its ports, filled by src/app. What only screens use has
+// faces of its own, which start-up code does not import: ui/widgets.ts, popups/, web/, lang/,
+// visibility/; the Ionic elements of lazily loaded screens: import ./ui/ionic/<element> directly.
 export { LanguageUtils, guideConfigPort } from './lang/language-utils';
 export type { GuideConfigLoader, GuideConfigPort, GuideLanguage, GuideLanguageConfig } from './lang/language-utils';
-export { TimeUtil } from './lang/time-util';
 export { DeviceUtil } from './lang/device-util';
-export { AnonymousUserUtils } from './lang/anonymous-user-utils';
-export type { StoredProfileReader, StoredProfileView } from './lang/anonymous-user-utils';
-export {
-  SIMPLIFIED_CHINESE_LANGUAGE_ID,
-  TRADITIONAL_CHINESE_LANGUAGE_ID,
-} from './lang/language-table';
 export * from './ui';
 export { rootNavigator, rootNavigatorKey, RootNavigator } from './router/navigation';
 export type { NavigationDriver, RedirectRule, RouteExtra } from './router/navigation';
@@ -35,8 +28,7 @@ export type {
   WordPracticePageArgs,
 } from './router/route-args';
 export { selectTab } from './tabs/tab-selection';
-export { usePageVisibility, PageVisibilityMixin } from './visibility/use-page-visibility';
-export { PageVisibilityTracker } from './visibility/page-visibility-tracker';
+export { installPopUps } from './popups/popup-wiring';
 export { PlaceholderPage } from './pages/placeholder-page';
 export type { PlaceholderPageProps } from './pages/placeholder-page';
 export { agreePolicy, declinePolicy, PolicyState } from './startup/policy-agreement';
@@ -44,35 +36,6 @@ export { policyPageUrl } from './startup/startup-settings';
 export { AppStateUtils, AppLifecycleStateObserver } from './startup/app-state-utils';
 export { startupPort } from './startup/startup-port';
 export type { StartupPort } from './startup/startup-port';
-export {
-  PriorityTask,
-  PriorityTaskManager,
-  DeviceManager,
-  showRateDialog,
-  RatingPopupUtils,
-  NotifyCheckLimiter,
-  FeedbackLimiter,
-  installPopUps,
-  processPopUpQueue,
-} from './popups';
-export { WebUtils } from './web/web-utils';
-export { JavaScriptChannel, CALL_APP_CHANNEL } from './web/javascript-channel';
-export { UrlIntercept } from './web/url-intercept';
-export { LinkHandler } from './web/link-handler';
-export type { DeepLink } from './web/link-handler';
-export type { WebPageContext } from './web/web-page-context';
-export { webViewFactoryPort } from './web/web-view-factory';
-export type { WebViewFactoryPort } from './web/web-view-factory';
-export type {
-  JavaScriptChannelParams,
-  JavaScriptMessage,
-  NavigationDecision,
-  NavigationDelegate,
-  NavigationRequest,
-  WebResourceError,
-  WebViewController,
-  WebViewFactory,
-} from './web/web-view';
 export { showCustomLoadingDialog, loadingDialogPort, whenLoadingDialogPresented } from './web/loading-dialog';
 export type { LoadingDialogPort } from './web/loading-dialog';
 

@@ -1,7 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useL10n } from '../../l10n';
-import { LocalImageUtils, rootNavigator, VoxiloFont } from '../../shell';
+import { rootNavigator, VoxiloFont } from '../../shell';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 import { usePageContext } from '../sign-in/pages/use-sign-in-page';
 import { EmailLoginFlow } from './email-login-flow';
 import './email-login.css';

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { Buttons, LocalImageUtils, VoxiloFont, WebUtils, agreePolicy, declinePolicy, policyPageUrl, rootNavigator } from '../../shell';
+import { VoxiloFont, agreePolicy, declinePolicy, policyPageUrl, rootNavigator } from '../../shell';
+import { Buttons, LocalImageUtils } from '../../shell/ui/widgets';
+import { WebUtils } from '../../shell/web';
 import { useL10n } from '../../l10n';
 import { AppConstants, LogUtils, TrackUtils } from '../../foundation';
 import { buildTextSpans, type PolicyLinkType } from './policy-text-spans';

@@ -1,6 +1,8 @@
 import { useContext, useEffect, useRef, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { LocalImageUtils, rootNavigator, shownTabAtom, TabBranchContext, usePageVisibility } from '../../shell';
+import { rootNavigator, shownTabAtom, TabBranchContext } from '../../shell';
+import { usePageVisibility } from '../../shell/visibility';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 import { useL10n } from '../../l10n';
 import { ProfileActions } from '../profile/profile-actions';
 import { defaultProfileDeps } from '../profile/profile-deps';

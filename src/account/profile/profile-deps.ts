@@ -1,20 +1,13 @@
 // The services the profile tab and its settings act through: the real ones by default, fakes in
 // tests. Each operation is what the screens call, nothing more.
-import {
-  LoginApi,
-  LogUtils,
-  NativeTeachService,
-  TrackUtils,
-  userProfileNotifier,
-  userProfileProvider,
-  type BasicInfoPatch,
-  type StudyInfoPatch,
-  type UserProfileModel,
-} from '../../foundation';
+import { LoginApi, LogUtils, TrackUtils, userProfileNotifier, userProfileProvider, type BasicInfoPatch, type StudyInfoPatch, type UserProfileModel } from '../../foundation';
+import { NativeTeachService } from '../../foundation/api';
 import { currentL10n, type AppLocalizations } from '../../l10n';
 import { GuideApi, guideProvider, type ComplianceModel, type GuideStudyTimeType } from '../../guide';
 import { showNotificationDialog } from './notification-dialog';
-import { LoadingOverlay, PermissionUtils, PushAuth, showRenameDialog, ToastUtils } from '../../shell';
+import { LoadingOverlay, ToastUtils } from '../../shell';
+import { showRenameDialog } from '../../shell/ui/widgets';
+import { PermissionUtils, PushAuth } from '../../shell/ui/widgets';
 
 export type NotificationDialogAction = 'off' | 'settings';
 

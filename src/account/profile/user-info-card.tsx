@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { userProfileProvider } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
-import { LocalImageUtils } from '../../shell';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 import { avatarLetter, levelBadgeText, studyDays } from './profile-values';
 import './profile.css';
 

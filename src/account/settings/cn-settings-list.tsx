@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { AppConstants, LogUtils } from '../../foundation';
 import { useL10n } from '../../l10n';
-import { rootNavigator, WebUtils } from '../../shell';
+import { rootNavigator } from '../../shell';
+import { WebUtils } from '../../shell/web';
 import { navigateToWeb } from './navigate-to-web';
 import { SettingItemWidget } from './setting-item-widget';
 import { ACCOUNT_ROWS, SERVICE_ROWS, SETTINGS_PAGE_NAME, type SettingsRow } from './settings-rows';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LogUtils, NetworkRequest } from '../../foundation';
-import { WebUtils, type WebPageArgs } from '../../shell';
+import { type WebPageArgs } from '../../shell';
+import { WebUtils } from '../../shell/web';
 import { navigateToWeb } from './navigate-to-web';
 
 const COMMON = { token: 'tok-SECRET', ce_ept_d: 'dev-SECRET', lang: 'en US', 'a&b': 'x=y' };

@@ -1,6 +1,6 @@
 import { AppConstants, AppExit, LogUtils, TrackUtils } from '../../foundation';
 import { platform, type PermissionKind, type PermissionStatus } from '../../platform';
-import { PermissionUtils, type PermissionContext } from '../../shell';
+import { PermissionUtils, type PermissionContext } from '../../shell/ui/widgets';
 
 const TAG = 'PermissionCenterPage';
 export const PERMISSION_PAGE = 'PermissionCenterPage';

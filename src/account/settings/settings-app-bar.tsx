@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { LocalImageUtils, rootNavigator } from '../../shell';
+import { rootNavigator } from '../../shell';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 
 /** The settings pages' header: back icon and a centred bold title. */
 export function SettingsAppBar(props: { readonly title: string; readonly onBack?: () => void }): ReactElement {

@@ -1,5 +1,5 @@
 import type { L10nPlainKey } from '../../l10n';
-import { WebUtils } from '../../shell';
+import { WebUtils } from '../../shell/web';
 import { policyUrl } from './settings-config';
 
 /** What a row of the settings list does when tapped. */

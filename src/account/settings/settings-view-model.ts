@@ -1,5 +1,6 @@
 import { LoginApi, LogUtils, UserInfoManager } from '../../foundation';
-import { rootNavigator, rootNavigatorKey, showCustomLoadingDialog, ProgressDialogUtils, WebUtils } from '../../shell';
+import { rootNavigator, rootNavigatorKey, showCustomLoadingDialog, ProgressDialogUtils } from '../../shell';
+import { WebUtils } from '../../shell/web';
 import { SignInManager } from '../sign-in/manager/sign-in-manager';
 import type { SignInContext } from '../sign-in/manager/sign-in-navigation';
 

@@ -9,32 +9,9 @@ import {
   type PermissionStatus,
   type Permissions,
 } from '../../platform';
-import {
-  Buttons,
-  CommonAlertDialog,
-  CommonScrollView,
-  Enabled,
-  ImageFormat,
-  LoadAssetImage,
-  LoadImage,
-  LocalImageUtils,
-  ColorFilters,
-  MeasureWidth,
-  PermissionDenyDialog,
-  PermissionUtils,
-  PushAuth,
-  ShellOverlayHost,
-  StatCardRow,
-  Texts,
-  ToastUtils,
-  TypingText,
-  VoxiloFont,
-  VxColors,
-  fullScreenProvider,
-  isMuteProvider,
-  showRenameDialog,
-  useOverlay,
-} from '../../shell';
+import { CommonAlertDialog, ShellOverlayHost, ToastUtils, VoxiloFont, VxColors, fullScreenProvider, isMuteProvider, useOverlay } from '../../shell';
+import { showRenameDialog } from '../../shell/ui/widgets';
+import { Buttons, CommonScrollView, Enabled, ImageFormat, LoadAssetImage, LoadImage, LocalImageUtils, ColorFilters, MeasureWidth, PermissionDenyDialog, PermissionUtils, PushAuth, StatCardRow, Texts, TypingText } from '../../shell/ui/widgets';
 import { IonToggle } from '../../shell/ui/ionic/toggle';
 
 // Test build only: every shared element of the shell on one page, for e2e tests and screenshots.

@@ -7,7 +7,7 @@ import { SpUtils } from '../../foundation';
 import { MicTooltipGuide, MIC_GUIDE_SHOWN_KEY, RippleRecordButton, RippleRecordButtonLock } from '../../lesson';
 import { platform, setPlatform, type PermissionKind, type PermissionStatus } from '../../platform';
 import { ScriptablePermissions } from '../../platform/testing/scriptable-services';
-import { RecordingHaptics, hapticsPort, webHaptics, type HapticKind } from '../../shell';
+import { RecordingHaptics, hapticsPort, webHaptics, type HapticKind } from '../../shell/ui/widgets';
 import './record-buttons-page.css';
 
 /** Permissions whose status read can be held until the test lets it go. */

@@ -3,7 +3,7 @@
 // that phase or the first sign-in, not with the first screen.
 import { LoginInfoManager, SignInManager, SignInPlugin } from '../../account/start-services';
 import { EncryptedSpineLoader, EncryptionTool, TeacherNotifier } from '../../avatar';
-import { NativeTeachService } from '../../foundation';
+import { NativeTeachService } from '../../foundation/api';
 import { SelfAttributionInit } from '../../foundation/attribution';
 
 export function wire(): void {

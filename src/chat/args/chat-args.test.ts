@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Topic } from '../../foundation';
+import { Topic } from '../../foundation/api';
 import { CourseComplete } from '../model/course-complete';
 import { ChatArgs, chatArgsFamily } from './chat-args';
 import { ChatPageStatus } from './chat-page-status';

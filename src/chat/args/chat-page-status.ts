@@ -1,4 +1,4 @@
-import type { Topic } from '../../foundation';
+import type { Topic } from '../../foundation/api';
 import type { CourseComplete } from '../model/course-complete';
 import { type RecordShape, ValueRecord, withChanges } from '../model/value-fields';
 

@@ -1,6 +1,6 @@
 // Small pieces the message cells are made of; the word drill and the vocabulary list reuse some.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { LoadAssetImage, ImageFormat } from '../../shell';
+import { LoadAssetImage, ImageFormat } from '../../shell/ui/widgets';
 import './cells.css';
 
 export interface CellBoxProps {

@@ -2,7 +2,8 @@
 // divider, and beside it the translate and replay buttons.
 import { memo, useState, type ReactElement } from 'react';
 import { LogUtils } from '../../foundation';
-import { LocalImageUtils, MeasureWidth, VoxiloFont, VxColors, haptics } from '../../shell';
+import { VoxiloFont, VxColors } from '../../shell';
+import { LocalImageUtils, MeasureWidth, haptics } from '../../shell/ui/widgets';
 import type { TextMessage } from '../model/text-message';
 import { CellBox, CircleIconButton, DotsLoading } from './building-blocks';
 import { LottieView } from './lottie-view';

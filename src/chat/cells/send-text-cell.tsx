@@ -3,7 +3,8 @@
 import { memo, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { LogUtils } from '../../foundation';
 import { useProvider } from '../../foundation/store';
-import { LocalImageUtils, ToastUtils, VoxiloFont, VxColors } from '../../shell';
+import { ToastUtils, VoxiloFont, VxColors } from '../../shell';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 import type { TextMessage } from '../model/text-message';
 import { COPIED_TEXT, copyMessageSwitchProvider } from '../port/copy-message-switch';
 import { CellBox, CircleIconButton, DotsLoading } from './building-blocks';

@@ -1,7 +1,8 @@
 // The suggested answer, on the learner's side in a dashed outline, and the lesson part header.
 import { memo, type ReactElement } from 'react';
 import { useL10n } from '../../l10n';
-import { LocalImageUtils, Texts, VoxiloFont, VxColors } from '../../shell';
+import { VoxiloFont, VxColors } from '../../shell';
+import { LocalImageUtils, Texts } from '../../shell/ui/widgets';
 import type { TipsMessage } from '../model/card-messages';
 import { DashedRRectBorder } from '../success/dashed-rrect-border';
 import { TIPS_RADII } from '../success/dashed-outline';

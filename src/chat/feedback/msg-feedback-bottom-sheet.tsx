@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonModal } from '@ionic/react';
 import { useL10n } from '../../l10n';
-import { Enabled, LoadingOverlay, ToastUtils, VoxiloFont, VxColors, appOverlay } from '../../shell';
+import { LoadingOverlay, ToastUtils, VoxiloFont, VxColors, appOverlay } from '../../shell';
+import { Enabled } from '../../shell/ui/widgets';
 import {
   EMPTY_FEEDBACK_FORM,
   FEEDBACK_REASONS,

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { LogUtils } from '../../foundation';
 import { useL10n } from '../../l10n';
-import { LocalImageUtils, Texts } from '../../shell';
+import { LocalImageUtils, Texts } from '../../shell/ui/widgets';
 import { RotatingIndicator } from '../cells/building-blocks';
 import type { LoadOlderState } from './load-older';
 

@@ -3,7 +3,8 @@
 import { memo, useState, type ReactElement } from 'react';
 import { useL10n } from '../../l10n';
 import { currentL10n } from '../../l10n';
-import { LoadAssetImage, ImageFormat, LocalImageUtils, VoxiloFont, VxColors } from '../../shell';
+import { VoxiloFont, VxColors } from '../../shell';
+import { LoadAssetImage, ImageFormat, LocalImageUtils } from '../../shell/ui/widgets';
 import type { CourseComplete } from '../model/course-complete';
 import type { ReportData } from '../model/report-data';
 import { LottieView } from '../cells/lottie-view';

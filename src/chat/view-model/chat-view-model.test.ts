@@ -29,7 +29,7 @@ import type { ChatViewModel } from './chat-view-model';
 import { type ChatBed, createChatBed, startStandIns, stopStandIns, until } from './testing/chat-bed';
 
 const rateDialog = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../../shell', async (original) => ({ ...(await original<typeof import('../../shell')>()), showRateDialog: rateDialog }));
+vi.mock('../../shell/popups', async (original) => ({ ...(await original<typeof import('../../shell/popups')>()), showRateDialog: rateDialog }));
 
 let server: MockServer;
 let bed: ChatBed;

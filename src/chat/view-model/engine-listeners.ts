@@ -2,7 +2,8 @@
 import { LogUtils } from '../../foundation';
 import { type ReadableProvider, listenProvider } from '../../foundation/store';
 import { currentL10n } from '../../l10n';
-import { ToastUtils, showRateDialog } from '../../shell';
+import { ToastUtils } from '../../shell';
+import { showRateDialog } from '../../shell/popups';
 import {
   type AiRoleState,
   AiRoleStateActive,

@@ -1,5 +1,6 @@
 // A stored message of a conversation's history as a chat bubble.
-import { type CorrectionV2, LogUtils, type MessageHistory } from '../../foundation';
+import { LogUtils } from '../../foundation';
+import { type CorrectionV2, type MessageHistory } from '../../foundation/api';
 import { CorrectionData, PronunicationCorrection } from '../../tutor';
 import { MessageStatus } from '../model/message-status';
 import { TextMessage } from '../model/text-message';

@@ -1,6 +1,7 @@
 // Loading a conversation's stored history: the newest page when the page opens, older pages when
 // the learner pulls at the top; the lesson-part headers and the stage it restores.
-import { ChatApi, LogUtils, UUID } from '../../foundation';
+import { LogUtils, UUID } from '../../foundation';
+import { ChatApi } from '../../foundation/api';
 import { currentL10n } from '../../l10n';
 import { FeedbackInfo, courseStageEndProvider, inspirationProvider } from '../../tutor';
 import { SectionMessage } from '../model/card-messages';

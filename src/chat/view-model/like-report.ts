@@ -1,6 +1,7 @@
 // Like and dislike on a teacher message; a dislike asks what was wrong in the report sheet and is
 // sent only when the learner submits it.
-import { ChatApi, LogUtils, TrackUtils } from '../../foundation';
+import { LogUtils, TrackUtils } from '../../foundation';
+import { ChatApi } from '../../foundation/api';
 import { currentL10n } from '../../l10n';
 import { ToastUtils } from '../../shell';
 import { MsgFeedbackBottomSheet } from '../feedback/msg-feedback-bottom-sheet';

@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { envelope } from '../../../mock-server/server';
-import {
-  LoginApi,
-  NativeTeachService,
-  ProfileInfo,
-  UserInfoManager,
-  UserProfileModel,
-  userProfileNotifier,
-} from '../../foundation';
+import { LoginApi, ProfileInfo, UserInfoManager, UserProfileModel, userProfileNotifier } from '../../foundation';
+import { NativeTeachService } from '../../foundation/api';
 import { currentL10n } from '../../l10n';
 import { ChatArgs } from '../args/chat-args';
 import { isTextMessage } from '../model/message';

@@ -1,6 +1,7 @@
 // The one-time question at the start of a fresh lesson: teach in English or explain in the
 // learner's native language. The engine session opens only after the answer.
-import { LoginApi, LogUtils, NativeTeachService, UUID, UserInfoManager, userProfileNotifier } from '../../foundation';
+import { LoginApi, LogUtils, UUID, UserInfoManager, userProfileNotifier } from '../../foundation';
+import { NativeTeachService } from '../../foundation/api';
 import { currentL10n } from '../../l10n';
 import { LanguageUtils, ToastUtils } from '../../shell';
 import { MessageStatus } from '../model/message-status';

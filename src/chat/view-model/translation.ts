@@ -1,6 +1,7 @@
 // The translation switch of a teacher message: shows a translation already fetched, hides it, or
 // fetches it into the learner's native language.
-import { ChatApi, LogUtils, UserInfoManager } from '../../foundation';
+import { LogUtils, UserInfoManager } from '../../foundation';
+import { ChatApi } from '../../foundation/api';
 import { currentL10n } from '../../l10n';
 import { ToastUtils } from '../../shell';
 import { MessageStatus } from '../model/message-status';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { LocalImageUtils } from '../../shell';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 
 export interface ChatGuideCardProps {
   readonly emoji: string;

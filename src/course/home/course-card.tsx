@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { LogUtils, NetworkRequest, TrackUtils } from '../../foundation';
 import { useL10n } from '../../l10n';
-import { ImageFormat, LoadImage, rootNavigator } from '../../shell';
+import { rootNavigator } from '../../shell';
+import { ImageFormat, LoadImage } from '../../shell/ui/widgets';
 import type { CourseCardData } from '../data/course-groups';
 import { courseNotifier, switchToTodayTabProvider } from '../data/course-group-providers';
 import {

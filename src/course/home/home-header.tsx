@@ -3,7 +3,8 @@ import { AiSpineWidget, globalSelectedTeacherProvider, spineDrawableProvider, te
 import { NetworkRequest, TrackUtils, userProfileProvider } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
-import { ImageFormat, LoadImage, LocalImageUtils, rootNavigator } from '../../shell';
+import { rootNavigator } from '../../shell';
+import { ImageFormat, LoadImage, LocalImageUtils } from '../../shell/ui/widgets';
 import { homeStatistics } from './home-statistics';
 import { userLevelText } from './home-greeting';
 import { StreakSheet } from './streak-bottom-sheet';

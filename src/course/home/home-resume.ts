@@ -3,7 +3,8 @@
 // words sync, and fresh greeting and date texts.
 import { SpineContext, spineContextProvider, TeacherNotifier } from '../../avatar';
 import { LogUtils, syncTriggerProvider, TrackUtils } from '../../foundation';
-import { DeviceManager, fullScreenProvider, PriorityTaskManager } from '../../shell';
+import { fullScreenProvider } from '../../shell';
+import { DeviceManager, PriorityTaskManager } from '../../shell/popups';
 import { checkDailyStreak, checkNewUserStreak, type StreakTaskEnv } from './streak-tasks';
 
 const TAG = 'HomePage';

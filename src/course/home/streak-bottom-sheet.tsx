@@ -1,7 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { LogUtils, type StudyStatistics } from '../../foundation';
 import { useL10n } from '../../l10n';
-import { appOverlay, LocalImageUtils, type OverlayEntryHandle } from '../../shell';
+import { appOverlay, type OverlayEntryHandle } from '../../shell';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 import { SheetFrame } from '../map/sheet-frame';
 import { dayLabels, encouragementText, flameDurationMs, streakDays, streakRuns, weekProgress } from './streak-model';
 import './home.css';

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SpUtils, StudyStatistics, WeekStatistic } from '../../foundation';
 import { setPlatform } from '../../platform';
 import { createTestPlatform } from '../../platform/testing';
-import { PriorityTaskManager, rootNavigator } from '../../shell';
+import { rootNavigator } from '../../shell';
+import { PriorityTaskManager } from '../../shell/popups';
 import {
   checkDailyStreak,
   checkNewUserStreak,

@@ -2,7 +2,7 @@
 // the daily sheet on the first resume of a day whose study counts for the streak. Both run as
 // priority-80 tasks of the home pop-up queue.
 import { LogUtils, SpUtils, type StudyStatistics } from '../../foundation';
-import { PriorityTask, PriorityTaskManager } from '../../shell';
+import { PriorityTask, PriorityTaskManager } from '../../shell/popups';
 
 const TAG = 'HomePage';
 export const STREAK_PRIORITY = 80;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useProvider } from '../../foundation/store';
-import { LocalImageUtils } from '../../shell';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 import { todayButtonFlagsProvider } from './today-scroller';
 
 export interface TodayButtonProps {

@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import type { Color } from '../../foundation';
-import { haptics } from '../../shell';
+import { haptics } from '../../shell/ui/widgets';
 import { darken } from './node-colors';
 import { PressGesture } from './press-gesture';
 import './course-map.css';

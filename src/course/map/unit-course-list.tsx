@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { LogUtils, NetworkRequest, TrackUtils, UserInfoManager } from '../../foundation';
-import { ImageFormat, LoadImage, LocalImageUtils } from '../../shell';
+import { ImageFormat, LoadImage, LocalImageUtils } from '../../shell/ui/widgets';
 import type { CourseNodeModel, UnitModel } from '../data/unit-model';
 import { CoursePathOnlyPainter } from './course-path-only-painter';
 import {

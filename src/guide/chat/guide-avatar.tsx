@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ImageFormat, LoadAssetImage } from '../../shell';
+import { ImageFormat, LoadAssetImage } from '../../shell/ui/widgets';
 
 export interface GuideAvatarProps {
   readonly teacherIndex?: number | null;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { LocalImageUtils, TypingText, VoxiloFont, linear } from '../../shell';
+import { VoxiloFont } from '../../shell';
+import { LocalImageUtils, TypingText, linear } from '../../shell/ui/widgets';
 import type { GuideMessage } from '../guide-message';
 import { guideProvider } from '../guide-provider';
 import { dotOpacity } from './progress-segments';

@@ -1,7 +1,8 @@
 import { useLayoutEffect, type ReactElement, type RefObject } from 'react';
 import { type ValueProvider, useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
-import { LocalImageUtils, VoxiloFont } from '../../shell';
+import { VoxiloFont } from '../../shell';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 import { nameFieldChange } from './name-field';
 
 const MAX_LINES = 4;

@@ -1,7 +1,8 @@
 import { useRef, type ReactElement } from 'react';
 import { IonModal } from '@ionic/react';
 import { useL10n } from '../../l10n';
-import { LocalImageUtils, VoxiloFont } from '../../shell';
+import { VoxiloFont } from '../../shell';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 import { filterRows, type ChoicePair } from './choice-pair';
 
 export interface GuideAllItemsSheetProps {

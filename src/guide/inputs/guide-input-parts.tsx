@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useL10n } from '../../l10n';
-import { Enabled, LocalImageUtils, VoxiloFont } from '../../shell';
+import { VoxiloFont } from '../../shell';
+import { Enabled, LocalImageUtils } from '../../shell/ui/widgets';
 import { MORE_ID, type ChoicePair } from './choice-pair';
 import './guide-inputs.css';
 

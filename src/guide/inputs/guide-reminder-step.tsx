@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { LogUtils, PushManager } from '../../foundation';
-import { appOverlay, haptics, PushAuth, rootNavigator } from '../../shell';
+import { appOverlay, rootNavigator } from '../../shell';
+import { haptics, PushAuth } from '../../shell/ui/widgets';
 import { guideProvider } from '../guide-provider';
 import { ConfirmButton, InputPanel } from './guide-input-parts';
 import { runReminderStep } from './reminder-step';

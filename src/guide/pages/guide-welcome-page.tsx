@@ -3,7 +3,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { GuideKeys, LogUtils, TrackUtils, userProfileProvider } from '../../foundation';
 import { useL10n } from '../../l10n';
 import { platform } from '../../platform';
-import { AnonymousUserUtils, DeviceLanguageUtils, ImageFormat, LoadImage, rootNavigator, VoxiloFont } from '../../shell';
+import { rootNavigator, VoxiloFont } from '../../shell';
+import { AnonymousUserUtils, DeviceLanguageUtils } from '../../shell/lang';
+import { ImageFormat, LoadImage } from '../../shell/ui/widgets';
 import { browserImageCache } from '../guide-image-cache';
 import { startGuideSignIn, useMountedContext, usePageShown, useViewportSize } from './guide-page-hooks';
 import {

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { NodeAnimatedButton } from '../../course';
 import { NetworkRequest } from '../../foundation';
-import { ImageFormat, LoadImage, VoxiloFont } from '../../shell';
+import { VoxiloFont } from '../../shell';
+import { ImageFormat, LoadImage } from '../../shell/ui/widgets';
 import { topicColor } from './topic-color';
 
 const NODE = 56;

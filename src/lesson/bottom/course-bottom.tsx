@@ -4,7 +4,8 @@ import { useEffect, useRef, useState, type ReactElement, type RefObject } from '
 import { ChatRefExt } from '../../chat';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
-import { Enabled, ToastUtils, VoxiloFont, VxColors, appOverlay, fullScreenProvider } from '../../shell';
+import { ToastUtils, VoxiloFont, VxColors, appOverlay, fullScreenProvider } from '../../shell';
+import { Enabled } from '../../shell/ui/widgets';
 import { inspirationProvider } from '../../tutor';
 import { tutorStateCell } from '../engine/watched-cells';
 import { MicrophonePermissionUtil } from '../../tutor';

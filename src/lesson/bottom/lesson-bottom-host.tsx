@@ -1,6 +1,6 @@
 // The lesson's bottom bar as a page shows it: faded and without touches while it is disabled.
 import type { ReactElement } from 'react';
-import { Enabled } from '../../shell';
+import { Enabled } from '../../shell/ui/widgets';
 import { CourseBottom } from './course-bottom';
 
 export function LessonBottomHost({ enabled }: { readonly enabled: boolean }): ReactElement {

@@ -3,7 +3,8 @@
 // app is in its video call the band grows to the whole screen and holds the call instead.
 import type { ReactElement, ReactNode } from 'react';
 import { useProvider } from '../../foundation/store';
-import { rootNavigator, Enabled, fullScreenProvider } from '../../shell';
+import { rootNavigator, fullScreenProvider } from '../../shell';
+import { Enabled } from '../../shell/ui/widgets';
 import { PAGE_COURSE, PAGE_PRACTICE_SCENE } from '../../tutor';
 import { CloseIcon, PromptIcon } from '../icons/lesson-icons';
 import { useVideoCall } from '../video-call/use-video-call';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatArgs, ChatContext, MessageStatus, NotifyCheckMessage, SendEvent, TextMessage, chatContextProvider, type Message } from '../../chat';
 import { listenProvider } from '../../foundation/store';
 import { currentL10n } from '../../l10n';
-import { NotifyCheckLimiter } from '../../shell';
+import { NotifyCheckLimiter } from '../../shell/popups';
 import { NotifyCheckNotifier, RESULT_NOT_NOW, notifyCheckResultProvider } from './notify-check-notifier';
 
 const profile = vi.hoisted(() => ({ studyRemindSwitch: 0 }));

@@ -15,7 +15,7 @@ import {
 import { LogUtils, UUID, userProfileProvider } from '../../foundation';
 import { appProvider, listenProvider } from '../../foundation/store';
 import { currentL10n } from '../../l10n';
-import { NotifyCheckLimiter } from '../../shell';
+import { NotifyCheckLimiter } from '../../shell/popups';
 import { notifyReminderPort } from './notify-reminder-port';
 
 const TAG = 'NotifyCheckNotifier';

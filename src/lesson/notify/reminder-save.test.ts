@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginApi, TrackUtils, userProfileNotifier } from '../../foundation';
-import { PushAuth } from '../../shell';
+import { PushAuth } from '../../shell/ui/widgets';
 import { saveReminder } from './reminder-save';
 
 let track: ReturnType<typeof vi.spyOn>;

@@ -1,7 +1,7 @@
 // Saving the reminder time chosen in the sheet: tracked on the page that opened it, saved on the
 // server and then in the local profile, so the nudge's own check sees the reminder on at once.
 import { LoginApi, TrackUtils, userProfileNotifier } from '../../foundation';
-import { PushAuth } from '../../shell';
+import { PushAuth } from '../../shell/ui/widgets';
 
 export type ReminderSaveResult = 'saved' | 'denied' | 'failed';
 

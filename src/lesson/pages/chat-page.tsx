@@ -7,7 +7,8 @@ import { Chat, ChatRefExt, DEFAULT_CHAT_ARGS, chatContextProvider } from '../../
 import { homeStatisticsPort } from '../../course';
 import { LogUtils, TrackUtils } from '../../foundation';
 import { useProvider } from '../../foundation/store';
-import { Enabled, fullScreenProvider, rootNavigator, selectedTabProvider } from '../../shell';
+import { fullScreenProvider, rootNavigator, selectedTabProvider } from '../../shell';
+import { Enabled } from '../../shell/ui/widgets';
 import { PAGE_FREE_CHAT, aiRoleProxyProvider, micPermissionContextProvider, middleTextLinesProvider } from '../../tutor';
 import { CourseBottom } from '../bottom/course-bottom';
 import { conversationBottomEnabled } from '../bottom/course-bottom-enabled';

@@ -3,7 +3,8 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { useL10n } from '../../l10n';
 import { useProvider } from '../../foundation/store';
-import { Enabled, VoxiloFont } from '../../shell';
+import { VoxiloFont } from '../../shell';
+import { Enabled } from '../../shell/ui/widgets';
 import { AiRoleStateIdle } from '../../tutor';
 import { tutorStateCell } from '../engine/watched-cells';
 import { ArrowIcon, AudioIcon, AudioPlayingAnimation, DeleteIcon, PlayingIcon } from '../icons/lesson-icons';

@@ -1,6 +1,6 @@
 // Haptic feedback of a drag on a record button: a heavy impact entering a zone, a light one leaving
 // it, and one selection click per hold once the finger has gone far enough.
-import type { HapticsPort } from '../../shell';
+import type { HapticsPort } from '../../shell/ui/widgets';
 
 export interface DragFeedbackDistances {
   /** Beyond this (either side) the finger is in the cancel or lock zone. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UUID } from '../../foundation';
-import { RecordingHaptics } from '../../shell';
+import { RecordingHaptics } from '../../shell/ui/widgets';
 import { PermissionResult } from '../../tutor';
 import { RESUME_CHECK_MS, RippleRecordButtonController, STRAY_RECORDING_PAUSE_MS } from './ripple-record-button-controller';
 import { deferred, settle, type Deferred } from './record-test-support';

@@ -4,7 +4,7 @@
 // allowed is handed back through onRecordCancel so the owner can stop its microphone.
 import { LogUtils } from '../../foundation';
 import { systemClock, type AppLifecycleState, type Clock, type TimerHandle } from '../../platform';
-import type { HapticsPort } from '../../shell';
+import type { HapticsPort } from '../../shell/ui/widgets';
 import type { PermissionResult } from '../../tutor';
 import { dragFade, dragFeedback } from './drag-feedback';
 import type { GlobalPosition } from './long-press-recognizer';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingHaptics } from '../../shell';
+import { RecordingHaptics } from '../../shell/ui/widgets';
 import { LOCK_STRAY_RECORDING_PAUSE_MS, RippleRecordButtonLockController } from './ripple-record-button-lock-controller';
 import { deferred, settle } from './record-test-support';
 

@@ -5,7 +5,7 @@
 // nothing.
 import { LogUtils } from '../../foundation';
 import { systemClock, type Clock, type TimerHandle } from '../../platform';
-import type { HapticsPort } from '../../shell';
+import type { HapticsPort } from '../../shell/ui/widgets';
 import { dragFade, dragFeedback } from './drag-feedback';
 import type { GlobalPosition } from './long-press-recognizer';
 

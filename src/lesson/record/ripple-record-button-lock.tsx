@@ -1,6 +1,6 @@
 // The hold-to-talk button with lock: slide left to cancel, slide right to lock hands-free.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { haptics } from '../../shell';
+import { haptics } from '../../shell/ui/widgets';
 import { LongPressRecognizer, longPressPointerProps } from './long-press-recognizer';
 import { CancelHint, RecordButtonFace, RecordHint } from './record-button-face';
 import { LockIcon, SlideArrowIcon } from './record-icons';

@@ -2,7 +2,8 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { UUID } from '../../foundation';
 import { platform } from '../../platform';
-import { appOverlay, haptics } from '../../shell';
+import { appOverlay } from '../../shell';
+import { haptics } from '../../shell/ui/widgets';
 import { MicrophonePermissionUtil } from '../../tutor';
 import { LongPressRecognizer, longPressPointerProps } from './long-press-recognizer';
 import { CancelHint, RecordButtonFace } from './record-button-face';

@@ -1,9 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { LogUtils, NetworkRequest, TrackUtils, type PracticeSubTopic, type PracticeTopic, type PracticeTopicsResponse } from '../../foundation';
+import { LogUtils, NetworkRequest, TrackUtils } from '../../foundation';
+import { type PracticeSubTopic, type PracticeTopic, type PracticeTopicsResponse } from '../../foundation/api';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
-import { LocalImageUtils, rootNavigator } from '../../shell';
+import { rootNavigator } from '../../shell';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 import { AsyncValue } from '../state/async-value';
 import { practiceTagSelectionProvider } from '../state/practice-tag-selection';
 import { LOADING_TEXT } from '../state/practice-topics-notifier';

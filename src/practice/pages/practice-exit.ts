@@ -4,7 +4,8 @@ import { useCallback, useRef } from 'react';
 import type { ChatViewModel } from '../../chat';
 import { LogUtils } from '../../foundation';
 import { useL10n } from '../../l10n';
-import { CommonAlertDialog, FeedbackLimiter, fullScreenProvider, rootNavigator, selectTab, type PracticeChatPageArgs } from '../../shell';
+import { CommonAlertDialog, fullScreenProvider, rootNavigator, selectTab, type PracticeChatPageArgs } from '../../shell';
+import { FeedbackLimiter } from '../../shell/popups';
 import { aiRoleProxyProvider } from '../../tutor';
 import { practiceStatisticsPort } from '../session/practice-statistics';
 

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { TrackUtils } from '../../foundation';
 import { useL10n } from '../../l10n';
-import { fullScreenProvider, LocalImageUtils, rootNavigator } from '../../shell';
+import { fullScreenProvider, rootNavigator } from '../../shell';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 
 function openFreeChat(): void {
   TrackUtils.action('free_chat_click', 'Practice');

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { TrackUtils } from '../../foundation';
-import { usePageVisibility } from '../../shell';
+import { usePageVisibility } from '../../shell/visibility';
 import { PracticeContent } from './practice-content';
 import './practice.css';
 

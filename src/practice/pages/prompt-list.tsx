@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import type { PromptItem } from '../../foundation';
-import { LocalImageUtils } from '../../shell';
+import type { PromptItem } from '../../foundation/api';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 
 export interface PromptListProps {
   readonly prompts: readonly PromptItem[];

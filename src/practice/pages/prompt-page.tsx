@@ -1,11 +1,13 @@
 // The scene's ready-made phrases, each played on a tap while the tutor is not talking.
 import { useEffect, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { LogUtils, type PromptItem } from '../../foundation';
+import { LogUtils } from '../../foundation';
+import { type PromptItem } from '../../foundation/api';
 import { listenProvider, useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { tutorStateCell } from '../../lesson';
-import { LocalImageUtils, ToastUtils, rootNavigator } from '../../shell';
+import { ToastUtils, rootNavigator } from '../../shell';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 import { aiRoleStateProvider } from '../../tutor';
 import { promptPageAllows } from '../logic/prompt-rules';
 import { practicePromptDataProvider } from '../state/practice-holders';

@@ -1,7 +1,8 @@
 // The phrase player of one prompt view: its own file player, which phrase is playing, and the rule
 // that a tap while anything plays only stops it.
 import { useEffect, useRef, useState } from 'react';
-import { LogUtils, NetworkRequest, type PromptItem } from '../../foundation';
+import { LogUtils, NetworkRequest } from '../../foundation';
+import { type PromptItem } from '../../foundation/api';
 import { FileAudioPlayerManager } from '../../tutor';
 
 export interface PromptPlayer {

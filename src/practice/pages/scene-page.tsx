@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar, useIonViewDidEnter } from '@ionic/react';
-import { TrackUtils, type SceneDetailResponse } from '../../foundation';
+import { TrackUtils } from '../../foundation';
+import { type SceneDetailResponse } from '../../foundation/api';
 import { listenProvider, useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
-import { LocalImageUtils, rootNavigator, ToastUtils, type ScenePageArgs } from '../../shell';
+import { rootNavigator, ToastUtils, type ScenePageArgs } from '../../shell';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 import { hasFinishedChat, historyChatExtra, practiceChatExtra, sceneButtonTextKey, startChatType } from '../logic/scene-actions';
 import { subTopicEmoji } from '../logic/sub-topic-emoji';
 import { exceptionText } from '../state/async-value';

@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { LogUtils, TrackUtils, type PracticeTopic } from '../../foundation';
+import { LogUtils, TrackUtils } from '../../foundation';
+import { type PracticeTopic } from '../../foundation/api';
 import { listenProvider, useProvider } from '../../foundation/store';
-import { LocalImageUtils } from '../../shell';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 import { measuredTagScrollOffset, tagScrollOffset } from '../logic/tag-scroll';
 import { PracticeTagSelectionNotifier, practiceTagSelectionProvider } from '../state/practice-tag-selection';
 import { TagBottomSheet } from './tag-bottom-sheet';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { TrackUtils, type PracticeTopic } from '../../foundation';
+import { TrackUtils } from '../../foundation';
+import { type PracticeTopic } from '../../foundation/api';
 import { useProvider } from '../../foundation/store';
 import { currentL10n } from '../../l10n';
 import { appOverlay, type OverlayEntryHandle } from '../../shell';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { ImageFormat, LoadImage } from '../../shell';
+import { ImageFormat, LoadImage } from '../../shell/ui/widgets';
 
 export interface TopicCardProps {
   readonly title: string;

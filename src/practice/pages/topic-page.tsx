@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonViewDidEnter } from '@ionic/react';
-import { NetworkRequest, TrackUtils, type SceneItem, type TopicScenesResponse } from '../../foundation';
+import { NetworkRequest, TrackUtils } from '../../foundation';
+import { type SceneItem, type TopicScenesResponse } from '../../foundation/api';
 import { listenProvider, useProvider } from '../../foundation/store';
-import { ImageFormat, LoadImage, LocalImageUtils, rootNavigator, type TopicPageArgs } from '../../shell';
+import { rootNavigator, type TopicPageArgs } from '../../shell';
+import { ImageFormat, LoadImage, LocalImageUtils } from '../../shell/ui/widgets';
 import { AppBarStateChangeController, COLLAPSE_RANGE, EXPANDED_HEIGHT, isCollapsedAt, nextShrinkOffset } from '../logic/collapsing-header';
 import { exceptionText } from '../state/async-value';
 import { topicRefreshFlagProvider } from '../state/practice-holders';

@@ -1,11 +1,6 @@
 // The catalogue holders the practice tab watches, kept for the app's life once first read.
-import {
-  NetworkManager,
-  PracticeService,
-  UserInfoManager,
-  userProfileProvider,
-  type PracticeTopicsResponse,
-} from '../../foundation';
+import { NetworkManager, UserInfoManager, userProfileProvider } from '../../foundation';
+import { PracticeService, type PracticeTopicsResponse } from '../../foundation/api';
 import { appProvider, computedProvider, type ReadableProvider } from '../../foundation/store';
 import { platform } from '../../platform';
 import { AsyncValue } from './async-value';

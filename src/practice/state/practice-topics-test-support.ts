@@ -1,7 +1,8 @@
 // A catalogue notifier on its own cells, a memory preferences store, the fake clock of vitest and
 // scripted API answers: every test drives the gates, failures and caches by hand.
 import { vi } from 'vitest';
-import { PracticeSubTopic, PracticeTopic, PracticeTopicsResponse, type NetworkStatus } from '../../foundation';
+import { type NetworkStatus } from '../../foundation';
+import { PracticeSubTopic, PracticeTopic, PracticeTopicsResponse } from '../../foundation/api';
 import { appProvider, type ValueProvider } from '../../foundation/store';
 import { setPlatform, systemClock } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';

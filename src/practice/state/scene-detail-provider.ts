@@ -1,16 +1,8 @@
 // The detail of one scene and its translation, one holder pair per scene id. A page attaches while
 // it shows the scene; when the last page detaches the pair is dropped and the next visit loads
 // afresh. The detail holder starts translation fetches by itself.
-import {
-  LogUtils,
-  NetworkResponse,
-  PracticeService,
-  SceneDetailRequest,
-  SceneDetailTranslationRequest,
-  UserInfoManager,
-  type SceneDetailResponse,
-  type SceneDetailTranslationResponse,
-} from '../../foundation';
+import { LogUtils, NetworkResponse, UserInfoManager } from '../../foundation';
+import { PracticeService, SceneDetailRequest, SceneDetailTranslationRequest, type SceneDetailResponse, type SceneDetailTranslationResponse } from '../../foundation/api';
 import { appProvider, type ValueProvider } from '../../foundation/store';
 import { loadOrThrow } from './api-load';
 import { AsyncValue } from './async-value';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkResponse, SceneDetailResponse, SceneDetailTranslationResponse } from '../../foundation';
+import { NetworkResponse } from '../../foundation';
+import { SceneDetailResponse, SceneDetailTranslationResponse } from '../../foundation/api';
 import { AsyncValue, exceptionText } from './async-value';
 import { resetSceneDetails, sceneDetailProvider, watchSceneDetail, type SceneDetailEnv } from './scene-detail-provider';
 import { mergeSceneTranslation } from './scene-translation-merge';

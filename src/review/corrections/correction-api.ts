@@ -1,6 +1,7 @@
 // The list and delete requests of one correction list. Neither throws: a failed or unreadable
 // list reply is the neutral page, a failed delete is false.
-import { ApiUtils, LogUtils, ReviewCorrectionService } from '../../foundation';
+import { ApiUtils, LogUtils } from '../../foundation';
+import { ReviewCorrectionService } from '../../foundation/api';
 import type { CorrectionItem } from './correction-item';
 import type { CorrectionPage } from './correction-page';
 import { BetterGrammarData, BetterSayData, type BetterGrammarItem, type BetterSayItem } from './correction-twins';

@@ -2,7 +2,7 @@
 // without a DOM.
 import { ColorUtils, type WeekStatistic } from '../../foundation';
 import type { AppLocalizations } from '../../l10n';
-import { TimeUtil } from '../../shell';
+import { TimeUtil } from '../../shell/lang';
 
 /** Height of the tallest bar of the week chart, in logical pixels. */
 export const BAR_MAX_HEIGHT = 30;

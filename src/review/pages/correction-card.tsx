@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { NetworkRequest, TrackUtils } from '../../foundation';
-import { ImageFormat, LoadImage } from '../../shell';
+import { ImageFormat, LoadImage } from '../../shell/ui/widgets';
 import type { CorrectionItem } from '../corrections/correction-item';
 import { resolveSourceName, sourceBadge, NONE_ICON, type SourceTexts } from '../corrections/correction-source';
 import { SLIDE_TUTORIAL_STEPS, type SlideTutorialTracker } from '../corrections/slide-tutorial';

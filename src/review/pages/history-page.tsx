@@ -9,7 +9,8 @@ import {
 } from '@ionic/react';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
-import { LocalImageUtils, rootNavigator } from '../../shell';
+import { rootNavigator } from '../../shell';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../shell/ui/ionic/refresher';
 import { openHistoryLesson } from '../logic/open-lesson';
 import { History, historyProvider } from '../state/history';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { NetworkRequest, type HistoryItem } from '../../foundation';
 import { useL10n } from '../../l10n';
-import { ImageFormat, LoadImage, LocalImageUtils } from '../../shell';
+import { ImageFormat, LoadImage, LocalImageUtils } from '../../shell/ui/widgets';
 import { formatTimestamp, lessonColour } from '../logic/review-format';
 
 export function HistoryItemWidget(props: { readonly item: HistoryItem; readonly onTap: (item: HistoryItem) => void }): ReactElement {

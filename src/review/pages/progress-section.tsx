@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { StudyStatistics } from '../../foundation';
 import { useL10n } from '../../l10n';
-import { LocalImageUtils } from '../../shell';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 import { progressCaption, progressFill, progressFraction } from '../logic/review-format';
 
 function StatItem(props: { readonly icon: string; readonly label: string; readonly value: number; readonly id: string }): ReactElement {

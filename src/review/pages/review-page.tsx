@@ -4,7 +4,9 @@ import { LogUtils, syncTriggerProvider, TrackUtils, type HistoryItem } from '../
 import { refreshTotalWordsCount } from '../../foundation/words';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
-import { LocalImageUtils, rootNavigator, usePageVisibility } from '../../shell';
+import { rootNavigator } from '../../shell';
+import { usePageVisibility } from '../../shell/visibility';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 import { formatCount } from '../logic/review-format';
 import { openHistoryLesson } from '../logic/open-lesson';
 import { reviewNotifierProvider } from '../state/review-notifier';

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import type { StudyStatistics } from '../../foundation';
 import { useL10n } from '../../l10n';
-import { LocalImageUtils, TimeUtil } from '../../shell';
+import { TimeUtil } from '../../shell/lang';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 import { StatisticTypeExtension, type StatisticItem, type StatisticType } from '../state/statistic-type';
 import { ChartWidget } from './chart-widget';
 

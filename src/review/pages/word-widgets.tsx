@@ -1,7 +1,7 @@
 import { useRef, type ReactElement, type UIEvent } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { WordItem } from '../../foundation';
-import { LocalImageUtils } from '../../shell';
+import { LocalImageUtils } from '../../shell/ui/widgets';
 
 /** A scroll at rest at 80 % of the extent or more (a short list: any drag) asks for more. */
 export function reachedWordListEnd(offset: number, maxExtent: number): boolean {

@@ -1,5 +1,6 @@
 // The translation of a drill word into the learner's native language, fetched while watched.
-import { ENGLISH_LANGUAGE_ID, LogUtils, UserInfoManager, ChatApi } from '../../foundation';
+import { ENGLISH_LANGUAGE_ID, LogUtils, UserInfoManager } from '../../foundation';
+import { ChatApi } from '../../foundation/api';
 import { type WordsItemData } from '../../foundation/words';
 import { observableProvider, providerFamily } from '../../foundation/store';
 

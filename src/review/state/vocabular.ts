@@ -1,6 +1,7 @@
 // The vocabulary page's operations. Every result is merged into the value that is current when it
 // arrives, so tab changes, translations and playing marks made during a wait survive.
-import { ChatApi, StatisticsService, UserInfoManager, VocabularData, type VocabularTab, type WordItem } from '../../foundation';
+import { StatisticsService, UserInfoManager, VocabularData, type VocabularTab, type WordItem } from '../../foundation';
+import { ChatApi } from '../../foundation/api';
 import { autoDisposedProvider, type AutoDisposedProvider } from '../../foundation/store';
 import { AsyncState } from './async-state';
 import { VOCABULAR_PAGE_SIZE, VocabularState } from './vocabular-state';

@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIo
 import { useL10n } from '../../l10n';
 import { rootNavigator } from '../router/navigation';
 import type { WebPageArgs } from '../router/route-args';
-import { ImageFormat, LoadAssetImage } from '../ui';
+import { ImageFormat, LoadAssetImage } from '../ui/widgets';
 import type { WebViewController } from './web-view';
 import { WebPageState, type WebPageView } from './web-page-state';
 import './web-page.css';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type PermissionStatus } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
-import { PermissionUtils, dialogStack, type Overlay } from '../../shell';
+import { dialogStack, type Overlay } from '../../shell';
+import { PermissionUtils } from '../../shell/ui/widgets';
 import { MicrophonePermissionUtil } from './microphone-permission-util';
 
 let tp: TestPlatform;

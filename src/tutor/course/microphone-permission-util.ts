@@ -4,7 +4,7 @@
 import { LogUtils } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { platform } from '../../platform';
-import { PermissionDenyDialog, PermissionUtils, type PermissionContext } from '../../shell';
+import { PermissionDenyDialog, PermissionUtils, type PermissionContext } from '../../shell/ui/widgets';
 import { PermissionResult } from './permission-result';
 
 const TAG = 'MicrophonePermissionUtil';

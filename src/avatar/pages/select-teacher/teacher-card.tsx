@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { checkmark } from 'ionicons/icons';
 import { NetworkRequest } from '../../../foundation';
-import { ImageFormat, LoadImage, TintIcon } from '../../../shell';
+import { TintIcon } from '../../../shell';
+import { ImageFormat, LoadImage } from '../../../shell/ui/widgets';
 import type { TutorConfig } from '../../teachers/tutor-config';
 import { CARD_BUSY_MS, CARD_WIDTH } from './select-teacher-model';
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type PermissionStatus } from '../../../platform';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testing';
-import { CommonAlertDialog, PermissionUtils } from '../../../shell';
+import { CommonAlertDialog } from '../../../shell';
+import { PermissionUtils } from '../../../shell/ui/widgets';
 import { CameraPermissionUtil } from './camera-permission-util';
 
 let test: TestPlatform;

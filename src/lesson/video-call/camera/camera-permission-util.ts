@@ -3,7 +3,8 @@
 import { LogUtils } from '../../../foundation';
 import { currentL10n } from '../../../l10n';
 import { platform } from '../../../platform';
-import { CommonAlertDialog, PermissionUtils, type PermissionContext } from '../../../shell';
+import { CommonAlertDialog } from '../../../shell';
+import { PermissionUtils, type PermissionContext } from '../../../shell/ui/widgets';
 
 const TAG = 'CameraPermissionUtil';
 
