@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { HapticKind } from '../../src/shell';
+import type { HapticKind } from '../../src/shell/ui/widgets';
 import type { PermissionStatus } from '../../src/platform';
 import { expect, visiblePage } from '../support/fixtures';
 import { TouchFinger } from './touch';
