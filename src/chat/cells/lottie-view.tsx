@@ -1,5 +1,6 @@
 // A Lottie animation from the bundled animations, loaded with its player only when first shown so
 // the chat's first screen does not carry the player.
+import type { AnimationConfigWithData, AnimationItem } from 'lottie-web';
 import { Suspense, lazy, useEffect, useRef, useState, type ReactElement } from 'react';
 
 type AnimationName = 'replaying' | 'success_animation';
@@ -23,6 +24,8 @@ interface PlayerProps {
 // shapes of an SVG in the page, restyling and laying them out again on every frame.
 const Player = lazy(async () => {
   const { default: lottie } = await import('lottie-web/build/player/lottie_light_canvas');
+  // The typings ask for a container in every case; the canvas player handed a context needs none.
+  const loadIntoContext = lottie.loadAnimation as unknown as (params: Omit<AnimationConfigWithData<'canvas'>, 'container'>) => AnimationItem;
   const cache = new Map<AnimationName, object>();
   await Promise.all(
     (Object.keys(loaders) as AnimationName[]).map(async (name) => {
@@ -32,15 +35,29 @@ const Player = lazy(async () => {
   );
   function LoadedPlayer({ name, loop, width, height }: PlayerProps): ReactElement {
     const box = useRef<HTMLSpanElement>(null);
+    const canvas = useRef<HTMLCanvasElement>(null);
     useEffect(() => {
-      const container = box.current;
       const animationData = cache.get(name);
-      if (!container || !animationData) return;
+      if (!animationData) return;
       // Drawn at the screen's pixel density; the player's own default is one pixel per CSS pixel.
-      const rendererSettings = { dpr: window.devicePixelRatio || 1 };
-      const item = lottie.loadAnimation({ container, renderer: 'canvas', loop, autoplay: true, animationData, rendererSettings });
+      const dpr = window.devicePixelRatio || 1;
+      const common = { loop, autoplay: true, animationData };
+      const own = canvas.current?.getContext('2d');
+      if (own && typeof width === 'number') {
+        // A fixed size goes to the player with its own canvas: given only a container, it reads
+        // the container's size, which lays out the page in the task that starts it. It scales
+        // the canvas by the density itself, so it starts at the size in CSS pixels.
+        own.canvas.width = width;
+        own.canvas.height = height;
+        const item = loadIntoContext({ ...common, renderer: 'canvas', rendererSettings: { context: own, dpr } });
+        return () => item.destroy();
+      }
+      const container = box.current;
+      if (!container) return;
+      const item = lottie.loadAnimation({ ...common, container, renderer: 'canvas', rendererSettings: { dpr } });
       return () => item.destroy();
-    }, [name, loop]);
+    }, [name, loop, width, height]);
+    if (typeof width === 'number') return <canvas ref={canvas} style={{ display: 'block', width, height }} />;
     return <span ref={box} style={{ display: 'block', width, height }} />;
   }
   return { default: LoadedPlayer };
