@@ -9,7 +9,7 @@ import { platform } from '../../platform';
 import { ChatMessageInternal } from '../cells/chat-message-internal';
 import { ChatRefExt } from '../view-model/chat-ref-ext';
 import { ChatRefreshFooter } from './chat-refresh-footer';
-import { scrollsToNewest } from './list-scrolling';
+import { scrollStartDistance, scrollsToNewest } from './list-scrolling';
 import { LoadOlderController, REST, type LoadOlderState } from './load-older';
 import { NewestScroller } from './newest-scroller';
 import { RowHeights, layoutRows, newestRows, nextWindow, overlap, visibleRows, type RowWindow } from './row-layout';
@@ -60,7 +60,14 @@ export function ChatList({ canLoadOlder, paddingBottom = 0, pageId }: ChatListPr
   // positions are worked out afresh on every build, a few microseconds for a thousand rows.
   const ids = messages.map((m) => m.id);
   const layout = layoutRows(ids, heights);
-  const rowOffset = Math.max(0, offset.current - paddingBottom);
+  // A scroll to the newest moves to its start in its first frame, before anything is painted:
+  // while one is about to start or running, build the rows on its way, not the ones of a position
+  // it leaves (whose scroll event may only arrive after it has moved on).
+  const rowOffsetAt = (distance: number) => {
+    const toNewest = scroller.animating || (pendingScroll.current === 'animate' && shown.current);
+    return Math.max(0, (toNewest ? scrollStartDistance(distance, viewport) : distance) - paddingBottom);
+  };
+  const rowOffset = rowOffsetAt(offset.current);
   const target = visibleRows(layout, rowOffset, viewport, OVERSCAN);
   const rendered = useRef({ layout, target });
   rendered.current = { layout, target };
@@ -171,7 +178,7 @@ export function ChatList({ canLoadOlder, paddingBottom = 0, pageId }: ChatListPr
     button.onScroll(distance);
     offset.current = distance;
     const { layout: shownLayout, target: shownTarget } = rendered.current;
-    const next = visibleRows(shownLayout, Math.max(0, distance - paddingBottom), viewport, OVERSCAN);
+    const next = visibleRows(shownLayout, rowOffsetAt(distance), viewport, OVERSCAN);
     if (next.first !== shownTarget.first || next.last !== shownTarget.last) bumpScroll();
   };
 

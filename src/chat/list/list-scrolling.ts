@@ -5,6 +5,14 @@ import { ChatOperationType, type ChatOperation } from '../controller/chat-operat
 export const SCROLL_TO_NEWEST_MS = 250;
 
 /**
+ * Where an animated scroll to the newest starts, as a distance from the newest end: from far up
+ * the history, half a screen away, so the rows shown on the way are the ones the newest end needs.
+ */
+export function scrollStartDistance(distance: number, viewport: number): number {
+  return Math.min(distance, viewport / 2);
+}
+
+/**
  * A new message scrolls to the newest; so does the first page of history into an empty chat
  * (the list now holds exactly that page). An older page, an update or a removal does not.
  */

@@ -1,6 +1,6 @@
 // Scrolls a column-reverse list (scrollTop 0 = the newest end, older content at negative offsets)
 // back to its newest end, animated over a fixed time or at once.
-import { SCROLL_TO_NEWEST_MS, easeOut } from './list-scrolling';
+import { SCROLL_TO_NEWEST_MS, easeOut, scrollStartDistance } from './list-scrolling';
 
 export class NewestScroller {
   #frame: number | null = null;
@@ -31,10 +31,7 @@ export class NewestScroller {
         return;
       }
       if (start === 0) {
-        // From far up the history, the rows in between would all be built on the way: start the
-        // visible part of the scroll half a screen from the newest end, so the rows shown on the
-        // way are the ones the newest end needs.
-        const near = -el.clientHeight / 2;
+        const near = -scrollStartDistance(-el.scrollTop, el.clientHeight);
         if (el.scrollTop < near) el.scrollTop = near;
         from = el.scrollTop;
         start = now;
