@@ -212,7 +212,7 @@ export function ChatList({ canLoadOlder, paddingBottom = 0, pageId }: ChatListPr
       continue;
     }
     rows.push(
-      <div key={message.id} ref={rowRef} data-row-id={message.id} data-row={i} className="chat-list__row" style={{ bottom: layout.bottoms[i]! + paddingBottom }}>
+      <div key={message.id} ref={rowRef} data-row-id={message.id} data-row={i} className="chat-list__row" style={{ transform: `translateY(${-(layout.bottoms[i]! + paddingBottom)}px)` }}>
         <ChatMessageInternal message={message} viewModel={vm} pageId={pageId} />
       </div>,
     );
