@@ -73,17 +73,21 @@ export function ChatList({ canLoadOlder, paddingBottom = 0, pageId }: ChatListPr
   rendered.current = { layout, target };
   const built = useRef<RowWindow>({ first: 0, last: -1 });
   const growing = useRef(false);
-  // Only a jump to rows none of which are built (far up the history, or back to the newest) is
-  // built in steps: the newest few rows on screen first, then a few rows per task, so the browser
-  // may paint in between. A scroll or a new page next to the built rows is built whole.
+  // A jump to rows none of which are built (far up the history, or back to the newest) builds
+  // the newest few rows on screen first; a scroll or a new page next to the built rows builds all
+  // the rows on screen and a few more. The rest of the window follows a few rows per task, so the
+  // browser may paint in between.
   const hasBuilt = built.current.first <= built.current.last;
   const jumped = hasBuilt && (built.current.last < target.first || built.current.first > target.last);
+  const screen = visibleRows(layout, rowOffset, viewport, 0);
   let onScreen = target;
   if (jumped) {
-    onScreen = overlap(newestRows(visibleRows(layout, rowOffset, viewport, 0), JUMP_FIRST), target);
+    onScreen = overlap(newestRows(screen, JUMP_FIRST), target);
     if (onScreen.first > onScreen.last) onScreen = newestRows(target, JUMP_FIRST);
   } else if (growing.current) {
     onScreen = nextWindow(target, overlap(built.current, target), built.current, GROW_STEP);
+  } else if (hasBuilt) {
+    onScreen = nextWindow(target, overlap(screen, target), built.current, GROW_STEP);
   }
   const complete = onScreen.first === target.first && onScreen.last === target.last;
 
