@@ -112,8 +112,10 @@ export async function run(): Promise<void> {
       await page.evaluate((w) => {
         const el = document.querySelector('[data-testid="chat-list-scroller"]') as HTMLElement;
         el.scrollTop = w === 'middle' ? -(el.scrollHeight - el.clientHeight) / 2 : 0;
-        (window as unknown as { __probeReset: () => void }).__probeReset();
       }, where);
+      // The jump is the set-up, not the turn: the list builds the rows there before counting starts.
+      await page.waitForTimeout(500);
+      await page.evaluate(() => (window as unknown as { __probeReset: () => void }).__probeReset());
       await page.evaluate(() => window.__chatListPage!.send('How long is your ride to work?'));
       // Keep scrolling a little in the middle while the reply streams in.
       await page.evaluate(async (w) => {

@@ -98,6 +98,8 @@ export class AccountFeedbackPage {
     const y = box.y + box.height / 2;
     const from = { x: box.x + box.width / 2 - dx / 2, y };
     await touchDrag(this.page, from, { x: from.x + dx, y }, 10);
+    // The picture glides into place after the finger lifts.
+    await settled(this.page);
   }
 
   /** The image shown in the preview now. */

@@ -29,8 +29,6 @@ export type {
 } from './router/route-args';
 export { selectTab } from './tabs/tab-selection';
 export { installPopUps } from './popups/popup-wiring';
-export { PlaceholderPage } from './pages/placeholder-page';
-export type { PlaceholderPageProps } from './pages/placeholder-page';
 export { agreePolicy, declinePolicy, PolicyState } from './startup/policy-agreement';
 export { policyPageUrl } from './startup/startup-settings';
 export { AppStateUtils, AppLifecycleStateObserver } from './startup/app-state-utils';

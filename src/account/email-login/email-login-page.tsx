@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { useL10n } from '../../l10n';
 import { rootNavigator, VoxiloFont } from '../../shell';
 import { LocalImageUtils } from '../../shell/ui/widgets';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { LogUtils, TrackUtils } from '../../foundation';
 import { currentL10n, useL10n } from '../../l10n';
 import { LoadingOverlay, rootNavigator, ToastUtils } from '../../shell';

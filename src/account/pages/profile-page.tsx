@@ -1,5 +1,7 @@
 import { useContext, useEffect, useRef, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
+import { IonHeader, IonToolbar } from '../../shell/ui/ionic/toolbar';
 import { rootNavigator, shownTabAtom, TabBranchContext } from '../../shell';
 import { usePageVisibility } from '../../shell/visibility';
 import { LocalImageUtils } from '../../shell/ui/widgets';

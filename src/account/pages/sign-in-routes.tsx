@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
-import { lazyPage, PlaceholderPage, type RouteExtra } from '../../shell';
+import { lazyPage, type RouteExtra } from '../../shell';
 import { SIGN_IN_ROUTE_NAMES, SignInRoutes } from '../sign-in/manager/sign-in-route-names';
 
 /** What a sign-in page is built with: the extra map it was pushed with. */
@@ -17,10 +17,17 @@ export interface SignInRoute {
   readonly preload?: () => Promise<void>;
 }
 
-function placeholderOf(name: string): ComponentType<SignInPageProps> {
-  const Page = (): ReactElement => <PlaceholderPage name={name} />;
-  Page.displayName = `SignInPage(${name})`;
-  return Page;
+// The shell's plain page, loaded on first use.
+function placeholderOf(name: string): ReturnType<typeof lazySignInPage> {
+  return lazyPage(
+    () =>
+      import('../../shell/pages').then(({ PlaceholderPage }) => {
+        const Page = (): ReactElement => <PlaceholderPage name={name} />;
+        Page.displayName = `SignInPage(${name})`;
+        return Page;
+      }),
+    name,
+  );
 }
 
 type SignInPages = typeof import('../sign-in/pages/sign-in-pages');
@@ -43,7 +50,7 @@ const PAGES: Readonly<Record<string, ReturnType<typeof lazySignInPage>>> = {
 };
 
 export const SIGN_IN_ROUTES: readonly SignInRoute[] = SIGN_IN_ROUTE_NAMES.map((name) => {
-  const lazy = PAGES[name];
-  const Page = lazy?.Page ?? placeholderOf(name);
-  return { path: name, name, page: Page, build: (args) => <Page args={args} />, preload: lazy?.preload };
+  const lazy = PAGES[name] ?? placeholderOf(name);
+  const Page = lazy.Page;
+  return { path: name, name, page: Page, build: (args) => <Page args={args} />, preload: lazy.preload };
 });

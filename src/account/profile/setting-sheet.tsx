@@ -1,5 +1,6 @@
 import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { IonModal, IonSpinner } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { LogUtils } from '../../foundation';
 import { appOverlay, VoxiloFont, VxColors, type OverlayEntryHandle } from '../../shell';
 import type { SettingSheetHandle } from './setting-saves';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { chevronForward } from 'ionicons/icons';
 import { LogUtils, TrackUtils } from '../../foundation';
 import { currentL10n, useL10n } from '../../l10n';

@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
+import { IonHeader, IonTitle, IonToolbar } from '../../shell/ui/ionic/toolbar';
 import { ColorUtils, useProvider } from '../../foundation';
 import { useL10n } from '../../l10n';
 import {

@@ -4,7 +4,8 @@
 // line and the current mouth shape, and measures each turn for the e2e test and the bench through
 // window.__engineHarness.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { expand, mic } from 'ionicons/icons';
 import {
   AiSpineWidget,

@@ -2,7 +2,8 @@
 // list and the bottom bar of a lesson on the real engine; the correction sheet opened from
 // fixtures; list-layout pronunciation cards (?cards=1). Scripted through window.__lessonBarTest.
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { ChatArgs, ChatArgsScope, ChatRefExt, PracticeCorrection, PronunciationCardData, isTextMessage, type Message } from '../../chat';
 import { useProvider } from '../../foundation/store';
 import {

@@ -2,7 +2,8 @@
 // callback logged, the permissions scriptable and the owner's start answer held on request, through
 // window.__recordTest.
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { SpUtils } from '../../foundation';
 import { MicTooltipGuide, MIC_GUIDE_SHOWN_KEY, RippleRecordButton, RippleRecordButtonLock } from '../../lesson';
 import { platform, setPlatform, type PermissionKind, type PermissionStatus } from '../../platform';

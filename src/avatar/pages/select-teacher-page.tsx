@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { IonButton, IonPage, IonSpinner, useIonViewWillLeave } from '@ionic/react';
+import { IonPage, useIonViewWillLeave } from '@ionic/react';
+import { IonButton } from '../../shell/ui/ionic/button';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { alertCircle, chevronBack, close } from 'ionicons/icons';
 import { LogUtils, TrackUtils } from '../../foundation';
 import { useProvider } from '../../foundation/store';

@@ -1,7 +1,7 @@
 // The avatar view: the selected teacher's skeleton for this page, its loading view and its error
 // view with a retry that discards the cached files and loads them again.
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../shell/ui/ionic/button';
 import { alertCircle } from 'ionicons/icons';
 import { LogUtils } from '../../foundation';
 import { useProvider } from '../../foundation/store';

@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { MsgFeedbackBottomSheet } from './msg-feedback-bottom-sheet';
 
 declare global {

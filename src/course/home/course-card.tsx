@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { LogUtils, NetworkRequest, TrackUtils } from '../../foundation';
 import { useL10n } from '../../l10n';
 import { rootNavigator } from '../../shell';

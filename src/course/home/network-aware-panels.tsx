@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { alertCircleOutline, cloudOfflineOutline, wifi } from 'ionicons/icons';
 import { networkManagerProvider, type NetworkState } from '../../foundation';
 import { useProvider } from '../../foundation/store';

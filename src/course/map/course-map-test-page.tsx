@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { useProvider } from '../../foundation/store';
 import { courseResponseProvider } from '../data/course-response-provider';
 import { defaultCourseLoaderEnv } from '../data/course-response-notifier';

@@ -1,5 +1,5 @@
 import type { ReactElement, Ref } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { sectionTranslationProvider, initialSectionTranslationState } from '../data/section-translation';

@@ -1,5 +1,8 @@
 import { useEffect, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonViewDidEnter } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
+import { IonHeader, IonTitle, IonToolbar } from '../../shell/ui/ionic/toolbar';
 import { alertCircleOutline } from 'ionicons/icons';
 import { TrackUtils } from '../../foundation';
 import { useProvider } from '../../foundation/store';

@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton } from '../../shell/ui/ionic/button';
+import { IonContent } from '../../shell/ui/ionic/content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../shell/ui/ionic/toolbar';
 import { chevronBack } from 'ionicons/icons';
 import { rootNavigator, TintIcon } from '../../shell';
 import './dev-pages.css';

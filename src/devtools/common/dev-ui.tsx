@@ -1,6 +1,6 @@
 // The developer pages' loading overlay (with its status text), toasts and alerts.
 import type { ReactElement } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { appOverlay, CommonAlertDialog, ToastUtils, type OverlayEntryHandle } from '../../shell';
 import type { DevFeedback } from './dev-feedback';
 import './dev-pages.css';

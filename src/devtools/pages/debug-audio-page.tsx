@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../shell/ui/ionic/button';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { chatbubbleEllipsesOutline, folderOpenOutline, musicalNote, refresh, trashOutline } from 'ionicons/icons';
 import { LogUtils } from '../../foundation';
 import { platform } from '../../platform';

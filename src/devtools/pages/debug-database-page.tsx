@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { copyOutline } from 'ionicons/icons';
 import { copyText } from '../../account';
 import { databaseProvider } from '../../foundation/words';

@@ -1,5 +1,5 @@
 import { useMemo, useState, type ReactElement } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../shell/ui/ionic/button';
 import { analyticsOutline, ellipsisVertical } from 'ionicons/icons';
 import { useProvider, type ReadableProvider } from '../../foundation';
 import { CommonAlertDialog, TintIcon } from '../../shell';

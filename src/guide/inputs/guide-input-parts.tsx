@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { useL10n } from '../../l10n';
 import { VoxiloFont } from '../../shell';
 import { Enabled, LocalImageUtils } from '../../shell/ui/widgets';

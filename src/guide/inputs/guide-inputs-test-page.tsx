@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { VoxiloFont, VxColors } from '../../shell';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { TrackUtils } from '../../foundation';
 import { listenProvider, useProvider } from '../../foundation/store';
 import { guideProvider } from '../guide-provider';

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { LogUtils, TrackUtils } from '../../foundation';
 import { useL10n } from '../../l10n';
 import { rootNavigator, VoxiloFont, type GuideSelectTeacherPageArgs } from '../../shell';

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { TrackUtils } from '../../foundation';
 import { currentL10n, type AppLocalizations } from '../../l10n';
 import { rootNavigator, VoxiloFont } from '../../shell';

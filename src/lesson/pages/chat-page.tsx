@@ -1,6 +1,7 @@
 // The free-talk page: the lesson page's band, chat and bar on the default conversation, with no
 // section, stages or end; closing it turns the video call off and lets the statistics reload.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { AiSpineWidget } from '../../avatar';
 import { Chat, ChatRefExt, DEFAULT_CHAT_ARGS, chatContextProvider } from '../../chat';

@@ -1,6 +1,7 @@
 // The early-exit survey: six reasons, one chosen and submitted as an analytics action. Leaving it
 // always finishes through the opener's close action; without one, the page pops itself.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { TrackUtils } from '../../foundation';
 import { useL10n } from '../../l10n';

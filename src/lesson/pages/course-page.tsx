@@ -1,6 +1,7 @@
 // The lesson page: the teacher's band over the lesson chat and the bottom bar, and the lesson's
 // flow around them: the finish buttons, leaving with its question and survey, the leave steps.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { AiSpineWidget } from '../../avatar';
 import { ChatArgsScope, type ChatArgs, ChatList, ChatRefExt, chatContextProvider, type CourseComplete } from '../../chat';

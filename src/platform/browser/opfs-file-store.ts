@@ -105,23 +105,30 @@ export class OpfsFileStore implements FileStore {
     return this.writeBytes(path, new TextEncoder().encode(text));
   }
 
-  async appendBytes(path: string, data: Uint8Array): Promise<void> {
+  appendBytes(path: string, data: Uint8Array): Promise<void> {
+    return this.#append(path, () => data);
+  }
+
+  appendText(path: string, text: string): Promise<void> {
+    // Encoded once the file is found, in a task of its own: a large log batch (a long server
+    // reply) is not encoded inside the task that logged it.
+    return this.#append(path, () => new TextEncoder().encode(text));
+  }
+
+  #append(path: string, data: () => Uint8Array): Promise<void> {
     // One writer per file at a time: two open writables would each commit their own copy.
     return this.#locks.run([normalizePath(path)], async () => {
       const { dir, name } = await this.#parent(path, true);
       const file = await (dir as Dir).getFileHandle(name, { create: true });
       const size = (await file.getFile()).size;
+      const bytes = data();
       const w = await file.createWritable({ keepExistingData: true });
       await w.seek(size).catch(async (e: unknown) => {
         await w.abort();
         throw e;
       });
-      await writeAll(w, data);
+      await writeAll(w, bytes);
     });
-  }
-
-  appendText(path: string, text: string): Promise<void> {
-    return this.appendBytes(path, new TextEncoder().encode(text));
   }
 
   async list(dir: string): Promise<string[]> {

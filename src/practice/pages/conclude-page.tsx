@@ -1,6 +1,7 @@
 // The end of a practice scene: stars, completed tasks, the streak and the teacher's evaluation.
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { TrackUtils } from '../../foundation';
 import { listenProvider, useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';

@@ -1,7 +1,8 @@
 // One scene practised with the teacher: the lesson conversation under the scene's arguments, the
 // lesson header and bottom bar, the task progress with its drop-down list, and the completed area.
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { AiSpineWidget } from '../../avatar';
 import { ChatArgs, ChatArgsScope, ChatList, ChatRefExt } from '../../chat';
 import { LogUtils, SpUtils, TrackUtils } from '../../foundation';

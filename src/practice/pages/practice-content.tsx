@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { LogUtils, NetworkRequest, TrackUtils } from '../../foundation';
 import { type PracticeSubTopic, type PracticeTopic, type PracticeTopicsResponse } from '../../foundation/api';
 import { useProvider } from '../../foundation/store';

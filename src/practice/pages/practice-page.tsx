@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { TrackUtils } from '../../foundation';
 import { usePageVisibility } from '../../shell/visibility';
 import { PracticeContent } from './practice-content';

@@ -1,6 +1,8 @@
 // The scene's ready-made phrases, each played on a tap while the tutor is not talking.
 import { useEffect, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
+import { IonHeader, IonToolbar } from '../../shell/ui/ionic/toolbar';
 import { LogUtils } from '../../foundation';
 import { type PromptItem } from '../../foundation/api';
 import { listenProvider, useProvider } from '../../foundation/store';

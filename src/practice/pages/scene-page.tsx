@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar, useIonViewDidEnter } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
+import { IonHeader, IonToolbar } from '../../shell/ui/ionic/toolbar';
 import { TrackUtils } from '../../foundation';
 import { type SceneDetailResponse } from '../../foundation/api';
 import { listenProvider, useProvider } from '../../foundation/store';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { ImageFormat, LoadImage } from '../../shell/ui/widgets';
 
 export interface TopicCardProps {

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonViewDidEnter } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
+import { IonHeader, IonTitle, IonToolbar } from '../../shell/ui/ionic/toolbar';
 import { NetworkRequest, TrackUtils } from '../../foundation';
 import { type SceneItem, type TopicScenesResponse } from '../../foundation/api';
 import { listenProvider, useProvider } from '../../foundation/store';

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { TrackUtils } from '../../foundation';
 import { useProvider, type AutoDisposedProvider } from '../../foundation/store';
 import { useL10n, type AppLocalizations } from '../../l10n';

@@ -1,12 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
+import { IonHeader, IonTitle, IonToolbar } from '../../shell/ui/ionic/toolbar';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { rootNavigator } from '../../shell';

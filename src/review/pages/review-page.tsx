@@ -1,5 +1,8 @@
 import { useEffect, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
+import { IonHeader, IonToolbar } from '../../shell/ui/ionic/toolbar';
 import { LogUtils, syncTriggerProvider, TrackUtils, type HistoryItem } from '../../foundation';
 import { refreshTotalWordsCount } from '../../foundation/words';
 import { useProvider } from '../../foundation/store';

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement, type TouchEvent } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { LogUtils, NetworkRequest, UserInfoManager, type VocabularTab, type WordItem } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';

@@ -1,5 +1,5 @@
 import { useRef, type ReactElement, type UIEvent } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import type { WordItem } from '../../foundation';
 import { LocalImageUtils } from '../../shell/ui/widgets';
 

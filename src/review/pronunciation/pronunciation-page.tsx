@@ -1,7 +1,8 @@
 // The pronunciation page: the learner's own mistakes and the lesson phrases, each a tab of live
 // word lists, from which the word drill starts.
 import { useEffect, useRef, useState, type ReactElement, type TouchEvent } from 'react';
-import { IonContent, IonPage, useIonViewDidLeave } from '@ionic/react';
+import { IonPage, useIonViewDidLeave } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { LogUtils, TrackUtils } from '../../foundation';
 import { useL10n } from '../../l10n';
 import { UrlPlayer } from '../../tutor';

@@ -1,7 +1,7 @@
 // The inner lists of the pronunciation page: loading, error, empty and the pronunciation cards;
 // the unpractised lesson phrases grouped in opening section cards.
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { NetworkRequest } from '../../foundation';
 import { databaseProvider, type WordsItemData } from '../../foundation/words';
 import { useL10n } from '../../l10n';

@@ -1,7 +1,9 @@
 // The word drill: the teacher speaks each word, the learner holds the button and says it, and the
 // word comes back coloured by how well each part of it was said, with its score and feedback.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
+import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { WordsItemData } from '../../foundation/words';
 import { useProvider } from '../../foundation/store';
 import { AiSpineWidget } from '../../avatar';

@@ -1,7 +1,8 @@
 // The end of a drill: back to the pronunciation page for the remaining words, or home, which
 // skips that page and so puts the learner's teacher back itself.
 import { useEffect, type ReactElement } from 'react';
-import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonContent } from '../../shell/ui/ionic/content';
 import { TrackUtils } from '../../foundation';
 import { useL10n } from '../../l10n';
 import { MainTabType, rootNavigator, selectedTabProvider } from '../../shell';

@@ -1,5 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/content';
+import { IonHeader, IonTitle, IonToolbar } from '../ui/ionic/toolbar';
 import { chevronBack, constructOutline } from 'ionicons/icons';
 import { rootNavigator } from '../router/navigation';
 import { TintIcon } from '../ui/images/tint-icon';

@@ -16,4 +16,5 @@ export { RateDialog } from './rate-dialog';
 export { showRateDialog, RATE_DIALOG_PRIORITY, RATE_DIALOG_ID } from './show-rate-dialog';
 export { NotifyCheckLimiter } from './notify-check-limiter';
 export { FeedbackLimiter } from './feedback-limiter';
-export { installPopUps, processPopUpQueue } from './popup-wiring';
+export { installPopUps } from './popup-wiring';
+export { processPopUpQueue } from './popup-queue';

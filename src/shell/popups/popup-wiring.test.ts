@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, startMockServer, type MockServer } from '../../../mock-server/server';
 import { TALK_CONFIG_PATH, talkConfigData, upgradeRule } from '../../../mock-server/routes/config';
 import { AppConfigManager, SpUtils } from '../../foundation';
@@ -32,10 +32,12 @@ describe('installPopUps', () => {
       body: envelope(talkConfigData([upgradeRule({ version_name: '2.0.0', is_update_force: 1 })])),
     });
     await AppConfigManager.instance.updateTalkConfig();
-    await flush();
-    expect(PriorityTaskManager.instance.getQueueStatus().tasks).toEqual([
-      'PriorityTask(priority: 99, shouldExecute: true, isRunning: false)',
-    ]);
+    // The check's code loads with the first talk configuration.
+    await vi.waitFor(() =>
+      expect(PriorityTaskManager.instance.getQueueStatus().tasks).toEqual([
+        'PriorityTask(priority: 99, shouldExecute: true, isRunning: false)',
+      ]),
+    );
     void PriorityTaskManager.instance.process();
     await flush();
     expect(upgradeShown()).toBe(true);

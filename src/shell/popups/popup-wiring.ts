@@ -1,17 +1,11 @@
-import { AppConfigManager, LogUtils } from '../../foundation';
+import { AppConfigManager, LogUtils, loadOnce } from '../../foundation';
 import { startupPort } from '../startup/startup-port';
-import { DeviceManager } from './device-manager';
-import { PriorityTaskManager } from './priority-task-manager';
-import { RatingPopupUtils } from './rating-popup-utils';
 
-const TAG = 'PriorityTaskManager';
+const TAG = 'PopUps';
 
-/** One pass of the home pop-up queue, not waited for. */
-export function processPopUpQueue(): void {
-  PriorityTaskManager.instance
-    .process()
-    .catch((error: unknown) => LogUtils.e(TAG, `process failed: ${String(error)}`, { error }));
-}
+// The queue, the upgrade check and the rating configuration load with the first talk
+// configuration or connection, not with the start-up script.
+const popUpCode = loadOnce(() => import('./popup-queue'));
 
 /**
  * Hooks the pop-ups into start-up: every load of the talk configuration runs the upgrade check
@@ -19,8 +13,14 @@ export function processPopUpQueue(): void {
  */
 export function installPopUps(): void {
   AppConfigManager.instance.setFollowUps({
-    checkVersionUpgrade: () => DeviceManager.checkVersionUpgrade(),
-    processPopUpQueue,
+    checkVersionUpgrade: async () => (await popUpCode()).DeviceManager.checkVersionUpgrade(),
+    processPopUpQueue: () => {
+      // Runs after the upgrade check's start: both wait for the same load, in call order.
+      popUpCode().then(
+        (m) => m.processPopUpQueue(),
+        (error: unknown) => LogUtils.e(TAG, `pop-up queue did not load: ${String(error)}`, { error }),
+      );
+    },
   });
-  startupPort.fill({ fetchRatingPopupConfig: () => RatingPopupUtils.fetchRatingPopupConfig() });
+  startupPort.fill({ fetchRatingPopupConfig: async () => (await popUpCode()).RatingPopupUtils.fetchRatingPopupConfig() });
 }

@@ -1,5 +1,5 @@
 import { useMemo, type ReactElement } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ui/ionic/spinner';
 import { close } from 'ionicons/icons';
 import { useProvider } from '../../foundation';
 import { useL10n } from '../../l10n';

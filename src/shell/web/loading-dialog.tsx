@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ui/ionic/spinner';
 import { definePort } from '../../foundation';
 import { dialogStack, openDialog } from '../ui';
 import './loading-dialog.css';

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent } from '../ui/ionic/content';
+import { IonSpinner } from '../ui/ionic/spinner';
+import { IonHeader, IonTitle, IonToolbar } from '../ui/ionic/toolbar';
 import { useL10n } from '../../l10n';
 import { rootNavigator } from '../router/navigation';
 import type { WebPageArgs } from '../router/route-args';

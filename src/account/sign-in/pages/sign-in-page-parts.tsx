@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../../shell/ui/ionic/content';
 import { platform } from '../../../platform';
 import { useSignInTexts } from '../l10n/use-sign-in-texts';
 import { SignInManager } from '../manager/sign-in-manager';

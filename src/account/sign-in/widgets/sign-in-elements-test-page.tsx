@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../../shell/ui/ionic/content';
 import { formatSignInText } from '../l10n/format';
 import { useSignInTexts } from '../l10n/use-sign-in-texts';
 import { shellSignInProgress } from '../manager/sign-in-progress';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../shell/ui/ionic/spinner';
 import { useL10n } from '../../../l10n';
 import type { TutorConfig } from '../../teachers/tutor-config';
 import { selectButtonState } from './select-teacher-model';

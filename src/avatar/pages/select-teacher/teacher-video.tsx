@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../shell/ui/ionic/spinner';
 import { alertCircle, videocamOff } from 'ionicons/icons';
 import { useL10n } from '../../../l10n';
 import type { TutorConfig } from '../../teachers/tutor-config';

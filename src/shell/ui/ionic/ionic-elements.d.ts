@@ -5,7 +5,7 @@
 // Below, their JSX typing: React 19 sets these props as element properties and turns an
 // `on<event>` prop into a listener for `<event>` (so `onionChange`, not `onIonChange`).
 import type { DetailedHTMLProps, HTMLAttributes } from 'react';
-import type { RefresherCustomEvent, SegmentCustomEvent, ToggleCustomEvent } from '@ionic/core/components';
+import type { RefresherCustomEvent, ScrollCustomEvent, SegmentCustomEvent, SpinnerTypes, ToggleCustomEvent } from '@ionic/core/components';
 
 type ElementProps<E extends HTMLElement> = DetailedHTMLProps<HTMLAttributes<E>, E>;
 
@@ -29,6 +29,19 @@ declare module 'react' {
       };
       'ion-refresher-content': ElementProps<HTMLIonRefresherContentElement>;
       'ion-footer': ElementProps<HTMLIonFooterElement>;
+      'ion-content': ElementProps<HTMLIonContentElement> & {
+        scrollY?: boolean;
+        fullscreen?: boolean;
+        scrollEvents?: boolean;
+        onionScroll?: (e: ScrollCustomEvent) => void;
+        onionScrollEnd?: (e: CustomEvent) => void;
+      };
+      'ion-spinner': ElementProps<HTMLIonSpinnerElement> & { name?: SpinnerTypes; color?: string };
+      'ion-header': ElementProps<HTMLIonHeaderElement>;
+      'ion-toolbar': ElementProps<HTMLIonToolbarElement>;
+      'ion-title': ElementProps<HTMLIonTitleElement>;
+      'ion-buttons': ElementProps<HTMLIonButtonsElement>;
+      'ion-button': ElementProps<HTMLIonButtonElement> & { disabled?: boolean };
     }
   }
 }

@@ -3,11 +3,15 @@ import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toastController, type RefresherCustomEvent, type SegmentCustomEvent, type ToggleCustomEvent } from '@ionic/core/components';
+import { IonButton } from './button';
+import { IonContent } from './content';
 import { IonFooter } from './footer';
 import { IonRefresher, IonRefresherContent } from './refresher';
 import { IonLabel, IonSegment, IonSegmentButton } from './segment';
+import { IonSpinner } from './spinner';
 import { IonToggle } from './toggle';
 import { useIonToast, type PresentToast } from './toast';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './toolbar';
 
 Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', true);
 
@@ -113,6 +117,69 @@ describe('Ionic elements rendered without the wrappers', () => {
     expect(el.classList.contains('guide-preview__footer')).toBe(true);
     expect(el.classList.contains('ion-no-border')).toBe(true);
     expect(el.querySelector('button')?.textContent).toBe('start');
+  });
+
+  it('a page frame: header, toolbar, title and buttons keep their classes and slots, the content its scroll settings and events', () => {
+    const scrolled: number[] = [];
+    const ended = vi.fn();
+    const content = { current: null as HTMLIonContentElement | null };
+    render(
+      <>
+        <IonHeader className="ion-no-border">
+          <IonToolbar className="vx-app-bar" style={{ background: '#fff' }}>
+            <IonButtons slot="start">
+              <button type="button">back</button>
+            </IonButtons>
+            <IonTitle data-testid="title">Title</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent
+          ref={content}
+          className="vx-page-content"
+          scrollY={false}
+          scrollEvents
+          onIonScroll={(e) => scrolled.push(e.detail.scrollTop)}
+          onIonScrollEnd={ended}
+        >
+          <p>body</p>
+        </IonContent>
+      </>,
+    );
+    for (const tag of ['ion-header', 'ion-toolbar', 'ion-buttons', 'ion-title', 'ion-content']) expect(customElements.get(tag)).toBeDefined();
+    expect(find('ion-header').classList.contains('ion-no-border')).toBe(true);
+    expect(find<HTMLElement>('ion-toolbar').style.background).toMatch(/^(#fff|rgb\(255, 255, 255\))$/);
+    expect(find('ion-buttons').getAttribute('slot')).toBe('start');
+    expect(find('ion-title').getAttribute('data-testid')).toBe('title');
+    const el = find<HTMLIonContentElement>('ion-content');
+    expect(content.current).toBe(el);
+    expect(el.scrollY).toBe(false);
+    expect(el.scrollEvents).toBe(true);
+    expect(el.classList.contains('vx-page-content')).toBe(true);
+
+    el.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: 120 } }));
+    el.dispatchEvent(new CustomEvent('ionScrollEnd'));
+    expect(scrolled).toEqual([120]);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('a spinner gets its name and colour; a button its label, state and taps', () => {
+    const tapped = vi.fn();
+    render(
+      <>
+        <IonSpinner name="crescent" color="primary" className="s" />
+        <IonButton className="retry" aria-label="retry" disabled={false} onClick={tapped}>
+          Retry
+        </IonButton>
+      </>,
+    );
+    const spinner = find<HTMLIonSpinnerElement>('ion-spinner');
+    expect(customElements.get('ion-spinner')).toBeDefined();
+    expect([spinner.name, spinner.color, spinner.className.includes('s')]).toEqual(['crescent', 'primary', true]);
+    const button = find<HTMLIonButtonElement>('ion-button');
+    expect(customElements.get('ion-button')).toBeDefined();
+    expect([button.disabled, button.getAttribute('aria-label'), button.textContent]).toEqual([false, 'retry', 'Retry']);
+    act(() => button.click());
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 
   it('a toast hook shows one toast at a time, and the next once the first is gone', async () => {

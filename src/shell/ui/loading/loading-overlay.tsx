@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ionic/spinner';
 import { sessionPort } from '../../../foundation';
 import { appOverlay, type OverlayEntryHandle } from '../overlay/overlay-layer';
 import { ToastUtils } from '../toast/toast-utils';
