@@ -1,18 +1,17 @@
 import type { FeedbackApi } from './feedback-api';
+import { graphemeSegments } from '../../foundation';
 
 export const MAX_REPORT_CHARACTERS = 500;
 export const MAX_IMAGES = 5;
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (s) => s.segment);
+  return Array.from(graphemeSegments(text), (s) => s.segment);
 }
 
 /** User-perceived characters: an emoji, a flag or a letter with its accents count as one. */
 export function countCharacters(text: string): number {
   let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
+  for (const _ of graphemeSegments(text)) n++;
   return n;
 }
 

@@ -2,6 +2,7 @@
 // user-perceived characters, and the submission text with fixed English keys (the team reading
 // the reports reads English, whatever language the learner uses).
 import type { L10nPlainKey } from '../../l10n';
+import { graphemeSegments } from '../../foundation';
 
 export const COMMENT_LIMIT = 200;
 
@@ -18,11 +19,8 @@ export const FEEDBACK_REASONS: readonly FeedbackReason[] = [
   { key: 'Other', label: 'vx_0101_opt_other_006' },
 ];
 
-let segmenter: Intl.Segmenter | null = null;
-
 function graphemes(text: string): string[] {
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  return Array.from(segmenter.segment(text), (s) => s.segment);
+  return Array.from(graphemeSegments(text), (s) => s.segment);
 }
 
 /** User-perceived characters: an emoji or a letter with its combining marks counts once. */

@@ -1,14 +1,14 @@
+import { graphemeSegments } from '../../foundation';
+
 // The name entry's text rules: a length in user-perceived characters (an emoji or an accented
 // letter counts once, so `maxlength`, which counts UTF-16 units, would cut them apart) and edge
 // white space dropped as soon as it is typed.
 
 export const NAME_MAX_CHARACTERS = 21;
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 export function characterCount(text: string): number {
   let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
+  for (const _ of graphemeSegments(text)) n++;
   return n;
 }
 
@@ -16,7 +16,7 @@ export function characterCount(text: string): number {
 export function cutToCharacters(text: string, max: number = NAME_MAX_CHARACTERS): string {
   let n = 0;
   let end = 0;
-  for (const { segment, index } of segmenter.segment(text)) {
+  for (const { segment, index } of graphemeSegments(text)) {
     if (n === max) return text.slice(0, index);
     n++;
     end = index + segment.length;

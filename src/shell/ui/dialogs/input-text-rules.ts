@@ -1,11 +1,11 @@
+import { graphemeSegments } from '../../../foundation';
+
 /** The input dialog's field takes at most this many characters as the learner sees them. */
 export const INPUT_MAX_CHARACTERS = 21;
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** Characters as the learner sees them (an emoji with its modifiers is one). */
 export function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (s) => s.segment);
+  return Array.from(graphemeSegments(text), (s) => s.segment);
 }
 
 export function graphemeCount(text: string): number {
