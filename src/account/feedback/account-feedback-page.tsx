@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { IonContent } from '../../shell/ui/ionic/content';
-import { LogUtils, TrackUtils } from '../../foundation';
+import { LogUtils, TrackUtils, graphemeCount } from '../../foundation';
 import { currentL10n, useL10n } from '../../l10n';
 import { LoadingOverlay, rootNavigator, ToastUtils } from '../../shell';
 import { SettingsAppBar } from '../settings/settings-app-bar';
 import { usePageContext } from '../sign-in/pages/use-sign-in-page';
 import { FeedbackApi } from './feedback-api';
-import { canAddImage, checkCanSubmit, countCharacters, limitReport, MAX_REPORT_CHARACTERS, showsEmailError } from './feedback-form';
+import { canAddImage, checkCanSubmit, limitReport, MAX_REPORT_CHARACTERS, showsEmailError } from './feedback-form';
 import { storePickedImage } from './feedback-images';
 import { submitFeedbackForm, type FeedbackScreen } from './feedback-submit';
 import { canvasJpegEncoder, pickImage } from './image-picker';
@@ -146,7 +146,7 @@ export function AccountFeedbackPage(): ReactElement {
               onFocus={toEnd}
             />
             <div className="vx-feedback-counter" data-testid="feedback-counter">
-              {countCharacters(content)}/{MAX_REPORT_CHARACTERS}
+              {graphemeCount(content)}/{MAX_REPORT_CHARACTERS}
             </div>
             <div className="vx-feedback-strip" data-testid="feedback-strip">
               {images.map((path, i) => (

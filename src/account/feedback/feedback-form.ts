@@ -1,25 +1,13 @@
 import type { FeedbackApi } from './feedback-api';
-import { graphemeSegments } from '../../foundation';
+import { cutToGraphemes } from '../../foundation';
 
 export const MAX_REPORT_CHARACTERS = 500;
 export const MAX_IMAGES = 5;
 
-function graphemes(text: string): string[] {
-  return Array.from(graphemeSegments(text), (s) => s.segment);
-}
-
-/** User-perceived characters: an emoji, a flag or a letter with its accents count as one. */
-export function countCharacters(text: string): number {
-  let n = 0;
-  for (const _ of graphemeSegments(text)) n++;
-  return n;
-}
-
 /** The text cut to the report's limit without splitting a character. */
 export function limitReport(text: string): string {
   if (text.length <= MAX_REPORT_CHARACTERS) return text;
-  const parts = graphemes(text);
-  return parts.length <= MAX_REPORT_CHARACTERS ? text : parts.slice(0, MAX_REPORT_CHARACTERS).join('');
+  return cutToGraphemes(text, MAX_REPORT_CHARACTERS);
 }
 
 /** Report and e-mail filled (blanks do not count) and the e-mail valid; images play no part. */

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import { FeedbackApi } from './feedback-api';
-import { canAddImage, checkCanSubmit, countCharacters, limitReport, pageAfterSwipe, showsEmailError } from './feedback-form';
+import { graphemeCount } from '../../foundation';
+import { canAddImage, checkCanSubmit, limitReport, pageAfterSwipe, showsEmailError } from './feedback-form';
 import { isPngName, storePickedImage, type JpegEncoder } from './feedback-images';
 import { submitFeedbackForm, type FeedbackScreen } from './feedback-submit';
 
@@ -20,12 +21,12 @@ describe('report text and e-mail', () => {
     ['🇩🇪', 1],
     ['é', 1],
     ['', 0],
-  ])('%j counts %i', (text, n) => expect(countCharacters(text)).toBe(n));
+  ])('%j counts %i', (text, n) => expect(graphemeCount(text)).toBe(n));
 
   it('cuts at 500 characters without splitting an emoji', () => {
     const text = `${'a'.repeat(499)}😀😀`;
     expect(limitReport(text)).toBe(`${'a'.repeat(499)}😀`);
-    expect(countCharacters(limitReport('😀'.repeat(600)))).toBe(500);
+    expect(graphemeCount(limitReport('😀'.repeat(600)))).toBe(500);
     expect(limitReport('short')).toBe('short');
   });
 

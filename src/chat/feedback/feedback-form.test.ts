@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { graphemeCount } from '../../foundation';
 import {
   COMMENT_LIMIT,
   EMPTY_FEEDBACK_FORM,
   canSubmit,
   counterText,
-  graphemeCount,
   limitComment,
   submissionText,
   withComment,

@@ -2,7 +2,7 @@
 // user-perceived characters, and the submission text with fixed English keys (the team reading
 // the reports reads English, whatever language the learner uses).
 import type { L10nPlainKey } from '../../l10n';
-import { graphemeSegments } from '../../foundation';
+import { cutToGraphemes, graphemeCount } from '../../foundation';
 
 export const COMMENT_LIMIT = 200;
 
@@ -19,19 +19,9 @@ export const FEEDBACK_REASONS: readonly FeedbackReason[] = [
   { key: 'Other', label: 'vx_0101_opt_other_006' },
 ];
 
-function graphemes(text: string): string[] {
-  return Array.from(graphemeSegments(text), (s) => s.segment);
-}
-
-/** User-perceived characters: an emoji or a letter with its combining marks counts once. */
-export function graphemeCount(text: string): number {
-  return graphemes(text).length;
-}
-
 /** The text cut to the limit, whole characters only. */
 export function limitComment(text: string, limit = COMMENT_LIMIT): string {
-  const parts = graphemes(text);
-  return parts.length <= limit ? text : parts.slice(0, limit).join('');
+  return cutToGraphemes(text, limit);
 }
 
 /** The counter under the comment box; empty (kept invisible) while there is no comment. */

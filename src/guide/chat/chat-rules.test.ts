@@ -3,7 +3,8 @@ import { ComplianceModel } from '../models/compliance-model';
 import { GuideConfigModel } from '../models/guide-config-model';
 import { interestTrackValue, levelTrackValue, nativeTeachTrackValue, purposeTrackValue } from './answer-tracking';
 import { checkAndSendName, type NameCheckDeps } from './name-check';
-import { characterCount, cutToCharacters, nameFieldChange } from './name-field';
+import { graphemeCount } from '../../foundation';
+import { cutToCharacters, nameFieldChange } from './name-field';
 import { dotOpacity, segmentStates } from './progress-segments';
 
 describe('the name field', () => {
@@ -22,7 +23,7 @@ describe('the name field', () => {
   it('counts an emoji, a family emoji or an accented letter as one character', () => {
     const family = '👨‍👩‍👧';
     const accented = 'e\u0301';
-    expect(characterCount(`${family}${accented}x`)).toBe(3);
+    expect(graphemeCount(`${family}${accented}x`)).toBe(3);
     const long = `${family.repeat(20)}${accented}${accented}`;
     expect(cutToCharacters(long)).toBe(`${family.repeat(20)}${accented}`);
   });

@@ -1,4 +1,4 @@
-import { graphemeSegments } from '../../foundation';
+import { cutToGraphemes } from '../../foundation';
 
 // The name entry's text rules: a length in user-perceived characters (an emoji or an accented
 // letter counts once, so `maxlength`, which counts UTF-16 units, would cut them apart) and edge
@@ -6,22 +6,9 @@ import { graphemeSegments } from '../../foundation';
 
 export const NAME_MAX_CHARACTERS = 21;
 
-export function characterCount(text: string): number {
-  let n = 0;
-  for (const _ of graphemeSegments(text)) n++;
-  return n;
-}
-
 /** The first `max` user-perceived characters of `text`. */
 export function cutToCharacters(text: string, max: number = NAME_MAX_CHARACTERS): string {
-  let n = 0;
-  let end = 0;
-  for (const { segment, index } of graphemeSegments(text)) {
-    if (n === max) return text.slice(0, index);
-    n++;
-    end = index + segment.length;
-  }
-  return text.slice(0, end);
+  return cutToGraphemes(text, max);
 }
 
 export interface NameFieldValue {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { applyInputEdit, canSubmit, graphemeCount } from './input-text-rules';
+import { graphemeCount } from '../../../foundation';
+import { applyInputEdit, canSubmit } from './input-text-rules';
 
 const full = 'abcdefghijklmnopqrstu'; // 21
 

@@ -1,16 +1,7 @@
-import { graphemeSegments } from '../../../foundation';
+import { cutToGraphemes, graphemeCount } from '../../../foundation';
 
 /** The input dialog's field takes at most this many characters as the learner sees them. */
 export const INPUT_MAX_CHARACTERS = 21;
-
-/** Characters as the learner sees them (an emoji with its modifiers is one). */
-export function graphemes(text: string): string[] {
-  return Array.from(graphemeSegments(text), (s) => s.segment);
-}
-
-export function graphemeCount(text: string): number {
-  return graphemes(text).length;
-}
 
 /**
  * The field's text after an edit: an edit past the limit is refused when the field was already full,
@@ -19,7 +10,7 @@ export function graphemeCount(text: string): number {
 export function applyInputEdit(previous: string, next: string, max = INPUT_MAX_CHARACTERS): string {
   let limited = next;
   if (graphemeCount(next) > max) {
-    limited = graphemeCount(previous) === max ? previous : graphemes(next).slice(0, max).join('');
+    limited = graphemeCount(previous) === max ? previous : cutToGraphemes(next, max);
   }
   return limited.trim();
 }
