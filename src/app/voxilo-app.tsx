@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactE
 import { IonApp } from '@ionic/react';
 import { LogUtils, UiUtils, useProvider, type ReadableProvider } from '../foundation';
 import { AppRouter } from './app-router';
-import { AppStart, FirstScreen, PolicyState, ShellOverlayHost, ClosedScreen, closedScreenAtom, useFirstScreenShown } from '../shell';
+import { AppStart, FirstScreen, PolicyState, ShellOverlayHost, ClosedScreen, closedScreenAtom } from '../shell';
 import { RootWatches } from './root-watches';
 import '../shell/pages/app-theme.css';
 // The app bar and page content styles every page shares.
@@ -23,10 +23,9 @@ function Watch({ provider }: { readonly provider: ReadableProvider<unknown> }): 
   return null;
 }
 
-function KeptAlive(): ReactElement | null {
+function KeptAlive(): ReactElement {
+  // The words database and its sync are listed once the first screen is up (app-wiring.ts).
   const providers = useSyncExternalStore(RootWatches.onChange, RootWatches.list);
-  // The words database and its sync start once the first screen is up.
-  if (!useFirstScreenShown()) return null;
   return (
     <>
       {providers.map((p, i) => (
