@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { Clock } from '../../platform';
-import type { AxiosTransport, ErrorWrapper } from './axios-transport';
+import { loadOnce } from '../util/load-once';
+import type { ErrorWrapper } from './axios-transport';
 import { HttpClientError } from './http-client-error';
 import type { HttpInterceptor, HttpRequestConfig } from './http-interceptor';
 import type { BuiltRequestOptions } from './options-delegate';
@@ -29,7 +30,6 @@ export class HttpClient {
   readonly baseUrl: string;
   readonly socketClient: SocketClient;
   private readonly watchdogs = new WeakMap<HttpRequestConfig, RequestWatchdog>();
-  private loading: Promise<AxiosTransport> | null = null;
 
   constructor(private readonly settings: HttpClientSettings) {
     this.baseUrl = settings.baseUrl;
@@ -67,8 +67,9 @@ export class HttpClient {
     return this.load().then((t) => t.axios.request({ ...config, headers: t.headers(label) }));
   }
 
-  private load(): Promise<AxiosTransport> {
-    this.loading ??= import('./axios-transport')
+  // A failed load is forgotten, so the next request tries again.
+  private readonly load = loadOnce(() =>
+    import('./axios-transport')
       .then(({ createTransport }) =>
         createTransport({
           baseUrl: this.baseUrl,
@@ -78,15 +79,12 @@ export class HttpClient {
         }),
       )
       .catch((error: unknown) => {
-        // Forget the failure so that the next request tries again.
-        this.loading = null;
         const text = error instanceof Error ? error.message : String(error);
         throw new HttpClientError('unknown', `The HTTP transport could not be loaded: ${text}`, {
           cause: error,
         });
-      });
-    return this.loading;
-  }
+      }),
+  );
 
   private async runRequest(config: HttpRequestConfig): Promise<HttpRequestConfig> {
     let current = config;
