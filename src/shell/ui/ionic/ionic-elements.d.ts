@@ -1,4 +1,4 @@
-// Ionic elements that only lazily loaded screens use, rendered as elements rather than through
+// Ionic elements the screens use, rendered as elements rather than through
 // @ionic/react's wrappers: that package is one module of the start-up script, and each wrapper any
 // screen uses keeps its element's code in it. Screens import ./<element> directly (not a barrel, not
 // the shell face) so each element's code lands in the chunks of the screens that show it.
