@@ -92,8 +92,12 @@ export function ChatList({ canLoadOlder, paddingBottom = 0, pageId }: ChatListPr
   const complete = onScreen.first === target.first && onScreen.last === target.last;
 
   useLayoutEffect(() => {
+    const before = built.current;
     built.current = onScreen;
     growing.current = !complete;
+    // Rows added next to the built ones are laid out in this task: left to the next frame, they
+    // would be laid out there with the paint (and with any other build that came before it).
+    if (!jumped && (onScreen.first < before.first || onScreen.last > before.last)) void scrollerRef.current?.scrollTop;
     if (complete) return;
     const next = setTimeout(bumpLayout, 0);
     return () => clearTimeout(next);
