@@ -25,6 +25,8 @@ test.describe('shared dialogs', () => {
     await page.getByTestId('open-long-alert').click();
     const long = gallery.alert;
     await expect(long).toHaveAttribute('data-layout', 'vertical');
+    // Measured once shown.
+    await expect(long.getByTestId('alert-cancel')).toBeVisible();
     const confirm = await long.getByTestId('alert-confirm').boundingBox();
     const cancel = await long.getByTestId('alert-cancel').boundingBox();
     expect(confirm!.y + confirm!.height).toBeLessThanOrEqual(cancel!.y);

@@ -1,13 +1,13 @@
-import { useEffect, type ReactElement } from 'react';
+import { Suspense, useEffect, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useProvider } from '../foundation';
+import { LogUtils, useProvider } from '../foundation';
 import { useL10n } from '../l10n';
 import { homeTabPage } from '../course/start';
 import { practiceTabPage } from '../practice/start';
 import { reviewTabPage } from '../review/start';
 import { profileTabPage } from '../account/start';
-import { TintIcon, RoutePage, stackedPattern, shellBackPort, HomeRouteGate, globalTabChangeNotifier, MAIN_TABS, selectedTabProvider, type MainTabInfo, type MainTabType, shownTabAtom, TabBranchContext, onShellBack, onTabTapped } from '../shell';
+import { FirstScreen, TintIcon, RoutePage, stackedPattern, shellBackPort, HomeRouteGate, globalTabChangeNotifier, MAIN_TABS, selectedTabProvider, type MainTabInfo, type MainTabType, shownTabAtom, TabBranchContext, onShellBack, onTabTapped } from '../shell';
 import type { AppRoute } from '../shell';
 import { tabIcon } from './tab-icons';
 import './main-shell.css';
@@ -28,12 +28,22 @@ const PAGES: Readonly<Record<MainTabType, () => ReactElement>> = {
   profile: () => <ProfilePage />,
 };
 
+const TAB_PAGES = { home: homeTabPage, practice: practiceTabPage, review: reviewTabPage, profile: profileTabPage } as const;
+
 /**
- * Loads the four tab pages' chunks side by side. A tab page must never suspend inside Ionic's
- * outlet (the page would stay invisible), so the app renders only once they are in.
+ * Loads the tab pages' chunks. The app renders once the page it opens on is in; the other tabs'
+ * chunks load once the first screen is drawn, so they do not compete with its paint (a start on
+ * no tab page loads all four first). A tab chosen before its chunk is in waits inside its route,
+ * as a stacked page does: Ionic keeps the page shown before until the tab's page is built.
  */
-export function preloadTabPages(): Promise<void> {
-  return Promise.all([homeTabPage, practiceTabPage, reviewTabPage, profileTabPage].map((p) => p.preload())).then(() => undefined);
+export function preloadTabPages(first: MainTabType | null): Promise<void> {
+  const pages = Object.values(TAB_PAGES);
+  if (first === null) return Promise.all(pages.map((p) => p.preload())).then(() => undefined);
+  const rest = pages.filter((p) => p !== TAB_PAGES[first]);
+  void FirstScreen.whenShown()
+    .then(() => Promise.all(rest.map((p) => p.preload())))
+    .catch((error: unknown) => LogUtils.e('TabPages', `load failed: ${String(error)}`, { error }));
+  return TAB_PAGES[first].preload();
 }
 
 function TabItem({ info, selected, label }: { readonly info: MainTabInfo; readonly selected: boolean; readonly label: string }): ReactElement {
@@ -74,7 +84,12 @@ export function MainShell({ routes }: { readonly routes: readonly AppRoute[] }):
           <Route
             key={info.tab}
             path={info.path}
-            element={<TabBranchContext.Provider value={info.tab}>{PAGES[info.tab]()}</TabBranchContext.Provider>}
+            element={
+              // No stand-in page while a tab's code loads: without an IonPage, Ionic waits for the real one.
+              <TabBranchContext.Provider value={info.tab}>
+                <Suspense fallback={null}>{PAGES[info.tab]()}</Suspense>
+              </TabBranchContext.Provider>
+            }
           />
         ))}
         {routes.map((route) => (

@@ -8,9 +8,10 @@ import { startL10n } from '../l10n';
 import { setAudioPlatform, setPlatform } from '../platform';
 import { createBrowserPlatform } from '../platform/browser';
 import { courseResponseProvider } from '../course/start';
-import { BuiltArgs, FirstScreen, MainTabType, rootNavigator, type RootNavigator, ErrorGuard, runApp, showClosedScreen } from '../shell';
+import { BuiltArgs, FirstScreen, INITIAL_LOCATION, MainTabType, rootNavigator, type RootNavigator, ErrorGuard, runApp, showClosedScreen } from '../shell';
 import { wireSubsystems } from './app-wiring';
 import { preloadTabPages } from './main-shell';
+import { appRedirect } from './developer-guard';
 
 interface StackedArgs {
   readonly path: string;
@@ -65,12 +66,15 @@ const audioReady = import('../platform/audio/browser')
   .catch((error: unknown) => LogUtils.e('AudioPlatform', `load failed: ${String(error)}`, { error }));
 const l10nReady = startL10n().catch((error: unknown) => LogUtils.e('L10n', `start failed: ${String(error)}`, { error }));
 
-// The tab pages' chunks load beside the texts and audio code, so the first paint waits on none of them alone.
-const tabsReady = preloadTabPages().catch((error: unknown) => LogUtils.e('TabPages', `load failed: ${String(error)}`, { error }));
+// "/" opens the initial location.
+const startPath = window.location.pathname === '/' ? INITIAL_LOCATION : window.location.pathname;
+const startTab = MainTabType.ofPath(startPath);
+// The first tab page's chunk loads beside the texts and audio code, so the first paint waits on none of them alone.
+const tabsReady = preloadTabPages(startTab).catch((error: unknown) => LogUtils.e('TabPages', `load failed: ${String(error)}`, { error }));
 
 void runApp(async () => {
   await Promise.all([l10nReady, audioReady, tabsReady]);
-  if (MainTabType.ofPath(window.location.pathname) === 'home') {
+  if (startTab === 'home' && (await appRedirect(startPath)) === null) {
     // The home map is the first screen: the work that waits for the first screen waits for it,
     // and a cached map is read before the first render, so no loading face shows before it.
     FirstScreen.waitForPage();

@@ -44,9 +44,12 @@ export class LocalImageUtils {
     const url = assetUrl(LocalImageUtils.getImgPath(name, ImageFormat.svg));
     const fit = options.fit ?? 'contain';
     const size: CSSProperties = { width: px(options.width), height: px(options.height) };
+    // Loaded once laid out: each vector picture is decoded as a document of its own, and a screen's
+    // first frame (its text) should not wait behind them.
     const img = (
       <img
         src={url}
+        loading="lazy"
         alt=""
         aria-hidden="true"
         draggable={false}
