@@ -4,7 +4,7 @@ import { LogUtils, UserInfoManager } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { currentL10n, useL10n } from '../../l10n';
 import { platform } from '../../platform';
-import { FirstScreen, rootNavigator, useFirstScreenShown } from '../../shell';
+import { rootNavigator } from '../../shell';
 import { usePageVisibility } from '../../shell/visibility';
 import { courseResponseProvider } from '../data/course-response-provider';
 import { unitsProvider } from '../data/units-provider';
@@ -45,18 +45,12 @@ function hasNextGroup(): boolean {
 export function HomePage(): ReactElement {
   const l10n = useL10n();
   const [greeting, setGreeting] = useState(greetingNow);
-  // The first date formatter loads the locale's calendar data (≈ 20 ms on a phone): at start the
-  // date follows the first paint of the map instead of holding it back.
-  const firstScreenShown = useFirstScreenShown();
-  const [date, setDate] = useState(() => (FirstScreen.isShown ? dateNow() : ''));
+  const [date, setDate] = useState(dateNow);
   const [scroller] = useState(() => new TodayScroller({ units: unitsNow, hasNextGroup }));
   const [reactions] = useState(() => new HomeReactions(() => scroller.scrollToCurrentDay()));
   const mapState = useProvider(courseResponseProvider);
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => {
-    if (firstScreenShown && date === '') setDate(dateNow());
-  }, [firstScreenShown, date]);
   useEffect(() => scroller.attach(scrollRef.current), [scroller]);
   useEffect(() => reactions.start(), [reactions]);
   useEffect(() => reactions.onMapState(mapState), [reactions, mapState]);
