@@ -26,9 +26,11 @@ interface Match {
 function bestMatch(preferred: string): Match | null {
   const parsed = parseLocale(preferred);
   if (!parsed) return null;
-  // "zh-TW" names no script but is written in Hant; "pt" names no region and stays European.
-  const script = parsed.script ?? likelyScript(preferred);
   const sameLanguage = ENTRIES.filter((e) => e.language === parsed.language);
+  // "zh-TW" names no script but is written in Hant; "pt" names no region and stays European.
+  // The likely script is only looked up for a language the app has in more than one script: the
+  // lookup loads the runtime's likely-subtags data, a slow step of every start otherwise.
+  const script = parsed.script ?? (sameLanguage.some((e) => e.script !== undefined) ? likelyScript(preferred) : undefined);
   const close =
     sameLanguage.find((e) => e.script !== undefined && e.script === script) ??
     sameLanguage.find((e) => e.region !== undefined && e.region === parsed.region);
