@@ -39,11 +39,6 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
-    // A lazily loaded chunk's scripts are found by the browser's module loader from its imports
-    // (the app's files are local, so the extra round trips are short); a preload link per script,
-    // put into the page as the chunk is asked for, cost more main-thread time at start than the
-    // waits it saved. Its stylesheets still load with it, and the start page keeps its links.
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     // The bundled pictures are looked up through one eager glob, so inlining them would put every
     // small one into the start-up script; they load as files when a screen shows them.
     assetsInlineLimit: (file) => (/[\\/]src[\\/]assets[\\/]images[\\/]/.test(file) ? false : undefined),
