@@ -11,6 +11,27 @@ const test = base.extend<{ shell: TabShell }>({
   },
 });
 
+base('a tab chosen while its code still loads keeps the page before, shows a spinner once the wait shows, then its page', async ({ page }) => {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/practice-page-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const shell = new TabShell(page);
+  await shell.startHome(oldVersionSession());
+
+  await shell.openTab('practice');
+  await expect(shell.tabItem('practice')).toHaveAttribute('data-selected', 'true');
+  await expect(shell.tabLoading).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: '.tmp/shots/tab-loading.png' });
+
+  release();
+  await expect(shell.screen('practice')).toBeVisible();
+  await expect(shell.tabLoading).toHaveCount(0);
+  await expect(page.getByTestId('page-home')).toBeHidden();
+});
+
 test.describe('the four-tab shell', () => {
   test('each tab keeps its page across tab switches and the bar follows the tapped tab', async ({ page, shell }) => {
     await shell.screen('home').evaluate((el) => el.setAttribute('data-kept', 'yes'));

@@ -31,6 +31,11 @@ export class TabShell {
     return visiblePage(this.page).last();
   }
 
+  /** The spinner of a tab whose code is still loading. */
+  get tabLoading(): Locator {
+    return this.page.getByTestId('tab-loading');
+  }
+
   tab(name: TabName): Locator {
     return this.page.getByTestId(`tab-${name}`);
   }

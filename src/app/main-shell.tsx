@@ -9,6 +9,7 @@ import { reviewTabPage } from '../review/start';
 import { profileTabPage } from '../account/start';
 import { FirstScreen, TintIcon, RoutePage, stackedPattern, shellBackPort, HomeRouteGate, globalTabChangeNotifier, MAIN_TABS, selectedTabProvider, type MainTabInfo, type MainTabType, shownTabAtom, TabBranchContext, onShellBack, onTabTapped } from '../shell';
 import type { AppRoute } from '../shell';
+import { IonSpinner } from '../shell/ui/ionic/spinner';
 import { tabIcon } from './tab-icons';
 import './main-shell.css';
 
@@ -44,6 +45,19 @@ export function preloadTabPages(first: MainTabType | null): Promise<void> {
     .then(() => Promise.all(rest.map((p) => p.preload())))
     .catch((error: unknown) => LogUtils.e('TabPages', `load failed: ${String(error)}`, { error }));
   return TAB_PAGES[first].preload();
+}
+
+/**
+ * In a tab's route while the tab's code loads: no page, so Ionic keeps the page shown before and
+ * waits for the real one; the spinner fades in only once the wait shows (Ionic then hides that
+ * page).
+ */
+function TabPageLoading(): ReactElement {
+  return (
+    <div className="vx-tab-loading" data-testid="tab-loading">
+      <IonSpinner name="crescent" />
+    </div>
+  );
 }
 
 function TabItem({ info, selected, label }: { readonly info: MainTabInfo; readonly selected: boolean; readonly label: string }): ReactElement {
@@ -85,9 +99,8 @@ export function MainShell({ routes }: { readonly routes: readonly AppRoute[] }):
             key={info.tab}
             path={info.path}
             element={
-              // No stand-in page while a tab's code loads: without an IonPage, Ionic waits for the real one.
               <TabBranchContext.Provider value={info.tab}>
-                <Suspense fallback={null}>{PAGES[info.tab]()}</Suspense>
+                <Suspense fallback={<TabPageLoading />}>{PAGES[info.tab]()}</Suspense>
               </TabBranchContext.Provider>
             }
           />
