@@ -7,5 +7,8 @@ export default defineConfig({
     pool: 'threads',
     testTimeout: 20000,
     hookTimeout: 20000,
+    // Logs go straight to the output: a log still on its way to the runner when a file's worker
+    // closes failed the run ("Closing rpc while onUserConsoleLog was pending").
+    disableConsoleIntercept: true,
   },
 });
