@@ -5,7 +5,8 @@
 // study statistics and the course map in its first seconds. The paint is the render time the
 // browser's element timing reports for the map's text (the frame that showed it); the app's own
 // mark after that frame ("course-map-paint": a timer queued behind whatever else is waiting) is
-// printed beside it.
+// printed beside it. The page reports the paint itself: nothing of the harness runs in the page
+// until then.
 import { readFileSync } from 'node:fs';
 import { median, openBrowserBench } from './support/browser-bench';
 import { signedInProfile } from './support/signed-in';
@@ -14,6 +15,7 @@ const TARGET_MS = 1500;
 const RUNS = 5;
 /** How long after the paint requests are still counted as the start's. */
 const SETTLE_MS = 3000;
+const DONE_LINE = 'start-up bench: map painted';
 
 type Bench = Awaited<ReturnType<typeof openBrowserBench>>;
 
@@ -34,7 +36,7 @@ async function once(bench: Bench, profile: string, cachedMap: string): Promise<R
     hasTouch: true,
   });
   await context.addInitScript(
-    ({ stored, map, now }) => {
+    ({ stored, map, now, DONE }) => {
       if (sessionStorage.getItem('__seeded') === '1') return;
       sessionStorage.setItem('__seeded', '1');
       localStorage.setItem('tolvara.kAgreeCnPolicy', 'b:true');
@@ -42,16 +44,29 @@ async function once(bench: Bench, profile: string, cachedMap: string): Promise<R
       localStorage.setItem('tolvara.user_profile_v2', `s:${stored}`);
       localStorage.setItem('tolvara.cached_course_response_data', `s:${map}`);
       localStorage.setItem('tolvara.cached_course_response_data_timestamp', `i:${now}`);
+      const w = window as unknown as { __mapPaint?: number; __reported?: boolean };
+      // Told by a console line, not polled: Playwright's polling would first inject its own
+      // script into the page, and that evaluation would sit inside the start being measured.
+      // (No named function in here: the runner's transform would wrap it in a helper the page lacks.)
+      const observers = {
+        report(): void {
+          if (w.__reported || w.__mapPaint === undefined) return;
+          if (performance.getEntriesByName('course-map-paint').length === 0) return;
+          w.__reported = true;
+          console.log(DONE);
+        },
+      };
       // The first frame that painted any of the map's text.
       new PerformanceObserver((list) => {
         for (const e of list.getEntries() as (PerformanceEntry & { identifier?: string; renderTime?: number })[]) {
           if (e.identifier !== 'course-map' || !e.renderTime) continue;
-          const w = window as unknown as { __mapPaint?: number };
           if (w.__mapPaint === undefined || e.renderTime < w.__mapPaint) w.__mapPaint = e.renderTime;
         }
+        observers.report();
       }).observe({ type: 'element', buffered: true });
+      new PerformanceObserver(() => observers.report()).observe({ type: 'mark', buffered: true });
     },
-    { stored: profile, map: cachedMap, now: Date.now() },
+    { stored: profile, map: cachedMap, now: Date.now(), DONE: DONE_LINE },
   );
   const page = await context.newPage();
   let statistics = 0;
@@ -63,12 +78,11 @@ async function once(bench: Bench, profile: string, cachedMap: string): Promise<R
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(bench.base);
-  await page.waitForFunction(
-    () => performance.getEntriesByName('course-map-paint').length > 0 && (window as unknown as { __mapPaint?: number }).__mapPaint !== undefined,
-    null,
-    { timeout: 60_000 },
-  );
+  page.on('pageerror', (e) => console.error(`start-up: page error: ${e.message}`));
+  await Promise.all([
+    page.waitForEvent('console', { predicate: (m) => m.text() === DONE_LINE, timeout: 60_000 }),
+    page.goto(bench.base, { waitUntil: 'commit' }),
+  ]);
   const figures = await page.evaluate(() => {
     const mark = performance.getEntriesByName('course-map-paint')[0]?.startTime ?? NaN;
     const paint = (window as unknown as { __mapPaint?: number }).__mapPaint ?? NaN;
