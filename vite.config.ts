@@ -49,7 +49,22 @@ export default defineConfig({
           // The entry's first import asks for the home page's chunks. In a chunk of its own it runs
           // as soon as the start-up chunks are in, before they are evaluated; inside the entry
           // chunk it would run only after all of them.
-          groups: [{ name: 'early-chunks', test: /[\\/]src[\\/]app[\\/]early-chunks\.ts$/ }],
+          // The rest of the start-up code comes in two files, the packages and the app's own
+          // modules, instead of some forty shared chunks: a slow phone handles each arriving file
+          // on its main thread, one after another, before the start-up script can run. Packages
+          // never import the app, so the two files cannot import each other in a circle; their
+          // own imports are not pulled in, or @ionic/react's index would bring every component.
+          groups: [
+            { name: 'early-chunks', test: /[\\/]src[\\/]app[\\/]early-chunks\.ts$/, priority: 3 },
+            {
+              name: 'start-libs',
+              tags: ['$initial'],
+              test: /[\\/]node_modules[\\/]/,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 },
+          ],
         },
       },
       checks: { eval: false },

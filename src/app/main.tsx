@@ -1,4 +1,12 @@
 import './early-chunks';
+// Ionic's styles come before the app's, so the app's theme and rules win over its defaults.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { App } from './App';
@@ -35,14 +43,6 @@ declare global {
   // Test builds only: e2e tests start a profile update as the settings screens do.
   var __tolvaraSession: { updateUserInfo(body: Record<string, unknown>): Promise<boolean> } | undefined;
 }
-
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 
 // Work that no first screen needs waits until the first screen is drawn.
 FirstScreen.begin();
