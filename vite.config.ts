@@ -1,6 +1,7 @@
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 // @ionic/react's one index module declares its React classes as `class X extends React.Component`;
 // reading `React.Component` counts as a side effect, so every such class stayed in the start-up
@@ -25,6 +26,30 @@ function ionicReactClassesPure(): Plugin {
       return { code: code.slice(0, at) + aliases + classes, map: null };
     },
   };
+}
+
+const HOME_PAGE = resolve(import.meta.dirname, 'src/course/pages/home-page.tsx');
+// Packages keep their own chunks (@ionic/react's index alone names every component), and so does
+// the platform layer, which every start loads beside its first screen.
+const NOT_HOME = /[\\/](node_modules|src[\\/]platform)[\\/]/;
+const homeGraphs = new WeakMap<Rolldown.ChunkingContext, ReadonlySet<string>>();
+
+/** The app modules the home page imports, directly or not (found once per chunking pass). */
+function inHomeGraph(id: string, ctx: Rolldown.ChunkingContext): boolean {
+  let graph = homeGraphs.get(ctx);
+  if (graph === undefined) {
+    const seen = new Set<string>();
+    const queue = [HOME_PAGE];
+    while (queue.length > 0) {
+      const next = queue.pop() ?? '';
+      if (seen.has(next) || NOT_HOME.test(next)) continue;
+      seen.add(next);
+      queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+    }
+    graph = seen;
+    homeGraphs.set(ctx, graph);
+  }
+  return graph.has(id);
 }
 
 // Fixed ports: shared machines often have the usual ones taken.
@@ -64,6 +89,14 @@ export default defineConfig({
               priority: 2,
             },
             { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 },
+            // The usual first screen's own modules, not yet loaded by the start-up files, come in
+            // one file too (the early import asks for it): shared with later pages, they would
+            // otherwise be some twenty chunks.
+            {
+              name: (id, ctx) => (inHomeGraph(id, ctx) ? 'home-page' : null),
+              debugName: 'home-page',
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
