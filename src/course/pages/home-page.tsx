@@ -4,7 +4,7 @@ import { LogUtils, UserInfoManager } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { currentL10n, useL10n } from '../../l10n';
 import { platform } from '../../platform';
-import { rootNavigator } from '../../shell';
+import { FirstScreen, rootNavigator } from '../../shell';
 import { usePageVisibility } from '../../shell/visibility';
 import { courseResponseProvider } from '../data/course-response-provider';
 import { unitsProvider } from '../data/units-provider';
@@ -55,18 +55,21 @@ export function HomePage(): ReactElement {
   useEffect(() => reactions.start(), [reactions]);
   useEffect(() => reactions.onMapState(mapState), [reactions, mapState]);
 
+  // On a start the resume steps wait for the map's first paint instead of holding it back.
   usePageVisibility('HomePage', () => {
-    void onHomeResume({
-      isMounted: () => reactions.mounted,
-      statistics: () => homeStatistics().statistics.value,
-      showSheet: showStreakBottomSheet,
-      now: () => new Date(platform().clock.now()),
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      refreshTexts: () => {
-        setGreeting(greetingNow());
-        setDate(dateNow());
-      },
-    });
+    void FirstScreen.whenShown().then(() =>
+      onHomeResume({
+        isMounted: () => reactions.mounted,
+        statistics: () => homeStatistics().statistics.value,
+        showSheet: showStreakBottomSheet,
+        now: () => new Date(platform().clock.now()),
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        refreshTexts: () => {
+          setGreeting(greetingNow());
+          setDate(dateNow());
+        },
+      }),
+    );
   });
 
   return (
