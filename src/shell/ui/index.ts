@@ -6,7 +6,7 @@ export { useFontsReady } from './styles/use-fonts-ready';
 export { measureTextWidth } from './styles/text-measure';
 export type { MeasureText } from './styles/text-measure';
 export { VxColors } from './styles/colours';
-export { TintIcon, iconMask } from './images/tint-icon';
+export { TintIcon, iconSvg } from './images/tint-icon';
 export { openDialog, dialogStack } from './overlay/dialog-stack';
 export type { DialogOptions, DialogRoute } from './overlay/dialog-stack';
 export { useDialogRoute, useOverlay } from './overlay/dialog-route-context';

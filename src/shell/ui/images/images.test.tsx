@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ImageFormat } from './image-format';
 import { LoadImage, imageSourceKind } from './load-image';
 import { ColorFilters, LocalImageUtils, svgTint } from './local-image-utils';
-import { TintIcon, iconMask } from './tint-icon';
+import { TintIcon, iconSvg } from './tint-icon';
 
 describe('picture paths', () => {
   it('names assets by folder, name and extension', () => {
@@ -67,36 +67,34 @@ describe('vector picture tint', () => {
   });
 });
 
-describe('icon-set pictures as masks', () => {
-  const svgOf = (mask: string): string => {
-    const m = /^url\("data:image\/svg\+xml;charset=utf-8,(.*)"\)$/.exec(mask);
-    if (m === null) throw new Error(`not a CSS image: ${mask}`);
-    return decodeURIComponent(m[1] ?? '');
-  };
+describe('icon-set pictures drawn in the text colour', () => {
+  const ROOT = "<svg fill='currentColor' focusable='false' xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>";
 
   it.each([
     ["class='ionicon-fill-none ionicon-stroke-width'", "fill='none' stroke-width='32'"],
-    ["class='ionicon ionicon-fill-none'", "stroke='black' fill='none'"],
+    ["class='ionicon ionicon-fill-none'", "stroke='currentColor' fill='none'"],
     ["class='ionicon-fill-none'", "fill='none'"],
     ["class='ionicon-stroke-width'", "stroke-width='32'"],
-    ["class='ionicon'", "stroke='black'"],
-  ])('%s paints as %s on its own', (cls, attributes) => {
-    const icon = `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M1,2 3,4' ${cls}/></svg>`;
-    const svg = svgOf(iconMask(icon));
-    expect(svg).toBe(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M1,2 3,4' ${attributes}/></svg>`);
+    ["class='ionicon'", "stroke='currentColor'"],
+    // Any paint the picture names takes the text colour; no paint stays none.
+    ["fill='#fff' stroke='black'", "fill='currentColor' stroke='currentColor'"],
+    ["fill='none' stroke='#000'", "fill='none' stroke='currentColor'"],
+  ])('%s paints as %s', (given, attributes) => {
+    const icon = `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M1,2 3,4' ${given}/></svg>`;
+    expect(iconSvg(icon)).toBe(`${ROOT}<path d='M1,2 3,4' ${attributes}/></svg>`);
   });
 
-  it('keeps the CSS image whole whatever the picture holds', () => {
-    const mask = iconMask(`data:image/svg+xml;utf8,<svg><path fill='#fff' d='M0 0"z'/></svg>`);
-    expect(mask.slice(5, -2)).not.toMatch(/["#\s]/);
-    expect(svgOf(mask)).toBe(`<svg><path fill='#fff' d='M0 0"z'/></svg>`);
+  it('draws nothing for a picture that is not one of the set', () => {
+    expect(iconSvg('data:image/png;base64,AAAA')).toBe('');
+    expect(iconSvg("data:image/svg+xml;utf8,<img src=x onerror='alert(1)'>")).toBe('');
   });
 
-  it('renders one element painted in the text colour, with its class, style and slot', () => {
+  it('renders the picture inside one element with its class, style and slot', () => {
     const html = renderToStaticMarkup(
-      <TintIcon icon="data:image/svg+xml;utf8,<svg/>" className="x" style={{ fontSize: 20 }} slot="icon-only" />,
+      <TintIcon icon="data:image/svg+xml;utf8,<svg viewBox='0 0 1 1'/>" className="x" style={{ fontSize: 20 }} slot="icon-only" />,
     );
-    expect(html).toMatch(/^<span class="vx-tint-icon x" style="font-size:20px;-webkit-mask-image:url\(/);
-    expect(html).toContain('slot="icon-only" aria-hidden="true"');
+    expect(html).toBe(
+      `<span class="vx-tint-icon x" style="font-size:20px" slot="icon-only" aria-hidden="true"><svg fill='currentColor' focusable='false' viewBox='0 0 1 1'/></span>`,
+    );
   });
 });
