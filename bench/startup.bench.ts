@@ -29,21 +29,27 @@ interface Run {
 }
 
 async function once(bench: Bench, profile: string, cachedMap: string): Promise<Run> {
+  // The stored state is in place before the page opens, as on a phone: writing it from the page
+  // would sit inside the start being measured.
+  const stored: Readonly<Record<string, string>> = {
+    'tolvara.kAgreeCnPolicy': 'b:true',
+    'tolvara.guide_key_has_finish_guide': 'b:true',
+    'tolvara.user_profile_v2': `s:${profile}`,
+    'tolvara.cached_course_response_data': `s:${cachedMap}`,
+    'tolvara.cached_course_response_data_timestamp': `i:${Date.now()}`,
+  };
   const context = await bench.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    storageState: {
+      cookies: [],
+      origins: [{ origin: bench.base, localStorage: Object.entries(stored).map(([name, value]) => ({ name, value })) }],
+    },
   });
   await context.addInitScript(
-    ({ stored, map, now, DONE }) => {
-      if (sessionStorage.getItem('__seeded') === '1') return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.setItem('tolvara.kAgreeCnPolicy', 'b:true');
-      localStorage.setItem('tolvara.guide_key_has_finish_guide', 'b:true');
-      localStorage.setItem('tolvara.user_profile_v2', `s:${stored}`);
-      localStorage.setItem('tolvara.cached_course_response_data', `s:${map}`);
-      localStorage.setItem('tolvara.cached_course_response_data_timestamp', `i:${now}`);
+    ({ DONE }) => {
       const w = window as unknown as { __mapPaint?: number; __reported?: boolean };
       // Told by a console line, not polled: Playwright's polling would first inject its own
       // script into the page, and that evaluation would sit inside the start being measured.
@@ -66,7 +72,7 @@ async function once(bench: Bench, profile: string, cachedMap: string): Promise<R
       }).observe({ type: 'element', buffered: true });
       new PerformanceObserver(() => observers.report()).observe({ type: 'mark', buffered: true });
     },
-    { stored: profile, map: cachedMap, now: Date.now(), DONE: DONE_LINE },
+    { DONE: DONE_LINE },
   );
   const page = await context.newPage();
   let statistics = 0;
