@@ -83,7 +83,7 @@ export function HomeHeader({ greeting, date }: HomeHeaderProps): ReactElement {
       <AvatarSlot />
       <div className="home-header__texts">
         <div className="home-header__greeting" data-testid="home-greeting">{greeting}</div>
-        <div className="home-header__date" data-testid="home-date">{date}</div>
+        <div className="home-header__date" data-testid="home-date">{date === '' ? '\u00a0' : date}</div>
       </div>
       <button type="button" className="home-header__teachers" aria-label="teachers" data-testid="teacher-button" onClick={chooseTeacher}>
         {LocalImageUtils.getSvgPicture('home/teachers', { width: 60, height: 24, fit: 'cover' })}

@@ -45,12 +45,24 @@ function hasNextGroup(): boolean {
 export function HomePage(): ReactElement {
   const l10n = useL10n();
   const [greeting, setGreeting] = useState(greetingNow);
-  const [date, setDate] = useState(dateNow);
+  // The date's first formatting loads the runtime's locale data, a noticeable moment on a slow
+  // phone: on a start it waits for the map's first paint, its line keeping its place meanwhile.
+  const [date, setDate] = useState(() => (FirstScreen.isShown ? dateNow() : ''));
   const [scroller] = useState(() => new TodayScroller({ units: unitsNow, hasNextGroup }));
   const [reactions] = useState(() => new HomeReactions(() => scroller.scrollToCurrentDay()));
   const mapState = useProvider(courseResponseProvider);
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
+  useEffect(() => {
+    if (FirstScreen.isShown) return;
+    let live = true;
+    void FirstScreen.whenShown().then(() => {
+      if (live) setDate(dateNow());
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   useEffect(() => scroller.attach(scrollRef.current), [scroller]);
   useEffect(() => reactions.start(), [reactions]);
   useEffect(() => reactions.onMapState(mapState), [reactions, mapState]);
