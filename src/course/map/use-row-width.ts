@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { UiUtils } from '../../foundation';
 import { rowWidth } from './course-layout';
 
 function subscribe(onChange: () => void): () => void {
@@ -6,7 +7,11 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
-/** Width of the map's rows: the screen width less 24 on each side. */
+/**
+ * Width of the map's rows: the screen width less 24 on each side. The root view's record of the
+ * width (kept current on resize, its listener being the older one): reading the window's own
+ * would lay out the page in the middle of the map's first render.
+ */
 export function useRowWidth(): number {
-  return useSyncExternalStore(subscribe, () => rowWidth(window.innerWidth), () => rowWidth(390));
+  return useSyncExternalStore(subscribe, () => rowWidth(UiUtils.screenWidth), () => rowWidth(390));
 }
