@@ -97,7 +97,8 @@ export class AccountFeedbackPage {
     if (!box) throw new Error('preview not shown');
     const y = box.y + box.height / 2;
     const from = { x: box.x + box.width / 2 - dx / 2, y };
-    await touchDrag(this.page, from, { x: from.x + dx, y }, 10);
+    // The finger rests before it lifts: the next tap (the close button) must not land on a fling.
+    await touchDrag(this.page, from, { x: from.x + dx, y }, 10, 100);
     // The picture glides into place after the finger lifts.
     await settled(this.page);
   }
