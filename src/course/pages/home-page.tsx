@@ -4,7 +4,7 @@ import { LogUtils, UserInfoManager } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { currentL10n, useL10n } from '../../l10n';
 import { platform } from '../../platform';
-import { FirstScreen, rootNavigator } from '../../shell';
+import { FirstScreen, rootNavigator, useFirstScreenShown } from '../../shell';
 import { usePageVisibility } from '../../shell/visibility';
 import { courseResponseProvider } from '../data/course-response-provider';
 import { unitsProvider } from '../data/units-provider';
@@ -47,22 +47,16 @@ export function HomePage(): ReactElement {
   const [greeting, setGreeting] = useState(greetingNow);
   // The date's first formatting loads the runtime's locale data, a noticeable moment on a slow
   // phone: on a start it waits for the map's first paint, its line keeping its place meanwhile.
-  const [date, setDate] = useState(() => (FirstScreen.isShown ? dateNow() : ''));
+  const firstScreenShown = useFirstScreenShown();
+  const [date, setDate] = useState(() => (firstScreenShown ? dateNow() : ''));
   const [scroller] = useState(() => new TodayScroller({ units: unitsNow, hasNextGroup }));
   const [reactions] = useState(() => new HomeReactions(() => scroller.scrollToCurrentDay()));
   const mapState = useProvider(courseResponseProvider);
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
-    if (FirstScreen.isShown) return;
-    let live = true;
-    void FirstScreen.whenShown().then(() => {
-      if (live) setDate(dateNow());
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+    if (firstScreenShown) setDate((current) => (current === '' ? dateNow() : current));
+  }, [firstScreenShown]);
   useEffect(() => scroller.attach(scrollRef.current), [scroller]);
   useEffect(() => reactions.start(), [reactions]);
   useEffect(() => reactions.onMapState(mapState), [reactions, mapState]);
