@@ -153,6 +153,23 @@ test.describe('sign-in by phone number and SMS code', () => {
     await expect(page.getByTestId('page-sign-in-code')).toBeVisible();
   });
 
+  test('full-width digits pasted from a Chinese input method fill the number and the code', async ({ page, standIn, standInUrls }) => {
+    const phone = await toPhonePage(page);
+    await phone.paste('１３９１２３４５６７８');
+    await expect(phone.field).toHaveValue('13912345678');
+    await phone.expectEnabled(true);
+    await page.screenshot({ path: `${SHOTS}/phone-full-width.png` });
+    await phone.tapGetCode();
+
+    const code = new MsgCodePage(page);
+    await code.shown();
+    const sent = await sentCode(standInUrls, '13912345678');
+    await code.paste(sent.replace(/\d/g, (d) => String.fromCharCode(0xff10 + Number(d))));
+    await expect.poll(async () => (await posts(standIn, '/account/sign_in_with_phone_verify_code')).map((r) => r.body)).toEqual([
+      expect.objectContaining({ phone_number: '13912345678', code: sent }),
+    ]);
+  });
+
   test('a check for account deletion with ret 200 calls back once and the page stays', async ({ page, standIn }) => {
     await new SignInStart(page).open(CONSENTED, null);
     await standIn.script({ host: 'api', method: 'POST', path: `${API}/account/check_verify_code` }, { body: envelope({}, 200) });

@@ -50,6 +50,14 @@ export class MsgCodePage {
     await this.page.keyboard.type(code);
   }
 
+  /** A tap on the boxes, then the text as a paste puts it into the hidden field. */
+  async paste(text: string): Promise<void> {
+    const box = (await this.boxes.first().boundingBox())!;
+    await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(this.field).toBeFocused();
+    await this.page.keyboard.insertText(text);
+  }
+
   async tapResend(): Promise<void> {
     await this.resend.tap();
   }

@@ -13,9 +13,12 @@ export const PHONE_LENGTH = 11;
 const PHONE_REGISTERED = 1001035;
 const PHONE_BOUND = 1001036;
 
-/** What a field keeps of typed or pasted text: digits only, at most `max` of them. */
+/**
+ * What a field keeps of typed or pasted text: digits only, at most `max` of them. Full-width digits
+ * (as Chinese input methods type them) are made plain first, or a pasted number would vanish.
+ */
 export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max);
+  return text.normalize('NFKC').replace(/\D/g, '').slice(0, max);
 }
 
 /** The request that sends a code for a purpose, or none for an unknown purpose. */

@@ -74,6 +74,9 @@ describe('input, regions and agreement texts', () => {
     ['1380000000012', 11, '13800000000'],
     ['abc', 11, ''],
     ['12a3456789', 6, '123456'],
+    ['１３９１２３４５６７８', 11, '13912345678'],
+    ['１３９ １２３４-５６７８９', 11, '13912345678'],
+    ['验证码：９８７６５４', 6, '987654'],
   ])('%s keeps %s digits at most: %s', (raw, max, kept) => expect(digitsOnly(raw, max)).toBe(kept));
 
   it('sign-in codes go without request id; every other purpose carries one and its verify type as a number', () => {
