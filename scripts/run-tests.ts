@@ -65,6 +65,8 @@ if (want('build') || want('e2e')) {
     VITE_TEST_PAGES: '1',
   });
 }
+// The build as it ships, into a temporary folder: nothing of the stand-in or the test hooks in it.
+if (want('build')) step('production build', 'npx', ['tsx', 'scripts/check-production-build.ts']);
 
 if (want('e2e')) {
   console.log('\n=== e2e');

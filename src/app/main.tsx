@@ -10,7 +10,7 @@ import '@ionic/react/css/display.css';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { App } from './App';
-import { applyBuildHosts, BuildSettings } from '../config';
+import { applyBuildHosts } from '../config';
 import { AppExit, LoginApi, LogUtils } from '../foundation';
 import { startL10n } from '../l10n';
 import { setAudioPlatform, setPlatform } from '../platform';
@@ -54,7 +54,7 @@ setupIonicReact({ mode: 'ios', hardwareBackButton: true });
 AppExit.setHandler(() => showClosedScreen('exited'));
 wireSubsystems();
 
-if (BuildSettings.testPages) {
+if (import.meta.env.VITE_TEST_PAGES === '1') {
   globalThis.__tolvaraNav = rootNavigator;
   globalThis.__tolvaraArgs = { stack: stackedArgs };
   globalThis.__tolvaraSession = { updateUserInfo: (body) => LoginApi.updateUserInfo(body) };

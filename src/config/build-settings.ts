@@ -1,6 +1,8 @@
 import { injectedHosts, setHostOverride, standInHosts } from './hosts';
 
-// Values fixed at build time. Empty strings mean "off".
+// Values fixed at build time. Empty strings mean "off". Where a setting decides whether stand-in or
+// test code runs, it is compared in place (`import.meta.env.X === …`): a build replaces it with a
+// literal, so a production build folds the test away and drops the code it guards.
 function env(name: keyof ImportMetaEnv): string | undefined {
   try {
     const v = import.meta.env?.[name];
@@ -22,7 +24,7 @@ export function applyBuildHosts(): void {
   const injected = injectedHosts();
   if (injected) {
     setHostOverride(injected);
-  } else if (BuildSettings.hosts === 'standin') {
+  } else if (import.meta.env.VITE_HOSTS === 'standin') {
     setHostOverride(standInHosts(env('VITE_STANDIN_HOST') ?? '127.0.0.1'));
   }
 }

@@ -1,5 +1,4 @@
-import { BuildSettings } from '../../config';
-import { defineHostPlugin, hostScriptingAllowed } from '../../platform/plugins';
+import { defineHostPlugin } from '../../platform/plugins';
 import { HostApiClient, hostChannelName } from '../host/host-api-client';
 import { HostApiCodec, type HostRecordType } from '../host/host-codec';
 import { HostChannelWeb } from '../host/host-channel-web';
@@ -21,7 +20,8 @@ export const STAND_IN_PUSH_TOKEN = 'web-stand-in-push-token';
  * web build never reports one to the server.
  */
 export function refreshTokenOfBuild(): string | null {
-  return hostScriptingAllowed() || BuildSettings.hosts === 'standin' ? STAND_IN_PUSH_TOKEN : null;
+  const made = import.meta.env.VITE_HOSTS === 'standin' || import.meta.env.VITE_TEST_PAGES === '1' || import.meta.env.MODE === 'test';
+  return made ? STAND_IN_PUSH_TOKEN : null;
 }
 
 /**
@@ -88,7 +88,7 @@ declare global {
   var __tolvaraPush: PushStandInHandle | undefined;
 }
 
-if (hostScriptingAllowed()) {
+if (import.meta.env.VITE_TEST_PAGES === '1' || import.meta.env.MODE === 'test') {
   globalThis.__tolvaraPush = {
     deliverToken: (token) => pushHostWeb.deliverToken(token),
     deliverMessage: (receipt) => pushHostWeb.deliverMessage(receipt),

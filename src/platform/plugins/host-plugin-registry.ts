@@ -1,4 +1,3 @@
-import { BuildSettings } from '../../config';
 import { PluginScript, type PluginCall, type ScriptedHandler, type ScriptedReply } from './plugin-script';
 import type { ScriptableWebPlugin } from './scriptable-web-plugin';
 
@@ -100,22 +99,17 @@ export function attachScriptablePlugin(plugin: ScriptableWebPlugin): ScriptableW
   return plugin;
 }
 
-function isTestRun(): boolean {
-  try {
-    return import.meta.env?.MODE === 'test';
-  } catch {
-    return false;
-  }
-}
-
-/** Test builds and unit tests only: production code never exposes the scripting surface. */
+/**
+ * Test builds and unit tests only: production code never exposes the scripting surface. Callers
+ * that guard test-only code compare the settings in place as well, so a production build drops it.
+ */
 export function hostScriptingAllowed(): boolean {
-  return BuildSettings.testPages || isTestRun();
+  return import.meta.env.VITE_TEST_PAGES === '1' || import.meta.env.MODE === 'test';
 }
 
 /** Puts the registry on `window.__tolvaraHost` (when allowed) and applies any seeded replies. */
 export function exposeHostRegistry(): boolean {
-  if (!hostScriptingAllowed()) return false;
+  if (import.meta.env.VITE_TEST_PAGES !== '1' && import.meta.env.MODE !== 'test') return false;
   if (globalThis.__tolvaraHost === hostPluginRegistry) return true;
   globalThis.__tolvaraHost = hostPluginRegistry;
   const seed = globalThis.__tolvaraHostSeed;

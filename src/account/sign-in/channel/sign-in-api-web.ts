@@ -4,6 +4,12 @@ import { AppleIDLoginResult, PhoneInfoModel } from './sign-in-api-models';
 /** The one-tap token the stand-in carrier hands out; the stand-in server accepts it. */
 export const STAND_IN_ONE_TAP_TOKEN = 'standin-one-tap-token';
 
+/** A browser has no carrier: only stand-in and test builds make up a one-tap token. */
+function oneTapTokenOfBuild(): string | null {
+  const made = import.meta.env.VITE_HOSTS === 'standin' || import.meta.env.VITE_TEST_PAGES === '1' || import.meta.env.MODE === 'test';
+  return made ? STAND_IN_ONE_TAP_TOKEN : null;
+}
+
 const asModel =
   <T>(type: abstract new (...args: never[]) => T, fromJson: (json: unknown) => T) =>
   (v: unknown): unknown =>
@@ -20,7 +26,7 @@ export class SignInApiWeb extends HostChannelWeb {
     super('SignInApi', 'signin', 'SignInApi', codec, {
       register: { answer: () => null },
       getPhoneInfo: { answer: () => null, toWire: asModel(PhoneInfoModel, PhoneInfoModel.fromJson) },
-      oneLogin: { answer: () => STAND_IN_ONE_TAP_TOKEN },
+      oneLogin: { answer: oneTapTokenOfBuild },
       startAppleIDLogin: {
         answer: () => null,
         toWire: asModel(AppleIDLoginResult, AppleIDLoginResult.fromJson),
