@@ -186,6 +186,25 @@ describe('when the avatar does not react', () => {
     expect(r.spine.calls).toEqual([]);
   });
 
+  it('a speaking animation that cannot be set starts no clock, and none runs on after Idle', () => {
+    const r = rig();
+    r.spine.animations.delete('0_Speak');
+    visemeStreamProvider.value.onVisemeData(cue('4', 0));
+    wordBoundaryStreamProvider.value.wordBoundaryList.push(new WordBoundaryData({ text: 'Hi', audioOffset: 0 }));
+    r.state(AiRoleStates.speakingInReply);
+    expect(r.animator.isInitialized).toBe(false);
+    expect(r.animator.isClockRunning).toBe(false);
+    expect(r.animator.isBlinking).toBe(false);
+    r.playhead = 0;
+    r.frames(0, 200);
+    r.state(AiRoleStates.idle);
+    expect(r.animator.isClockRunning).toBe(false);
+    // The reply's cues are not taken as failed shapes, one after another.
+    expect(r.shown).toEqual([]);
+    expect([...visemeStreamProvider.value.playTrackers.values()].filter((t) => t.actualPlayTime !== null)).toEqual([]);
+    expect(wordBoundaryStreamProvider.value.currentWordIndex).toBe(-1);
+  });
+
   it('a missing "Idle" at set-up leaves the avatar uninitialised', () => {
     const spine = new FakeSpineAdapter();
     spine.animations.delete('Idle');

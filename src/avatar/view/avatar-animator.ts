@@ -149,6 +149,8 @@ export class AvatarAnimator {
     if (!this.#initialized) return;
     const pose = poseOf(state);
     this.#setBody(pose, false);
+    // A body call that failed has stopped the avatar: no clock, since no later state would end it.
+    if (!this.#initialized) return;
     if (pose === 'speaking') {
       if (!this.#speaking) {
         this.#speaking = true;
