@@ -158,6 +158,24 @@ describe('the typing chain', () => {
     expect(chat().filter((b) => b.endsWith(NAME_Q))).toHaveLength(1);
   });
 
+  it('a restart at the name step with no name stored introduces the tutor and asks the name again', async () => {
+    const guide = await start({ [GuideKeys.currentStep]: 'name' });
+    expect(chat()).toEqual(['_', `Q* ${HI}`]);
+    expect(guide.state.currentStepType).toBe('name');
+    await typed(guide, HI);
+    expect(chat()).toEqual(['_', `Q ${HI}`, `Q* ${INTRO}`]);
+    await typed(guide, INTRO);
+    expect(chat()).toEqual(['_', `Q ${HI}`, `Q ${INTRO}`, `Q* ${NAME_Q}`]);
+    await typed(guide, NAME_Q);
+    expect(guide.isTyping).toBe(false);
+    expect(guide.state.currentStepType).toBe('name');
+    expect(await storedStep()).toBe('name');
+    // Late reports of the finished bubbles ask nothing twice.
+    await typed(guide, HI);
+    await typed(guide, INTRO);
+    expect(chat()).toEqual(['_', `Q ${HI}`, `Q ${INTRO}`, `Q ${NAME_Q}`]);
+  });
+
   it('no name step while the intro still types', async () => {
     const guide = await start();
     await typed(guide, HI);

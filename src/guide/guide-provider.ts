@@ -212,7 +212,9 @@ export class GuideProvider extends GuideServerOps {
     const state = this.state;
     const done = updateBubbles(state.messages, message, { needTyping: false });
     const intro = GuideStepType.stepMessage('greeting');
-    if (message.isSameBubble(helloMessage()) && state.currentStepType === 'greeting') {
+    // A restart at the name step before a name was given: the tutor introduces itself and asks again.
+    const unnamed = state.name === null && state.currentStepType === 'name';
+    if (message.isSameBubble(helloMessage()) && (state.currentStepType === 'greeting' || unnamed)) {
       // Once: a second report of the same bubble must not greet twice.
       const shown = done.some((m) => m.isSameBubble(intro));
       this._publish({ messages: done }, shown ? [] : [intro.copyWith({ needTyping: state.name === null })]);
@@ -221,7 +223,7 @@ export class GuideProvider extends GuideServerOps {
     if (
       message.isSameBubble(intro) &&
       message.needTyping &&
-      state.currentStepType === 'greeting' &&
+      (state.currentStepType === 'greeting' || unnamed) &&
       state.name === null &&
       state.messages.some((m) => m.isSameBubble(intro) && m.needTyping)
     ) {
