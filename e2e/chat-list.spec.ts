@@ -1,6 +1,7 @@
 // The lesson chat's list on its test page, on a real chat view model against the stand-ins:
 // scrolling to the newest, history pulled in at the top, the jump button, every kind of cell
 // and the rating of a lesson part.
+import { envelope } from '../mock-server/core/envelope';
 import { ChatListPage, type HistoryItem } from './pages/chat-list-page';
 import { expect, test } from './support/fixtures';
 
@@ -154,6 +155,21 @@ test('cells: placeholder dots, a forbidden reply, a translation, a correction th
   await chat.update('p1', { content: 'Sounds lovely! What did you eat?', status: 'finish', serverMsgId: 'srv_p1' });
   await expect(chat.row('p1').getByTestId('replay')).toBeVisible();
   await page.screenshot({ path: shot('cells-corrected') });
+});
+
+test('a translation answered empty leaves no ring: the switch turns off and the toast says why', async ({ page, standIn }) => {
+  const chat = new ChatListPage(page, standIn);
+  await chat.open('free', [
+    { items: [{ msg_id: 'a1', sender: 'assistant', message: 'Hi! What did you do last weekend?', create_time: at(1) }], hasMore: false },
+  ]);
+  await standIn.script({ host: 'api', path: '/v1/voxilo/chat/translate' }, { delayMs: 600, body: envelope({ translation: '' }) });
+  const a1 = chat.row('a1');
+  await chat.tap(a1.getByTestId('translate'));
+  await expect(a1.getByTestId('translation-loading')).toBeVisible();
+  await expect(chat.toast).toContainText('Please check your network connection');
+  await expect(a1.getByTestId('translation')).toHaveCount(0);
+  await expect(a1.getByTestId('translation-loading')).toHaveCount(0);
+  await page.screenshot({ path: shot('translation-empty') });
 });
 
 test('the third star sends rating 3 once and later taps do nothing; statistics of 0 show "0"', async ({ page, standIn }) => {

@@ -91,6 +91,9 @@ export class ChatListPage {
   get jumpButton(): Locator {
     return this.page.getByTestId('scroll-to-newest');
   }
+  get toast(): Locator {
+    return this.page.getByTestId('toast');
+  }
   row(id: string): Locator {
     return this.page.locator(`[data-row-id="${id}"]`);
   }

@@ -34,7 +34,9 @@ describe('tutor cell', () => {
 
   it.each<[string, Partial<TextMessageInit>, string]>([
     ['hidden', {}, 'none'],
-    ['awaited', { showTranslation: true }, 'loading'],
+    ['awaited', { showTranslation: true, subStatus: MessageStatus.loading }, 'loading'],
+    ['shown, its fetch ended without text', { showTranslation: true, subStatus: MessageStatus.finish }, 'none'],
+    ['shown, its fetch ended with an empty text', { showTranslation: true, translation: '', subStatus: MessageStatus.finish }, 'none'],
     ['fetched', { showTranslation: true, translation: 'Hallo' }, 'text'],
     ['on a forbidden reply', { showTranslation: true, translation: 'Hallo', forbiddenStatus: 1 }, 'none'],
   ])('translation %s', (_case, f, block) => {

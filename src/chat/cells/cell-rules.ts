@@ -24,10 +24,12 @@ export function showsReplayButton(message: TextMessage): boolean {
   );
 }
 
-/** The translation block under a reply: nothing, the awaited ring, or the text. */
+/** The translation block under a reply: nothing, the ring while it is fetched, or the text. */
 export function translationBlock(message: TextMessage): 'none' | 'loading' | 'text' {
   if (isForbidden(message) || !message.showTranslation) return 'none';
-  return (message.translation ?? '') !== '' ? 'text' : 'loading';
+  if ((message.translation ?? '') !== '') return 'text';
+  // A fetch that ended without text leaves no ring that would turn for good.
+  return message.subStatus === MessageStatus.loading ? 'loading' : 'none';
 }
 
 export type CorrectionArea =

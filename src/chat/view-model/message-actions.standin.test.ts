@@ -174,6 +174,24 @@ describe('translation', () => {
     expect(bed.toasts).toHaveLength(1);
   });
 
+  it.each<[string, unknown]>([
+    ['empty', envelope({ translation: '' })],
+    ['with a failure code', envelope({ translation: 'Antwort a.' }, 10010, 'quota used up')],
+  ])('a translation answered %s counts as failed: switched off, with the toast', async (_case, body) => {
+    const vm = open(new ChatArgs());
+    await until(() => expect(vm.state.isLoading).toBe(false));
+    await vm.insertMessage(tutor('a'));
+    server.state.script({ host: 'api', path: TRANSLATE_PATH }, { body });
+    await vm.toggleTranslate(byId(vm, 'a'));
+    await until(() => expect(byId(vm, 'a').subStatus).toBe(MessageStatus.finish));
+    expect(byId(vm, 'a')).toMatchObject({ showTranslation: false, translation: null });
+    expect(bed.toasts).toEqual([currentL10n().vx_010_perm_net_005]);
+    // The next tap asks again and shows what comes.
+    await vm.toggleTranslate(byId(vm, 'a'));
+    await until(() => expect(byId(vm, 'a').translation).toBe('[66] Reply a.'));
+    expect(byId(vm, 'a').showTranslation).toBe(true);
+  });
+
   it('asks for English when the profile names no native language', async () => {
     UserInfoManager.reset();
     const vm = open(new ChatArgs());

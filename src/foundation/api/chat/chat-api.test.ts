@@ -123,7 +123,7 @@ describe('ChatApi against the stand-in', () => {
     expect(await ChatApi.likeOrDislike(1, 'm1')).toBe(false);
   });
 
-  it('translates, always sending "msg_id"; a missing translation is nothing, a non-text one an error', async () => {
+  it('translates, always sending "msg_id"; a missing, blank or refused translation is nothing, a non-text one an error', async () => {
     expect(await ChatApi.translate(66, 'latte')).toBe('拿铁');
     expect(server.state.requests({ path: apiPath('/chat/translate') })[0]?.body).toEqual({
       content: 'latte',
@@ -135,10 +135,12 @@ describe('ChatApi against the stand-in', () => {
       { host: 'api', path },
       { body: envelope({}) },
       { drop: true },
+      { body: envelope({ translation: '' }) },
+      { body: envelope({ translation: ' \n' }) },
+      { body: envelope({ translation: 'Hallo' }, 10010, 'quota used up') },
       { body: envelope({ translation: 5 }) },
     );
-    expect(await ChatApi.translate(7, 'x', 'm1')).toBeNull();
-    expect(await ChatApi.translate(7, 'x')).toBeNull();
+    for (let i = 0; i < 5; i++) expect(await ChatApi.translate(7, 'x', 'm1')).toBeNull();
     await expect(ChatApi.translate(7, 'x')).rejects.toThrow(/not text/);
   });
 });

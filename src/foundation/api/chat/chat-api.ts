@@ -40,8 +40,9 @@ export class ChatApi {
   }
 
   /**
-   * The text in the target language (a server language id); null when the request failed or the
-   * reply has no translation. A translation that is not text is an error.
+   * The text in the target language (a server language id); null when the request failed (a
+   * failure code included) or the reply has no translation, or a blank one. A translation that is
+   * not text is an error.
    */
   static async translate(
     targetLanguage: number,
@@ -52,13 +53,13 @@ export class ChatApi {
       data: { content, target_language: targetLanguage, msg_id: msgId },
     });
     const body = response.data;
-    if (!isJsonMap(body) || !isJsonMap(body.data)) return null;
+    if (!isApiSuccess(response) || !isJsonMap(body) || !isJsonMap(body.data)) return null;
     const translation = body.data.translation;
     if (translation === undefined || translation === null) return null;
     if (typeof translation !== 'string') {
       LogUtils.e(TAG, 'translate: "translation" is not text');
       throw new TypeError('"translation" is not text');
     }
-    return translation;
+    return translation.trim() === '' ? null : translation;
   }
 }
