@@ -9,7 +9,9 @@ import { GuideLoadingPage } from './pages/guide-loading-page';
 import { GuidePreviewPage } from './pages/guide-preview-page';
 import { GuideSelectTeacherPage } from './pages/guide-select-teacher-page';
 import { COMPLETE_LEARNER_PROFILE, SelectTeacherPage } from './pages/select-teacher-page';
-import { CONSENTED, GUIDE_DONE, readPref, seedPrefs, waitForAppReady, type PrefValue } from './shell-helpers';
+import { GuideReminderStep } from './pages/guide-reminder-step';
+import { TabShell } from './pages/tab-shell';
+import { CONSENTED, GUIDE_DONE, hostCalls, pressBack, readPref, seedPrefs, waitForAppReady, type PrefValue } from './shell-helpers';
 import { expect, test } from './support/fixtures';
 
 const DAY = 86_400_000;
@@ -99,6 +101,51 @@ test('teacher list, speed, the 10 s plan and the preview that reloads the plan i
   await expect(lesson.root).toBeVisible();
   expect(await lesson.sectionId()).toBe('sec_first_1');
   expect(await readPref(page, 'is_new_user_first_course')).toBe('b:true');
+});
+
+test('system back on the plan loading page and on the preview never brings the teacher list back', async ({ page, context, standIn, standInUrls }) => {
+  test.setTimeout(60_000);
+  await context.grantPermissions(['notifications']);
+  await seedPrefs(page, { ...CONSENTED, guide_key_current_step: 'noticeTimeSelect', ...NEW_LEARNER });
+  await page.goto('/guide');
+  const chat = new GuideChatPage(page);
+  await expect(chat.root).toBeVisible();
+  await waitForAppReady(page);
+  await expect.poll(() => chat.inputShown()).toBe(true);
+  await new GuideReminderStep(page).continue.tap();
+  const speed = new GuideSelectTeacherPage(page);
+  await expect(speed.root).toHaveAttribute('data-mode', 'intro');
+  await speed.continueButton.tap();
+  const list = new SelectTeacherPage(page, standIn, standInUrls);
+  await expect(list.button).toBeEnabled();
+  await list.tap(list.button);
+  await expect(speed.root).toHaveAttribute('data-mode', 'speed');
+  await speed.continueButton.tap();
+
+  const loading = new GuideLoadingPage(page);
+  await expect(loading.root).toBeVisible();
+  await expect(list.root).toHaveCount(0);
+  const listShown = await list.watchShown();
+  const shell = new TabShell(page);
+  const sentAway = async () => (await hostCalls(page, 'UtilApi', 'moveTaskToBack')).length;
+
+  // The loading page is the only page left: back sends the app away, and a tap brings it back.
+  await pressBack(page);
+  await expect.poll(sentAway).toBe(1);
+  await expect(shell.closedScreen).toHaveAttribute('data-state', 'background');
+  await shell.closedScreen.tap();
+  await expect(loading.root).toBeVisible();
+
+  const preview = new GuidePreviewPage(page);
+  await expect(preview.root).toBeVisible({ timeout: 15_000 });
+  await pressBack(page);
+  await expect.poll(sentAway).toBe(2);
+  await shell.closedScreen.tap();
+  await expect(preview.root).toBeVisible();
+  expect(await listShown()).toBe(false);
+  // One pass only: the learner is still the new one the upload was made for.
+  expect(await readPref(page, 'is_new_user_from_guide')).toBe('b:true');
+  expect(await standIn.requests({ host: 'api', path: '/v1/voxilo/user/set_user_info' })).toHaveLength(1);
 });
 
 test('three failed uploads of a signed-in learner end in a retry, not in the preview', async ({ page, standIn }) => {

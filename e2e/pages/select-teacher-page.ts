@@ -135,6 +135,21 @@ export class SelectTeacherPage {
   get button(): Locator {
     return this.root.getByTestId('select-teacher-button');
   }
+
+  /** From now on notes every frame in which the list is shown; the result reads whether it was. */
+  async watchShown(): Promise<() => Promise<boolean>> {
+    await this.page.evaluate(() => {
+      const w = globalThis as unknown as { __teacherListShown: boolean };
+      w.__teacherListShown = false;
+      const tick = () => {
+        const list = document.querySelector('.ion-page:not(.ion-page-hidden)[data-testid="page-select_teacher"]');
+        if (list && list.getBoundingClientRect().width > 0 && getComputedStyle(list).visibility !== 'hidden') w.__teacherListShown = true;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    return () => this.page.evaluate(() => (globalThis as unknown as { __teacherListShown: boolean }).__teacherListShown);
+  }
   get back(): Locator {
     return this.root.getByTestId('select-teacher-back');
   }

@@ -57,7 +57,8 @@ export function GuideSelectTeacherPage({ selectedTeacherIndex, selectedTeacherNa
     void TrackUtils.action('next', PAGE, { data: STEP });
     void guideProvider.notifier.setCurrentStep();
     if (selectedTeacherName !== null) guideProvider.notifier.setSelectedTeacher(position, selectedTeacherName);
-    void rootNavigator.pushReplacement('/guide');
+    // The whole location: the teacher list under this page must not come back on a back gesture.
+    void rootNavigator.go('/guide');
   };
 
   const labels = ['0.75x', l10n.vx_016_tutor_006, '1.25x'];

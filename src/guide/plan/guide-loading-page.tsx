@@ -28,7 +28,7 @@ function newRun(): GuideLoadingRun {
     loadCourseList: () => guide.loadGuideCourseList(),
     courseCount: () => guideProvider.value.guideCourseList?.guideCourseList.length ?? null,
     setHasFinishGuide: () => guide.setHasFinishGuide(),
-    openPreview: () => void rootNavigator.pushReplacement('/guide_preview'),
+    openPreview: () => void rootNavigator.go('/guide_preview'),
   });
 }
 
