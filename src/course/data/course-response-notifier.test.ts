@@ -17,6 +17,9 @@ import {
   type CourseTestRig,
 } from './course-test-support';
 import { DATA_ACQUISITION_FAILED_TEXT, unitsProvider } from './units-provider';
+import { listenProvider } from '../../foundation/store';
+import { courseBindSuccessProvider, courseNotifier } from './course-group-providers';
+import { refreshHomeData } from '../home/home-reactions';
 
 let server: MockServer;
 let rig: CourseTestRig;
@@ -194,5 +197,31 @@ describe('local edits', () => {
     await loader.updateCompletedSectionLocally('nope', 's2_3');
     expect(state()).toBe(before);
     expect(await rig.tp.platform.prefs.getString(MAP_KEY)).toBe(fixtureText('map-bare.json'));
+  });
+});
+
+describe('a lesson finished into another course group', () => {
+  it('keeps its local edit through the refresh the binding sets off', async () => {
+    rig.env.connected = false;
+    await cacheMap(fixtureText('map-bare.json'), 1000);
+    await courseResponseProvider.notifier.started;
+    // The home page reloads the map whenever a binding is announced.
+    const stop = listenProvider(courseBindSuccessProvider, (groupId) => {
+      if (groupId !== null) refreshHomeData();
+    });
+    try {
+      // "Go to Home Page": bind the next group, then mark the lesson finished.
+      expect(await courseNotifier.bindCourse('grp_next')).toBe(true);
+      await courseResponseProvider.notifier.updateCompletedSectionLocally('s2_2', 's2_3');
+    } finally {
+      stop();
+    }
+    type Map = { latest_section_id: string; user_group_list: { course_list: { section_list: { section: { section_id: string }; study_status: number }[] }[] }[] };
+    const stored = JSON.parse((await rig.tp.platform.prefs.getString(MAP_KEY)) ?? '{}') as Map & { data?: Map };
+    const map = stored.data ?? stored;
+    const sections = map.user_group_list.flatMap((g) => g.course_list.flatMap((c) => c.section_list));
+    expect(sections.find((s) => s.section.section_id === 's2_2')?.study_status).toBe(2);
+    expect(map.latest_section_id).toBe('s2_3');
+    await until(() => expect(shownLatest()).toBe('s2_3'));
   });
 });

@@ -313,6 +313,9 @@ export class CourseResponseNotifier {
     nextSectionId: string | null,
   ): Promise<void> {
     try {
+      // A loader made moments ago (a binding's refresh, a leave's invalidation) has not read the
+      // cache yet: without the wait the edit would find no map and be lost.
+      await this.started;
       const held = this._cachedData;
       if (!this.hasCachedData || held === null) {
         LogUtils.i(TAG, 'local edit skipped: no map held');
