@@ -42,6 +42,7 @@ export type { ChatPageStatusFields } from './args/chat-page-status';
 export { ChatContext, SendEvent } from './context/chat-context';
 export type { ChatContextFields, OnBeforeSendMessage, SendEventFields } from './context/chat-context';
 export { ChatContextNotifier, chatContextProvider } from './context/chat-context-notifier';
+export type { ChatContextOwner } from './context/chat-context-notifier';
 export {
   SpeedNotifier,
   speedProvider,

@@ -4,13 +4,21 @@ import { fullScreenProvider } from '../../shell';
 import { AiRoleStateThinking, AiRoleStates, aiRoleStateProvider } from '../../tutor';
 import { ChatType, globalChatTypeProvider } from '../model/chat-type';
 import { type ChatContext, type OnBeforeSendMessage, SendEvent } from './chat-context';
-import { chatContextProvider } from './chat-context-notifier';
+import { ChatContextNotifier, chatContextProvider } from './chat-context-notifier';
 
 const setFullScreen = (on: boolean) => fullScreenProvider.set(on);
 
-/** A page that watches the context; answers its stop. */
-function watchContext(seen: ChatContext[] = []): () => void {
-  return listenProvider(chatContextProvider, (c) => seen.push(c));
+let built: ChatContextNotifier[];
+/** The context of a page's conversation, made now. */
+function build(): ChatContextNotifier {
+  const context = chatContextProvider({ chatContext: new ChatContextNotifier() });
+  built.push(context);
+  return context;
+}
+
+/** A page that watches the context (the newest built, or a new one); answers its stop. */
+function watchContext(seen: ChatContext[] = [], context = built.at(-1) ?? build()): () => void {
+  return listenProvider(context, (c) => seen.push(c));
 }
 
 function interceptor(answer: boolean | Error, asked: ChatContext[] = []): OnBeforeSendMessage {
@@ -27,11 +35,12 @@ let stops: (() => void)[];
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   stops = [];
+  built = [];
   aiRoleStateProvider.setState(AiRoleStates.idle);
 });
 afterEach(() => {
   for (const stop of stops) stop();
-  chatContextProvider.reset();
+  for (const context of built) context.dispose();
   globalChatTypeProvider.reset();
   setFullScreen(false);
   vi.restoreAllMocks();
@@ -42,9 +51,9 @@ const send = new SendEvent('I like tea', 'keyboard');
 describe('notifyBeforeSend', () => {
   it('with no interceptor answers false and changes only the pending send', async () => {
     stops.push(watchContext());
-    const before = chatContextProvider.value;
-    expect(await chatContextProvider.notifier.notifyBeforeSend(send)).toBe(false);
-    const after = chatContextProvider.value;
+    const before = built[0]!.value;
+    expect(await built[0]!.notifyBeforeSend(send)).toBe(false);
+    const after = built[0]!.value;
     expect(after.sendEvent.equals(send)).toBe(true);
     expect(after.copyWith({ sendEvent: before.sendEvent }).equals(before)).toBe(true);
     expect(aiRoleStateProvider.state).toBe(AiRoleStates.idle);
@@ -58,8 +67,8 @@ describe('notifyBeforeSend', () => {
   ])('%s', async (_case, answers, askedCounts, taken) => {
     stops.push(watchContext());
     const asked = answers.map(() => [] as ChatContext[]);
-    answers.forEach((a, i) => chatContextProvider.notifier.addOnBeforeSendMessage(interceptor(a, asked[i])));
-    expect(await chatContextProvider.notifier.notifyBeforeSend(send)).toBe(taken);
+    answers.forEach((a, i) => built[0]!.addOnBeforeSendMessage(interceptor(a, asked[i])));
+    expect(await built[0]!.notifyBeforeSend(send)).toBe(taken);
     expect(asked.map((a) => a.length)).toEqual(askedCounts);
     // Each interceptor sees the send it is asked about.
     expect(asked.flat().every((c) => c.sendEvent.equals(send))).toBe(true);
@@ -70,7 +79,7 @@ describe('notifyBeforeSend', () => {
 
   it('asks the list as it was when the send began, and a removed interceptor from the next send on', async () => {
     stops.push(watchContext());
-    const n = chatContextProvider.notifier;
+    const n = built[0]!;
     const later: ChatContext[] = [];
     const late = interceptor(false, later);
     const first: OnBeforeSendMessage = {
@@ -90,13 +99,12 @@ describe('notifyBeforeSend', () => {
 
 describe('chat context state', () => {
   it('follows the full-screen flag without being rebuilt', () => {
-    const seen: ChatContext[] = [];
-    stops.push(watchContext(seen));
-    const n = chatContextProvider.notifier;
+    const n = build();
+    const seen: ChatContext[] = [n.value];
+    stops.push(watchContext(seen, n));
     n.updateTurnCount();
     setFullScreen(true);
-    expect(chatContextProvider.notifier).toBe(n);
-    expect(chatContextProvider.value).toMatchObject({ fullScreen: true, chatTurnCount: 1 });
+    expect(n.value).toMatchObject({ fullScreen: true, chatTurnCount: 1 });
     setFullScreen(false);
     expect(seen.map((c) => [c.chatTurnCount, c.fullScreen])).toEqual([
       [0, false],
@@ -110,37 +118,41 @@ describe('chat context state', () => {
     stops.push(watchContext());
     // The view model publishes its kind on a microtask after it is built.
     queueMicrotask(() => globalChatTypeProvider.set(ChatType.course));
-    expect(chatContextProvider.value.chatType).toBe(ChatType.free);
+    expect(built[0]!.value.chatType).toBe(ChatType.free);
     await Promise.resolve();
     expect(globalChatTypeProvider.value).toBe(ChatType.course);
-    expect(chatContextProvider.value.chatType).toBe(ChatType.free);
+    expect(built[0]!.value.chatType).toBe(ChatType.free);
   });
 
   it('a context built after the kind is published takes it', () => {
     globalChatTypeProvider.set(ChatType.scene);
     setFullScreen(true);
     stops.push(watchContext());
-    expect(chatContextProvider.value).toMatchObject({ chatType: ChatType.scene, fullScreen: true, chatTurnCount: 0 });
+    expect(built[0]!.value).toMatchObject({ chatType: ChatType.scene, fullScreen: true, chatTurnCount: 0 });
   });
 
-  it('when no page watches any more, counter and interceptors are gone; the next page starts fresh', async () => {
-    const stop = watchContext();
+  it('a page opened while the last one leaves starts fresh; the leaving one ends only its own', async () => {
+    const old = build();
+    const stopOld = watchContext([], old);
     const asked: ChatContext[] = [];
-    const old = chatContextProvider.notifier;
     old.addOnBeforeSendMessage(interceptor(true, asked));
     old.updateTurnCount();
     old.updateTurnCount();
-    expect(chatContextProvider.value.chatTurnCount).toBe(2);
-    stop();
-    stops.push(watchContext());
-    const fresh = chatContextProvider.notifier;
+    expect(old.value.chatTurnCount).toBe(2);
+    const fresh = build();
+    stops.push(watchContext([], fresh));
+    stopOld();
+    old.dispose();
     expect(fresh).not.toBe(old);
     expect(fresh.state.chatTurnCount).toBe(0);
     expect(await fresh.notifyBeforeSend(send)).toBe(false);
     expect(asked).toHaveLength(0);
-    // The old notifier stopped following the flag: it no longer writes over the new context.
+    fresh.updateTurnCount();
+    expect(old.state.chatTurnCount).toBe(2);
+    // The old context stopped following the flag and counts no more; the new one goes on.
     setFullScreen(true);
-    expect(old.state.fullScreen).toBe(false);
-    expect(chatContextProvider.value.fullScreen).toBe(true);
+    old.updateTurnCount();
+    expect(old.state).toMatchObject({ fullScreen: false, chatTurnCount: 2 });
+    expect(fresh.value).toMatchObject({ fullScreen: true, chatTurnCount: 1 });
   });
 });

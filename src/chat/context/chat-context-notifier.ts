@@ -1,5 +1,5 @@
 import { LogUtils } from '../../foundation';
-import { autoDisposedProvider, listenProvider } from '../../foundation/store';
+import { appProvider, listenProvider, type ReadableProvider, type ValueProvider } from '../../foundation/store';
 import { aiRoleProxyProvider } from '../../tutor';
 import { ChatType, globalChatTypeProvider } from '../model/chat-type';
 import { ChatContext, type OnBeforeSendMessage, type SendEvent } from './chat-context';
@@ -7,43 +7,47 @@ import { fullScreenFlag } from './full-screen-flag';
 
 const TAG = 'ChatContextNotifier';
 
-// What watchers see while no context is built; compared by identity to tell it from a built one.
-const UNBUILT = new ChatContext();
-const cell = autoDisposedProvider<ChatContext>(UNBUILT);
-
 /**
- * The open conversation page's context and its before-send interceptors, in registration order.
- * It lives while a page watches `chatContextProvider`: when the last one leaves, the store drops
- * the state, and this notifier (counter, interceptors, full-screen listener) goes with it.
+ * One conversation page's context and its before-send interceptors, in registration order. Each
+ * page's conversation owns one, made with it and disposed with it, so a page that opens while the
+ * last one is still leaving counts its own turns and asks only its own interceptors.
  */
-export class ChatContextNotifier {
-  #state: ChatContext;
+export class ChatContextNotifier implements ReadableProvider<ChatContext> {
+  readonly #cell: ValueProvider<ChatContext>;
   #interceptors: OnBeforeSendMessage[] = [];
   #stopFullScreen: (() => void) | null;
 
   constructor() {
-    this.#state = new ChatContext({
-      chatType: globalChatTypeProvider.value ?? ChatType.free,
-      fullScreen: fullScreenFlag.value,
-    });
-    cell.set(this.#state);
+    this.#cell = appProvider(
+      new ChatContext({
+        chatType: globalChatTypeProvider.value ?? ChatType.free,
+        fullScreen: fullScreenFlag.value,
+      }),
+    );
     this.#stopFullScreen = listenProvider(fullScreenFlag, (fullScreen) => {
-      if (this.isLive) this.#setState(this.#state.copyWith({ fullScreen }));
-      else this.dispose();
+      this.#setState(this.state.copyWith({ fullScreen }));
     });
-    LogUtils.d(TAG, `build ${this.#state.toString()}`);
+    LogUtils.d(TAG, `build ${this.state.toString()}`);
+  }
+
+  get atom() {
+    return this.#cell.atom;
+  }
+
+  get value(): ChatContext {
+    return this.#cell.value;
   }
 
   get state(): ChatContext {
-    return this.#state;
+    return this.#cell.value;
   }
 
-  /** The store still holds this notifier's state: some page has watched it since it was last written. */
-  get isLive(): boolean {
-    return this.#stopFullScreen !== null && cell.value === this.#state;
+  get isDisposed(): boolean {
+    return this.#stopFullScreen === null;
   }
 
   addOnBeforeSendMessage(interceptor: OnBeforeSendMessage): void {
+    if (this.isDisposed) return;
     this.#interceptors.push(interceptor);
   }
 
@@ -58,11 +62,11 @@ export class ChatContextNotifier {
    * added or removed while one is being asked count from the next send on.
    */
   async notifyBeforeSend(event: SendEvent): Promise<boolean> {
-    this.#setState(this.#state.copyWith({ sendEvent: event }));
+    this.#setState(this.state.copyWith({ sendEvent: event }));
     for (const interceptor of [...this.#interceptors]) {
       let taken = false;
       try {
-        taken = await interceptor.intercept(this.#state);
+        taken = await interceptor.intercept(this.state);
       } catch (e) {
         // A broken interceptor must not swallow the learner's sentence.
         LogUtils.e(TAG, 'interceptor failed; the send goes on', { error: e });
@@ -76,9 +80,10 @@ export class ChatContextNotifier {
   }
 
   updateTurnCount(): void {
-    this.#setState(this.#state.copyWith({ chatTurnCount: this.#state.chatTurnCount + 1 }));
+    this.#setState(this.state.copyWith({ chatTurnCount: this.state.chatTurnCount + 1 }));
   }
 
+  /** The page's conversation ended: the counter stays readable, nothing follows or intercepts any more. */
   dispose(): void {
     if (this.#stopFullScreen === null) return;
     this.#stopFullScreen();
@@ -88,38 +93,16 @@ export class ChatContextNotifier {
   }
 
   #setState(next: ChatContext): void {
-    this.#state = next;
-    cell.set(next);
+    if (!this.isDisposed) this.#cell.set(next);
   }
 }
 
-let current: ChatContextNotifier | null = null;
-
-function notifier(): ChatContextNotifier {
-  if (current?.isLive) return current;
-  current?.dispose();
-  current = new ChatContextNotifier();
-  return current;
+/** What owns a chat context: the view model of one open conversation page. */
+export interface ChatContextOwner {
+  readonly chatContext: ChatContextNotifier;
 }
 
-/**
- * The chat context of the open conversation page. Pages watch it while shown; a read with no
- * page watching builds a context that lasts only for that use.
- */
-export const chatContextProvider = {
-  get atom() {
-    return cell.atom;
-  },
-  get value(): ChatContext {
-    return notifier().state;
-  },
-  get notifier(): ChatContextNotifier {
-    return notifier();
-  },
-  /** Tests: forget the context and its interceptors. */
-  reset(): void {
-    current?.dispose();
-    current = null;
-    cell.reset();
-  },
-};
+/** The chat context of a page's conversation; pages watch it while they are shown. */
+export function chatContextProvider(conversation: ChatContextOwner): ChatContextNotifier {
+  return conversation.chatContext;
+}

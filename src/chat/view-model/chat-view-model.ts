@@ -19,6 +19,7 @@ import {
 import type { ChatArgs } from '../args/chat-args';
 import { ChatPageStatus, type ChatPageStatusFields } from '../args/chat-page-status';
 import { InMemoryChatController } from '../controller/in-memory-chat-controller';
+import { ChatContextNotifier } from '../context/chat-context-notifier';
 import { ChatType, globalChatTypeProvider } from '../model/chat-type';
 import { type Message, isTextMessage } from '../model/message';
 import type { TextMessage } from '../model/text-message';
@@ -48,6 +49,8 @@ export const TAG = 'ChatViewModel';
 
 export class ChatViewModel {
   readonly chatController = new InMemoryChatController();
+  /** This page's context: its completed turns and its before-send interceptors. */
+  readonly chatContext = new ChatContextNotifier();
   _historyChatType: string | null = null;
   _isFreeChat = false;
   chatTurnCount = 0;
@@ -123,6 +126,7 @@ export class ChatViewModel {
     inspirationProvider.set('');
     chatLessonPort.current.isInspirationPoped.set(false);
     this._autoCorrection?.deactivate();
+    this.chatContext.dispose();
   }
 
   getCurrentChatType(): ChatType {

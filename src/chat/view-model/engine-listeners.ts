@@ -26,7 +26,6 @@ import {
   sttResultProvider,
   timeoutEventProvider,
 } from '../../tutor';
-import { chatContextProvider } from '../context/chat-context-notifier';
 import { MessageStatus } from '../model/message-status';
 import { type ChatViewModel, TAG } from './chat-view-model';
 import { onStageEnd } from './lesson-parts';
@@ -116,7 +115,7 @@ function onLlmEvent(vm: ChatViewModel, event: LlmEvent | null): void {
     vm.chatTurnCount += 1;
     vm._isLlmTurnOpen = false;
     LogUtils.i(TAG, `chatTurnCount: ${vm.chatTurnCount}`);
-    chatContextProvider.notifier.updateTurnCount();
+    vm.chatContext.updateTurnCount();
     if (vm.chatTurnCount === 4) void showRateDialog();
   }
 }

@@ -3,7 +3,6 @@
 import { LogUtils, TrackUtils, UserInfoManager, UUID } from '../../foundation';
 import { fullScreenProvider } from '../../shell';
 import { type SocketTextMessage, aiRoleProxyProvider, courseStageEndProvider, inspirationProvider } from '../../tutor';
-import { chatContextProvider } from '../context/chat-context-notifier';
 import { SendEvent } from '../context/chat-context';
 import { TipsMessage } from '../model/card-messages';
 import type { Message } from '../model/message';
@@ -44,7 +43,7 @@ export async function sendMessage(
   LogUtils.i(TAG, `sendMessage "${text}", id ${o.messageId ?? ''}, chat ${a.chatId}, section ${a.sectionId}`);
   for (const tip of vm.chatController.messages.filter(isTips)) await vm.chatController.removeMessage(tip);
   if (text !== '') {
-    const taken = await chatContextProvider.notifier.notifyBeforeSend(
+    const taken = await vm.chatContext.notifyBeforeSend(
       new SendEvent(text, inputType, false),
     );
     if (taken) {

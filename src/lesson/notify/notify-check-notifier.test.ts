@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatArgs, ChatContext, MessageStatus, NotifyCheckMessage, SendEvent, TextMessage, chatContextProvider, type Message } from '../../chat';
+import { ChatArgs, ChatContext, ChatContextNotifier, MessageStatus, NotifyCheckMessage, SendEvent, TextMessage, chatContextProvider, type Message } from '../../chat';
 import { listenProvider } from '../../foundation/store';
 import { currentL10n } from '../../l10n';
 import { NotifyCheckLimiter } from '../../shell/popups';
-import { NotifyCheckNotifier, RESULT_NOT_NOW, notifyCheckResultProvider } from './notify-check-notifier';
+import { NotifyCheckNotifier, RESULT_NOT_NOW, notifyCheckResultProvider, type NotifyCheckConversation } from './notify-check-notifier';
 
 const profile = vi.hoisted(() => ({ studyRemindSwitch: 0 }));
 vi.mock('../../foundation', async (original) => ({
@@ -12,16 +12,19 @@ vi.mock('../../foundation', async (original) => ({
 }));
 
 // The conversation's view model as the nudge sees it: a list of messages and the sends made.
-const vm = vi.hoisted(() => ({
+const vm = {
   messages: [] as Message[],
   sends: [] as { text: string; inputType: string; reSendMsgId: string | undefined }[],
-}));
-vi.mock('../../chat', async (original) => {
-  const chat = await original<typeof import('../../chat')>();
-  const fake = {
+};
+const ARGS = ChatArgs.lesson({ chatId: '', sectionId: 'sec_3' });
+let conversation: NotifyCheckConversation & { chatContext: ChatContextNotifier };
+function fakeConversation(): typeof conversation {
+  return {
+    args: ARGS,
+    chatContext: new ChatContextNotifier(),
     getMessages: () => vm.messages,
     findLast: (test: (m: TextMessage) => boolean) =>
-      [...vm.messages].reverse().find((m): m is TextMessage => m instanceof chat.TextMessage && test(m)) ?? null,
+      [...vm.messages].reverse().find((m): m is TextMessage => m instanceof TextMessage && test(m)) ?? null,
     insertMessage: async (m: Message) => void vm.messages.push(m),
     updateMessage: async (old: Message, next: Message) => {
       vm.messages[vm.messages.indexOf(old)] = next;
@@ -31,10 +34,8 @@ vi.mock('../../chat', async (original) => {
       return o.reSendMsgId ?? '';
     },
   };
-  return { ...chat, chatViewModelProvider: () => ({ notifier: fake }) };
-});
+}
 
-const ARGS = ChatArgs.lesson({ chatId: '', sectionId: 'sec_3' });
 const SPOKEN = new SendEvent('I went to the market', 'voice');
 let limiterAllows: boolean;
 let notifier: NotifyCheckNotifier;
@@ -54,14 +55,15 @@ beforeEach(() => {
   vi.spyOn(NotifyCheckLimiter, 'markShown').mockImplementation(async () => {
     limiterAllows = false;
   });
+  conversation = fakeConversation();
   // The page watches the conversation's context while it is shown.
-  stopWatch = listenProvider(chatContextProvider, () => {});
-  notifier = new NotifyCheckNotifier(ARGS);
+  stopWatch = listenProvider(chatContextProvider(conversation), () => {});
+  notifier = new NotifyCheckNotifier(conversation);
 });
 afterEach(() => {
   notifier.dispose();
   stopWatch();
-  chatContextProvider.reset();
+  conversation.chatContext.dispose();
   notifyCheckResultProvider.reset();
   vi.restoreAllMocks();
 });
@@ -83,8 +85,8 @@ describe('NotifyCheckNotifier decision', () => {
 
 describe('NotifyCheckNotifier question and answers', () => {
   async function afterRounds(rounds: number, send: SendEvent): Promise<boolean> {
-    for (let i = 0; i < rounds; i += 1) chatContextProvider.notifier.updateTurnCount();
-    return chatContextProvider.notifier.notifyBeforeSend(send);
+    for (let i = 0; i < rounds; i += 1) conversation.chatContext.updateTurnCount();
+    return conversation.chatContext.notifyBeforeSend(send);
   }
   const nudge = () => vm.messages.find((m): m is NotifyCheckMessage => m instanceof NotifyCheckMessage);
 
@@ -110,7 +112,7 @@ describe('NotifyCheckNotifier question and answers', () => {
     expect(notifier.heldMessageId).toBeNull();
     // Declined for good: the next send after 4 rounds goes through.
     limiterAllows = true;
-    expect(await chatContextProvider.notifier.notifyBeforeSend(SPOKEN)).toBe(false);
+    expect(await conversation.chatContext.notifyBeforeSend(SPOKEN)).toBe(false);
   });
 
   it('a typed turn adds the learner message it holds', async () => {

@@ -5,7 +5,6 @@ import {
   NotifyCheckMessage,
   TextMessage,
   chatContextProvider,
-  chatViewModelProvider,
   type ChatArgs,
   type ChatContext,
   type ChatViewModel,
@@ -28,23 +27,32 @@ export const RESULT_NOT_NOW = 2;
 /** The answer tapped on the nudge: 1 "Set Time", 2 "Not now", 0 nothing pending. */
 export const notifyCheckResultProvider = appProvider(RESULT_NONE);
 
+/** What the nudge uses of its page's conversation. */
+export type NotifyCheckConversation = Pick<
+  ChatViewModel,
+  'args' | 'chatContext' | 'findLast' | 'getMessages' | 'insertMessage' | 'updateMessage' | 'sendMessage'
+>;
+
 export class NotifyCheckNotifier implements OnBeforeSendMessage {
   answering = false;
   heldMessageId: string | null = null;
+  readonly args: ChatArgs;
+  readonly #vm: NotifyCheckConversation;
   readonly #stopResult: () => void;
   #disposed = false;
 
-  constructor(readonly args: ChatArgs) {
-    chatContextProvider.notifier.addOnBeforeSendMessage(this);
+  /** The nudge of one page's conversation: it asks in that conversation and holds its sends only. */
+  constructor(conversation: NotifyCheckConversation) {
+    this.#vm = conversation;
+    this.args = conversation.args;
+    chatContextProvider(conversation).addOnBeforeSendMessage(this);
     notifyCheckResultProvider.set(RESULT_NONE);
     this.#stopResult = listenProvider(notifyCheckResultProvider, (r) => {
+      // The answer belongs to the question this nudge asked: a page still leaving has none open.
+      if (this.heldMessageId === null) return;
       if (r === RESULT_SET_TIME) void this.#onSetTime();
       else if (r === RESULT_NOT_NOW) void this.#onNotNow();
     });
-  }
-
-  get #vm(): ChatViewModel {
-    return chatViewModelProvider(this.args).notifier;
   }
 
   async intercept(context: ChatContext): Promise<boolean> {
@@ -88,7 +96,7 @@ export class NotifyCheckNotifier implements OnBeforeSendMessage {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#stopResult();
-    chatContextProvider.notifier.removeOnBeforeSendMessage(this);
+    chatContextProvider(this.#vm).removeOnBeforeSendMessage(this);
   }
 
   async #onSetTime(): Promise<void> {
@@ -121,7 +129,7 @@ export class NotifyCheckNotifier implements OnBeforeSendMessage {
     const id = this.heldMessageId;
     if (id === null) return;
     this.heldMessageId = null;
-    const send = chatContextProvider.value.sendEvent;
+    const send = chatContextProvider(this.#vm).value.sendEvent;
     await this.#vm.sendMessage(send.text, send.inputType, { reSendMsgId: id });
   }
 }
@@ -139,17 +147,16 @@ function textMessage(id: string, content: string, inputType: string, isSentByMe:
   });
 }
 
-const notifiers = new Map<string, { notifier: NotifyCheckNotifier; watchers: number }>();
+const notifiers = new Map<NotifyCheckConversation, { notifier: NotifyCheckNotifier; watchers: number }>();
 
-/** One nudge per conversation, alive while a page watches it. */
+/** One nudge per page's conversation, alive while the page watches it. */
 export const notifyCheckProvider = Object.assign(
-  (args: ChatArgs) => ({
+  (conversation: NotifyCheckConversation) => ({
     /** Keeps the nudge while the page is shown; the answer releases it. */
     watch(): () => void {
-      const key = args.toString();
-      const entry = notifiers.get(key) ?? { notifier: new NotifyCheckNotifier(args), watchers: 0 };
+      const entry = notifiers.get(conversation) ?? { notifier: new NotifyCheckNotifier(conversation), watchers: 0 };
       entry.watchers += 1;
-      notifiers.set(key, entry);
+      notifiers.set(conversation, entry);
       let released = false;
       return () => {
         if (released) return;
@@ -157,11 +164,11 @@ export const notifyCheckProvider = Object.assign(
         entry.watchers -= 1;
         if (entry.watchers > 0) return;
         entry.notifier.dispose();
-        notifiers.delete(key);
+        notifiers.delete(conversation);
       };
     },
     get notifier(): NotifyCheckNotifier | null {
-      return notifiers.get(args.toString())?.notifier ?? null;
+      return notifiers.get(conversation)?.notifier ?? null;
     },
   }),
   {

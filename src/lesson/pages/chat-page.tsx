@@ -4,7 +4,7 @@ import { IonPage } from '@ionic/react';
 import { IonContent } from '../../shell/ui/ionic/content';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { AiSpineWidget } from '../../avatar';
-import { Chat, ChatRefExt, DEFAULT_CHAT_ARGS, chatContextProvider } from '../../chat';
+import { Chat, ChatArgsScope, ChatRefExt, DEFAULT_CHAT_ARGS, chatContextProvider } from '../../chat';
 import { homeStatisticsPort } from '../../course';
 import { LogUtils, TrackUtils } from '../../foundation';
 import { useProvider } from '../../foundation/store';
@@ -30,13 +30,24 @@ export function exitChatPage(): void {
 }
 
 export function ChatPage(): ReactElement {
+  // The default arguments, in a scope of this page's own: a free talk opened while the last one
+  // is still leaving gets a conversation of its own.
+  return (
+    <ChatArgsScope args={DEFAULT_CHAT_ARGS}>
+      <ChatPageInner />
+    </ChatArgsScope>
+  );
+}
+
+function ChatPageInner(): ReactElement {
   ChatRefExt.useActiveChatViewModel();
+  const vm = ChatRefExt.useChatViewModel();
   const tutor = useProvider(tutorStateCell);
   const fullScreen = useProvider(fullScreenProvider);
   useProvider(middleTextLinesProvider);
   useProvider(micPermissionContextProvider);
-  useProvider(chatContextProvider);
-  useEffect(() => notifyCheckProvider(DEFAULT_CHAT_ARGS).watch(), []);
+  useProvider(chatContextProvider(vm));
+  useEffect(() => notifyCheckProvider(vm).watch(), [vm]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void aiRoleProxyProvider.value.active(PAGE_FREE_CHAT));

@@ -4,7 +4,7 @@ import { IonPage } from '@ionic/react';
 import { IonContent } from '../../shell/ui/ionic/content';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { AiSpineWidget } from '../../avatar';
-import { ChatArgsScope, type ChatArgs, ChatList, ChatRefExt, chatContextProvider, type CourseComplete } from '../../chat';
+import { ChatArgsScope, ChatList, ChatRefExt, chatContextProvider, type CourseComplete } from '../../chat';
 import { courseNotifier, courseResponseProvider, switchToTodayTabProvider } from '../../course';
 import { TrackUtils } from '../../foundation';
 import { useProvider } from '../../foundation/store';
@@ -36,7 +36,7 @@ export function CoursePage(args: CoursePageArgs): ReactElement {
   return (
     <IonPage data-testid="page-course" data-section={args.sectionId} data-history={args.history}>
       <ChatArgsScope args={chatArgs}>
-        <CoursePageInner {...args} chatArgs={chatArgs} />
+        <CoursePageInner {...args} />
       </ChatArgsScope>
     </IonPage>
   );
@@ -47,8 +47,8 @@ function goHome(): void {
   void rootNavigator.go('/home');
 }
 
-function CoursePageInner(props: CoursePageArgs & { readonly chatArgs: ChatArgs }): ReactElement {
-  const { sectionId, history, isContinue, chatArgs } = props;
+function CoursePageInner(props: CoursePageArgs): ReactElement {
+  const { sectionId, history, isContinue } = props;
   const l10n = useL10n();
   const [openedAt] = useState(() => platform().clock.now());
   const mounted = useRef(true);
@@ -59,8 +59,8 @@ function CoursePageInner(props: CoursePageArgs & { readonly chatArgs: ChatArgs }
   const fullScreen = useProvider(fullScreenProvider);
   useCourseReproter();
   useProvider(currentCourseInfoProvider);
-  useProvider(chatContextProvider);
-  useEffect(() => notifyCheckProvider(chatArgs).watch(), [chatArgs]);
+  useProvider(chatContextProvider(vm));
+  useEffect(() => notifyCheckProvider(vm).watch(), [vm]);
 
   const [leave] = useState(
     () =>

@@ -8,7 +8,6 @@ import { ToastUtils } from '../../../shell';
 import { aiRoleProxyProvider, inspirationProvider } from '../../../tutor';
 import { nodeWebSocketFactory } from '../../../tutor/socket/node-web-socket-factory';
 import { type SessionBed, createSessionBed } from '../../../tutor/session/testing/session-test-bed';
-import { chatContextProvider } from '../../context/chat-context-notifier';
 import { chatLessonPort } from '../../port/chat-lesson-port';
 import type { ChatArgs } from '../../args/chat-args';
 import type { ChatViewModel } from '../chat-view-model';
@@ -49,7 +48,6 @@ export function createChatBed(server: MockServer): ChatBed {
   // The view model drives the app's one controller, not the bed's own.
   aiRoleProxyProvider.reset();
   inspirationProvider.reset();
-  chatContextProvider.reset();
   chatLessonPort.reset();
   return {
     audio: engine.audio,
