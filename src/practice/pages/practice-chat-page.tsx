@@ -15,6 +15,7 @@ import { Enabled } from '../../shell/ui/widgets';
 import { PAGE_PRACTICE_SCENE, courseStageEndProvider, inspirationProvider } from '../../tutor';
 import { convertTasksToSteps, mergeTaskData, taskProgress } from '../logic/practice-progress';
 import { practiceBusinessListenerProvider } from '../session/practice-listener-holder';
+import type { PracticeBusinessListener } from '../session/practice-business-listener';
 import { practiceEndProvider, practiceSceneProvider, practiceSummaryProvider, practiceTaskProgressProvider } from '../session/practice-run-providers';
 import { SceneInfo } from '../session/scene-info';
 import { practiceFullTaskDataProvider } from '../state/practice-holders';
@@ -57,12 +58,12 @@ export function PracticeChatPage(args: PracticeChatPageArgs): ReactElement {
   );
 }
 
-/** Keeps the run's holders alive while the page is shown. */
-function useRunHolders(): void {
-  useState(() => practiceBusinessListenerProvider.value);
+/** This page's run listener; keeps it and the run's holders alive while the page is shown. */
+function useRunHolders(): PracticeBusinessListener {
+  const [run] = useState(() => practiceBusinessListenerProvider.open());
   useEffect(() => {
     const stops = [
-      practiceBusinessListenerProvider.watch(),
+      run.watch(),
       listenProvider(practiceSceneProvider, () => undefined),
       listenProvider(practiceEndProvider, () => undefined),
       listenProvider(practiceTaskProgressProvider, () => undefined),
@@ -70,15 +71,15 @@ function useRunHolders(): void {
       listenProvider(practiceFullTaskDataProvider, () => undefined),
     ];
     return () => stops.forEach((s) => s());
-  }, []);
+  }, [run]);
+  return run.listener;
 }
 
 function PracticeChatInner(args: PracticeChatPageArgs): ReactElement {
   const l10n = useL10n();
-  useRunHolders();
+  const listener = useRunHolders();
   ChatRefExt.useActiveChatViewModel();
   const vm = ChatRefExt.useChatViewModel();
-  const listener = practiceBusinessListenerProvider.value;
   const ended = useProvider(practiceEndProvider);
   const full = useProvider(practiceFullTaskDataProvider);
   const live = useProvider(practiceTaskProgressProvider);

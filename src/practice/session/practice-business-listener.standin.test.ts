@@ -15,6 +15,8 @@ import {
 } from './practice-run-providers';
 import { practiceStatisticsPort } from './practice-statistics';
 import { SceneInfo } from './scene-info';
+import { TaskItem } from '../../foundation/api';
+import { mergeTaskData, taskProgress } from '../logic/practice-progress';
 
 const factory: WebSocketFactory = (url, events) => {
   const ws = new NodeWebSocket(url);
@@ -179,8 +181,9 @@ describe('PracticeBusinessListener on the speech stand-in', () => {
 describe('a second run', () => {
   it('starts with no tasks, no summary and no end flag after the page closed', () => {
     practiceBusinessListenerProvider.reset();
-    const stop = practiceBusinessListenerProvider.watch();
-    const first = practiceBusinessListenerProvider.value;
+    const page = practiceBusinessListenerProvider.open();
+    const stop = page.watch();
+    const first = page.listener;
     first.activateScene('sc_0_0_0');
     practiceEndProvider.set(true);
     practiceTaskProgressProvider.set([...practiceTaskProgressProvider.value]);
@@ -190,10 +193,50 @@ describe('a second run', () => {
     unwatch.forEach((u) => u());
     unwatch = watchRun();
     expect(ChatService.instance.listeners).not.toContain(first);
-    const second = practiceBusinessListenerProvider.value;
+    const second = practiceBusinessListenerProvider.open().listener;
     expect(second).not.toBe(first);
     expect([practiceEndProvider.value, practiceTaskProgressProvider.value, practiceSummaryProvider.value]).toEqual([false, [], null]);
     expect(second.summaryRequested).toBe(false);
     practiceBusinessListenerProvider.reset();
+  });
+
+  it('opened while the last chat is still leaving: wrap-up not ready, the task named, nothing of the old run reaches it', async () => {
+    listener.onDispose();
+    const oldTimers: (() => void)[] = [];
+    const oldPage = practiceBusinessListenerProvider.open({ chatService: chat, setTimer: (fn) => oldTimers.push(fn) });
+    const stopOld = oldPage.watch();
+    const old = oldPage.listener;
+    old.activateScene('sc_old');
+    chat.listenEvent(frame({ type: 'llm_end', practice_end: true, concluding: true }));
+    await expect.poll(() => summaryRequests().length).toBe(1);
+    expect(oldTimers).toHaveLength(1);
+
+    // The next chat mounts while the old one is still on screen, then starts its run.
+    const newPage = practiceBusinessListenerProvider.open({ chatService: chat, setTimer: (fn) => timers.push(fn) });
+    const stopNew = newPage.watch();
+    const fresh = newPage.listener;
+    fresh.activateScene('sc_new');
+    practiceSceneProvider.set(new SceneInfo('sc_new', 'st_0_0'));
+    // The old run's wrap-up timer comes due during the transition.
+    oldTimers.forEach((fire) => fire());
+    expect(fresh.wrapUpReady).toBe(false);
+    expect(chat.listeners).not.toContain(old);
+    chat.listenEvent(frame({ type: 'llm_end', task_status: [{ task_id: 't1', status: 1 }, { task_id: 't2', status: 0 }] }));
+    const tasks = [
+      new TaskItem({ taskId: 't1', task: 'Greet the waiter', taskTranslation: '', taskStatus: 0 }),
+      new TaskItem({ taskId: 't2', task: 'Order a coffee', taskTranslation: '', taskStatus: 0 }),
+    ];
+    const progress = taskProgress(mergeTaskData(tasks, practiceTaskProgressProvider.value, false));
+    expect([progress.done, progress.currentText]).toEqual([1, 'Order a coffee']);
+
+    stopOld();
+    expect(chat.listeners).toContain(fresh);
+    // Only the new run asks for its summary.
+    chat.listenEvent(frame({ type: 'llm_end', concluding: true }));
+    await expect.poll(() => summaryRequests().length).toBe(2);
+    expect(summaryRequests()[1]?.data).toMatchObject({ scene_id: 'sc_new' });
+    expect(timers).toHaveLength(1);
+    stopNew();
+    expect(chat.listeners).not.toContain(fresh);
   });
 });

@@ -79,6 +79,8 @@ export class PracticeBusinessListener implements ChatEventListener {
   }
 
   activateScene(sceneId: string): void {
+    // A listener taken off (its page is gone or leaving) never joins the socket again.
+    if (this._disposed) return;
     LogUtils.i(TAG, `activateScene: ${sceneId}`);
     practiceSceneProvider.set(practiceSceneProvider.value.copyWith(sceneId));
     practiceEndProvider.set(false);

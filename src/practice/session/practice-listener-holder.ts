@@ -1,33 +1,46 @@
-// The run's listener, made when the practice chat first watches it and disposed (taken off the
-// speech protocol) when the last watcher leaves.
-import { PracticeBusinessListener } from './practice-business-listener';
+// The run's listener of one practice chat page: made once per page opening, taken off the speech
+// protocol when that page's last watcher leaves, or as soon as a newer practice chat is watched
+// (the page before it is only leaving then), so no frame or timer of an old run reaches a new one.
+import { PracticeBusinessListener, type PracticeBusinessListenerOptions } from './practice-business-listener';
 
-let listener: PracticeBusinessListener | null = null;
-let watchers = 0;
+export interface PracticeListenerHolder {
+  readonly listener: PracticeBusinessListener;
+  /** Keeps the listener until the answer is called; the last release disposes it. */
+  watch(): () => void;
+}
+
+const live = new Set<PracticeBusinessListener>();
 
 export const practiceBusinessListenerProvider = {
-  get value(): PracticeBusinessListener {
-    listener ??= new PracticeBusinessListener();
-    return listener;
-  },
-  /** Keeps the listener until the answer is called. */
-  watch(): () => void {
-    const mine = this.value;
-    watchers += 1;
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      watchers -= 1;
-      if (watchers > 0 || listener !== mine) return;
-      mine.onDispose();
-      listener = null;
+  /** A page opening's own listener, with wrap-up not ready and no run yet. */
+  open(options: PracticeBusinessListenerOptions = {}): PracticeListenerHolder {
+    const listener = new PracticeBusinessListener(options);
+    let watchers = 0;
+    return {
+      listener,
+      watch() {
+        for (const older of live) {
+          if (older === listener) continue;
+          older.onDispose();
+          live.delete(older);
+        }
+        live.add(listener);
+        watchers += 1;
+        let released = false;
+        return () => {
+          if (released) return;
+          released = true;
+          watchers -= 1;
+          if (watchers > 0) return;
+          listener.onDispose();
+          live.delete(listener);
+        };
+      },
     };
   },
-  /** Tests: forget the listener. */
+  /** Tests: dispose every listener. */
   reset(): void {
-    listener?.onDispose();
-    listener = null;
-    watchers = 0;
+    for (const listener of live) listener.onDispose();
+    live.clear();
   },
 };
