@@ -28,7 +28,6 @@ import {
 } from '../../platform/audio/browser';
 import {
   AiRoleStateSpeaking,
-  AiRoleStates,
   AutoCorrection,
   ChatService,
   PAGE_FREE_CHAT,
@@ -274,8 +273,7 @@ class Harness {
     const turn = this.current;
     if (!turn || turn.releaseAt !== null) return;
     turn.releaseAt = at;
-    aiRoleStateProvider.setState(AiRoleStates.thinking);
-    void this.controller?.stopRecord(false);
+    void this.controller?.releaseRecord(false);
   }
 
   #onState(state: string, speaking: boolean): void {

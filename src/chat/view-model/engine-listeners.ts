@@ -20,6 +20,7 @@ import {
   type SocketTextMessage,
   aiLlmEventProvider,
   aiRoleChatProvider,
+  aiRoleProxyProvider,
   aiRoleStateProvider,
   correctionProvider,
   courseStageEndProvider,
@@ -167,7 +168,7 @@ function onTurnDropped(vm: ChatViewModel, turn: PendingTurn | null): void {
   dropReplyPlaceholder(vm, turn.id);
   vm._setStatus({ disabledInput: false });
   ToastUtils.showToast(currentL10n().vx_010_perm_net_007);
-  if (aiRoleStateProvider.state instanceof AiRoleStateThinking) aiRoleStateProvider.idle();
+  aiRoleProxyProvider.value.endDroppedTurn();
 }
 
 /**

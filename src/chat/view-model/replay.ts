@@ -8,7 +8,6 @@ import {
   AiRoleStateLoading,
   AiRoleStateSpeaking,
   AiRoleStateThinking,
-  AiRoleStates,
   AudioCache,
   aiRoleProxyProvider,
   aiRoleStateProvider,
@@ -83,8 +82,7 @@ export async function replayMessage(vm: ChatViewModel, message: TextMessage): Pr
       if (item === null) {
         LogUtils.i(TAG, `replay ${serverId} by the speech server at rate ${rate}`);
         // Kept under the server id: the id the next replay of this message looks up.
-        c.startTTS(message.content, serverId, teacher?.voice ?? '', rate, onEnd);
-        aiRoleStateProvider.setState(AiRoleStates.thinking);
+        c.startTTS(message.content, serverId, teacher?.voice ?? '', rate, onEnd, { showThinking: true });
       } else {
         LogUtils.i(TAG, `replay ${serverId} from the cache`);
         await c.replayCachedAudioItem(item, onEnd);

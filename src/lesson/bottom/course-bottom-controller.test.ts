@@ -19,6 +19,8 @@ const chat: CourseBottomChat = {
 const engine: CourseBottomEngine = {
   startRecord: async (realTime, options) => void calls.push(`start(${realTime},${options?.messageId ?? '-'})`),
   stopRecord: async (realTime, options) => void calls.push(`stop(${realTime}${options?.cancel ? ',cancel' : ''})`),
+  releaseRecord: async (realTime) => void calls.push(`release(${realTime})`),
+  cancelRecord: async (realTime) => void calls.push(`cancel(${realTime})`),
 };
 const actions = async () => (await settle(), hostPluginRegistry.get('TrackHostApi').calls('action').map((a) => `${String(a.args[0])}@${String(a.args[1])}`));
 
@@ -57,22 +59,18 @@ describe('a spoken turn', () => {
     expect(await actions()).toContain('speak@Course');
   });
 
-  it('release: thinking without loading, stop, then an empty placeholder under the turn id', async () => {
+  it('release: the engine is told, then an empty placeholder under the turn id', async () => {
     await c.onRecordStart('m1');
     c.onRecordEnd('m1');
     expect(micLongPressProvider.value).toBe(false);
-    expect(aiRoleStateProvider.state).toBeInstanceOf(AiRoleStates.thinking.constructor);
-    expect((aiRoleStateProvider.state as typeof AiRoleStates.thinking).shouldShowLoading).toBe(false);
-    expect(calls).toEqual(['start(false,m1)', 'stop(false)', 'send("",mic,m1)']);
+    expect(calls).toEqual(['start(false,m1)', 'release(false)', 'send("",mic,m1)']);
   });
 
-  it('cancel: stop with cancel, idle, no message', async () => {
+  it('cancel: the engine cancels, no message', async () => {
     await c.onRecordStart('m1');
-    aiRoleStateProvider.setState(AiRoleStates.listening);
     c.onRecordCancel('m1');
     expect(micLongPressProvider.value).toBe(false);
-    expect(aiRoleStateProvider.state.equals(AiRoleStates.idle)).toBe(true);
-    expect(calls).toEqual(['start(false,m1)', 'stop(false,cancel)']);
+    expect(calls).toEqual(['start(false,m1)', 'cancel(false)']);
   });
 
   it('a refused microphone answers false and records nothing', async () => {
@@ -86,12 +84,10 @@ describe('a spoken turn', () => {
   it.each([
     { msg: 'Your account is limited', toasts: ['toast(Your account is limited)'] },
     { msg: null, toasts: [] },
-  ])('a hold while not in good standing (notice $msg) leaves the tutor idle and records nothing', async ({ msg, toasts }) => {
+  ])('a hold while not in good standing (notice $msg) is refused to the engine and records nothing', async ({ msg, toasts }) => {
     userComplianceStateProvider.changeState('banned', { msg });
-    aiRoleStateProvider.setState(AiRoleStates.speaking);
     expect(await c.onRecordStart('m1')).toBe(false);
-    expect(aiRoleStateProvider.state.equals(AiRoleStates.idle)).toBe(true);
-    expect(calls).toEqual(toasts);
+    expect(calls).toEqual([...toasts, 'cancel(false)']);
   });
 });
 
@@ -105,11 +101,9 @@ describe('button reset', () => {
 
   it('a reset in the middle of a recording ends the turn as a cancel and brings the side buttons back', async () => {
     await c.onRecordStart('m1');
-    aiRoleStateProvider.setState(AiRoleStates.listening);
     c.onRecordExceptionReset();
     expect(micLongPressProvider.value).toBe(false);
-    expect(aiRoleStateProvider.state.equals(AiRoleStates.idle)).toBe(true);
-    expect(calls).toEqual(['start(false,m1)', 'stop(false,cancel)']);
+    expect(calls).toEqual(['start(false,m1)', 'cancel(false)']);
   });
 });
 
@@ -172,9 +166,8 @@ describe('page lifecycle', () => {
     c.onLifecycleEvent('invisible');
     await settle();
     expect(micLongPressProvider.value).toBe(false);
-    expect(aiRoleStateProvider.state.equals(AiRoleStates.idle)).toBe(true);
     expect(inspirationProvider.value).toBe('');
-    expect(calls).toEqual(['start(false,m1)', 'stop(false,cancel)']);
+    expect(calls).toEqual(['start(false,m1)', 'cancel(false)']);
   });
 
   it('active again with a hold still marked clears it after a short wait', async () => {

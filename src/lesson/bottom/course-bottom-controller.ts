@@ -2,7 +2,7 @@
 // of the tutor engine, typed text and the suggested answer become messages of the lesson chat.
 import { LogUtils, TrackUtils } from '../../foundation';
 import { systemClock, type Clock } from '../../platform';
-import { AiRoleStates, aiRoleProxyProvider, aiRoleStateProvider, inspirationProvider, userComplianceStateProvider } from '../../tutor';
+import { aiRoleProxyProvider, inspirationProvider, userComplianceStateProvider } from '../../tutor';
 import type { PermissionResult } from '../../tutor';
 import { CourseBottomStatus, courseBottomStatusProvider, micLongPressProvider } from './course-bottom-providers';
 import type { PageLifecycleEvent } from './page-lifecycle';
@@ -23,6 +23,10 @@ export interface CourseBottomChat {
 export interface CourseBottomEngine {
   startRecord(realTime: boolean, options?: { readonly messageId?: string | null }): Promise<void>;
   stopRecord(realTime: boolean, options?: { readonly cancel?: boolean }): Promise<void>;
+  /** The finger is up: the tutor waits for the recognition. */
+  releaseRecord(realTime: boolean): Promise<void>;
+  /** Cancelled or refused: no turn, and the tutor waits for the learner. */
+  cancelRecord(realTime: boolean): Promise<void>;
 }
 
 export interface CourseBottomDeps {
@@ -74,7 +78,7 @@ export class CourseBottomController {
   async onRecordStart(messageId: string): Promise<boolean> {
     if (!this._checkUserComplianceState()) {
       micLongPressProvider.set(false);
-      aiRoleStateProvider.setState(AiRoleStates.idle);
+      void this.#engine().cancelRecord(false);
       return false;
     }
     let result: PermissionResult | null = null;
@@ -97,8 +101,7 @@ export class CourseBottomController {
 
   onRecordEnd(messageId: string): void {
     micLongPressProvider.set(false);
-    aiRoleStateProvider.setState(AiRoleStates.thinking);
-    void this.#engine().stopRecord(false);
+    void this.#engine().releaseRecord(false);
     void this.deps.chat().sendMessage('', 'mic', { messageId });
   }
 
@@ -127,8 +130,7 @@ export class CourseBottomController {
 
   #cancelTurn(): void {
     micLongPressProvider.set(false);
-    void this.#engine().stopRecord(false, { cancel: true });
-    aiRoleStateProvider.setState(AiRoleStates.idle);
+    void this.#engine().cancelRecord(false);
   }
 
   // Keyboard, text and suggestion

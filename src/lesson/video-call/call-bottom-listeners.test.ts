@@ -24,6 +24,7 @@ beforeEach(() => {
   const turns = {
     startRecord: async (rt: boolean) => void calls.push(`start ${rt}`),
     stopRecord: async (rt: boolean) => void calls.push(`stop ${rt}`),
+    cancelRecord: async (rt: boolean) => void calls.push(`cancel ${rt}`),
   };
   stops = [
     listenProvider(sttResultProvider, () => undefined),

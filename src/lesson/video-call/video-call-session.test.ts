@@ -48,6 +48,10 @@ beforeEach(() => {
       calls.push(`stop ${realTime}${o?.cancel ? ' cancel' : ''}`);
       if (aiRoleStateProvider.state.kind === 'AiRoleStateListening') aiRoleStateProvider.idle();
     },
+    cancelRecord: async (realTime) => {
+      calls.push(`stop ${realTime} cancel`);
+      if (aiRoleStateProvider.state.kind === 'AiRoleStateListening') aiRoleStateProvider.idle();
+    },
   };
   pageViews = [];
   vi.spyOn(TrackUtils, 'pageView').mockImplementation((page, o) => void pageViews.push([page, o?.data]));
@@ -178,7 +182,7 @@ describe('hands-free turns', () => {
   });
 
   it('a failing stop on leaving is logged and swallowed', async () => {
-    turns = { ...turns, stopRecord: () => Promise.reject(new Error('socket gone')) };
+    turns = { ...turns, cancelRecord: () => Promise.reject(new Error('socket gone')) };
     open();
     fullScreenProvider.set(true);
     state(AiRoleStates.listening);

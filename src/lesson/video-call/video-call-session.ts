@@ -27,6 +27,8 @@ const TAG = 'CoursePage';
 export interface HandsFreeTurns {
   startRecord(realTime: boolean): Promise<void>;
   stopRecord(realTime: boolean, options?: { readonly cancel?: boolean }): Promise<void>;
+  /** Stops the recording without a turn; the tutor waits for the learner unless it is answering. */
+  cancelRecord(realTime: boolean): Promise<void>;
 }
 
 export function handsFreeTurns(): HandsFreeTurns {
@@ -134,8 +136,7 @@ export class VideoCallSession {
       return;
     }
     try {
-      if (aiRoleStateProvider.state instanceof AiRoleStateListening) await turns.stopRecord(true, { cancel: true });
-      if (!speakingOrThinking(aiRoleStateProvider.state)) aiRoleStateProvider.idle();
+      if (aiRoleStateProvider.state instanceof AiRoleStateListening) await turns.cancelRecord(true);
     } catch (e) {
       LogUtils.e(TAG, `leaving the video call: ${String(e)}`, { error: e });
     }

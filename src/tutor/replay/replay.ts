@@ -7,6 +7,7 @@ import { AiRoleStateSpeaking, AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import { visemeStreamProvider, wordBoundaryStreamProvider } from '../timelines/timeline-providers';
 import { type AiRoleProxyNotify, TAG } from '../session/ai-role-proxy-notify';
+import { endHeldPress, startEndingHeldPress } from '../session/learner-press';
 import { onStopReplay } from '../session/playback-control';
 import { sessionClock, tutorSessionPort } from '../session/tutor-session-port';
 
@@ -47,6 +48,8 @@ export async function replayCachedAudioItem(
   }
   if (!audio || audio.byteLength === 0) return false;
   await player?.setSpeed(factor);
+  // The tutor speaks now: a recording still held ends first.
+  await endHeldPress(c);
   // Closed while the player got ready: nothing may play for a page that is gone.
   if (generation !== c._sessionGeneration) return false;
   if (!(aiRoleStateProvider.state instanceof AiRoleStateSpeaking)) {
@@ -73,6 +76,8 @@ export async function replayCachedAudioItem(
 export interface StartTtsOptions {
   /** False: the spoken text is not kept for a later replay. */
   readonly shouldCache?: boolean;
+  /** The tutor waits for the speech, thinking without a loading indicator (a message replayed). */
+  readonly showThinking?: boolean;
 }
 
 /** Asks the server to speak a text; the speech streams in like a reply. */
@@ -90,6 +95,10 @@ export function startTTS(
   c._chatService.startTTS(text, voice, rate);
   c._replyCacheItem = (options.shouldCache ?? true) ? newReplyCacheItem(msgId) : null;
   readyPlayer(c);
+  if (options.showThinking) {
+    startEndingHeldPress(c);
+    aiRoleStateProvider.setState(AiRoleStates.thinking);
+  }
 }
 
 /**

@@ -12,6 +12,7 @@ import { visemeStreamProvider, wordBoundaryStreamProvider } from '../timelines/t
 import { type AiRoleProxyNotify, TAG } from '../session/ai-role-proxy-notify';
 import { sessionClock } from '../session/tutor-session-port';
 import { stopRecord } from '../session/spoken-turn';
+import { endHeldPress } from '../session/learner-press';
 import { newReplyCacheItem, playingTimeMs } from './reply-items';
 
 export function onLlmStart(c: AiRoleProxyNotify, message: string): void {
@@ -65,11 +66,12 @@ export function onAudioReceived(c: AiRoleProxyNotify, pcm: Uint8Array): void {
     enqueue(c, queued.then(play));
     return;
   }
-  if (!(aiRoleStateProvider.state instanceof AiRoleStateListening)) {
+  const held = c._recording.isHeld;
+  if (!held && !(aiRoleStateProvider.state instanceof AiRoleStateListening)) {
     playReplyAudio(c, pcm);
     return;
   }
-  const stopped = stopRecord(c, false, { cancel: true }).catch((e: unknown) =>
+  const stopped = (held ? endHeldPress(c) : stopRecord(c, false, { cancel: true })).catch((e: unknown) =>
     LogUtils.e(TAG, `stopping the recording failed: ${String(e)}`, { error: e }),
   );
   enqueue(c, stopped.then(play));

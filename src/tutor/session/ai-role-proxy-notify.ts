@@ -47,7 +47,8 @@ import {
   stopSendAudioDataTimer,
 } from './spoken-turn';
 import { handleSttResult } from './stt-result';
-import { chat, handleSendError, holdTurn } from './typed-turn';
+import { chat, endDroppedTurn, handleSendError, holdTurn } from './typed-turn';
+import { cancelRecord, releaseRecord } from './learner-press';
 
 export const TAG = 'AiRoleProxyNotify';
 
@@ -155,8 +156,23 @@ export class AiRoleProxyNotify implements ChatEventListener {
     return stopRecord(this, realTime, options);
   }
 
+  /** The learner let go of the talk button: see `releaseRecord`. */
+  releaseRecord(realTime: boolean): Promise<void> {
+    return releaseRecord(this, realTime);
+  }
+
+  /** The press was cancelled or refused: see `cancelRecord`. */
+  cancelRecord(realTime: boolean): Promise<void> {
+    return cancelRecord(this, realTime);
+  }
+
   chat(content: string, messageId: string | null, inputType: string): void {
     chat(this, content, messageId, inputType);
+  }
+
+  /** The page has taken a turn the server dropped: the tutor no longer waits for its reply. */
+  endDroppedTurn(): void {
+    endDroppedTurn();
   }
 
   /** A typed send held back by the page until the learner has answered it; see `holdTurn`. */

@@ -2,6 +2,7 @@
 import { LogUtils } from '../../foundation';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import { type AiRoleProxyNotify, TAG } from './ai-role-proxy-notify';
+import { endHeldPress } from './learner-press';
 
 /** The server's rate for a speed factor: percent above or below 1, truncated toward zero. */
 export function speechRateOf(speed: number): number {
@@ -26,6 +27,9 @@ export async function cancelReplay(c: AiRoleProxyNotify, setToIdle: boolean): Pr
     return false;
   }
   LogUtils.i(TAG, `cancelReplay, setToIdle: ${setToIdle}`);
+  // The tutor is to wait for the learner: a recording still held ends first. (Without Idle the
+  // caller is a new press or turn, which takes over the microphone itself.)
+  if (setToIdle) await endHeldPress(c);
   await stopPlayer(c);
   try {
     await c._playerManager?.ensurePlayer();

@@ -48,6 +48,12 @@ function ended(hold: Hold, end: HoldEnd): EndedPress {
   return { end, messageId: hold.messageId, opened: hold.connection !== null };
 }
 
+interface Queued {
+  readonly messageId: string | null;
+  /** Set while the press waits: told whether it may begin. */
+  wake: ((go: boolean) => void) | null;
+}
+
 export class RecordingMachine {
   #phase: RecordingPhase = 'idle';
   #hold: Hold | null = null;
@@ -57,10 +63,9 @@ export class RecordingMachine {
   #endedHold: EndedPress | null = null;
   #stopping: Promise<void> | null = null;
   /** A press waiting for the previous recording to let go of the recorder. */
-  #queued: { readonly messageId: string | null; released: boolean } | null = null;
+  #queued: Queued | null = null;
   #startDone: Promise<void> | null = null;
   readonly #turnSentWaiters: Array<() => void> = [];
-  readonly #idleWaiters: Array<() => void> = [];
   #turnInFlight = false;
 
   constructor(private readonly ports: RecordingPorts) {}
@@ -80,6 +85,13 @@ export class RecordingMachine {
   /** The microphone is open (or opening) for a press. */
   get isBusy(): boolean {
     return this.#phase !== 'idle';
+  }
+
+  /** A press whose finger is still down: waiting for the recorder, starting or recording. */
+  get isHeld(): boolean {
+    if (this.#queued) return true;
+    const hold = this.#hold;
+    return hold !== null && !hold.released && (this.#phase === 'starting' || this.#phase === 'recording');
   }
 
   /** Audio frames may go out: the recognition is open on the current connection. */
@@ -102,16 +114,23 @@ export class RecordingMachine {
 
   /** A press that must wait for the recorder; a release meanwhile is its own. */
   queuePress(messageId: string | null): object {
-    const ticket = { messageId, released: false };
+    this.#dropQueued();
+    const ticket: Queued = { messageId, wake: null };
     this.#queued = ticket;
     return ticket;
   }
 
-  /** True when the waiting press may go on: not released and not replaced by a newer one. */
-  takeQueued(ticket: object): boolean {
-    if (this.#queued !== ticket) return false;
-    this.#queued = null;
-    return true;
+  /**
+   * Resolves true once the recorder is free for the waiting press; false as soon as that press is
+   * released, replaced by a newer one or its session closes, so no press waits for good.
+   */
+  whenFree(ticket: object): Promise<boolean> {
+    if (this.#queued !== ticket) return Promise.resolve(false);
+    if (this.#phase === 'idle') {
+      this.#queued = null;
+      return Promise.resolve(true);
+    }
+    return new Promise((resolve) => ((ticket as Queued).wake = resolve));
   }
 
   /** A new press. Returns its token; an earlier press still in flight is superseded. */
@@ -131,7 +150,10 @@ export class RecordingMachine {
 
   /** The start path gave up before "stt_start" (refused, failed or released). */
   abandon(token: number): void {
-    if (this.#hold?.token !== token) return;
+    const hold = this.#hold;
+    if (hold?.token !== token) return;
+    // Refused with the finger still down: its release only gives input back.
+    if (!hold.released) this.#endedHold = ended(hold, 'released');
     this.#hold = null;
     this.#toIdle();
   }
@@ -160,12 +182,6 @@ export class RecordingMachine {
     }
   }
 
-  /** Resolves once no press is starting, recording or stopping. */
-  settled(): Promise<void> {
-    if (this.#phase === 'idle') return Promise.resolve();
-    return new Promise((resolve) => this.#idleWaiters.push(resolve));
-  }
-
   /** The recorder runs for a live press. */
   enterRecording(token: number): boolean {
     if (!this.isLive(token)) return false;
@@ -181,21 +197,19 @@ export class RecordingMachine {
     const queued = this.#queued;
     if (queued) {
       // The release belongs to the newest press, which has not started yet.
-      queued.released = true;
-      this.#queued = null;
+      this.#dropQueued();
       return { end: 'released', messageId: queued.messageId, opened: false };
     }
     const hold = this.#hold;
     if (this.#phase === 'idle' || !hold) {
-      const ended = this.#endedHold;
-      this.#endedHold = null;
-      if (ended) return ended;
-      LogUtils.i(TAG, 'stopRecord: nothing records');
-      return null;
+      const ended = this.#takeEndedHold();
+      if (!ended) LogUtils.i(TAG, 'stopRecord: nothing records');
+      return ended;
     }
     if (this.#phase === 'stopping') {
       await this.#stopping;
-      return null;
+      // The press the tutor ended while the finger was down: this is its release.
+      return this.#takeEndedHold();
     }
     hold.released = true;
     hold.cancel = cancel;
@@ -261,6 +275,26 @@ export class RecordingMachine {
   }
 
   /**
+   * The tutor moves on without the press the learner still holds: its recording is cancelled
+   * (or it never starts), and it is remembered, so that its release only gives input back.
+   * Resolves with that press once its recorder has stopped; null when nothing was held.
+   */
+  async cancelHeld(): Promise<EndedPress | null> {
+    const queued = this.#queued;
+    if (queued) {
+      this.#dropQueued();
+      this.#endedHold = { end: 'released', messageId: queued.messageId, opened: false };
+      return this.#endedHold;
+    }
+    const hold = this.#hold;
+    if (!hold || !this.isHeld) return null;
+    const press = ended(hold, 'released');
+    this.#endedHold = press;
+    await this.stop(hold.realTime, true, true);
+    return press;
+  }
+
+  /**
    * Stops the recorder without "stt_stop": its recognition is gone (reconnect). Returns whether a
    * recording was dropped; a press whose finger is still down is remembered, so that its release
    * only gives input back.
@@ -294,7 +328,7 @@ export class RecordingMachine {
   close(): void {
     this.#hold = null;
     this.#endedHold = null;
-    this.#queued = null;
+    this.#dropQueued();
     this.#stopping = null;
     this.#turnInFlight = false;
     this.#turnSentWaiters.length = 0;
@@ -303,7 +337,23 @@ export class RecordingMachine {
 
   #toIdle(): void {
     this.#phase = 'idle';
-    for (const resolve of this.#idleWaiters.splice(0)) resolve();
+    const queued = this.#queued;
+    if (queued?.wake) {
+      this.#queued = null;
+      queued.wake(true);
+    }
+  }
+
+  #takeEndedHold(): EndedPress | null {
+    const ended = this.#endedHold;
+    this.#endedHold = null;
+    return ended;
+  }
+
+  #dropQueued(): void {
+    const queued = this.#queued;
+    this.#queued = null;
+    queued?.wake?.(false);
   }
 
   #settleTurn(): void {

@@ -1,8 +1,10 @@
-// Random interleavings of the learner's presses and releases with late or refused permission
-// answers, slow recorder starts, socket drops, replies, stage ends and page closes. Whatever the
-// order, once everything has settled: the microphone is on only while the tutor listens, every
-// "stt_stop" closes a "stt_start" of its own connection, the tutor is Idle (or closed) within the
-// watchdog time, and no turn is handed on twice.
+// Random interleavings of the learner's presses, releases and cancels with typed messages,
+// replays and stopped playback, late or refused permission answers, slow recorder starts, socket
+// drops, replies, stage ends and page closes. The model is the learner's finger. After every step:
+// the microphone is on only while the tutor listens, and once the finger is up (and no prompt or
+// recorder start is pending) it is off. Once everything has settled: every press has settled,
+// every "stt_stop" closes a "stt_start" of its own connection, the tutor is Idle (or closed)
+// within the watchdog time, and no turn is handed on twice.
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../foundation/store';
@@ -10,7 +12,8 @@ import { MicrophonePermissionUtil } from '../course/microphone-permission-util';
 import { PermissionResult } from '../course/permission-result';
 import { deferred, type Deferred } from '../../platform/audio/testing';
 import { ToastUtils } from '../../shell';
-import { AiRoleStates } from '../state/ai-role-state';
+import { AudioCacheItem } from '../cache/audio-cache-item';
+import { pcm } from '../reply/testing/reply-frames';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import { courseStageEndProvider, sttResultProvider } from '../state/engine-providers';
 import { tutorSessionPort } from './tutor-session-port';
@@ -30,16 +33,38 @@ interface World {
   connections: number;
 }
 
-type Cmd = fc.AsyncCommand<object, World>;
+/** The learner's finger on the talk button. */
+interface Model {
+  down: boolean;
+}
 
-const cmd = (name: string, run: (w: World) => Promise<void> | void): Cmd => ({
+type Cmd = fc.AsyncCommand<Model, World>;
+
+const cmd = (name: string, run: (w: World, m: Model) => Promise<void> | void): Cmd => ({
   check: () => true,
-  run: async (_m, w) => {
-    await run(w);
+  run: async (m, w) => {
+    await run(w, m);
     await settle(2);
+    const mic = w.s.bed.audio.recorders[0]!.state;
+    const state = String(aiRoleStateProvider.state);
+    expect(mic !== 'recording' || state === 'AiRoleStateListening', `after ${name}: mic on in ${state}`).toBe(true);
+    if (!m.down && w.permission === null && w.recorderGate === null) {
+      expect(mic, `after ${name}: the finger is up`).not.toBe('recording');
+    }
   },
   toString: () => name,
 });
+
+/** Lets a press or a replay go on in the background; the run checks that each one settles. */
+function track(w: World, step: Promise<unknown>): void {
+  w.pending.push(step);
+}
+
+function cachedReply(): AudioCacheItem {
+  const item = new AudioCacheItem({ msgId: 'reply-c', teacherId: '', speed: 1, visemeList: [] });
+  item.audioData = pcm(60);
+  return item;
+}
 
 const socket = (w: World) => w.s.created.at(-1)!;
 
@@ -54,17 +79,32 @@ async function reconnect(w: World): Promise<void> {
 
 const commands: Array<fc.Arbitrary<Cmd>> = [
   fc.constant(
-    cmd('press', (w) => {
+    cmd('press', (w, m) => {
       w.turn += 1;
-      w.pending.push(w.s.bed.controller.startRecord(false, { messageId: `turn-${w.turn}` }));
+      m.down = true;
+      track(w, w.s.bed.controller.startRecord(false, { messageId: `turn-${w.turn}` }));
     }),
   ),
   fc.constant(
-    cmd('release', (w) => {
-      aiRoleStateProvider.setState(AiRoleStates.thinking);
-      w.pending.push(w.s.bed.controller.stopRecord(false));
+    cmd('release', (w, m) => {
+      m.down = false;
+      track(w, w.s.bed.controller.releaseRecord(false));
     }),
   ),
+  fc.constant(
+    cmd('press cancelled', (w, m) => {
+      m.down = false;
+      track(w, w.s.bed.controller.cancelRecord(false));
+    }),
+  ),
+  fc.constant(cmd('playback stopped', (w) => track(w, w.s.bed.controller.cancelReplay()))),
+  fc.constant(
+    cmd('typed message', (w) => {
+      w.turn += 1;
+      w.s.bed.controller.chat('Can we talk about tea?', `typed-${w.turn}`, 'keyboard');
+    }),
+  ),
+  fc.constant(cmd('replay from the cache', (w) => track(w, w.s.bed.controller.replayCachedAudioItem(cachedReply(), null)))),
   fc.constant(cmd('next permission answer is late', (w) => void (w.latePermission = true))),
   fc.boolean().map((granted) =>
     cmd(`permission answered ${granted ? 'granted' : 'denied'}`, (w) => {
@@ -173,15 +213,17 @@ describe('the spoken turn under random interleavings', () => {
         tutorSessionPort.fill({ replySilenceMs: SILENCE_MS });
         await s.open('Course', { sectionId: 'sec-1' });
 
-        await fc.asyncModelRun(() => ({ model: {}, real: w }), cmds);
+        await fc.asyncModelRun(() => ({ model: { down: false }, real: w }), cmds);
 
         // Everything settles: the finger is up, the prompts are answered, the recorder runs.
-        aiRoleStateProvider.setState(AiRoleStates.thinking);
-        w.pending.push(s.bed.controller.stopRecord(false));
+        w.pending.push(s.bed.controller.releaseRecord(false));
         w.permission?.resolve(new PermissionResult(true, false));
         w.recorderGate?.resolve();
         s.bed.audio.recorders[0]!.startGate = null;
-        await Promise.all(w.pending);
+        const settled = Promise.all(w.pending).then(() => 'settled');
+        expect(await Promise.race([settled, new Promise((r) => setTimeout(() => r('a press waits'), 2_000))])).toBe(
+          'settled',
+        );
         await settle(5);
         const rec = s.bed.audio.recorders[0]!;
         const micOn = rec.state === 'recording';

@@ -53,8 +53,7 @@ export async function startRecord(
       running && !running.released ? stopRecord(c, running.realTime, { cancel: true }) : Promise.resolve();
     const ticket = m.queuePress(messageId);
     await stopping;
-    await m.settled();
-    if (!m.takeQueued(ticket) || m.isBusy || generation !== c._sessionGeneration) return;
+    if (!(await m.whenFree(ticket)) || m.isBusy || generation !== c._sessionGeneration) return;
   }
   const token = m.begin(realTime, messageId);
   // Checked after every wait: the finger may be up, the page closed or the connection renewed.

@@ -86,6 +86,21 @@ const ROWS: readonly Row[] = [
     },
     next: 'same',
   },
+  {
+    event: 'the release of a press',
+    run: async (x) => {
+      await x.c.startRecord(false, { messageId: 'turn-1' });
+      return x.c.releaseRecord(false);
+    },
+    next: AiRoleStates.thinking,
+  },
+  { event: 'a release with no press held', run: (x) => x.c.releaseRecord(false), next: 'same' },
+  {
+    event: 'a cancelled press',
+    run: (x) => x.c.cancelRecord(false),
+    next: AiRoleStates.idle,
+    except: { Thinking: 'same', Speaking: 'same' },
+  },
   { event: 'chat', run: (x) => x.c.chat('Hi', 'turn-2', 'keyboard'), next: AiRoleStates.thinkingWithLoading },
   {
     event: 'chat while a reply streams',
@@ -132,6 +147,17 @@ const ROWS: readonly Row[] = [
       x.deliver({ type: 'text_forbidden', msg_id: 'p1' });
     },
     next: AiRoleStates.idle,
+  },
+  {
+    event: 'the page ends a turn the server dropped',
+    run: (x) => x.c.endDroppedTurn(),
+    next: 'same',
+    except: { Thinking: AiRoleStates.idle },
+  },
+  {
+    event: 'speech asked for a replayed message',
+    run: (x) => x.c.startTTS('Hello.', 'p1', 'voice-1', 0, null, { showThinking: true }),
+    next: AiRoleStates.thinking,
   },
   { event: 'cancelReplay', run: (x) => x.c.cancelReplay(), next: AiRoleStates.idle },
   {

@@ -1,10 +1,11 @@
 // Sending a learner turn as text, and what happens to a turn the socket could not take.
 import { LogUtils, UUID } from '../../foundation';
-import { AiRoleStates, AiRoleStateSpeaking } from '../state/ai-role-state';
+import { AiRoleStates, AiRoleStateSpeaking, AiRoleStateThinking } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import { timeoutEventProvider } from '../state/engine-providers';
 import { type AiRoleProxyNotify, TAG } from './ai-role-proxy-notify';
 import { reportStartTimer } from './conversation-session';
+import { startEndingHeldPress } from './learner-press';
 import { cancelReplay } from './playback-control';
 
 export function chat(
@@ -20,6 +21,7 @@ export function chat(
   const id = messageId || c._currentMessageId || UUID.gen();
   LogUtils.i(TAG, `chat ${id} (${inputType}): ${content}`);
   c._watchdog.release();
+  startEndingHeldPress(c);
   if (aiRoleStateProvider.state instanceof AiRoleStateSpeaking) {
     cancelReplay(c, false).catch((e: unknown) =>
       LogUtils.e(TAG, `cancelReplay failed: ${String(e)}`, { error: e }),
@@ -54,7 +56,12 @@ export function holdTurn(c: AiRoleProxyNotify): void {
     );
   }
   c._watchdog.hold();
+  startEndingHeldPress(c);
   aiRoleStateProvider.setState(AiRoleStates.thinking);
+}
+
+export function endDroppedTurn(): void {
+  if (aiRoleStateProvider.state instanceof AiRoleStateThinking) aiRoleStateProvider.idle();
 }
 
 /** An "error" or "timeout" from the server: the held turn is given up, never re-sent. */
