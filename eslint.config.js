@@ -29,6 +29,7 @@ export default tseslint.config(
     plugins: { layers },
     rules: {
       'layers/imports': 'error',
+      'layers/tutor-state-writes': 'error',
       'no-restricted-imports': [
         'error',
         {

@@ -1,8 +1,8 @@
-// A lint rule over the one layer table (scripts/layers.js): an import, re-export or lazy import()
-// whose target runs against the layers is an error. Cycles between folders are found by
-// scripts/import-graph.ts, which runs next to the lint.
+// Lint rules over the layer table (scripts/layers.js): an import, re-export or lazy import()
+// whose target runs against the layers is an error, and so is a write of the tutor's state outside
+// the engine. Cycles between folders are found by scripts/import-graph.ts, which runs next to the lint.
 import { dirname, resolve } from 'node:path';
-import { importFault } from './layers.js';
+import { TUTOR_STATE, importFault, mayWriteTutorState } from './layers.js';
 
 const imports = {
   meta: {
@@ -28,4 +28,38 @@ const imports = {
   },
 };
 
-export default { rules: { imports } };
+/** `aiRoleStateProvider.setState(…)` and its other writers, outside the engine. */
+function isTutorStateWrite(node) {
+  const { object, property } = node;
+  const holder =
+    (object.type === 'Identifier' && object.name === TUTOR_STATE.holder) ||
+    (object.type === 'MemberExpression' && !object.computed && object.property.name === TUTOR_STATE.holder);
+  const write = node.computed
+    ? property.type === 'Literal' && TUTOR_STATE.writes.includes(property.value)
+    : TUTOR_STATE.writes.includes(property.name);
+  return holder && write;
+}
+
+const tutorStateWrites = {
+  meta: {
+    type: 'problem',
+    docs: { description: "only the tutor engine writes the tutor's state" },
+    messages: {
+      write:
+        "Only the tutor engine writes the tutor's state: ask the engine (press, release, cancel, send) instead of {{holder}}.{{write}}.",
+    },
+    schema: [],
+  },
+  create(context) {
+    if (mayWriteTutorState(context.filename)) return {};
+    return {
+      MemberExpression(node) {
+        if (!isTutorStateWrite(node)) return;
+        const write = node.computed ? String(node.property.value) : node.property.name;
+        context.report({ node, messageId: 'write', data: { holder: TUTOR_STATE.holder, write } });
+      },
+    };
+  },
+};
+
+export default { rules: { imports, 'tutor-state-writes': tutorStateWrites } };

@@ -39,6 +39,24 @@ export const TESTS_MAY_IMPORT = ['mock-server'];
 export const STORE_FOLDER = 'src/foundation/store';
 export const STORE_LIBRARIES = ['jotai', 'jotai-family'];
 
+/**
+ * The tutor's state has one writer, the engine: screens and view models ask it (press, release,
+ * cancel, send). Tests and test pages stand in for the engine and may set it.
+ */
+export const TUTOR_STATE = {
+  folder: 'src/tutor',
+  holder: 'aiRoleStateProvider',
+  writes: ['setState', 'idle', 'detactive', 'reset'],
+  standIns: ['src/app/testpages'],
+};
+
+/** True when `file` may write the tutor's state. */
+export function mayWriteTutorState(file) {
+  const path = file.split(sep).join('/');
+  const inside = (folder) => path.includes(`/${folder}/`) || path.startsWith(`${folder}/`);
+  return inside(TUTOR_STATE.folder) || TUTOR_STATE.standIns.some(inside) || isTestFile(path);
+}
+
 const rank = new Map(LAYERS.flatMap((names, i) => names.map((n) => [n, i])));
 const features = LAYERS[LAYERS.length - 2];
 

@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
+import { Linter } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import layers from './eslint-layers.js';
 import { importFault, mayImport } from './layers.js';
 
 const at = (p: string): string => resolve(__dirname, '..', p);
@@ -41,5 +43,32 @@ describe('the layer table', () => {
     );
     expect(importFault(at('src/shell/x.ts'), at('src/widgets/y.ts'))).toMatch(/src\/widgets has no place/);
     expect(importFault(at('src/shell/a/x.ts'), at('src/shell/b/y.ts'))).toBeNull();
+  });
+});
+
+describe("the tutor state's one writer", () => {
+  const lint = (file: string, code: string): string[] =>
+    new Linter({ configType: 'flat' })
+      .verify(code, [{ files: ['**/*.ts'], plugins: { layers }, rules: { 'layers/tutor-state-writes': 'error' } }], {
+        filename: at(file),
+      })
+      .map((m) => m.message);
+
+  it.each([
+    'aiRoleStateProvider.setState(AiRoleStates.idle);',
+    'aiRoleStateProvider.idle();',
+    "tutor.aiRoleStateProvider['detactive']();",
+    'const reset = aiRoleStateProvider.reset;',
+  ])('refuses %s in a screen or view model', (code) => {
+    expect(lint('src/lesson/bottom/x.ts', code)).toEqual([expect.stringMatching(/Only the tutor engine writes/)]);
+    expect(lint('src/chat/view-model/x.ts', code)).toHaveLength(1);
+  });
+
+  it('lets the engine, tests and test pages write it, and everyone read it', () => {
+    const write = 'aiRoleStateProvider.setState(s);';
+    expect(lint('src/tutor/session/x.ts', write)).toEqual([]);
+    expect(lint('src/lesson/bottom/x.test.ts', write)).toEqual([]);
+    expect(lint('src/app/testpages/x-page.ts', write)).toEqual([]);
+    expect(lint('src/lesson/bottom/x.ts', 'const s = aiRoleStateProvider.state; aiRoleStateProvider.listen(f);')).toEqual([]);
   });
 });
