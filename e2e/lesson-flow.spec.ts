@@ -144,6 +144,29 @@ test.describe('the reminder nudge', () => {
     return { course, bar };
   }
 
+  test('"Continue to Next Topic": the next lesson counts its own rounds, the nudge comes after its fourth', async ({ page, standIn }) => {
+    await standIn.script({ host: 'api', method: 'POST', path: NEXT }, { body: { ret: 0, msg: 'ok', data: { word_num: 1, sentence_num: 1, send_num: 2, next_section_id: 'sec_05', next_group_id: '', next_section_state: 0, next_section_chat_id: '' } } });
+    // The first lesson runs through both its parts, then the next one opens with a greeting.
+    await standIn.speechReply('kick_start', { ...short('Lecture.'), end: stageEnd('lecture') }, { ...short('Practice.'), end: stageEnd('practice') }, short('Hello there.'));
+    await standIn.speechReply('chat', short('One.'), short('Two.'), short('Three.'));
+    const course = new CoursePage(page);
+    await course.open({ section_id: 'sec_04' });
+    await course.nextTopic.tap({ timeout: 20_000 });
+    await expect.poll(() => course.sectionId()).toBe('sec_05');
+    await expect(course.root.getByText('Hello there.')).toBeVisible();
+    const bar = new TalkBar(course.root);
+    for (const text of ['first', 'second', 'third']) await bar.say(text);
+    await bar.ready();
+    await expect(course.root.getByTestId('notify-check-cell')).toHaveCount(0);
+    expect(await chatTexts(standIn)).toEqual(['first', 'second', 'third']);
+    // Four rounds of this lesson: this send is held for the question.
+    await bar.say('fourth');
+    await expect(course.root.getByTestId('notify-check-cell')).toBeVisible();
+    expect(await chatTexts(standIn)).toEqual(['first', 'second', 'third']);
+    await settled(page);
+    await page.screenshot({ path: '.tmp/shots/lesson-next-topic-nudge.png' });
+  });
+
   test('"Not now" answers, then the held message goes out as "chat"', async ({ page, standIn }) => {
     const { course, bar } = await fourRounds(page, standIn);
     await page.screenshot({ path: '.tmp/shots/lesson-nudge.png' });
