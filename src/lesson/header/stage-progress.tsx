@@ -2,13 +2,13 @@ import type { ReactElement } from 'react';
 import { useL10n } from '../../l10n';
 import { useProvider } from '../../foundation/store';
 import { VoxiloFont } from '../../shell';
-import { courseStageEndProvider } from '../../tutor';
 import { StageImage } from '../icons/lesson-icons';
+import { useLessonStage } from '../engine/lesson-stage';
 
-/** The lesson's two parts, the current one bright: the lecture at stage 0, the practice after it. */
+/** The page's lesson in its two parts, the current one bright: the lecture at stage 0, the practice after it. */
 export function StageProgress(): ReactElement {
   const l10n = useL10n();
-  const { stage } = useProvider(courseStageEndProvider);
+  const { stage } = useProvider(useLessonStage());
   const lecture = stage === 0;
   const label = { ...VoxiloFont.medium(14), color: '#fff' };
   return (

@@ -12,11 +12,12 @@ import { useL10n } from '../../l10n';
 import { platform } from '../../platform';
 import { CommonAlertDialog, fullScreenProvider, rootNavigator, selectedTabProvider, type CoursePageArgs } from '../../shell';
 import { FeedbackLimiter } from '../../shell/popups';
-import { AiRoleStateSpeaking, FeedbackInfo, PAGE_COURSE, aiRoleProxyProvider, aiRoleStateProvider, courseStageEndProvider, currentCourseInfoProvider } from '../../tutor';
+import { AiRoleStateSpeaking, FeedbackInfo, PAGE_COURSE, aiRoleProxyProvider, aiRoleStateProvider, courseStageEndProvider } from '../../tutor';
 import { LessonBottomHost } from '../bottom/lesson-bottom-host';
 import { lessonBottomEnabled } from '../bottom/course-bottom-enabled';
 import { usePageLifecycle } from '../bottom/use-page-lifecycle';
 import { tutorStateCell } from '../engine/watched-cells';
+import { LessonStage, LessonStageProvider } from '../engine/lesson-stage';
 import { CourseHead } from '../header/course-head';
 import { notifyCheckProvider } from '../notify/notify-check-notifier';
 import { CourseLeave, NEXT_LESSON_AFTER_HOME_MS, isSameGroup, nextLessonExtra, surveyDue } from './course-flow';
@@ -55,10 +56,12 @@ function CoursePageInner(props: CoursePageArgs): ReactElement {
   const status = ChatRefExt.useActiveChatViewModel();
   const vm = ChatRefExt.useChatViewModel();
   const tutor = useProvider(tutorStateCell);
-  const stage = useProvider(courseStageEndProvider);
+  const [lessonStage] = useState(() => new LessonStage());
+  useEffect(() => lessonStage.follow(), [lessonStage]);
+  const stage = useProvider(lessonStage.stage);
   const fullScreen = useProvider(fullScreenProvider);
   useCourseReproter();
-  useProvider(currentCourseInfoProvider);
+  useProvider(lessonStage.courseInfo);
   useProvider(chatContextProvider(vm));
   useEffect(() => notifyCheckProvider(vm).watch(), [vm]);
 
@@ -69,9 +72,12 @@ function CoursePageInner(props: CoursePageArgs): ReactElement {
         openedAt,
         now: () => platform().clock.now(),
         fullScreen: () => fullScreenProvider.value,
-        stage: () => currentCourseInfoProvider.value.stage,
+        stage: () => lessonStage.courseInfo.value.stage,
         track: (action, data) => TrackUtils.action(action, PAGE_COURSE, { data }),
-        deactivate: () => aiRoleProxyProvider.value.detactive(),
+        deactivate: () => {
+          lessonStage.release();
+          aiRoleProxyProvider.value.detactive();
+        },
         invalidateCourseMap: () => courseResponseProvider.invalidate(),
         switchToToday: () => switchToTodayTabProvider.set(true),
       }),
@@ -173,46 +179,48 @@ function CoursePageInner(props: CoursePageArgs): ReactElement {
   const enabled = lessonBottomEnabled(tutor, history, stage.stage);
   const showNext = next !== null && !fullScreen;
   return (
-    <IonContent scrollY={false} className="vx-lesson-page">
-      <div className="vx-lesson-page__column">
-        <div className="vx-lesson-page__band-space" aria-hidden="true" />
-        <div className="vx-lesson-page__chat">
-          <ChatList canLoadOlder={isContinue || history} pageId={PAGE_COURSE} />
-        </div>
-        <div className="vx-lesson-page__bottom">
-          {showNext ? (
-            <div className="vx-next-section" data-testid="next-section">
-              {isSameGroup(next) ? (
-                <>
-                  <button type="button" className="vx-next-section__primary vx-press" data-testid="next-topic" onClick={() => void continueToNext()}>
-                    {l10n.vx_010_next_topic_060}
-                  </button>
-                  <button type="button" className="vx-next-section__plain vx-press" data-testid="go-home" onClick={() => void goHomeFinished()}>
+    <LessonStageProvider value={lessonStage.stage}>
+      <IonContent scrollY={false} className="vx-lesson-page">
+        <div className="vx-lesson-page__column">
+          <div className="vx-lesson-page__band-space" aria-hidden="true" />
+          <div className="vx-lesson-page__chat">
+            <ChatList canLoadOlder={isContinue || history} pageId={PAGE_COURSE} />
+          </div>
+          <div className="vx-lesson-page__bottom">
+            {showNext ? (
+              <div className="vx-next-section" data-testid="next-section">
+                {isSameGroup(next) ? (
+                  <>
+                    <button type="button" className="vx-next-section__primary vx-press" data-testid="next-topic" onClick={() => void continueToNext()}>
+                      {l10n.vx_010_next_topic_060}
+                    </button>
+                    <button type="button" className="vx-next-section__plain vx-press" data-testid="go-home" onClick={() => void goHomeFinished()}>
+                      {l10n.vx_010_go_home_061}
+                    </button>
+                  </>
+                ) : (
+                  <button type="button" className="vx-next-section__primary vx-next-section__primary--regular vx-press" data-testid="go-home" onClick={() => void goHomeFinished()}>
                     {l10n.vx_010_go_home_061}
                   </button>
-                </>
-              ) : (
-                <button type="button" className="vx-next-section__primary vx-next-section__primary--regular vx-press" data-testid="go-home" onClick={() => void goHomeFinished()}>
-                  {l10n.vx_010_go_home_061}
-                </button>
-              )}
-            </div>
-          ) : (
-            <LessonBottomHost enabled={enabled} />
-          )}
+                )}
+              </div>
+            ) : (
+              <LessonBottomHost enabled={enabled} />
+            )}
+          </div>
         </div>
-      </div>
-      <div className="vx-lesson-page__head">
-        <CourseHead
-          onClose={() => void onClose()}
-          isHistory={history}
-          pageId={PAGE_COURSE}
-          hideClose={false}
-          sectionId={sectionId}
-          avatar={<AiSpineWidget fullScreen={fullScreen} fromPage={PAGE_COURSE} />}
-        />
-      </div>
-      {status.showNativeTeachOptions && <NativeTeachOverlay />}
-    </IonContent>
+        <div className="vx-lesson-page__head">
+          <CourseHead
+            onClose={() => void onClose()}
+            isHistory={history}
+            pageId={PAGE_COURSE}
+            hideClose={false}
+            sectionId={sectionId}
+            avatar={<AiSpineWidget fullScreen={fullScreen} fromPage={PAGE_COURSE} />}
+          />
+        </div>
+        {status.showNativeTeachOptions && <NativeTeachOverlay />}
+      </IonContent>
+    </LessonStageProvider>
   );
 }
