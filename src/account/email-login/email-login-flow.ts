@@ -1,5 +1,5 @@
 import { GlobalUserStatusNotifier } from '../../avatar';
-import { GuideKeys, LoginApi, LogUtils, SpUtils, TrackUtils, UserInfoManager, userProfileNotifier } from '../../foundation';
+import { GuideKeys, LoginApi, LogUtils, SpUtils, TrackUtils, UserInfoManager, userProfileNotifier, logText } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { LoadingOverlay, MainTabType, rootNavigator, selectedTabProvider, ToastUtils } from '../../shell';
 import { buildGuideUploadBody } from '../sign-in/guide-upload-body';
@@ -103,7 +103,7 @@ export class EmailLoginFlow {
       if (this.context.mounted) slowServer();
       return;
     }
-    LogUtils.d(TAG, `🔄 上传用户数据: ${JSON.stringify(body)}`);
+    LogUtils.d(TAG, `🔄 上传用户数据: ${logText(body)}`);
     LoadingOverlay.show();
     const result = await LoginApi.uploadUserInfo(body);
     LogUtils.d(TAG, '🔄 上传用户数据完成，刷新本地数据');

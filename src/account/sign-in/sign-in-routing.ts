@@ -1,5 +1,5 @@
 import { currentL10n } from '../../l10n';
-import { LogUtils, SpUtils, TrackUtils, LoginApi, UserInfoManager, userProfileNotifier, GuideKeys } from '../../foundation';
+import { LogUtils, SpUtils, TrackUtils, LoginApi, UserInfoManager, userProfileNotifier, GuideKeys, logText } from '../../foundation';
 import { buildGuideUploadBody } from './guide-upload-body';
 import { GlobalUserStatusNotifier } from '../../avatar';
 import { MainTabType, ProgressDialogUtils, rootNavigator, selectedTabProvider, ToastUtils } from '../../shell';
@@ -87,7 +87,7 @@ export async function enterGuide(): Promise<void> {
 export async function uploadGuideAnswers(): Promise<void> {
   LogUtils.d(TAG, '🔄 开始执行_uploadUserInfo方法');
   const body = await buildGuideUploadBody();
-  LogUtils.d(TAG, `🔄 上传用户数据: ${JSON.stringify(body)}`);
+  LogUtils.d(TAG, `🔄 上传用户数据: ${logText(body)}`);
   const first = await LoginApi.uploadUserInfo(body);
   LogUtils.d(TAG, '🔄 上传用户数据完成，刷新本地数据');
   if (rootNavigator.mounted) await applyLocally(body);

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../foundation';
+import { LogUtils, logText } from '../../foundation';
 import { fieldsText } from './value-fields';
 
 export interface CourseCompleteFields {
@@ -93,7 +93,7 @@ export class CourseComplete implements CourseCompleteFields {
       nextSectionState === null ||
       nextChatId === null
     ) {
-      LogUtils.e('CourseComplete', `incomplete next-lesson data: ${JSON.stringify(json)}`);
+      LogUtils.e('CourseComplete', `incomplete next-lesson data: ${logText(json)}`);
       return null;
     }
     return new CourseComplete({ wordNum, sentenceNum, sendNum, nextGroupId, nextSectionId, nextSectionState, nextChatId });

@@ -1,6 +1,6 @@
 // The two parts of a lesson: their headers and completion cards, the next-lesson query after the
 // practice part, and the learner's rating of a part.
-import { CourseService, LogUtils, UUID } from '../../foundation';
+import { CourseService, LogUtils, UUID, logText } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import type { FeedbackInfo } from '../../tutor';
 import {
@@ -54,7 +54,7 @@ export async function insertSectionCompletionMessage(vm: ChatViewModel, info: Fe
 
 export async function fetchNextSection(vm: ChatViewModel): Promise<CourseComplete | null> {
   const response = await CourseService.getNextSection({ section_id: vm.args.sectionId }, (data) => {
-    LogUtils.d('CoursePage', `next section data: ${JSON.stringify(data)}`);
+    LogUtils.d('CoursePage', `next section data: ${logText(data)}`);
     return CourseComplete.fromJson(data);
   });
   if (response.data) {
@@ -84,5 +84,5 @@ export async function reportSection(
   const response = await CourseService.feedBackSection({
     chat_list: [{ msg_id: data.msgId ?? '', chat_type: 'feedback', message }],
   });
-  LogUtils.i(TAG, `reportSection answer: ${response.statusCode} ${JSON.stringify(response.data)}`);
+  LogUtils.i(TAG, `reportSection answer: ${response.statusCode} ${logText(response.data)}`);
 }

@@ -1,6 +1,6 @@
 // The course-group side of the course data: every group the learner can follow with the
 // learner's progress, read leniently, and the card model the selection page shows.
-import { LogUtils } from '../../foundation';
+import { LogUtils, logText } from '../../foundation';
 import { isPlain, isTrue, safeParseInt, textForm, typeNameOf, type Plain } from './lenient-json';
 
 function same(a: unknown, b: unknown): boolean {
@@ -30,7 +30,7 @@ export class CourseGroup {
   }
 
   static fromApiJson(json: Plain): CourseGroup {
-    LogUtils.d('CourseGroup', `reading ${JSON.stringify(json)}`);
+    LogUtils.d('CourseGroup', `reading ${logText(json)}`);
     const int = (key: string) => CourseGroup._safeParseInt(json[key], key);
     return new CourseGroup(
       textForm(json.id),
@@ -75,7 +75,7 @@ export class UserCourseGroup {
   ) {}
 
   static fromApiJson(json: Plain): UserCourseGroup {
-    LogUtils.d('UserCourseGroup', `reading ${JSON.stringify(json)}`);
+    LogUtils.d('UserCourseGroup', `reading ${logText(json)}`);
     const list = json.course_list;
     if (list !== null && list !== undefined && !Array.isArray(list)) {
       throw new TypeError(`"course_list" should be a list, found ${typeNameOf(list)}`);
@@ -116,7 +116,7 @@ export class CourseResponse {
   ) {}
 
   static fromApiJson(json: Plain): CourseResponse {
-    LogUtils.d('CourseResponse', `reading ${JSON.stringify(json)}`);
+    LogUtils.d('CourseResponse', `reading ${logText(json)}`);
     let groups: readonly UserCourseGroup[] = [];
     const list = json.user_group_list;
     if (list !== null && list !== undefined) {

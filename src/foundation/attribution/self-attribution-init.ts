@@ -1,6 +1,7 @@
 import { platform, type DeviceInfoData } from '../../platform';
 import { UtilApi } from '../host/util-api';
 import { deviceLocale } from '../http/device-locale';
+import { logText } from '../http/log-redaction';
 import { NetworkRequest } from '../http/network-request';
 import { LogUtils } from '../log/log-utils';
 import { AttributionParams } from './attribution-params';
@@ -41,7 +42,7 @@ export class SelfAttributionInit {
       advertisingid: advertisingId,
       googleUa,
     });
-    LogUtils.i(TAG, `params: ${JSON.stringify(params.toMap())}`);
+    LogUtils.i(TAG, `params: ${logText(params.toMap())}`);
     await client.activate(() => undefined, params, options.userId);
   }
 

@@ -228,6 +228,20 @@ describe('SelfAttributionInit.active', () => {
     });
   });
 
+  it('logs its parameters with the device, Android and advertising ids masked', async () => {
+    AppConstants.deviceId = 'device-7';
+    hostPluginRegistry.get('UtilApi').setReply('getAdvertisingId', 'ad-id-77');
+    const info = vi.spyOn(LogUtils, 'i');
+    await SelfAttributionInit.active();
+    const line = info.mock.calls.map(([, message]) => String(message)).find((m) => m.startsWith('params: '));
+    const logged = JSON.parse(line!.slice('params: '.length)) as Record<string, string>;
+    expect(logged).toMatchObject({ device_id: '***', androidid: '***', advertisingid: '***', model: tp.deviceInfo.deviceData.model });
+    expect((decryptActivation(uploads()[0]!.body) as { params: Record<string, string> }).params).toMatchObject({
+      device_id: 'device-7',
+      advertisingid: 'ad-id-77',
+    });
+  });
+
   it('leaves the Google keys out when the user-agent text cannot be built', () => {
     expect(SelfAttributionInit._getGoogleUA('1.0', null)).toBe('');
     const map = PARAMS.copyWith({ googleUa: '' }).toMap();

@@ -1,6 +1,19 @@
 // Secrets never reach a log line: session token, passwords, SMS codes, phone numbers and the encrypted device id.
-// A push token addresses the device like a session token does; it stays out too.
-const ALWAYS_SECRET_NAMES = ['token', 'password', 'ce_ept_d', 'verify_code', 'sms_code', 'push_token', 'phone_number'];
+// A push token addresses the device like a session token does; it stays out too, and so do the
+// device and advertising ids the attribution service is told. The log archive leaves the device
+// with every feedback report.
+const ALWAYS_SECRET_NAMES = [
+  'token',
+  'password',
+  'ce_ept_d',
+  'verify_code',
+  'sms_code',
+  'push_token',
+  'phone_number',
+  'device_id',
+  'androidid',
+  'advertisingid',
+];
 const ALWAYS_SECRET = new Set(ALWAYS_SECRET_NAMES);
 // "code" carries the SMS code in sign-in bodies but is also the envelope's numeric result code,
 // which is worth keeping: only text values are hidden.

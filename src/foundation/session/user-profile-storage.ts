@@ -1,3 +1,4 @@
+import { logText } from '../http/log-redaction';
 import { LogUtils } from '../log/log-utils';
 import { SpUtils } from '../prefs/sp-utils';
 import { isJsonMap, type JsonMap } from './json-readers';
@@ -20,7 +21,7 @@ export class UserProfileStorage {
       const json = profile.toJson();
       const token = profile.token;
       const text = JSON.stringify({ ...json, token: token === null ? null : await TokenCipher.seal(token) });
-      LogUtils.i(TAG, `保存用户配置: ${JSON.stringify(withoutToken(json))}`);
+      LogUtils.i(TAG, `保存用户配置: ${logText(withoutToken(json))}`);
       await SpUtils.putString(USER_PROFILE_KEY, text);
     } catch (e) {
       throw new Error(`保存用户配置失败: ${String(e)}`, { cause: e });
@@ -37,7 +38,7 @@ export class UserProfileStorage {
       }
       const json: unknown = JSON.parse(text);
       if (!isJsonMap(json)) return UserProfileModel.empty();
-      LogUtils.i(TAG, `用户配置缓存加载成功: ${JSON.stringify(withoutToken(json))}`);
+      LogUtils.i(TAG, `用户配置缓存加载成功: ${logText(withoutToken(json))}`);
       return UserProfileModel.fromJson({ ...json, token: await UserProfileStorage.#openToken(json.token) });
     } catch {
       return UserProfileModel.empty();

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../foundation';
+import { LogUtils, logText } from '../../foundation';
 import type { Clock, Preferences } from '../../platform';
 import type { JsonMap } from '../models/json-fields';
 import { IS_NEW_USER_FROM_GUIDE, USER_FIRST_SECTION_ID } from './plan-keys';
@@ -163,7 +163,7 @@ export class GuideLoadingRun {
 
   async #uploadUserInfoOnce(): Promise<boolean> {
     const data = await this.#deps.uploadUserInfo();
-    LogUtils.i(TAG, `Upload UserInfo data: ${data === null ? 'null' : JSON.stringify(data)}`);
+    LogUtils.i(TAG, `Upload UserInfo data: ${logText(data)}`);
     if (data === null) {
       LogUtils.e(TAG, 'Upload UserInfo Failed');
       return false;

@@ -1,7 +1,7 @@
 // The word drill without a view: speaking each word, recording and assessing it, storing the
 // score and moving on. The page builds one per opening and disposes of it when it closes; while
 // it lives it keeps the drill's holders watched, so they start afresh with every drill.
-import { LogUtils } from '../../foundation';
+import { LogUtils, logText } from '../../foundation';
 import { type WordsItemData } from '../../foundation/words';
 import { appProvider, listenProvider, type ReadableProvider, type ValueProvider } from '../../foundation/store';
 import { GOOD_SCORE, scoreValue } from '../../lesson';
@@ -322,7 +322,7 @@ export class WordDrill {
       pronunciationAssessmentProvider.set(done(null));
       return;
     }
-    LogUtils.i(STATE_TAG, `assessment: ${JSON.stringify(response.toJson())}`);
+    LogUtils.i(STATE_TAG, `assessment: ${logText(response.toJson())}`);
     const score = response.pronunciationAssessment?.pronScore ?? '';
     const value = scoreValue(score);
     if (value !== null) {
