@@ -3,7 +3,10 @@ import { LogUtils } from '../log/log-utils';
 import { CorrectStatus } from './correct-status';
 import type { Words } from './models/words';
 import { MOCK_WORDS } from './sample-words';
-import { sqliteBackend } from './sqlite/sql-connection';
+import { DateFormatter } from '../log/date-formatter';
+import { forgetLastUpdateTime } from './last-update-time';
+import { isDamagedFileError, sqliteBackend, type SqliteBackend } from './sqlite/sql-connection';
+import { syncTriggerProvider } from './sync-trigger';
 import { WordsItemCompanion } from './words-item-companion';
 import type { WordsItemData } from './words-item-data';
 import { wordsItemTable } from './words-item-table';
@@ -14,6 +17,15 @@ const TAG = 'AppDatabase';
 
 export class DatabaseClosedError extends Error {
   override readonly name = 'DatabaseClosedError';
+}
+
+/** The file was damaged and has been set aside; statements fail until `recover` starts a new one. */
+export class WordsDatabaseDamagedError extends Error {
+  override readonly name = 'WordsDatabaseDamagedError';
+}
+
+async function databasePath(userId: number): Promise<string> {
+  return `${await platform().files.directory('applicationSupport')}/${AppDatabase.fileName(userId)}`;
 }
 
 export interface WordsObserver<T> {
@@ -36,6 +48,8 @@ export class AppDatabase {
   #store: Promise<WordsStore> | null = null;
   #queue: Promise<unknown> = Promise.resolve();
   #closed = false;
+  #damaged = false;
+  #generation = 0;
   readonly #changeListeners = new Listeners<void>();
 
   constructor(userId: number) {
@@ -50,10 +64,18 @@ export class AppDatabase {
     return this.#closed;
   }
 
+  /** Counts the new files that replaced a damaged one; a sync that sees it change starts over. */
+  get generation(): number {
+    return this.#generation;
+  }
+
+  get isDamaged(): boolean {
+    return this.#damaged;
+  }
+
   #open(): Promise<WordsStore> {
     this.#store ??= (async () => {
-      const dir = await platform().files.directory('applicationSupport');
-      const path = `${dir}/${AppDatabase.fileName(this.userId)}`;
+      const path = await databasePath(this.userId);
       LogUtils.i(TAG, `连接数据库 ${path}`);
       const [{ WordsStore }, backend] = await Promise.all([import('./words-store'), sqliteBackend()]);
       return WordsStore.open(await backend.open(path));
@@ -67,7 +89,13 @@ export class AppDatabase {
   #enqueue<T>(op: (store: WordsStore) => Promise<T>, write: boolean): Promise<T> {
     const run = this.#queue.then(async () => {
       if (this.#closed) throw new DatabaseClosedError(`database of user ${this.userId} is closed`);
-      return op(await this.#open());
+      if (this.#damaged) throw new WordsDatabaseDamagedError(`database of user ${this.userId} is damaged`);
+      try {
+        return await op(await this.#open());
+      } catch (e) {
+        if (isDamagedFileError(e)) await this.#setAside(e);
+        throw e;
+      }
     });
     this.#queue = run.catch(() => undefined);
     if (write)
@@ -80,6 +108,56 @@ export class AppDatabase {
 
   #changed(): void {
     this.#changeListeners.emit();
+  }
+
+  /**
+   * A file SQLite calls damaged never heals: it is closed and set aside (kept for inspection, the
+   * learner's words come back from the server), and the sync starts from nothing again.
+   */
+  async #setAside(cause: unknown): Promise<never> {
+    this.#damaged = true;
+    const store = this.#store;
+    this.#store = null;
+    const opened = store ? await store.catch(() => null) : null;
+    await opened?.close().catch(() => undefined);
+    let backend: SqliteBackend | null = null;
+    const path = await databasePath(this.userId);
+    const aside = `${path}.damaged-${DateFormatter.dateAndTime(this.#now())}`;
+    try {
+      backend = await sqliteBackend();
+      await backend.setAside(path, aside);
+      LogUtils.e(TAG, `数据库文件已损坏，已移到 ${aside}: ${String(cause)}`);
+    } catch (e) {
+      LogUtils.e(TAG, `损坏的数据库文件未能移开 ${path}: ${String(e)}`, { error: e });
+      await backend?.remove(path).catch(() => undefined);
+    }
+    await forgetLastUpdateTime(this.userId).catch((e: unknown) => LogUtils.e(TAG, `同步位置未能清除: ${String(e)}`));
+    throw new WordsDatabaseDamagedError(`database of user ${this.userId} was damaged`, { cause });
+  }
+
+  /**
+   * After damage: the next statement opens a new, empty file. Live lists query it at once, and
+   * unless the sync itself recovers, a sync is asked for to fill it again from the server.
+   */
+  recover(askSync = true): void {
+    if (!this.#damaged || this.#closed) return;
+    this.#damaged = false;
+    this.#generation += 1;
+    LogUtils.i(TAG, `数据库重新开始，userId: ${this.userId}`);
+    if (askSync) syncTriggerProvider.set(syncTriggerProvider.value + 1);
+    this.#changed();
+  }
+
+  /** Deletes this learner's database file (closed first by its holder) and set-aside copies. */
+  static async removeFilesOf(userId: number): Promise<void> {
+    const { files } = platform();
+    const path = await databasePath(userId);
+    await (await sqliteBackend()).remove(path);
+    const dir = await files.directory('applicationSupport');
+    const copies = `${AppDatabase.fileName(userId)}.`;
+    for (const name of await files.list(dir)) if (name.startsWith(copies)) await files.delete(`${dir}/${name}`);
+    await forgetLastUpdateTime(userId);
+    LogUtils.i(TAG, `已删除数据库文件，userId: ${userId}`);
   }
 
   #now(): number {

@@ -38,6 +38,12 @@ class DatabaseHolder {
     await current.close().catch((e: unknown) => LogUtils.e(TAG, `关闭数据库失败: ${String(e)}`));
   }
 
+  /** Account deletion: closes this learner's database when open, then deletes their files. */
+  async removeFor(userId: number): Promise<void> {
+    await this.closeFor(userId);
+    await AppDatabase.removeFilesOf(userId);
+  }
+
   /** Tests only: closes the open database; the next read makes a new one. */
   async reset(): Promise<void> {
     const current = this.#current;
@@ -51,15 +57,29 @@ export const databaseHolder = new DatabaseHolder();
 /** The database of the signed-in learner; rebuilt (and the old one closed) when the id changes. */
 export const databaseProvider = computedProvider((watch) => databaseHolder.forUser(watch(selectedUserIdProvider)));
 
+const wordListsRetry = appProvider(0);
+
 /** Live list of the learner's own mistakes in one correctness state, newest first. */
 export const userWordsProvider = providerFamily((status: CorrectStatus) =>
-  observableProvider<WordsItemData[]>((watch) => watch(databaseProvider).watchUserWords(status)),
+  observableProvider<WordsItemData[]>((watch) => {
+    watch(wordListsRetry);
+    return watch(databaseProvider).watchUserWords(status);
+  }),
 );
 
 /** Live list of lesson words in one correctness state, newest first. */
 export const lectureWordsProvider = providerFamily((status: CorrectStatus) =>
-  observableProvider<WordsItemData[]>((watch) => watch(databaseProvider).watchLectureWords(status)),
+  observableProvider<WordsItemData[]>((watch) => {
+    watch(wordListsRetry);
+    return watch(databaseProvider).watchLectureWords(status);
+  }),
 );
+
+/** The lists' Retry: a damaged database starts a new file, and every live list asks again. */
+export function retryWordLists(): void {
+  databaseProvider.value.recover();
+  wordListsRetry.set(wordListsRetry.value + 1);
+}
 
 const totalWordsCountRefresh = appProvider(0);
 

@@ -7,7 +7,7 @@ export type { WordsItemFields, WordsItemField } from './words-item-data';
 export { WordsItemCompanion } from './words-item-companion';
 export type { WordsItemPatch } from './words-item-companion';
 export { $WordsItemTable, wordsItemTable, WordsIntegrityError, WORDS_TABLE } from './words-item-table';
-export { AppDatabase, DatabaseClosedError } from './app-database';
+export { AppDatabase, DatabaseClosedError, WordsDatabaseDamagedError } from './app-database';
 export type { WatchedQuery, WordsObserver } from './app-database';
 export {
   databaseProvider,
@@ -16,6 +16,7 @@ export {
   lectureWordsProvider,
   totalWordsCountProvider,
   refreshTotalWordsCount,
+  retryWordLists,
   getUserWords,
 } from './database-providers';
 export { databaseSyncProvider } from './sync-providers';

@@ -1,12 +1,12 @@
 import { platform } from '../../platform';
 import { LogUtils } from '../log/log-utils';
 import { UserInfoManager } from '../session/user-info-manager';
-import type { AppDatabase } from './app-database';
+import { WordsDatabaseDamagedError, type AppDatabase } from './app-database';
 import { WordsUploadItem } from './models/words-upload';
+import { lastUpdateTimeKey } from './last-update-time';
 import { WORDS_PAGE_SIZE, WordsApi } from './words-api';
 
 const TAG = 'WordsService';
-const LAST_UPDATE_KEY = 'words_last_update_time';
 
 class UserChangedError extends Error {
   override readonly name = 'UserChangedError';
@@ -17,7 +17,7 @@ function currentUserId(): number | null {
 }
 
 function keyFor(userId: number | null): string {
-  return `${LAST_UPDATE_KEY}_${userId}`;
+  return lastUpdateTimeKey(userId);
 }
 
 /**
@@ -81,7 +81,9 @@ export class WordsService {
         return false;
       }
       LogUtils.i(TAG, `开始同步单词数据 userId: ${WordsService.#syncingUserId}`);
-      await WordsService.#download(database);
+      // A database that was damaged, or replaced by a new file while the download ran, gets the
+      // whole list again (its stored position was dropped with the file).
+      if (!(await WordsService.#downloadInto(database))) await WordsService.#downloadInto(database);
       return await WordsService.#upload(database);
     } catch (e) {
       LogUtils.e(TAG, `同步单词失败: ${String(e)}`, {
@@ -94,7 +96,24 @@ export class WordsService {
     }
   }
 
-  static async #download(database: AppDatabase): Promise<void> {
+  /** False when the database turned out damaged or got a new file meanwhile: download again. */
+  static async #downloadInto(database: AppDatabase): Promise<boolean> {
+    database.recover(false);
+    const generation = database.generation;
+    try {
+      await WordsService.#download(database, () => database.generation === generation);
+    } catch (e) {
+      if (!(e instanceof WordsDatabaseDamagedError)) throw e;
+      LogUtils.w(TAG, '数据库已损坏，换新文件后重新下载');
+      database.recover(false);
+      return false;
+    }
+    if (database.generation === generation) return true;
+    LogUtils.w(TAG, '下载期间数据库换了新文件，重新下载');
+    return false;
+  }
+
+  static async #download(database: AppDatabase, sameFile: () => boolean): Promise<void> {
     const lastUpdateTime = await WordsService.getLastUpdateTime();
     LogUtils.i(TAG, `上次更新时间: ${lastUpdateTime}`);
     LogUtils.i(TAG, '开始下载服务器单词');
@@ -120,7 +139,7 @@ export class WordsService {
       page++;
     }
     WordsService.#checkUserChanged();
-    if (complete && serverTime !== null) await WordsService.saveLastUpdateTime(serverTime);
+    if (complete && serverTime !== null && sameFile()) await WordsService.saveLastUpdateTime(serverTime);
     else LogUtils.w(TAG, '下载未完成，保留上次更新时间');
     LogUtils.i(TAG, `下载完成，共 ${total} 条单词`);
   }

@@ -2,7 +2,7 @@
 // statement only, so neither Kysely nor SQLite is in the start-up bundle.
 import type { CompiledQuery, Insertable } from 'kysely';
 import type { Words } from './models/words';
-import type { SqlConnection, SqlResult, SqlRow, SqlValue } from './sqlite/sql-connection';
+import { SQLITE_CORRUPT, type SqlConnection, type SqlResult, type SqlRow, type SqlValue } from './sqlite/sql-connection';
 import type { WordsItemCompanion } from './words-item-companion';
 import type { WordsItemData } from './words-item-data';
 import {
@@ -61,6 +61,9 @@ export class WordsStore {
       } else if (version !== WORDS_SCHEMA_VERSION) {
         throw new WordsIntegrityError(`unsupported schema version ${version}`);
       }
+      // A damaged file shows here, at the open, rather than halfway through some later statement.
+      const verdict = (await conn.execute('PRAGMA quick_check(1)')).rows[0]?.quick_check;
+      if (verdict !== 'ok') throw Object.assign(new Error(`quick_check: ${String(verdict)}`), { resultCode: SQLITE_CORRUPT });
     } catch (e) {
       await conn.close().catch(() => undefined);
       throw e;

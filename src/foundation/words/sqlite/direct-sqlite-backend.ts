@@ -49,8 +49,12 @@ class DirectConnection implements SqlConnection {
   }
 
   async close(): Promise<void> {
-    const bytes = this.#sqlite3.capi.sqlite3_js_db_export(this.#runner.db);
-    this.#runner.close();
+    let bytes: Uint8Array;
+    try {
+      bytes = this.#sqlite3.capi.sqlite3_js_db_export(this.#runner.db);
+    } finally {
+      this.#runner.close();
+    }
     await platform().files.writeBytes(this.#path, bytes);
   }
 }
@@ -60,5 +64,16 @@ export const directSqliteBackend: SqliteBackend = {
     const sqlite3 = await loadSqlite3();
     const bytes = await platform().files.readBytes(path);
     return new DirectConnection(sqlite3, openFromBytes(sqlite3, bytes), path);
+  },
+
+  async setAside(path: string, asidePath: string): Promise<void> {
+    const { files } = platform();
+    if (await files.exists(path)) await files.rename(path, asidePath);
+  },
+
+  async remove(path: string): Promise<void> {
+    const { files } = platform();
+    await files.delete(path);
+    await files.delete(`${path}-journal`);
   },
 };

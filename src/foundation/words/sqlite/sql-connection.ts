@@ -25,6 +25,26 @@ export interface SqlConnection {
 export interface SqliteBackend {
   /** Opens (creating when missing) the database file at this app path. */
   open(path: string): Promise<SqlConnection>;
+  /**
+   * Moves the closed database file at `path` to `asidePath`, a plain file of the app's file store,
+   * so the next open of `path` starts a new database. Nothing happens when there is no file.
+   */
+  setAside(path: string, asidePath: string): Promise<void>;
+  /** Deletes the closed database file at `path` with its journal; a missing file is no error. */
+  remove(path: string): Promise<void>;
+}
+
+// SQLite's primary result codes for a file that is no database or a damaged one.
+export const SQLITE_CORRUPT = 11;
+const SQLITE_NOTADB = 26;
+
+/** The database file is damaged (SQLITE_CORRUPT, SQLITE_NOTADB): only a new file helps. */
+export function isDamagedFileError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const code = (error as { resultCode?: unknown }).resultCode;
+  if (typeof code !== 'number') return false;
+  const primary = code & 0xff;
+  return primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB;
 }
 
 type BackendLoader = () => Promise<SqliteBackend>;

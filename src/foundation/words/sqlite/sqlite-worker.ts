@@ -1,9 +1,9 @@
 // The SQLite worker: holds every open words database of this tab in the OPFS "opfs-sahpool"
 // store. Requests are answered one at a time, in arrival order.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlResult, SqlValue } from './sql-connection';
+import type { SqlValue } from './sql-connection';
 import { StatementRunner } from './sqlite-exec';
-import type { WorkerReply, WorkerRequest } from './worker-protocol';
+import type { WorkerReply, WorkerRequest, WorkerResult } from './worker-protocol';
 
 interface WorkerScope {
   postMessage(message: WorkerReply): void;
@@ -53,7 +53,13 @@ function runnerOf(path: string): StatementRunner {
   return runner;
 }
 
-async function handle(request: WorkerRequest): Promise<SqlResult | number | null> {
+function closeIfOpen(path: string): void {
+  const runner = open.get(path);
+  open.delete(path);
+  runner?.close();
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerResult> {
   switch (request.op) {
     case 'open': {
       if (open.has(request.path)) return null;
@@ -69,10 +75,22 @@ async function handle(request: WorkerRequest): Promise<SqlResult | number | null
       return runnerOf(request.path).executeBatch(request.sql, request.paramSets);
     case 'size':
       return runnerOf(request.path).fileSize();
-    case 'close': {
-      const runner = open.get(request.path);
-      open.delete(request.path);
-      runner?.close();
+    case 'close':
+      closeIfOpen(request.path);
+      return null;
+    case 'takeOut': {
+      closeIfOpen(request.path);
+      const { util } = await thePool();
+      if (!util.getFileNames().includes(request.path)) return null;
+      const bytes = util.exportFile(request.path);
+      util.unlink(request.path);
+      return bytes;
+    }
+    case 'remove': {
+      closeIfOpen(request.path);
+      const { util } = await thePool();
+      util.unlink(request.path);
+      util.unlink(`${request.path}-journal`);
       return null;
     }
   }
@@ -87,7 +105,9 @@ scope.addEventListener('message', (event) => {
       scope.postMessage({ id: request.id, ok: true, result: await handle(request) });
     } catch (e) {
       const error = e instanceof Error ? e : new Error(String(e));
-      scope.postMessage({ id: request.id, ok: false, name: error.name, message: error.message });
+      const code = (error as { resultCode?: unknown }).resultCode;
+      const resultCode = typeof code === 'number' ? code : undefined;
+      scope.postMessage({ id: request.id, ok: false, name: error.name, message: error.message, resultCode });
     }
   });
 });

@@ -1,12 +1,13 @@
 // The app's side of the SQLite worker: one worker for the tab, started on the first open.
 import type { SqlConnection, SqlResult, SqliteBackend, SqlValue } from './sql-connection';
 import SqliteWorker from './sqlite-worker?worker';
-import type { WorkerReply, WorkerRequest } from './worker-protocol';
+import { platform } from '../../../platform';
+import type { WorkerReply, WorkerRequest, WorkerResult } from './worker-protocol';
 
 type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
 interface Pending {
-  resolve(value: SqlResult | number | null): void;
+  resolve(value: WorkerResult): void;
   reject(error: Error): void;
 }
 
@@ -25,7 +26,7 @@ class WorkerClient {
       if (reply.ok) {
         pending.resolve(reply.result);
       } else {
-        const error = new Error(reply.message);
+        const error = Object.assign(new Error(reply.message), { resultCode: reply.resultCode });
         error.name = reply.name;
         pending.reject(error);
       }
@@ -37,7 +38,7 @@ class WorkerClient {
     });
   }
 
-  send(body: RequestBody): Promise<SqlResult | number | null> {
+  send(body: RequestBody): Promise<WorkerResult> {
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {
       this.#pending.set(id, { resolve, reject });
@@ -81,5 +82,15 @@ export const workerSqliteBackend: SqliteBackend = {
   async open(path: string): Promise<SqlConnection> {
     await worker().send({ op: 'open', path });
     return new WorkerConnection(path);
+  },
+
+  // The pool holds its files under names of its own: the bytes come out and go into a plain file.
+  async setAside(path: string, asidePath: string): Promise<void> {
+    const bytes = await worker().send({ op: 'takeOut', path });
+    if (bytes instanceof Uint8Array) await platform().files.writeBytes(asidePath, bytes);
+  },
+
+  async remove(path: string): Promise<void> {
+    await worker().send({ op: 'remove', path });
   },
 };
