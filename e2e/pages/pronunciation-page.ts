@@ -27,4 +27,11 @@ export class PronunciationPage {
   words(key: 'uncorrected_list' | 'corrected_list' | 'unpracticed_list'): Locator {
     return this.list(key).getByTestId('pronunciation-card').locator('.vx-pron-word');
   }
+  /** The list's error view ("Loading failed" and Retry). */
+  listError(key: 'uncorrected_list' | 'corrected_list' | 'unpracticed_list'): Locator {
+    return this.list(key).getByRole('alert');
+  }
+  async retry(key: 'uncorrected_list' | 'corrected_list' | 'unpracticed_list'): Promise<void> {
+    await this.listError(key).getByRole('button', { name: 'Retry' }).tap();
+  }
 }

@@ -263,6 +263,7 @@ export class AppDatabase {
               if (active) observer.next?.(value);
             },
             (e: unknown) => {
+              LogUtils.e(TAG, `watched query failed: ${e instanceof Error ? e.name : 'error'}: ${String(e)}`);
               if (active) observer.error?.(e);
             },
           );

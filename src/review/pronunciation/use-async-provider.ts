@@ -14,12 +14,44 @@ function isPromiseLike(v: unknown): v is PromiseLike<unknown> {
   return typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
 }
 
+// A live source that fails before its first value leaves the provider holding a promise that
+// rejected: its failure is remembered here, or the view would show loading for ever.
+const failures = new WeakMap<PromiseLike<unknown>, { readonly error: unknown }>();
+const waiting = new WeakMap<PromiseLike<unknown>, Set<() => void>>();
+
+/** Calls `onFailed` if the promise rejects (its failure remembered first); answers the stop. */
+function onFailure(promise: PromiseLike<unknown>, onFailed: () => void): () => void {
+  let callbacks = waiting.get(promise);
+  if (!callbacks) {
+    const fresh = new Set<() => void>();
+    callbacks = fresh;
+    waiting.set(promise, fresh);
+    promise.then(undefined, (error: unknown) => {
+      failures.set(promise, { error });
+      for (const f of [...fresh]) f();
+    });
+  }
+  callbacks.add(onFailed);
+  const mine = callbacks;
+  return () => mine.delete(onFailed);
+}
+
+function currentValue(provider: ReadableProvider<unknown>): unknown {
+  try {
+    return provider.value;
+  } catch {
+    return null;
+  }
+}
+
 /** The state now; `previous` is given back while nothing changed, so a view does not redraw. */
 export function readAsync<T>(provider: ReadableProvider<T | Promise<T>>, previous: AsyncView<T> | null = null): AsyncView<T> {
   let next: AsyncView<T>;
   try {
     const v = provider.value;
-    next = isPromiseLike(v) ? LOADING : { kind: 'data', value: v };
+    const failed = isPromiseLike(v) ? failures.get(v) : undefined;
+    if (failed) next = { kind: 'error', error: failed.error };
+    else next = isPromiseLike(v) ? LOADING : { kind: 'data', value: v };
   } catch (error) {
     next = { kind: 'error', error };
   }
@@ -33,7 +65,26 @@ export function readAsync<T>(provider: ReadableProvider<T | Promise<T>>, previou
 
 export function useAsyncProvider<T>(provider: ReadableProvider<T | Promise<T>>): AsyncView<T> {
   const last = useRef<{ provider: unknown; view: AsyncView<T> } | null>(null);
-  const subscribe = useCallback((onChange: () => void) => listenProvider(provider, onChange), [provider]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let stopWaiting = (): void => undefined;
+      const check = () => {
+        stopWaiting();
+        const v = currentValue(provider);
+        stopWaiting = isPromiseLike(v) ? onFailure(v, onChange) : () => undefined;
+      };
+      check();
+      const stop = listenProvider(provider, () => {
+        check();
+        onChange();
+      });
+      return () => {
+        stop();
+        stopWaiting();
+      };
+    },
+    [provider],
+  );
   const snapshot = () => {
     const prev = last.current?.provider === provider ? last.current.view : null;
     const view = readAsync(provider, prev);

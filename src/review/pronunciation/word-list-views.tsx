@@ -3,7 +3,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { NetworkRequest } from '../../foundation';
-import { databaseProvider, type WordsItemData } from '../../foundation/words';
+import { databaseProvider, retryWordLists, type WordsItemData } from '../../foundation/words';
 import { useL10n } from '../../l10n';
 import { PronunciationCard, PronunciationCardState } from '../../lesson';
 import { CommonAlertDialog } from '../../shell';
@@ -40,11 +40,13 @@ function ListState<T>(props: { readonly view: AsyncView<readonly T[]>; readonly 
     );
   }
   if (view.kind === 'error') {
+    // The error itself goes to the log, never to the learner; Retry also replaces a damaged file.
     return (
-      <div className="vx-pronl-error" data-testid="word-list-error">
+      <div className="vx-pronl-error" data-testid="word-list-error" role="alert">
         <span className="vx-pronl-error__title">{l10n.vx_011_loading}</span>
-        {'\n'}
-        <span className="vx-pronl-error__detail">{String(view.error)}</span>
+        <button type="button" className="vx-pronl-error__retry" onClick={retryWordLists}>
+          {l10n.vx_010_perm_mic_005}
+        </button>
       </div>
     );
   }
