@@ -6,9 +6,11 @@ import { ReviewTab } from './pages/review-tab';
 import { HistoryPageModel } from './pages/history-page';
 import { VocabularPageModel } from './pages/vocabular-page';
 import { settled } from './support/settled';
+import { envelope } from '../mock-server/core/envelope';
 
 const STATS = '/v1/voxilo/statistics/get_user_statistics';
 const HISTORY = '/v1/voxilo/course/get_user_section_history_list';
+const VOCABULARY = '/v1/voxilo/course/get_user_vocabulary_list';
 const SHOTS = '.tmp/shots';
 
 function statistics(over: Record<string, unknown> = {}): Record<string, unknown> {
@@ -152,5 +154,53 @@ test.describe('review tab', () => {
     await expect(vocab.word('upcoming', 'umbrella')).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/vocabulary-upcoming.png` });
+  });
+});
+
+test.describe('lists shorter than their view', () => {
+  test('three learned words with more to come: a drag on the list asks for page 2', async ({ page, standIn }) => {
+    const shell = new TabShell(page);
+    const review = new ReviewTab(page);
+    const vocab = new VocabularPageModel(page);
+    const words = ['coffee', 'latte', 'receipt'].map((text) => ({ text, translation: '', audio: `audio/v_${text}` }));
+    await standIn.script({ host: 'api', method: 'POST', path: VOCABULARY }, { body: envelope({ words, has_more: true, total_num: 45 }) });
+    await shell.startHome(oldVersionSession());
+    await shell.openTab('review');
+    await review.openVocabulary();
+    await expect(vocab.words('learned')).toHaveCount(3);
+    expect(await vocab.maxScroll('learned')).toBe(0);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/vocabulary-short.png` });
+    const asked = async () => (await standIn.requests({ host: 'api', path: VOCABULARY })).map((r) => r.body as Record<string, unknown>);
+    // A tap is no drag: it plays the word and asks for nothing.
+    await vocab.word('learned', 'latte').tap();
+    await expect(vocab.word('learned', 'latte')).toHaveAttribute('data-playing', 'true');
+    expect(await asked()).toHaveLength(1);
+    // Any drag counts, even one down the screen that could never scroll on.
+    await vocab.dragList('learned', 200);
+    await expect.poll(async () => (await asked()).at(-1)).toMatchObject({ vocabulary_type: 1, page_no: 2, page_size: 20 });
+    await expect(vocab.words('learned')).toHaveCount(23);
+    expect(await asked()).toHaveLength(2);
+  });
+
+  test.describe('on a tablet, where a page of history fits the screen', () => {
+    test.use({ viewport: { width: 820, height: 1180 } });
+    test('ten lessons in view: a drag on the list asks for page 2', async ({ page, standIn }) => {
+      const shell = new TabShell(page);
+      const review = new ReviewTab(page);
+      const history = new HistoryPageModel(page);
+      await shell.startHome(oldVersionSession());
+      await shell.openTab('review');
+      await review.openHistory();
+      await expect(history.items).toHaveCount(10);
+      expect(await history.maxScroll()).toBe(0);
+      // Up the screen, on towards the end (down, it would be a pull that reloads page 1).
+      await history.dragList(-200);
+      await expect(history.items).toHaveCount(20);
+      const pages = (await standIn.requests({ path: HISTORY })).map((r) => (r.body as Record<string, unknown>).page_no);
+      expect(pages.slice(-2)).toEqual([1, 2]);
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/history-tablet.png` });
+    });
   });
 });

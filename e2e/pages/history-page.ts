@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { visiblePage } from '../support/fixtures';
+import { settled } from '../support/settled';
 import { dragWithin, touchDrag } from './touch';
 
 /** The lesson-history page above the tabs. */
@@ -14,6 +15,18 @@ export class HistoryPageModel {
   }
   get loading(): Locator {
     return this.root.getByTestId('history-loading');
+  }
+  /** How far the list can scroll (0: everything in view). */
+  maxScroll(): Promise<number> {
+    return this.root.locator('ion-content').evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      return scroller.scrollHeight - scroller.clientHeight;
+    });
+  }
+  /** A finger drawn `dy` px over the list (negative: up, on towards its end). */
+  async dragList(dy: number): Promise<void> {
+    await settled(this.page);
+    await dragWithin(this.root.getByTestId('history-list'), 0, dy);
   }
   /** Flicks the list up until it comes to rest at its end. */
   async scrollToEnd(): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../shell/ui/ionic/content';
 import { IonSpinner } from '../../shell/ui/ionic/spinner';
@@ -11,6 +11,7 @@ import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '..
 import { openHistoryLesson } from '../logic/open-lesson';
 import { History, historyProvider } from '../state/history';
 import { HistoryItemWidget } from './history-widgets';
+import { useShortListDrag } from './short-list-drag';
 import './review.css';
 
 /** Scrolled to rest at 90 % of the extent or more (a list shorter than the screen: any drag). */
@@ -47,11 +48,16 @@ export function HistoryPage(): ReactElement {
     const el = await (e.target as HTMLIonContentElement).getScrollElement();
     if (reachedHistoryEnd(el.scrollTop, el.scrollHeight - el.clientHeight)) void history.loadMoreHistory();
   };
+  const content = useRef<HTMLIonContentElement>(null);
+  const shortListDrag = useShortListDrag(
+    () => content.current?.getScrollElement() ?? null,
+    () => void history.loadMoreHistory(),
+  );
 
   return (
     <IonPage data-testid="page-history">
       <BackBar title={l10n.vx_010_titl_history} />
-      <IonContent className="vx-review-content" scrollEvents onIonScrollEnd={(e) => void onScrollEnd(e)}>
+      <IonContent ref={content} className="vx-review-content" scrollEvents onIonScrollEnd={(e) => void onScrollEnd(e)} {...shortListDrag}>
         {state.kind === 'data' ? (
           <>
             <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="history-refresher">

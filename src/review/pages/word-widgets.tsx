@@ -2,6 +2,7 @@ import { useRef, type ReactElement, type UIEvent } from 'react';
 import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import type { WordItem } from '../../foundation';
 import { LocalImageUtils } from '../../shell/ui/widgets';
+import { maxScrollExtent, useShortListDrag } from './short-list-drag';
 
 /** A scroll at rest at 80 % of the extent or more (a short list: any drag) asks for more. */
 export function reachedWordListEnd(offset: number, maxExtent: number): boolean {
@@ -57,16 +58,21 @@ export function WordListWidget(props: {
   readonly storageKey: string;
 }): ReactElement {
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const loadMore = () => {
+    if (props.hasMore && !props.isLoadingMore) props.onLoadMore();
+  };
   // A scroll has ended when no scroll event followed for a short while.
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     if (settle.current !== null) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
-      if (props.hasMore && !props.isLoadingMore && reachedWordListEnd(el.scrollTop, el.scrollHeight - el.clientHeight)) props.onLoadMore();
+      if (reachedWordListEnd(el.scrollTop, maxScrollExtent(el))) loadMore();
     }, 120);
   };
+  const shortListDrag = useShortListDrag(() => scroller.current, loadMore);
   return (
-    <div className="vx-vocab-page" data-testid={props.storageKey} onScroll={onScroll}>
+    <div ref={scroller} className="vx-vocab-page" data-testid={props.storageKey} onScroll={onScroll} {...shortListDrag}>
       <div className="vx-vocab-list">
         {props.words.map((w, i) => (
           <WordItemWidget

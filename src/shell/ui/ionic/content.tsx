@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode, Ref } from 'react';
+import type { ReactElement, ReactNode, Ref, TouchEventHandler } from 'react';
 import type { ScrollCustomEvent } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-content.js';
 
@@ -13,6 +13,10 @@ export interface IonContentProps {
   readonly ref?: Ref<HTMLIonContentElement>;
   readonly onIonScroll?: (e: ScrollCustomEvent) => void;
   readonly onIonScrollEnd?: (e: CustomEvent) => void;
+  readonly onTouchStart?: TouchEventHandler;
+  readonly onTouchMove?: TouchEventHandler;
+  readonly onTouchEnd?: TouchEventHandler;
+  readonly onTouchCancel?: TouchEventHandler;
   readonly children?: ReactNode;
 }
 
