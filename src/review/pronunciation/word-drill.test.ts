@@ -292,6 +292,27 @@ describe('moving on', () => {
     expect(pronunciationAssessmentProvider.value.kind).toBe('none');
   });
 
+  it('a drill opened while the last one is still leaving starts at its first word; the old one falls silent', async () => {
+    await open(['castle', 'brilliant']);
+    await say({ locked: true });
+    theDrill().next();
+    const old = { drill: theDrill(), speaker: bed.speaker };
+    const rows = await storeWords(db, ['whisper', 'garden']);
+    bed = drillBed(db, { clock });
+    drill = new WordDrill(rows, bed.ports);
+    await drill.open();
+    expect(currentWordIndexProvider.value).toBe(0);
+    expect([currentWordScoreProvider.value, pronunciationAssessmentProvider.value.kind, initialLockedProvider.value]).toEqual(['', 'none', false]);
+    expect(bed.speaker.spoken.map((w) => w.text)).toEqual(['whisper']);
+    bed.speaker.endLast();
+    drill.next();
+    expect(bed.speaker.spoken.map((w) => w.text)).toEqual(['whisper', 'garden']);
+    expect(old.speaker.spoken.map((w) => w.text)).toEqual(['castle', 'brilliant']);
+    // The old page's own release at the end of its transition changes nothing of the new drill.
+    old.drill.dispose();
+    expect(currentWordIndexProvider.value).toBe(1);
+  });
+
   it.each([
     ['is never answered', true],
     ['cannot go out on a refused socket', false],

@@ -75,6 +75,9 @@ export interface RecordOptions {
   readonly locked?: boolean;
 }
 
+/** The drills whose pages are mounted; the newest one's opening ends the others. */
+const liveDrills = new Set<WordDrill>();
+
 export class WordDrill {
   readonly isPlayingRecording: ValueProvider<boolean> = appProvider(false);
   #shown = true;
@@ -98,6 +101,7 @@ export class WordDrill {
       listenProvider(autoNextWordProvider, () => this.#restartAutoNext()),
       listenProvider(currentAssessmentRequestProvider, (r) => void this.#assess(r)),
     ];
+    liveDrills.add(this);
   }
 
   get current(): WordsItemData | undefined {
@@ -110,6 +114,7 @@ export class WordDrill {
 
   /** After the page's first frame: recorder and player ready, the tip flag read, the first word spoken. */
   async open(): Promise<void> {
+    this.#takeOver();
     void this.ports.player.init().catch((e: unknown) => LogUtils.e(PAGE_TAG, `player init failed: ${String(e)}`));
     void this.ports.recorder
       .init()
@@ -126,7 +131,28 @@ export class WordDrill {
     return Promise.resolve();
   }
 
+  /**
+   * A drill opened while the last one's page is still leaving: the old one stops (it no longer
+   * follows the word index or speaks) and the shared holders start again from the first word.
+   */
+  #takeOver(): void {
+    const older = [...liveDrills].filter((d) => d !== this);
+    if (older.length === 0) return;
+    LogUtils.i(STATE_TAG, `a new drill takes over from ${older.length} leaving`);
+    for (const drill of older) drill.dispose();
+    currentWordIndexProvider.set(0);
+    autoNextWordProvider.set(0);
+    isRecordingProvider.set(false);
+    isReplayingProvider.set(0);
+    initialLockedProvider.set(false);
+    currentAssessmentRequestProvider.set(null);
+    currentWordScoreProvider.set('');
+    currentLlmEvaluationProvider.set('');
+    pronunciationAssessmentProvider.set(NO_ASSESSMENT);
+  }
+
   dispose(): void {
+    liveDrills.delete(this);
     if (!this.#shown) return;
     this.#shown = false;
     this.#clearAutoNext();
