@@ -76,6 +76,14 @@ export class HomePage {
   get todayCard(): Locator {
     return this.root.getByTestId('current-day-card');
   }
+  /** Today's card's own button (Start or Continue): opens that lesson. */
+  get todayStart(): Locator {
+    return this.todayCard.getByTestId('day-card-start');
+  }
+  /** The sheet of a lesson, opened from its node or today's card. */
+  get lessonSheet(): Locator {
+    return this.page.getByTestId('node-sheet');
+  }
   get todayButton(): Locator {
     return this.root.getByTestId('today-button');
   }

@@ -18,6 +18,7 @@ import { newReplyCacheItem, playingTimeMs } from './reply-items';
 export function onLlmStart(c: AiRoleProxyNotify, message: string): void {
   LogUtils.i(TAG, `llm_start: ${message}`);
   c._lastMessage = null;
+  c._awaitingOpening = false;
   c.isLlmStart = true;
   aiLlmEventProvider.set(LlmEvent.start);
   c._playDuration = 0;

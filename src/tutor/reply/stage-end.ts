@@ -29,6 +29,7 @@ export function stageEndAction(c: AiRoleProxyNotify, feedbackMsgId: string): Sta
         isAgain,
         c.needThinking,
       );
+      c._awaitingOpening = true;
       aiRoleStateProvider.setState(AiRoleStates.thinkingWithLoading);
     };
     c._timers.after(SECOND_SECTION_DELAY_MS, () => c._recording.whenTurnSent(kick));

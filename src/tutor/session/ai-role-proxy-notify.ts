@@ -96,6 +96,8 @@ export class AiRoleProxyNotify implements ChatEventListener {
   _replyCacheItem: AudioCacheItem | null = null;
   _partCacheItem: AudioCacheItem | null = null;
   _clientMsgId: string | null = null;
+  /** A section was kicked off and the tutor thinks until its opening speaks. */
+  _awaitingOpening = false;
   readonly _replyTextByMsgId = new Map<string, string>();
   _lastSubEndMsgId: string | null = null;
   /** Reply audio held behind a recording that is still stopping; null when audio plays at once. */

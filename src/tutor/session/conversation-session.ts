@@ -185,6 +185,8 @@ export async function resetAiState(c: AiRoleProxyNotify): Promise<void> {
     return;
   }
   if (c._lastMessage) return;
+  // The confirmation of a section's kick-off: its opening follows, and the tutor waits for it.
+  if (c._awaitingOpening && aiRoleStateProvider.state instanceof AiRoleStateThinking) return;
   aiRoleStateProvider.idle();
 }
 
@@ -207,6 +209,7 @@ export function deactivate(c: AiRoleProxyNotify): void {
     // Also the second section's kick-off and the recording lookups of an upload.
     c._timers.cancelAll();
     c._lastMessage = null;
+    c._awaitingOpening = false;
     c._onReplayEnd = null;
     c._pendingStageEnd = null;
     c._playDuration = null;

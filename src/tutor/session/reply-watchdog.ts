@@ -95,6 +95,7 @@ export class ReplyWatchdog {
     LogUtils.w(TAG, `no word from the server for ${now - this.#lastFrameAt} ms: the reply is given up`);
     c.isLlmStart = false;
     c.isTtsStart = false;
+    c._awaitingOpening = false;
     const turn = c._lastMessage;
     if (turn) {
       timeoutEventProvider.set(turn);

@@ -51,6 +51,15 @@ const ROWS: readonly Row[] = [
     except: { Loading: AiRoleStates.active, Listening: AiRoleStates.idle },
   },
   {
+    event: 'kick_started of a section kicked off, its opening awaited',
+    run: (x) => {
+      x.c._awaitingOpening = true;
+      x.deliver(kickStarted);
+    },
+    next: AiRoleStates.idle,
+    except: { Thinking: 'same' },
+  },
+  {
     event: 'kick_started in video-call mode',
     run: (x) => {
       fullScreenProvider.set(true);

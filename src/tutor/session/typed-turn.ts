@@ -21,6 +21,7 @@ export function chat(
   const id = messageId || c._currentMessageId || UUID.gen();
   LogUtils.i(TAG, `chat ${id} (${inputType}): ${content}`);
   c._watchdog.release();
+  c._awaitingOpening = false;
   startEndingHeldPress(c);
   if (aiRoleStateProvider.state instanceof AiRoleStateSpeaking) {
     cancelReplay(c, false).catch((e: unknown) =>
