@@ -1,22 +1,26 @@
 // "bundle: initial JavaScript": gzip size of the JavaScript a cold start loads before any lazy
 // chunk — the entry script of index.html plus everything it pulls in statically (its
-// modulepreload links) — as a ratio to the 250 KB target, and the packages / app folders that
-// make up most of it. Builds the production app the way `npm start` does (stand-in hosts).
+// modulepreload links) — as a ratio to the 250 KB target and beside the floor page's (the same
+// packages, nothing of the app), and the packages / app folders that make up most of it. Builds
+// the production app the way `npm start` does (stand-in hosts), in a child process with a clean
+// environment; refuses a build that carries React's development build.
+import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, type Rolldown } from 'vite';
+import { builtScripts, cleanBuildEnv, requireProductionReact } from './support/build-env';
+import { besideFloor, ensureBuild, loadLine } from './support/browser-bench';
+import type { BuiltChunk } from './support/bundle-build';
 
 const OUT_DIR = '.tmp/bench-bundle-dist';
+const CHUNKS_FILE = '.tmp/bench-bundle-chunks.json';
 const TARGET_KB = 250;
 const TOP = Number(process.env.BUNDLE_TOP ?? 10);
-
-type OutputChunk = Rolldown.OutputChunk;
 
 export interface InitialChunk {
   readonly fileName: string;
   readonly gzipBytes: number;
-  readonly chunk: OutputChunk | undefined;
+  readonly chunk: BuiltChunk | undefined;
 }
 
 /** The entry script and modulepreload links index.html names, in order. */
@@ -36,7 +40,7 @@ export function startScripts(html: string): string[] {
 /** Adds the static imports of each start chunk: the browser fetches those before running it. */
 export function withStaticImports(
   start: readonly string[],
-  chunks: ReadonlyMap<string, OutputChunk>,
+  chunks: ReadonlyMap<string, Pick<BuiltChunk, 'imports'>>,
 ): string[] {
   const seen = new Set<string>();
   const queue = [...start];
@@ -72,10 +76,10 @@ export function attribute(initial: readonly InitialChunk[], root: string): Map<s
   const total = new Map<string, number>();
   for (const c of initial) {
     const parts = new Map<string, string[]>();
-    for (const [id, m] of Object.entries(c.chunk?.modules ?? {})) {
-      if (!m.code) continue;
+    for (const [id, code] of Object.entries(c.chunk?.modules ?? {})) {
+      if (!code) continue;
       const g = groupOf(id, root);
-      parts.set(g, [...(parts.get(g) ?? []), m.code]);
+      parts.set(g, [...(parts.get(g) ?? []), code]);
     }
     const own = [...parts].map(([g, code]) => [g, gzipSync(code.join('\n')).length] as const);
     const sum = own.reduce((s, [, n]) => s + n, 0);
@@ -89,50 +93,42 @@ function kb(bytes: number): string {
   return (bytes / 1000).toFixed(1);
 }
 
-function outputsOf(result: Awaited<ReturnType<typeof build>>): Rolldown.RolldownOutput[] {
-  if (Array.isArray(result)) return result;
-  if ('output' in result) return [result];
-  throw new Error('build returned a watcher');
+/** The gzip sizes of the scripts a cold start of the build in `dir` loads before any lazy chunk. */
+function initialScripts(dir: string, chunks: ReadonlyMap<string, BuiltChunk>): InitialChunk[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = withStaticImports(startScripts(html), chunks).filter((f) => f.endsWith('.js'));
+  return files.map((f) => ({ fileName: f, gzipBytes: gzipSync(readFileSync(join(dir, f))).length, chunk: chunks.get(f) }));
 }
+
+const total = (initial: readonly InitialChunk[]): number => initial.reduce((s, c) => s + c.gzipBytes, 0);
 
 export async function run(): Promise<void> {
   const root = process.cwd();
-  // The production start-up path: stand-in hosts, no test pages; restored afterwards for other benches.
-  const saved = { hosts: process.env.VITE_HOSTS, pages: process.env.VITE_TEST_PAGES };
-  process.env.VITE_HOSTS = 'standin';
-  delete process.env.VITE_TEST_PAGES;
   try {
-    const result = await build({
-      root,
-      logLevel: 'warn',
-      build: { outDir: OUT_DIR, emptyOutDir: true, sourcemap: false },
+    const build = spawnSync('npx', ['tsx', 'bench/support/bundle-build.ts', OUT_DIR, CHUNKS_FILE], {
+      stdio: 'inherit',
+      env: cleanBuildEnv({ VITE_HOSTS: 'standin' }),
     });
-    const chunks = new Map<string, OutputChunk>();
-    for (const out of outputsOf(result)) {
-      for (const item of out.output) if (item.type === 'chunk') chunks.set(item.fileName, item);
-    }
-    const html = readFileSync(join(root, OUT_DIR, 'index.html'), 'utf8');
-    const files = withStaticImports(startScripts(html), chunks).filter((f) => f.endsWith('.js'));
-    const initial: InitialChunk[] = files.map((f) => ({
-      fileName: f,
-      gzipBytes: gzipSync(readFileSync(join(root, OUT_DIR, f))).length,
-      chunk: chunks.get(f),
-    }));
-    const gzipTotal = initial.reduce((s, c) => s + c.gzipBytes, 0);
-    const lazy = [...chunks.keys()].filter((f) => !files.includes(f)).length;
+    if (build.status !== 0) throw new Error('bundle: the build failed');
+    requireProductionReact('bundle', builtScripts(join(root, OUT_DIR)));
+    const list = JSON.parse(readFileSync(CHUNKS_FILE, 'utf8')) as BuiltChunk[];
+    const chunks = new Map(list.map((c) => [c.fileName, c]));
+    const initial = initialScripts(join(root, OUT_DIR), chunks);
+    const floor = initialScripts(join(root, ensureBuild('floor')), new Map());
+    const gzipTotal = total(initial);
+    const lazy = list.length - initial.length;
 
     console.log(
-      `bundle: initial JavaScript ${kb(gzipTotal)} KB gzip in ${files.length} file(s) ` +
+      `bundle: initial JavaScript ${kb(gzipTotal)} KB gzip in ${initial.length} file(s) ` +
         `(target ≤ ${TARGET_KB} KB, ratio ${(gzipTotal / 1000 / TARGET_KB).toFixed(2)}×); ${lazy} lazy chunk(s)`,
     );
+    console.log(`  beside the floor page (React, Ionic's tab shell, the router): ${besideFloor(gzipTotal / 1000, total(floor) / 1000, 'KB', 1)} (${loadLine()})`);
     for (const c of initial) console.log(`  ${c.fileName}  ${kb(c.gzipBytes)} KB`);
     const top = [...attribute(initial, root)].sort((a, b) => b[1] - a[1]).slice(0, TOP);
     console.log(`  top ${TOP} by gzip share:`);
     for (const [g, n] of top) console.log(`    ${kb(n).padStart(7)} KB  ${g}`);
   } finally {
-    if (saved.hosts === undefined) delete process.env.VITE_HOSTS;
-    else process.env.VITE_HOSTS = saved.hosts;
-    if (saved.pages !== undefined) process.env.VITE_TEST_PAGES = saved.pages;
     rmSync(join(root, OUT_DIR), { recursive: true, force: true });
+    rmSync(join(root, CHUNKS_FILE), { force: true });
   }
 }

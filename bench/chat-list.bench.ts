@@ -1,12 +1,14 @@
 // "chat list": the chat list test page with 1,000 messages in Chromium at 4× CPU slowdown. A reply
 // is streamed in by the stand-in while the list is scrolled to the middle and while it sits at the
 // newest end. Prints the longest main-thread task during each, and the time from each
-// "text_chunk" frame's arrival to the frame that shows its text.
-import { MockControl } from '../mock-server/client';
+// "text_chunk" frame's arrival to the frame that shows its text; and the longest time between two
+// frames beside the floor page's over as many frames (scrolled alike), measured after each case.
 import { envelope } from '../mock-server/core/envelope';
-import { STANDIN_API, median, openBrowserBench, percentile } from './support/browser-bench';
+import { besideFloor, loadLine, median, openBrowserBench, percentile, PHONE, standInOf } from './support/browser-bench';
+import { floorTasks } from './support/floor';
 
 const BUDGET_MS = 50;
+const STEP_PX = 6;
 const COUNT = 1000;
 const HISTORY = { host: 'api', method: 'GET', path: '/v1/voxilo/chat/history' } as const;
 
@@ -84,15 +86,10 @@ interface Probe {
 export async function run(): Promise<void> {
   const bench = await openBrowserBench({ standIn: true });
   try {
-    const standIn = new MockControl(STANDIN_API);
+    const standIn = standInOf(bench);
     await standIn.reset();
     await standIn.setDefault(HISTORY, { body: history() });
-    const context = await bench.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await bench.newContext(PHONE);
     // Plain text: the bench's compiler would add helpers to a class written as a function.
     await context.addInitScript({ content: PROBE_SCRIPT });
     const page = await context.newPage();
@@ -118,22 +115,31 @@ export async function run(): Promise<void> {
       await page.evaluate(() => (window as unknown as { __probeReset: () => void }).__probeReset());
       await page.evaluate(() => window.__chatListPage!.send('How long is your ride to work?'));
       // Keep scrolling a little in the middle while the reply streams in.
-      await page.evaluate(async (w) => {
+      const frames = await page.evaluate(async ({ w, step }) => {
         const el = document.querySelector('[data-testid="chat-list-scroller"]') as HTMLElement;
         const end = performance.now() + 4000;
+        let n = 0;
+        let longestFrame = 0;
+        let last = performance.now();
         while (performance.now() < end) {
-          if (w === 'middle') el.scrollTop -= 6;
-          await new Promise((r) => requestAnimationFrame(() => r(null)));
+          if (w === 'middle') el.scrollTop -= step;
+          const at = await new Promise<number>((r) => requestAnimationFrame(r));
+          longestFrame = Math.max(longestFrame, at - last);
+          last = at;
+          n++;
         }
-      }, where);
+        return { n, longestFrame };
+      }, { w: where, step: STEP_PX });
       const probe = await page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
       const longest = probe.longTasks.length ? Math.max(...probe.longTasks) : 0;
       const over = probe.longTasks.filter((t) => t > BUDGET_MS).length;
       const shown = probe.shown;
+      const floor = await floorTasks(bench, { frames: frames.n, stepPx: where === 'middle' ? STEP_PX : 0, budget: BUDGET_MS });
       console.log(
         `chat list (${COUNT} messages, reply streamed with the list ${where === 'middle' ? 'scrolled to the middle' : 'at the newest end'}): ` +
           `longest task ${longest.toFixed(0)} ms (ratio to ${BUDGET_MS} ms ${(longest / BUDGET_MS).toFixed(2)}), ${over} tasks over ${BUDGET_MS} ms; ` +
-          `"text_chunk" to shown: ${shown.length ? `median ${median(shown).toFixed(1)} ms, p95 ${percentile(shown, 95).toFixed(1)} ms over ${shown.length} of ${probe.chunks.length} chunks` : `none of ${probe.chunks.length} chunks seen on screen`}`,
+          `"text_chunk" to shown: ${shown.length ? `median ${median(shown).toFixed(1)} ms, p95 ${percentile(shown, 95).toFixed(1)} ms over ${shown.length} of ${probe.chunks.length} chunks` : `none of ${probe.chunks.length} chunks seen on screen`}; ` +
+          `floor: ${floor.over} tasks over ${BUDGET_MS} ms; longest frame ${besideFloor(frames.longestFrame, floor.longestFrame)} (${loadLine()})`,
       );
     };
     await turn('middle');

@@ -1,12 +1,14 @@
 // "course map": the 30-unit course map on the map test page in Chromium at 4× CPU slowdown.
 // The same map on the home tab is measured after it. Prints the time from the map's data (its reply fully received) to the first paint of the map,
-// and the longest main-thread task while the map is scrolled from top to bottom.
+// and the longest main-thread task while the map is scrolled from top to bottom, beside the
+// floor page's longest task over the same number of frames of scrolling (runs alternate).
 import { courseMapReply } from '../mock-server/routes/course';
-import { MockControl } from '../mock-server/client';
-import { STANDIN_API, openBrowserBench } from './support/browser-bench';
+import { besideFloor, loadLine, openBrowserBench, PHONE, standInOf } from './support/browser-bench';
+import { floorTasks } from './support/floor';
 import { signedInProfile } from './support/signed-in';
 
 const BUDGET_MS = 50;
+const STEP_PX = 40;
 
 type Bench = Awaited<ReturnType<typeof openBrowserBench>>;
 
@@ -18,12 +20,7 @@ async function measure(
   /** The scrolling element; null for the page's ion-content. */
   scroller: string | null,
 ): Promise<void> {
-  const context = await bench.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await bench.newContext(PHONE);
   await context.addInitScript((stored) => {
     localStorage.setItem('tolvara.kAgreeCnPolicy', 'b:true');
     if (stored !== null) {
@@ -52,36 +49,43 @@ async function measure(
   // Let start-up settle, then count only the scroll's tasks.
   await page.waitForTimeout(1000);
   await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
-  const frames = await page.evaluate(async (selector) => {
+  const frames = await page.evaluate(async ({ selector, step }) => {
     const el =
       selector === null
         ? await (document.querySelector('.ion-page:not(.ion-page-hidden) ion-content') as HTMLIonContentElement).getScrollElement()
         : (document.querySelector(selector) as HTMLElement);
     el.scrollTop = 0;
     let n = 0;
+    let longestFrame = 0;
+    let last = await new Promise<number>((r) => requestAnimationFrame(r));
     while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-      el.scrollTop += 40;
+      el.scrollTop += step;
       n++;
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
+      const at = await new Promise<number>((r) => requestAnimationFrame(r));
+      longestFrame = Math.max(longestFrame, at - last);
+      last = at;
     }
-    return n;
-  }, scroller);
+    return { n, longestFrame };
+  }, { selector: scroller, step: STEP_PX });
   await page.waitForTimeout(300);
   const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  await context.close();
   const longest = tasks.length ? Math.max(...tasks) : 0;
   const over = tasks.filter((t) => t > BUDGET_MS).length;
+  const floor = await floorTasks(bench, { frames: frames.n, stepPx: STEP_PX, budget: BUDGET_MS });
   console.log(
     `${label}: data to first paint ${toPaint === null ? 'n/a' : `${toPaint.toFixed(0)} ms`} at 4× slowdown; ` +
-      `scroll top to bottom over ${frames} frames: longest task ${longest.toFixed(0)} ms ` +
-      `(ratio to ${BUDGET_MS} ms ${(longest / BUDGET_MS).toFixed(2)}), ${over} tasks over ${BUDGET_MS} ms`,
+      `scroll top to bottom over ${frames.n} frames: longest task ${longest.toFixed(0)} ms ` +
+      `(ratio to ${BUDGET_MS} ms ${(longest / BUDGET_MS).toFixed(2)}), ${over} tasks over ${BUDGET_MS} ms ` +
+      `(floor: ${floor.over}, longest ${floor.longest.toFixed(0)} ms); ` +
+      `longest frame ${besideFloor(frames.longestFrame, floor.longestFrame)} (${loadLine()})`,
   );
-  await context.close();
 }
 
 export async function run(): Promise<void> {
   const bench = await openBrowserBench({ standIn: true });
   try {
-    const standIn = new MockControl(STANDIN_API);
+    const standIn = standInOf(bench);
     await standIn.reset();
     await standIn.setDefault(
       { host: 'api', method: 'POST', path: '/v1/voxilo/course/get_user_course' },

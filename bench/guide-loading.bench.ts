@@ -1,11 +1,11 @@
 // "guide loading": the guide's 10 s plan loading page (ring, percentage, lines and ad carousel) in
 // Chromium at 4× CPU slowdown. Prints the longest main-thread task from the moment the run has
 // begun until it leaves for the preview, as a ratio to the 50 ms budget, with the machine's load (a
-// loaded machine makes long tasks of its own) and the scripts that ran in the frames that blocked.
+// loaded machine makes long tasks of its own) and the scripts that ran in the frames that blocked;
+// and the longest time between two frames beside the floor page's over as long (runs alternate).
 import { readFileSync } from 'node:fs';
-import { availableParallelism, loadavg } from 'node:os';
-import { MockControl } from '../mock-server/client';
-import { STANDIN_API, median, openBrowserBench } from './support/browser-bench';
+import { besideFloor, loadLine, median, openBrowserBench, PHONE, standInOf } from './support/browser-bench';
+import { floorTasks } from './support/floor';
 
 const BUDGET_MS = 50;
 const RUNS = 3;
@@ -38,15 +38,19 @@ interface RunResult {
   readonly longest: number;
   readonly over: number;
   readonly scripts: readonly BlockingScript[];
+  readonly longestFrame: number;
+  readonly frames: number;
 }
 
 interface Seen {
   tasks: number[];
   scripts: BlockingScript[];
+  longestFrame: number;
+  frames: number;
 }
 
 async function once(bench: Bench, profile: string): Promise<RunResult> {
-  const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await bench.newContext(PHONE);
   await context.addInitScript((stored) => {
     if (sessionStorage.getItem('__seeded') !== '1') {
       sessionStorage.setItem('__seeded', '1');
@@ -55,7 +59,16 @@ async function once(bench: Bench, profile: string): Promise<RunResult> {
       localStorage.setItem('tolvara.user_profile_v2', `s:${stored}`);
     }
     const w = window as unknown as { __seen: Seen };
-    w.__seen = { tasks: [], scripts: [] };
+    w.__seen = { tasks: [], scripts: [], longestFrame: 0, frames: 0 };
+    // The time between frames, as on the floor page.
+    let last = performance.now();
+    const frame = (at: number): void => {
+      w.__seen.longestFrame = Math.max(w.__seen.longestFrame, at - last);
+      w.__seen.frames += 1;
+      last = at;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__seen.tasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: true });
@@ -83,11 +96,17 @@ async function once(bench: Bench, profile: string): Promise<RunResult> {
   await page.waitForFunction(() => Number(document.querySelector('[data-testid="guide-ring"]')?.getAttribute('data-progress') ?? 0) > 0, null, {
     timeout: 60_000,
   });
-  await page.evaluate(() => ((window as unknown as { __seen: Seen }).__seen = { tasks: [], scripts: [] }));
+  await page.evaluate(() => {
+    const seen = (window as unknown as { __seen: Seen }).__seen;
+    seen.tasks = [];
+    seen.scripts = [];
+    seen.longestFrame = 0;
+    seen.frames = 0;
+  });
   await page.waitForURL(/\/guide_preview$|\/home$/, { timeout: 60_000 });
-  const { tasks, scripts } = await page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
+  const { tasks, scripts, longestFrame, frames } = await page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
   await context.close();
-  return { longest: tasks.length ? Math.max(...tasks) : 0, over: tasks.filter((t) => t > BUDGET_MS).length, scripts };
+  return { longest: tasks.length ? Math.max(...tasks) : 0, over: tasks.filter((t) => t > BUDGET_MS).length, scripts, longestFrame, frames };
 }
 
 /** The script sources that took longest, summed over every blocking frame of every run. */
@@ -98,22 +117,26 @@ function topScripts(results: readonly RunResult[], n: number): string {
   return top.length ? top.map(([source, ms]) => `${ms.toFixed(0)} ms ${source}`).join('; ') : 'none';
 }
 
-const load = (): string => `load ${loadavg()[0]?.toFixed(1) ?? '?'} on ${availableParallelism()} cores`;
-
 export async function run(): Promise<void> {
   const bench = await openBrowserBench({ standIn: true });
   try {
-    await new MockControl(STANDIN_API).reset();
+    await standInOf(bench).reset();
     const profile = returningLearner();
-    const loadBefore = load();
+    const loadBefore = loadLine();
     const results: RunResult[] = [];
-    for (let i = 0; i < RUNS; i++) results.push(await once(bench, profile));
+    const floors: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const r = await once(bench, profile);
+      results.push(r);
+      floors.push((await floorTasks(bench, { frames: r.frames, stepPx: 0, budget: BUDGET_MS })).longestFrame);
+    }
     const longest = median(results.map((r) => r.longest));
     console.log(
       `guide loading: longest task during the 10 s run at 4× slowdown, median of ${RUNS}: ${longest.toFixed(0)} ms ` +
         `(ratio to ${BUDGET_MS} ms ${(longest / BUDGET_MS).toFixed(2)}); tasks over ${BUDGET_MS} ms per run: ${results.map((r) => r.over).join(', ')} ` +
-        `(${loadBefore}, then ${load()})`,
+        `(${loadBefore}, then ${loadLine()})`,
     );
+    console.log(`guide loading: longest frame, median of ${RUNS}: ${besideFloor(median(results.map((r) => r.longestFrame)), median(floors))}`);
     console.log(`guide loading: scripts in the frames that blocked, all runs: ${topScripts(results, 4)}`);
   } finally {
     await bench.close();

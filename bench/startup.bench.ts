@@ -1,17 +1,20 @@
 // "start-up": a signed-in learner with a cached course map opens the app (production build,
 // stand-in hosts) in Chromium at 4× CPU slowdown, in a fresh browser context each run. Prints the
 // time from navigation start to the first paint of the home tab's map, median and worst, as a
-// ratio to the 1.5 s target; the scripts loaded by then; and how often the start asked for the
+// ratio to the 1.5 s target and beside the floor page's first paint (runs alternate with the
+// floor's, so a slow phase of the machine shows in both); the scripts loaded by then; and how often the start asked for the
 // study statistics and the course map in its first seconds. The paint is the render time the
 // browser's element timing reports for the map's text (the frame that showed it); the app's own
 // mark after that frame ("course-map-paint": a timer queued behind whatever else is waiting) is
 // printed beside it. The page reports the paint itself: nothing of the harness runs in the page
 // until then.
 import { readFileSync } from 'node:fs';
-import { median, openBrowserBench } from './support/browser-bench';
+import { besideFloor, loadLine, median, openBrowserBench, PHONE } from './support/browser-bench';
+import { floorPaint } from './support/floor';
 import { signedInProfile } from './support/signed-in';
 
 const TARGET_MS = 1500;
+const TARGET_FLOOR_RATIO = 1.6;
 const RUNS = 5;
 /** How long after the paint requests are still counted as the start's. */
 const SETTLE_MS = 3000;
@@ -38,11 +41,8 @@ async function once(bench: Bench, profile: string, cachedMap: string): Promise<R
     'tolvara.cached_course_response_data': `s:${cachedMap}`,
     'tolvara.cached_course_response_data_timestamp': `i:${Date.now()}`,
   };
-  const context = await bench.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+  const context = await bench.newContext({
+    ...PHONE,
     storageState: {
       cookies: [],
       origins: [{ origin: bench.base, localStorage: Object.entries(stored).map(([name, value]) => ({ name, value })) }],
@@ -109,15 +109,25 @@ export async function run(): Promise<void> {
     const profile = signedInProfile();
     const cachedMap = readFileSync('mock-server/fixtures/data/course-map.json', 'utf8');
     const runs: Run[] = [];
-    // One run first to warm the preview server and the stand-in; not counted.
+    const floors: number[] = [];
+    // One run of each first to warm the preview servers and the stand-in; not counted.
     await once(bench, profile, cachedMap);
-    for (let i = 0; i < RUNS; i++) runs.push(await once(bench, profile, cachedMap));
+    await floorPaint(bench);
+    const loadBefore = loadLine();
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await once(bench, profile, cachedMap));
+      floors.push(await floorPaint(bench));
+    }
     const paints = runs.map((r) => r.paintMs);
     const mid = median(paints);
-    const worst = Math.max(...paints);
     console.log(
-      `start-up: navigation to the home map's first paint (cached map, 4× slowdown): median ${mid.toFixed(0)} ms, ` +
-        `worst ${worst.toFixed(0)} ms over ${RUNS} runs (target ≤ ${TARGET_MS} ms, ratio ${(mid / TARGET_MS).toFixed(2)}×)`,
+      `start-up: navigation to the home map's first paint (cached map, 4× slowdown), median of ${RUNS} runs: ` +
+        `${besideFloor(mid, median(floors))} (targets ≤ ${TARGET_MS} ms, ratio ${(mid / TARGET_MS).toFixed(2)}×, ` +
+        `and ≤ ${TARGET_FLOOR_RATIO}× the floor)`,
+    );
+    console.log(
+      `  per run, app / floor: ${runs.map((r, i) => `${r.paintMs.toFixed(0)}/${(floors[i] ?? NaN).toFixed(0)}`).join(', ')} ms; ` +
+        `worst app ${Math.max(...paints).toFixed(0)} ms (${loadBefore}, then ${loadLine()})`,
     );
     console.log(`  the app's mark after that frame: median ${median(runs.map((r) => r.markMs)).toFixed(0)} ms`);
     const last = runs[runs.length - 1];

@@ -1,13 +1,15 @@
-// "turn: client latency": 20 spoken turns on the engine test page against the stand-in, in
+// "turn: client latency": 50 spoken turns on the engine test page against the stand-in, in
 // Chromium with the fake microphone. Per turn: the release of the talk button to "stt_stop" on
-// the socket, the first "audio" frame received to its first sample at the output (from the output
-// timestamp), and for every mouth shape shown, how far the audio playhead was from its due time.
+// the socket (beside the floor page's release to its handler, as many presses), the first "audio"
+// frame received to its first sample at the output (from the output timestamp), and for every
+// mouth shape shown, how far the audio playhead was from its due time.
 import type { Page } from 'playwright-core';
-import { MockControl } from '../mock-server/client';
+import type { MockControl } from '../mock-server/client';
 import type { ShownCue, TurnMetrics } from '../src/app/testpages/engine-harness-page';
-import { STANDIN_API, median, openBrowserBench, percentile } from './support/browser-bench';
+import { besideFloor, loadLine, median, openBrowserBench, percentile, standInOf, type BrowserBench } from './support/browser-bench';
+import { floorReleases } from './support/floor';
 
-const TURNS = 20;
+const TURNS = 50;
 const REPLY_MS = 1500;
 const TARGET_STOP_MS = 5;
 const TARGET_AUDIBLE_MS = 60;
@@ -64,13 +66,13 @@ function line(name: string, values: readonly number[], target: number): string {
 export async function runTurns(
   count: number,
   replyMs: number,
-  report: (turns: TurnMetrics[], page: Page) => Promise<void>,
+  report: (turns: TurnMetrics[], page: Page, bench: BrowserBench) => Promise<void>,
 ): Promise<void> {
   const bench = await openBrowserBench({ standIn: true });
-  const standIn = new MockControl(STANDIN_API);
+  const standIn = standInOf(bench);
   try {
     await standIn.reset();
-    const page = await bench.browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await (await bench.newContext({ viewport: { width: 390, height: 844 } })).newPage();
     await page.goto(`${bench.base}/__test/engine`);
     await page.getByText('AiRoleStateIdle').waitFor({ timeout: 20_000 });
     await page.locator('[data-testid="avatar-skeleton"] canvas').waitFor({ timeout: 20_000 });
@@ -79,7 +81,7 @@ export async function runTurns(
       await oneTurn(page, standIn, replyMs);
       turns.push(...(await page.evaluate(() => window.__engineHarness?.turns() ?? [])));
     }
-    await report(turns, page);
+    await report(turns, page, bench);
   } finally {
     await standIn.reset().catch(() => undefined);
     await bench.close();
@@ -87,7 +89,8 @@ export async function runTurns(
 }
 
 export async function run(): Promise<void> {
-  await runTurns(TURNS, REPLY_MS, async (turns) => {
+  await runTurns(TURNS, REPLY_MS, async (turns, _page, bench) => {
+    const floor = await floorReleases(bench, TURNS);
     const stops = turns.flatMap((t) =>
       t.releaseAt !== null && t.sttStopAt !== null ? [t.sttStopAt - t.releaseAt] : [],
     );
@@ -97,8 +100,12 @@ export async function run(): Promise<void> {
     const errors = turns.flatMap((t) => t.cues.flatMap((c) => syncError(t, c) ?? []));
     const within = errors.filter((e) => Math.abs(e) <= TARGET_SYNC_MS).length;
     const share = errors.length === 0 ? 0 : (within / errors.length) * 100;
-    console.log(`turn: client latency over ${turns.length} turns:`);
+    console.log(`turn: client latency over ${turns.length} turns (${loadLine()}):`);
     console.log(`  ${line('release → "stt_stop" sent:', stops, TARGET_STOP_MS)}`);
+    console.log(
+      `    beside the floor's release → its handler over ${floor.length} presses: median ${besideFloor(median(stops), median(floor), 'ms', 2)}; ` +
+        `p95 ${besideFloor(percentile(stops, 95), percentile(floor, 95), 'ms', 2)}`,
+    );
     console.log(`  ${line('first "audio" frame → first sample audible:', audible, TARGET_AUDIBLE_MS)}`);
     console.log(
       `  ${line('lip-sync error (shown − due on the playhead):', errors, TARGET_SYNC_MS)}; ` +

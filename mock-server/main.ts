@@ -2,9 +2,11 @@ import { startMockServer } from './server';
 import { HOST_NAMES } from './types';
 
 // `npm run mock`: every stand-in host on its fixed port until SIGINT/SIGTERM.
-// --quiet stops the per-request lines; MOCK_HOST picks another interface than loopback.
+// --quiet stops the per-request lines; --random-ports gives every host a free port instead (the
+// benches, beside a stand-in already on the fixed ones); MOCK_HOST picks another interface than loopback.
 const quiet = process.argv.includes('--quiet');
-const server = await startMockServer({ host: process.env.MOCK_HOST ?? '127.0.0.1', quiet });
+const ports = process.argv.includes('--random-ports') ? 'random' : undefined;
+const server = await startMockServer({ host: process.env.MOCK_HOST ?? '127.0.0.1', quiet, ...(ports ? { ports } : {}) });
 
 for (const name of HOST_NAMES) console.log(`stand-in ${name.padEnd(11)} ${server.urls[name]}`);
 console.log(`control             ${server.urls.api}/__control`);
