@@ -12,7 +12,7 @@ const STEP_PX = 40;
 
 type Bench = Awaited<ReturnType<typeof openBrowserBench>>;
 
-async function measure(
+export async function measure(
   bench: Bench,
   label: string,
   path: string,

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { LogUtils, NetworkRequest, TrackUtils, UserInfoManager } from '../../foundation';
-import { ImageFormat, LoadImage, LocalImageUtils } from '../../shell/ui/widgets';
+import { ImageFormat, LoadImage } from '../../shell/ui/widgets';
 import type { CourseNodeModel, UnitModel } from '../data/unit-model';
 import { CoursePathOnlyPainter } from './course-path-only-painter';
 import {
@@ -24,6 +24,7 @@ import {
 } from './course-layout';
 import { CurrentDayCard } from './current-day-card';
 import { NodeAnimatedButton } from './node-animated-button';
+import { NodeBadgeIcon } from './node-badge-icon';
 import { openSectionSheet } from './section-sheet-loader';
 import { MAP_PAINT_TIMING } from './paint-timing';
 import { useRowWidth } from './use-row-width';
@@ -81,7 +82,7 @@ function NodeColumn(props: {
         />
         {badge && (
           <span className={`node-badge${single ? '' : ' node-badge--through'}`} data-badge={badge}>
-            {LocalImageUtils.getSvgPicture(badge, { width: 28, height: 28 })}
+            <NodeBadgeIcon badge={badge} />
           </span>
         )}
       </div>
