@@ -48,6 +48,17 @@ function keepWordsAlive(): void {
     );
 }
 
+/** A deleted account's words database (with its set-aside copies) and recorded audio. */
+export async function removeLearnerFiles(userId: number | null): Promise<void> {
+  try {
+    const [wordsFace, tutor] = await Promise.all([import('../foundation/words'), import('../tutor')]);
+    if (userId !== null) await wordsFace.databaseHolder.removeFor(userId);
+    await tutor.deleteLearnerAudio();
+  } catch (error) {
+    LogUtils.e('AppWiring', `files of the deleted account not removed: ${String(error)}`, { error });
+  }
+}
+
 type StartServices = Awaited<ReturnType<typeof startServicesWiring>>['startServices'];
 
 /** Runs a second-phase service once its code is in; a failed load is logged, the next call tries again. */
@@ -84,6 +95,7 @@ export function wireSubsystems(): void {
     notifyUserStatusChanged: () => GlobalUserStatusNotifier.notifyUserStatusChanged(),
     resetGuideState: resetGuideStateLater,
     clearReviewCache: () => ReviewNotifier.clearCache(),
+    removeLearnerFiles,
   });
   // A learner's words database closes with their session; the next learner's opens on first use.
   // Before the words code is in, no database is open.

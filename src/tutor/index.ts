@@ -42,6 +42,7 @@ export type { WordBoundaryDataInit } from './timelines/models/word-boundary-data
 export { CorrectionData, PronunicationCorrection } from './correction/models/correction-data';
 export type { CorrectionDataInit } from './correction/models/correction-data';
 export { AudioCache } from './cache/audio-cache';
+export { deleteLearnerAudio } from './cache/learner-audio';
 export { AudioCacheItem, AudioCacheBuffer } from './cache/audio-cache-item';
 export type { AudioCacheItemInit } from './cache/audio-cache-item';
 export { SttAudioFileInfo } from './cache/stt-audio-file-info';

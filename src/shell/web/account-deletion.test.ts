@@ -22,7 +22,9 @@ function steps(code: number, hooks: Partial<Record<keyof AccountDeletionSteps, (
       done.push('deleteAccount');
       return code;
     },
+    signedInUserId: () => 42,
     clearUserInfo: step('clearUserInfo'),
+    removeLearnerFiles: step('removeLearnerFiles'),
     notifyUserStatusChanged: step('notifyUserStatusChanged'),
     selectHomeTab: step('selectHomeTab'),
     resetProfile: step('resetProfile'),
@@ -48,6 +50,7 @@ describe('account deletion from the web page', () => {
       'deleteAccount',
       'closeLoading',
       'clearUserInfo',
+      'removeLearnerFiles',
       'notifyUserStatusChanged',
       'selectHomeTab',
       'resetProfile',
@@ -69,7 +72,7 @@ describe('account deletion from the web page', () => {
   it('stops after the local clearing when the page closed meanwhile', async () => {
     const errors = vi.spyOn(LogUtils, 'e');
     await performAccountDeletion(context, steps(0, { clearUserInfo: () => (context.mounted = false) }));
-    expect(done).toEqual(['showLoading', 'deleteAccount', 'closeLoading', 'clearUserInfo', 'notifyUserStatusChanged']);
+    expect(done).toEqual(['showLoading', 'deleteAccount', 'closeLoading', 'clearUserInfo', 'removeLearnerFiles', 'notifyUserStatusChanged']);
     expect(errors).toHaveBeenCalledWith('SettingsList', 'Widget is not mounted');
     expect(context.wentTo).toEqual([]);
   });

@@ -12,7 +12,11 @@ export interface AccountDeletionSteps {
   closeLoading(): void;
   /** The server's result code, 0 = deleted. */
   deleteAccount(): Promise<number>;
+  /** The learner being deleted, read before the local sign-out forgets them. */
+  signedInUserId(): number | null;
   clearUserInfo(): Promise<void>;
+  /** Deletes what the learner left on the device: words database and recorded audio. */
+  removeLearnerFiles(userId: number | null): Promise<void>;
   notifyUserStatusChanged(): void;
   selectHomeTab(): void;
   resetProfile(): Promise<unknown>;
@@ -27,19 +31,24 @@ export interface AccountDeletionPort {
   notifyUserStatusChanged(): void;
   resetGuideState(): void;
   clearReviewCache(): Promise<void>;
+  /** Never throws. */
+  removeLearnerFiles(userId: number | null): Promise<void>;
 }
 
 export const accountDeletionPort = definePort<AccountDeletionPort>({
   notifyUserStatusChanged: () => undefined,
   resetGuideState: () => undefined,
   clearReviewCache: () => Promise.resolve(),
+  removeLearnerFiles: () => Promise.resolve(),
 });
 
 export const appDeletionSteps: AccountDeletionSteps = {
   showLoading: () => void showCustomLoadingDialog(),
   closeLoading: () => ProgressDialogUtils.closeCustomLoadingDialog(),
   deleteAccount: () => LoginApi.deleteAccount(),
+  signedInUserId: () => UserInfoManager.instance.userId,
   clearUserInfo: () => UserInfoManager.instance.clearUserInfo(),
+  removeLearnerFiles: (userId) => accountDeletionPort.current.removeLearnerFiles(userId),
   notifyUserStatusChanged: () => accountDeletionPort.current.notifyUserStatusChanged(),
   selectHomeTab: () => selectedTabProvider.set('home'),
   resetProfile: () => userProfileNotifier().reset(),
@@ -59,7 +68,10 @@ export async function performAccountDeletion(context: WebPageContext, steps: Acc
     steps.showErrorToast();
     return;
   }
+  const userId = steps.signedInUserId();
   await steps.clearUserInfo();
+  // Signed out first, so nothing opens that learner's files again while they go.
+  await steps.removeLearnerFiles(userId);
   steps.notifyUserStatusChanged();
   if (!context.mounted) {
     LogUtils.e('SettingsList', 'Widget is not mounted');
