@@ -25,7 +25,15 @@ export type { MediaQueryData } from './util/ui-utils';
 export { StringExt, ObjectExtension } from './util/string-ext';
 export { AppExit } from './util/app-exit';
 export { loadOnce } from './util/load-once';
-export { graphemeSegments, graphemeCount, cutToGraphemes } from './util/graphemes';
+export {
+  graphemeSegments,
+  graphemeCount,
+  cutToGraphemes,
+  stripInvisible,
+  trimVisible,
+  limitText,
+  UNITS_PER_CHARACTER,
+} from './util/graphemes';
 export type { ExitHandler } from './util/app-exit';
 export { PlatformError } from './host/platform-error';
 export { HostApiCodec, RECORD_TYPE_CODE } from './host/host-codec';

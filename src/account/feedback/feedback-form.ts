@@ -1,18 +1,17 @@
 import type { FeedbackApi } from './feedback-api';
-import { cutToGraphemes } from '../../foundation';
+import { limitText, trimVisible } from '../../foundation';
 
 export const MAX_REPORT_CHARACTERS = 500;
 export const MAX_IMAGES = 5;
 
-/** The text cut to the report's limit without splitting a character. */
+/** The text cut to the report's limit without splitting a character, invisible controls out. */
 export function limitReport(text: string): string {
-  if (text.length <= MAX_REPORT_CHARACTERS) return text;
-  return cutToGraphemes(text, MAX_REPORT_CHARACTERS);
+  return limitText(text, MAX_REPORT_CHARACTERS);
 }
 
 /** Report and e-mail filled (blanks do not count) and the e-mail valid; images play no part. */
 export function checkCanSubmit(api: FeedbackApi, content: string, email: string): boolean {
-  return content.trim() !== '' && email.trim() !== '' && api.isValidEmail(email);
+  return trimVisible(content) !== '' && email.trim() !== '' && api.isValidEmail(email);
 }
 
 /** The error line shows only for a non-empty address that does not pass. */

@@ -23,6 +23,15 @@ describe('report text and e-mail', () => {
     ['', 0],
   ])('%j counts %i', (text, n) => expect(graphemeCount(text)).toBe(n));
 
+  it.each([
+    ['an override turning the text around', 'slow\u202Eapp', 'slowapp'],
+    ['isolates and marks', '\u2067x\u2069\u200Fy\u200E', 'xy'],
+    ['a letter with 10,000 combining marks after 3 words', `one two six${'e' + '\u0301'.repeat(10_000)}`, 'one two six'],
+    ['600 flags: 500 characters, 4,000 units', '🇩🇪'.repeat(600), '🇩🇪'.repeat(500)],
+  ])('the report keeps of %s: %j', (_name, text, kept) => {
+    expect(limitReport(text)).toBe(kept);
+  });
+
   it('cuts at 500 characters without splitting an emoji', () => {
     const text = `${'a'.repeat(499)}😀😀`;
     expect(limitReport(text)).toBe(`${'a'.repeat(499)}😀`);
@@ -38,6 +47,9 @@ describe('report text and e-mail', () => {
     ['text', '', false, false],
     ['text', 'me@example.c', false, true],
     ['text', ' me@example.com ', true, false],
+    ['\u200B\u200B', 'me@example.com', false, false],
+    ['\u202E\u2066\u200D', 'me@example.com', false, false],
+    [' \uFEFF\n', 'me@example.com', false, false],
   ])('report %j, e-mail %j: can submit %s, error line %s', (content, email, can, error) => {
     expect(checkCanSubmit(api, content, email)).toBe(can);
     expect(showsEmailError(api, email)).toBe(error);

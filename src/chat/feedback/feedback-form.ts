@@ -2,7 +2,7 @@
 // user-perceived characters, and the submission text with fixed English keys (the team reading
 // the reports reads English, whatever language the learner uses).
 import type { L10nPlainKey } from '../../l10n';
-import { cutToGraphemes, graphemeCount } from '../../foundation';
+import { graphemeCount, limitText, trimVisible } from '../../foundation';
 
 export const COMMENT_LIMIT = 200;
 
@@ -19,9 +19,9 @@ export const FEEDBACK_REASONS: readonly FeedbackReason[] = [
   { key: 'Other', label: 'vx_0101_opt_other_006' },
 ];
 
-/** The text cut to the limit, whole characters only. */
+/** The text cut to the limit, whole characters only, invisible controls out. */
 export function limitComment(text: string, limit = COMMENT_LIMIT): string {
-  return cutToGraphemes(text, limit);
+  return limitText(text, limit);
 }
 
 /** The counter under the comment box; empty (kept invisible) while there is no comment. */
@@ -46,7 +46,7 @@ export function withComment(form: FeedbackForm, comment: string): FeedbackForm {
 
 /** A reason ticked or a comment with more than white space. */
 export function canSubmit(form: FeedbackForm): boolean {
-  return form.ticked.some(Boolean) || form.comment.trim() !== '';
+  return form.ticked.some(Boolean) || trimVisible(form.comment) !== '';
 }
 
 /** The JSON text handed to the submit callback: the four reasons, then the comment as typed. */

@@ -43,6 +43,33 @@ describe('the name field', () => {
   });
 });
 
+describe('hostile text in the name field', () => {
+  const family = '👨‍👩‍👧';
+  it.each([
+    ['zero-width spaces only', '\u200B\u200B\u200B', '', false],
+    ['direction overrides and isolates only', '\u202E\u202D\u2066\u2069', '', false],
+    ['joiners, a word joiner and a byte-order mark only', '\u200D\u200C\u2060\uFEFF', '', false],
+    ['spaces around zero-width spaces', ' \u200B \u200B ', '', false],
+    ['an override inside a name', 'Mi\u202Ena', 'Mina', true],
+    ['a name between isolates and spaces', ' \u2067Mina\u2069 ', 'Mina', true],
+    ['a joiner at the end', 'Mina\u200D', 'Mina', true],
+    ['an emoji family, whose joiners stay', `${family} Mina`, `${family} Mina`, true],
+  ])('%s', (_name, input, text, enabled) => {
+    expect(nameFieldChange(input)).toEqual({ text, sendEnabled: enabled });
+  });
+
+  it('caps UTF-16 units too: a letter carrying 40,000 combining marks is not taken', () => {
+    const marks = 'a' + '\u0301'.repeat(40_000);
+    const { text } = nameFieldChange(`Mina${marks}`);
+    expect(text).toBe('Mina');
+    expect(nameFieldChange(marks)).toEqual({ text: '', sendEnabled: false });
+  });
+
+  it('keeps 21 emoji families, each eight units long', () => {
+    expect(nameFieldChange(family.repeat(22)).text).toBe(family.repeat(21));
+  });
+});
+
 function deps(verdict: ComplianceModel | Error): NameCheckDeps & { log: string[] } {
   const log: string[] = [];
   return {

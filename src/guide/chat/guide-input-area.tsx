@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement, type RefObject } from 'react';
-import { LogUtils, TrackUtils } from '../../foundation';
+import { LogUtils, TrackUtils, trimVisible } from '../../foundation';
 import { autoDisposedProvider, useProvider } from '../../foundation/store';
 import { currentL10n } from '../../l10n';
 import { LoadingOverlay, ToastUtils } from '../../shell';
@@ -55,7 +55,7 @@ export function GuideInputArea(props: GuideInputAreaProps): ReactElement | null 
   const notifier = guideProvider.notifier;
 
   const sendName = () => {
-    const name = props.nameText.trim();
+    const name = trimVisible(props.nameText);
     TrackUtils.action('name', PAGE, { type: name });
     haptics.selection();
     void checkAndSendName(props.nameText, {

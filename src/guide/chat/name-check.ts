@@ -1,3 +1,4 @@
+import { trimVisible } from '../../foundation';
 import type { ComplianceModel } from '../models/compliance-model';
 
 export interface NameCheckDeps {
@@ -22,7 +23,7 @@ export type NameCheckResult = 'accepted' | 'rejected' | 'noVerdict';
  */
 export async function checkAndSendName(text: string, deps: NameCheckDeps): Promise<NameCheckResult> {
   deps.showLoading();
-  const name = text.trim();
+  const name = trimVisible(text);
   deps.setSendEnabled(false);
   let verdict: ComplianceModel;
   try {

@@ -1,8 +1,9 @@
-import { cutToGraphemes } from '../../foundation';
+import { cutToGraphemes, limitText, trimVisible } from '../../foundation';
 
 // The name entry's text rules: a length in user-perceived characters (an emoji or an accented
-// letter counts once, so `maxlength`, which counts UTF-16 units, would cut them apart) and edge
-// white space dropped as soon as it is typed.
+// letter counts once, so `maxlength`, which counts UTF-16 units, would cut them apart) with a cap
+// on UTF-16 units as well, invisible controls dropped and edge white space dropped as soon as it
+// is typed.
 
 export const NAME_MAX_CHARACTERS = 21;
 
@@ -19,7 +20,6 @@ export interface NameFieldValue {
 
 /** A change of the field's text (typed, pasted or dropped): cut, then trimmed at the edges. */
 export function nameFieldChange(input: string): NameFieldValue {
-  const cut = cutToCharacters(input);
-  const text = cut.trim();
+  const text = trimVisible(limitText(input, NAME_MAX_CHARACTERS));
   return { text, sendEnabled: text !== '' };
 }

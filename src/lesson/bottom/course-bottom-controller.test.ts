@@ -126,6 +126,21 @@ describe('typing', () => {
     expect(calls).toEqual([]);
   });
 
+  it.each([
+    ['zero-width spaces and joiners', '\u200B\u200D \u200C'],
+    ['direction controls', '\u202E\u2066\u2069\u200F'],
+  ])('%s only cannot be sent', (_name, text) => {
+    c.onTextChanged(text);
+    expect(c.view.canSend).toBe(false);
+    c.onSendPressed();
+    expect(calls).toEqual([]);
+  });
+
+  it('a pasted flood is kept to 4,000 UTF-16 units, whole characters only, without its controls', () => {
+    c.onTextChanged(`\u202E${'😀'.repeat(3000)}`);
+    expect(c.view.text).toBe('😀'.repeat(2000));
+  });
+
   it('the keyboard button does nothing for a learner not in good standing', () => {
     userComplianceStateProvider.changeState('banned', { msg: 'no' });
     c.onKeyboardPressed();

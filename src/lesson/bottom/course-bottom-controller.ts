@@ -1,6 +1,6 @@
 // What the lesson bottom bar does with the learner's gestures, without a view: holds become turns
 // of the tutor engine, typed text and the suggested answer become messages of the lesson chat.
-import { LogUtils, TrackUtils } from '../../foundation';
+import { limitText, LogUtils, TrackUtils, trimVisible } from '../../foundation';
 import { systemClock, type Clock } from '../../platform';
 import { aiRoleProxyProvider, inspirationProvider, userComplianceStateProvider } from '../../tutor';
 import type { PermissionResult } from '../../tutor';
@@ -12,6 +12,8 @@ const TAG = 'CourseBottom';
 const TRACK_PAGE = 'Course';
 /** Wait after the page becomes active again before a hold left marked is cleared. */
 export const ACTIVE_CHECK_MS = 100;
+/** A typed turn has no limit in characters, but one in UTF-16 units: far past any real message. */
+export const TEXT_INPUT_MAX_UNITS = 4000;
 
 /** The conversation operations the bar calls. */
 export interface CourseBottomChat {
@@ -141,16 +143,17 @@ export class CourseBottomController {
     this.deps.focusField();
   }
 
-  onTextChanged(text: string): void {
+  onTextChanged(raw: string): void {
+    const text = limitText(raw, Infinity, TEXT_INPUT_MAX_UNITS);
     this._text = text;
-    this._canSend = text.trim() !== '';
+    this._canSend = trimVisible(text) !== '';
     this.#emit();
   }
 
   onSendPressed(): void {
     if (!this._checkUserComplianceState()) return;
     // The send icon is disabled then; a stray call still sends nothing blank.
-    if (this._text.trim() === '') return;
+    if (trimVisible(this._text) === '') return;
     const text = this._text;
     this.deps.unfocusField();
     this._canSend = false;

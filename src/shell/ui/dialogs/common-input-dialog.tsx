@@ -1,5 +1,6 @@
 import { useRef, useState, type ChangeEvent, type ReactElement } from 'react';
 import { closeCircle } from 'ionicons/icons';
+import { trimVisible } from '../../../foundation';
 import { Enabled } from '../buttons';
 import { TintIcon } from '../images/tint-icon';
 import { VxColors } from '../styles/colours';
@@ -41,7 +42,7 @@ export function CommonInputDialog(props: CommonInputDialogProps): ReactElement {
   };
 
   const submit = () => {
-    const value = text.trim();
+    const value = trimVisible(text);
     if (value === '') return;
     props.onSubmit(value);
     props.onRightButtonPressed(value);

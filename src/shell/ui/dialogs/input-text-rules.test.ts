@@ -24,6 +24,12 @@ describe('input dialog text rules', () => {
     expect(applyInputEdit(emoji21, `${emoji21}😀`)).toBe(emoji21);
   });
 
+  it('drops invisible controls and caps UTF-16 units as well', () => {
+    expect(applyInputEdit('', '\u202EMina\u200B ')).toBe('Mina');
+    expect(applyInputEdit('', `Mina${'\u0301'.repeat(40_000)}`).length).toBeLessThanOrEqual(21 * 8);
+    expect(canSubmit('\u200B\u2066\u200D')).toBe(false);
+  });
+
   it('allows submitting only something besides spaces', () => {
     expect(canSubmit('   ')).toBe(false);
     expect(canSubmit('')).toBe(false);

@@ -1,4 +1,4 @@
-import { cutToGraphemes, graphemeCount } from '../../../foundation';
+import { graphemeCount, limitText, stripInvisible, trimVisible, UNITS_PER_CHARACTER } from '../../../foundation';
 
 /** The input dialog's field takes at most this many characters as the learner sees them. */
 export const INPUT_MAX_CHARACTERS = 21;
@@ -8,14 +8,15 @@ export const INPUT_MAX_CHARACTERS = 21;
  * otherwise cut to the limit (a long paste); then leading and trailing spaces are dropped.
  */
 export function applyInputEdit(previous: string, next: string, max = INPUT_MAX_CHARACTERS): string {
-  let limited = next;
-  if (graphemeCount(next) > max) {
-    limited = graphemeCount(previous) === max ? previous : cutToGraphemes(next, max);
+  const visible = stripInvisible(next);
+  let limited = visible;
+  if (graphemeCount(visible) > max || visible.length > max * UNITS_PER_CHARACTER) {
+    limited = graphemeCount(previous) === max ? previous : limitText(visible, max);
   }
-  return limited.trim();
+  return trimVisible(limited);
 }
 
-/** The right button is usable only for a text with something besides spaces. */
+/** The right button is usable only for a text with something visible besides spaces. */
 export function canSubmit(text: string): boolean {
-  return text.trim() !== '';
+  return trimVisible(text) !== '';
 }
