@@ -174,6 +174,25 @@ test('the subtitle writes the reply word by word in the order of its word frames
   expect(strip.length, seen).toBeGreaterThanOrEqual(3);
 });
 
+test('with no avatar drawn the subtitle still writes the reply word by word while it plays', async ({ page, standIn }) => {
+  // Every avatar file fails: the head shows its error instead of a teacher.
+  await standIn.setDefault({ host: 'media', path: '/v1/voxilo/media/download' }, { status: 500 });
+  const spoken = ['Hello', ',', 'how', 'are', 'you', 'today', '?'];
+  await standIn.speechRecognition({ text: 'Hi teacher' }, { text: '' }, { text: '' });
+  await standIn.speechReply('chat', {
+    parts: [{ text: 'Hello, how are you today?', audio: { durationMs: 3250 }, words: spoken.map((text, i) => ({ text, offsetMs: i * 200 })) }],
+  });
+  const { call } = await openLesson(page);
+  await call.start();
+  await expect(call.status).toHaveAttribute('data-status', 'speaking', { timeout: 15_000 });
+  await expect(call.spokenWords).toContainText('Hello', { timeout: 5_000 });
+  await expect(call.spokenWords).toHaveText('Hello,how are you today?', { timeout: 5_000 });
+  // The last word is out two seconds before the audio ends: the reply is still playing.
+  await expect(call.status).toHaveAttribute('data-status', 'speaking');
+  await expect(call.head.locator('[data-testid="avatar-skeleton"] canvas')).toHaveCount(0);
+  await page.screenshot({ path: '.tmp/shots/video-call-subtitle-no-avatar.png' });
+});
+
 test.describe('camera', () => {
   test.beforeEach(async ({ page }) => {
     // Counts the camera openings and keeps their tracks; the first answers a moment late.

@@ -3,7 +3,7 @@
 // the runtime's initialised callback, tutor-state notifications, placement changes and one call
 // per drawn frame.
 import { LogUtils } from '../../foundation';
-import type { AiRoleState, VisemeData } from '../../tutor';
+import { SILENT_START_GRACE_MS, type AiRoleState, type VisemeData } from '../../tutor';
 import {
   BLINK,
   BLINK_BASE_MS,
@@ -23,7 +23,7 @@ import type { SpineAnimationAdapter, SpineVector2 } from './spine-adapter';
 const TAG = 'AiSpineWidget';
 
 /** Before any reply audio is heard the mouth waits this long, then follows the wall clock. */
-export const SILENT_START_GRACE_MS = 250;
+export { SILENT_START_GRACE_MS };
 
 export interface VisemeTimeline {
   /** The last unshown cue due by `atMs`, marked shown. */

@@ -21,6 +21,8 @@ import { onAudioReceived, onLlmStart, onTextReceived, onViseme, onWordBoundary }
 import { type StartTtsOptions, giveUpTTS, replayCachedAudioItem, startTTS } from '../replay/replay';
 import type { VisemeData } from '../timelines/models/viseme-data';
 import type { WordBoundaryData } from '../timelines/models/word-boundary-data';
+import { wordBoundaryStreamProvider } from '../timelines/timeline-providers';
+import { WordHighlightClock } from '../timelines/word-highlight-clock';
 import type { PendingTurn } from '../state/pending-turn';
 import { AudioTracker } from './audio-tracker';
 import {
@@ -36,6 +38,7 @@ import { RecordingMachine } from './recording-machine';
 import { ReplyWatchdog } from './reply-watchdog';
 import { RecordingResultGuard } from './recording-result-guard';
 import { SessionTimers } from './session-timers';
+import { sessionClock } from './tutor-session-port';
 import {
   type StopRecordOptions,
   flushSttData,
@@ -112,6 +115,13 @@ export class AiRoleProxyNotify implements ChatEventListener {
   readonly _recording: RecordingMachine = new RecordingMachine(recordingPorts(this));
   /** Gives up a reply the server never finishes. */
   readonly _watchdog: ReplyWatchdog = new ReplyWatchdog(this);
+  /** The subtitle's word highlight while the tutor speaks, on the reply's playhead. */
+  readonly _wordClock = new WordHighlightClock({
+    clock: sessionClock,
+    heardMs: () => this.replyPlayheadMs(),
+    words: () => wordBoundaryStreamProvider.value,
+  });
+  _unwatchWordClock: (() => void) | null = null;
 
   constructor() {
     LogUtils.d(TAG, 'created');

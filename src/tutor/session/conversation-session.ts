@@ -55,6 +55,8 @@ export async function activate(c: AiRoleProxyNotify, pageName: string, o: Active
       c._chatService.addListener(c._audioTracker);
       aiRoleStateProvider.setState(AiRoleStates.loading);
       c._watchdog.start();
+      c._unwatchWordClock?.();
+      c._unwatchWordClock = aiRoleStateProvider.listen((state) => c._wordClock.onTutorState(state));
       c._chatService.connect({
         onConnected: () => {
           LogUtils.i(TAG, 'socket connected');
@@ -197,6 +199,9 @@ export function deactivate(c: AiRoleProxyNotify): void {
     c._reproter = null;
     c._watchdog.stop();
     aiRoleStateProvider.detactive();
+    c._unwatchWordClock?.();
+    c._unwatchWordClock = null;
+    c._wordClock.stop();
     c._isReportStarted = false;
     c.isLlmStart = false;
     c._idleTimer?.();
