@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockServer } from '../../../mock-server/server';
-import { AiRoleStateIdle, AiRoleStates, aiRoleProxyProvider, aiRoleStateProvider } from '../../tutor';
+import { AiRoleStateIdle, AiRoleStates, aiRoleProxyProvider, aiRoleStateProvider, inspirationProvider } from '../../tutor';
 import { ChatArgs } from '../args/chat-args';
 import { ChatType, globalChatTypeProvider } from '../model/chat-type';
 import { isTextMessage } from '../model/message';
@@ -141,5 +141,26 @@ describe('a page reopened while its old copy is still leaving', () => {
     expect(transcript(old)).toEqual(['section 0: Lecture Section', 'tutor: Welcome.']);
     releaseSecond();
     expect(vm.isDisposed).toBe(true);
+  });
+
+  it('replaced by another lesson, the leaving page\'s release leaves the open page\'s app-wide values alone', async () => {
+    server.state.speechReply('kick_start', { parts: [{ text: 'Welcome to A.', msgId: 'open-a' }] }, { parts: [{ text: 'Welcome to B.', msgId: 'open-b' }] });
+    const first = chatViewModelProvider.open(ChatArgs.lesson({ chatId: '', sectionId: 'sec_a' }));
+    const releaseFirst = first.watch();
+    const a = first.notifier;
+    await until(() => expect(transcript(a)).toEqual(['section 0: Lecture Section', 'tutor: Welcome to A.']));
+    aiRoleProxyProvider.value.detactive();
+    const second = chatViewModelProvider.open(ChatArgs.lesson({ chatId: '', sectionId: 'sec_b' }));
+    const releaseSecond = second.watch();
+    const b = second.notifier;
+    await until(() => expect(transcript(b)).toEqual(['section 0: Lecture Section', 'tutor: Welcome to B.']));
+    inspirationProvider.set('Try: I like tea.');
+    // The old page ends its transition.
+    releaseFirst();
+    expect(a.isDisposed).toBe(true);
+    expect(b.isDisposed).toBe(false);
+    expect([globalChatTypeProvider.value, inspirationProvider.value]).toEqual([ChatType.course, 'Try: I like tea.']);
+    releaseSecond();
+    expect([globalChatTypeProvider.value, inspirationProvider.value]).toEqual([null, '']);
   });
 });

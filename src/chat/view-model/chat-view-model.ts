@@ -47,6 +47,9 @@ import { currentL10n } from '../../l10n';
 
 export const TAG = 'ChatViewModel';
 
+/** The conversation built last: the one whose page is open, while older pages may still be leaving. */
+const newest: { vm: ChatViewModel | null } = { vm: null };
+
 export class ChatViewModel {
   readonly chatController = new InMemoryChatController();
   /** This page's context: its completed turns and its before-send interceptors. */
@@ -95,6 +98,7 @@ export class ChatViewModel {
   build(): ChatPageStatus {
     const a = this.args;
     LogUtils.i(TAG, `build ${a.toString()}`);
+    newest.vm = this;
     this._isFreeChat = a.chatId === '' && a.sectionId === '' && a.sceneId === '';
     if (this._isFreeChat) this._historyChatType = 'free';
     else if (a.sceneId !== '') this._historyChatType = 'scene';
@@ -117,16 +121,20 @@ export class ChatViewModel {
     if (this.#disposed) return;
     this.#disposed = true;
     LogUtils.i(TAG, `dispose ${this.args.toString()}`);
-    globalChatTypeProvider.set(null);
     for (const undo of this._disposers.splice(0).reverse()) undo();
+    this._autoCorrection?.deactivate();
+    this.chatContext.dispose();
+    // The app-wide values belong to the open page's conversation: a page still leaving when a
+    // newer one opened leaves them to that one.
+    if (newest.vm !== this) return;
+    newest.vm = null;
+    globalChatTypeProvider.set(null);
     aiRoleChatProvider.set(new SocketTextMessage(''));
     sttResultProvider.set(new MessageText(''));
     sttTempResultProvider.set(new MessageText(''));
     timeoutEventProvider.set(null);
     inspirationProvider.set('');
     chatLessonPort.current.isInspirationPoped.set(false);
-    this._autoCorrection?.deactivate();
-    this.chatContext.dispose();
   }
 
   getCurrentChatType(): ChatType {
