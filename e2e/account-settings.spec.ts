@@ -9,9 +9,11 @@ import { ProfileTab } from './pages/profile-tab';
 import { SettingsPage } from './pages/settings-page';
 import { SignInChoicePage } from './pages/sign-in-choice-page';
 import { SignInStart } from './pages/sign-in-start';
+import { ReviewTab } from './pages/review-tab';
 import { TabShell } from './pages/tab-shell';
 import { WebPage } from './pages/web-page';
 import { settled } from './support/settled';
+import { pooledFiles } from './support/words-file';
 
 const SHOTS = '.tmp/shots';
 const API = '/v1/voxilo';
@@ -91,6 +93,25 @@ test.describe('account settings', () => {
     await expect(page).toHaveURL(/\/guide_login$/);
     // The stored profile keeps no sign-in.
     await expect.poll(async () => (await readPref(page, 'user_profile_v2')) ?? '"token":null').toContain('"token":null');
+  });
+
+  test('after the deletion no words database of the learner is left on the device', async ({ page, standIn, standInUrls }) => {
+    await signInBySms(page, standInUrls);
+    // The sign-in's sync has stored the learner's words.
+    await expect.poll(async () => (await standIn.requests({ path: `${API}/pronunciation/get_assessment` })).length).toBeGreaterThan(0);
+    await new TabShell(page).openTab('review');
+    await expect(new ReviewTab(page).category('pronunciation')).not.toHaveText('0');
+    expect(await pooledFiles(page)).toContainEqual(expect.stringMatching(/speak_database_10001\.db$/));
+
+    await page.goto('/');
+    const account = await openAccountSettings(page);
+    await account.deleteAccount.tap();
+    const code = new MsgCodePage(page);
+    await code.shown();
+    await code.type(await sentCode(standInUrls));
+    await (await WebPage.top(page).ready()).locator('#close-account').tap();
+    await expect(page).toHaveURL(/\/guide_login$/);
+    expect((await pooledFiles(page)).filter((n) => n.includes('speak_database_10001'))).toEqual([]);
   });
 
   test('a refused code request shows the server message and stays', async ({ page, standIn, standInUrls }) => {
