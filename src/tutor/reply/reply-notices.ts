@@ -12,12 +12,15 @@ import { aiRoleChatProvider, inspirationProvider } from '../state/engine-provide
 import { userComplianceStateProvider } from '../state/user-compliance-state';
 import { type AiRoleProxyNotify, TAG } from '../session/ai-role-proxy-notify';
 import { reportStartTimer } from '../session/conversation-session';
+import { startEndingHeldPress } from '../session/learner-press';
 import { cancelReplay } from '../session/playback-control';
 
 const BANNED = 1;
 
 export function onAIStartThinking(c: AiRoleProxyNotify, message: string): void {
   if (message !== 'true') return;
+  // The tutor answers the turn before: a press begun since then gives way.
+  startEndingHeldPress(c);
   aiRoleStateProvider.setState(AiRoleStates.thinkingWithLoading);
   reportStartTimer(c);
 }

@@ -145,6 +145,13 @@ const commands: Array<fc.Arbitrary<Cmd>> = [
     }),
   ),
   fc.constant(cmd('reply starts and never ends', (w) => w.s.deliver({ type: 'llm_start' }))),
+  fc.constant(cmd('the server thinks', (w) => w.s.deliver({ type: 'stt_thinking', message: 'true' }))),
+  fc.constant(
+    cmd('a refused reply', (w) => {
+      w.s.deliver({ type: 'llm_start' });
+      w.s.deliver({ type: 'text_forbidden', msg_id: 'p-refused' });
+    }),
+  ),
   fc.constant(
     cmd('page closed and opened again', async (w) => {
       w.s.bed.controller.detactive();
