@@ -20,6 +20,8 @@ if [ "${1:-}" = "--with-system" ]; then
   command -v 7z >/dev/null 2>&1 || missing+=(p7zip-full)
   # CJK glyphs for the Chinese and Japanese texts in screenshots.
   fc-list 2>/dev/null | grep -qi "wenquanyi" || missing+=(fonts-wqy-microhei)
+  # Colour emoji, as a phone draws them (the app's texts and fixtures use emoji).
+  fc-list 2>/dev/null | grep -qi "noto color emoji" || missing+=(fonts-noto-color-emoji)
   if [ "${#missing[@]}" -gt 0 ]; then
     if [ "$(id -u)" = 0 ]; then
       echo "[deps] apt-get install ${missing[*]}"
