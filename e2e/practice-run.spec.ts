@@ -14,6 +14,8 @@ import { ConcludePageModel } from './pages/conclude-page';
 import { PromptPageModel } from './pages/prompt-page';
 
 const SCENES = '/v1/voxilo/practice/get_user_scenes';
+/** The app's type face: the practice screens set their texts in it, not in the system font. */
+const APP_FONT = /^"?Lexend"?,/;
 const SCENE = 'sc_0_0_0';
 const T = (n: number) => `${SCENE}_t${n}`;
 const SHOTS = '.tmp/shots';
@@ -61,6 +63,7 @@ test('a whole scene: three turns tick the tasks, the summary fills the conclusio
   await expect(chat.root).toBeVisible();
   await expect.poll(async () => (await framesIn(standIn, 'kick_start')).at(-1)).toMatchObject({ scene_id: SCENE, section_id: '' });
   await expect(chat.count).toHaveText('0/3');
+  for (const text of [chat.count, chat.task]) await expect(text).toHaveCSS('font-family', APP_FONT);
   for (const [i, text] of ['1/3', '2/3'].entries()) {
     await speak(chat, standIn);
     await expect(chat.count).toHaveText(text);
@@ -79,6 +82,7 @@ test('a whole scene: three turns tick the tasks, the summary fills the conclusio
   expect(corrections.map((c) => c.scene_id)).toEqual(corrections.map(() => SCENE));
 
   await expect(chat.completed).toHaveText('Continue');
+  for (const text of [chat.wrapUp, chat.root.locator('.vx-practice-done__title'), chat.completed]) await expect(text).toHaveCSS('font-family', APP_FONT);
   await expect(chat.close).toBeHidden();
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/practice-completed.png` });
@@ -92,6 +96,7 @@ test('a whole scene: three turns tick the tasks, the summary fills the conclusio
   await expect(conclude.taskCount).toHaveText('3');
   await expect(conclude.evaluation).toContainText('Great job!');
   await expect(conclude.evaluation).toContainText('Clear and polite.');
+  for (const text of [conclude.taskCount, conclude.evaluation.locator('p').first(), conclude.continueButton]) await expect(text).toHaveCSS('font-family', APP_FONT);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/practice-conclude.png` });
 
@@ -100,6 +105,10 @@ test('a whole scene: three turns tick the tasks, the summary fills the conclusio
   await expect(chat.root).toHaveCount(0);
   await expect(scene.start).toHaveText('Start from Beginning');
   await expect(scene.root.getByTestId('scene-history')).toHaveAttribute('data-active', 'true');
+  // The finished scene's tasks are all ticked when the learner is back on its page.
+  await expect(scene.steps).toHaveCount(3);
+  for (const step of await scene.steps.all()) await expect(step).toHaveAttribute('data-status', 'completed');
+  await page.screenshot({ path: `${SHOTS}/scene-finished.png` });
   await scene.back.tap();
   await expect(topic.cards.first()).toBeVisible();
   await expect.poll(async () => (await standIn.requests({ path: SCENES })).length).toBe(listLoads + 1);
@@ -116,6 +125,7 @@ test('the phrases page while the tutor speaks: faded marks and the toast', async
   const prompts = new PromptPageModel(page);
   await expect(prompts.rows.first()).toBeVisible();
   await expect(prompts.rows.first()).toHaveAttribute('data-allowed', 'false');
+  await expect(prompts.rows.first().locator('.vx-prompt__text')).toHaveCSS('font-family', APP_FONT);
   await expect(prompts.marks.first()).toHaveCSS('opacity', '0.4');
   await prompts.rows.first().tap();
   await expect(prompts.toast).toHaveText('The AI tutor is speaking. Please try again later.');

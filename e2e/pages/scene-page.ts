@@ -18,6 +18,10 @@ export class ScenePageModel {
   get rings(): Locator {
     return this.root.getByTestId('translation-ring');
   }
+  /** The task steps; each carries its status ("completed", "current", "pending"). */
+  get steps(): Locator {
+    return this.root.getByTestId('step');
+  }
   get stepTranslations(): Locator {
     return this.root.getByTestId('step-translation');
   }

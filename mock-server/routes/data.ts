@@ -92,7 +92,10 @@ export function register(ctx: RouteContext): void {
       if (!detail) return reply.code(404).send(ctx.envelope(null, 404, 'no such scene'));
       if (!translated) {
         const chatId = ctx.state.speech.finished.chatOf(id);
-        return ctx.envelope(chatId === null ? detail : { ...detail, scene_status: 2, finished_chat_id: chatId });
+        if (chatId === null) return ctx.envelope(detail);
+        // A finished scene has every task done, as the finished scenes of the fixtures have.
+        const tasks = Array.isArray(detail.task_list) ? detail.task_list.map((t) => ({ ...(t as Json), task_status: 1 })) : detail.task_list;
+        return ctx.envelope({ ...detail, scene_status: 2, finished_chat_id: chatId, task_list: tasks });
       }
       const delayMs = intOf(((file.translation_delay_ms ?? {}) as Json)[id], 0);
       if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));

@@ -431,9 +431,10 @@ describe('speech stand-in: answers and pushed frames', () => {
     const scene = async () => {
       const detail = await post('get_user_scene_detail', { scene_id: 'sc_0_0_0' });
       const list = (await post('get_user_scenes', { sub_topic_id: 'st_0_0' })).scene_list as { scene_id: string; status: number }[];
-      return { status: detail.scene_status, chat: detail.finished_chat_id, listed: list.find((s) => s.scene_id === 'sc_0_0_0')?.status };
+      const tasks = (detail.task_list as { task_status: number }[]).map((t) => t.task_status);
+      return { status: detail.scene_status, chat: detail.finished_chat_id, listed: list.find((s) => s.scene_id === 'sc_0_0_0')?.status, tasks };
     };
-    expect(await scene()).toEqual({ status: 0, chat: '', listed: 0 });
+    expect(await scene()).toEqual({ status: 0, chat: '', listed: 0, tasks: [0, 0, 0] });
 
     const c = await connect();
     c.send({ type: 'kick_start' });
@@ -441,13 +442,14 @@ describe('speech stand-in: answers and pushed frames', () => {
     c.send({ type: 'summary', scene_id: 'sc_0_0_0', session_id: 'sess-9', msg_id: 'm' });
     await c.until('summary');
     await c.close();
-    expect(await scene()).toEqual({ status: 2, chat: 'sess-9', listed: 2 });
+    // Finished means every task done, as in the finished scenes of the fixtures.
+    expect(await scene()).toEqual({ status: 2, chat: 'sess-9', listed: 2, tasks: [1, 1, 1] });
     // The other scenes of the sub-topic keep their own status.
     const others = (await post('get_user_scenes', { sub_topic_id: 'st_0_0' })).scene_list as { status: number }[];
     expect(others.map((s) => s.status)).toEqual([2, 1, 2, 5]);
 
     await control.reset();
-    expect(await scene()).toEqual({ status: 0, chat: '', listed: 0 });
+    expect(await scene()).toEqual({ status: 0, chat: '', listed: 0, tasks: [0, 0, 0] });
   });
 
   it('refuses malformed script bodies with 400', async () => {

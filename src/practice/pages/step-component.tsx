@@ -25,7 +25,7 @@ export function StepComponent({ steps, uniformTitles }: { readonly steps: readon
   return (
     <ol className="vx-steps" data-testid="steps">
       {steps.map((s, i) => (
-        <li key={i} className={`vx-step vx-step--${s.status}`} data-testid="step">
+        <li key={i} className={`vx-step vx-step--${s.status}`} data-testid="step" data-status={s.status}>
           <div className="vx-step__rail">
             <span className="vx-step__line" style={{ background: i === 0 ? 'transparent' : lineColor(steps, i - 1) }} />
             <span className="vx-step__dot" />
