@@ -2,7 +2,7 @@
 // finish buttons by the next lesson's group, leaving with the question and the survey.
 import { CoursePage } from './pages/course-page';
 import { HomePage } from './pages/home-page';
-import { hostCalls, oldVersionSession, seedPrefs, waitForAppReady } from './shell-helpers';
+import { hostCalls } from './shell-helpers';
 import { test, expect, visiblePage } from './support/fixtures';
 
 const NEXT = '/v1/voxilo/course/get_user_section';
@@ -13,13 +13,7 @@ const next = (groupId: string, state: number) => ({
 });
 const stageEnd = (stage: string) => ({ stage_end: true, current_stage: stage, feedback_msg_id: `fb_${stage}` });
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('tolvara.mic_guide_shown', 'b:true'));
-  await seedPrefs(page, oldVersionSession());
-  await page.goto('/');
-  await new HomePage(page).expectShown();
-  await waitForAppReady(page);
-});
+test.beforeEach(({ page }) => CoursePage.startAtHome(page));
 
 async function runBothStages(standIn: import('../mock-server/client').MockControl): Promise<void> {
   await standIn.speechReply('kick_start', { parts: [{ text: 'Today we learn greetings.', audio: { durationMs: 600 } }], end: stageEnd('lecture') });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../support/fixtures';
+import { touchDrag } from './touch';
 
 /**
  * Waits until the element stops moving and growing. Ionic holds its sheet animation paused at the
@@ -51,6 +52,14 @@ export class CorrectionSheet {
   }
   play(word: string): Locator {
     return this.card(word).getByTestId('pron-play');
+  }
+  /** A finger drags the sheet down by its handle. */
+  async closeBySwipe(): Promise<void> {
+    const box = await this.root.locator('.vx-correction-sheet__handle').boundingBox();
+    if (!box) throw new Error('sheet not shown');
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touchDrag(this.page, from, { x: from.x, y: from.y + 500 }, 16);
+    await expect(this.root).toBeHidden();
   }
   /** A tap on the dimmed backdrop above the sheet. */
   async closeByBackdrop(): Promise<void> {

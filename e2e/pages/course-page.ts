@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { oldVersionSession, seedPrefs, waitForAppReady } from '../shell-helpers';
 import { expect, visiblePage } from '../support/fixtures';
+import { HomePage } from './home-page';
 
 /** The lesson page ("/course"), opened as app code opens it. */
 export class CoursePage {
@@ -32,6 +34,15 @@ export class CoursePage {
   }
   get survey(): Locator {
     return visiblePage(this.page).getByTestId('page-course-feedback').last();
+  }
+
+  /** A signed-in learner who has seen the microphone guide, on the home tab: where lessons start. */
+  static async startAtHome(page: Page): Promise<void> {
+    await page.addInitScript(() => localStorage.setItem('tolvara.mic_guide_shown', 'b:true'));
+    await seedPrefs(page, oldVersionSession());
+    await page.goto('/');
+    await new HomePage(page).expectShown();
+    await waitForAppReady(page);
   }
 
   async open(extra: Readonly<Record<string, unknown>>): Promise<void> {

@@ -47,8 +47,13 @@ let generation = 0;
 /** Resolves the device's locale and installs its table. A later call wins over a slower earlier one. */
 export async function applyDeviceLocale(): Promise<AppLocalizations> {
   const mine = ++generation;
-  const table = await loadAppLocalizations(resolveDeviceLocale());
-  if (mine === generation) setCurrentL10n(table);
+  const locale = resolveDeviceLocale();
+  const table = await loadAppLocalizations(locale);
+  if (mine === generation) {
+    setCurrentL10n(table);
+    // The page's language picks the script's line-breaking rules (Japanese keeps its phrases whole).
+    if (typeof document !== 'undefined') document.documentElement.lang = locale.replace('_', '-');
+  }
   return currentL10n();
 }
 

@@ -28,7 +28,6 @@ function ErrorView({ onRetry }: { readonly onRetry: () => void }): ReactElement 
     <div className="ai-spine__centre ai-spine__error" data-testid="avatar-error">
       <TintIcon icon={alertCircle} className="ai-spine__error-icon" />
       <div className="ai-spine__error-title">{LOADING_FAILED}</div>
-      <div className="ai-spine__error-line">{l10n.vx_010_perm_mic_005}</div>
       <IonButton className="ai-spine__retry" data-testid="avatar-retry" onClick={onRetry}>
         {l10n.vx_010_perm_mic_005}
       </IonButton>

@@ -17,6 +17,8 @@ import { ScrollToBottomButton } from './scroll-to-bottom-button';
 import { usePullAtOlderEnd } from './use-pull-at-older-end';
 import './chat-list.css';
 import { TintIcon } from '../../shell';
+import { LocalImageUtils } from '../../shell/ui/widgets';
+import { useL10n } from '../../l10n';
 
 const TAG = 'ChatList';
 /** Height a row is taken to have until it has been measured. */
@@ -56,6 +58,8 @@ export function ChatList({ canLoadOlder, paddingBottom = 0, pageId }: ChatListPr
   const shown = useRef(true);
 
   const messages = vm.getMessages();
+  const firstPageLoading = ChatRefExt.useSelectStatus((s) => s.isLoading);
+  const l10n = useL10n();
   // The live list changes in place (each change announced by an operation, which re-renders):
   // positions are worked out afresh on every build, a few microseconds for a thousand rows.
   const ids = messages.map((m) => m.id);
@@ -230,6 +234,13 @@ export function ChatList({ canLoadOlder, paddingBottom = 0, pageId }: ChatListPr
   return (
     <div className="chat-list" data-testid="chat-list" data-count={ids.length}>
       {canLoadOlder && <ChatRefreshFooter state={pull} />}
+      {vm.args.isHistory && !firstPageLoading && ids.length === 0 && (
+        // A stored conversation without messages says so rather than staying blank.
+        <div className="chat-list__empty" data-testid="chat-history-empty">
+          {LocalImageUtils.getSvgPicture('review/img_empty', { width: 120, height: 100 })}
+          <span>{l10n.vx_010_chat_hint9}</span>
+        </div>
+      )}
       <div
         ref={scrollerRef}
         className="chat-list__scroller"

@@ -45,7 +45,7 @@ function TeacherPicture({ onRetry }: { readonly onRetry: () => void }): ReactEle
       onClick={onRetry}
     >
       {picture !== '' && (
-        <LoadImage imgPath={NetworkRequest.imagePathFor(picture)} width={180} height={180} fit="contain" format={ImageFormat.png} placeholder="none" />
+        <LoadImage imgPath={NetworkRequest.imagePathFor(picture)} className="home-header__picture-image" fit="contain" format={ImageFormat.png} placeholder="none" />
       )}
     </button>
   );
