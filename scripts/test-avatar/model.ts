@@ -11,7 +11,7 @@ export interface RegionSpec {
   readonly y: number;
   readonly width: number;
   readonly height: number;
-  readonly draw: 'rect' | 'ellipse' | 'face';
+  readonly draw: 'rect' | 'ellipse' | 'face' | 'torso';
   readonly colour: Rgba;
 }
 
@@ -129,9 +129,10 @@ export function avatarModel(name: string, colour: Rgba): AvatarModel {
     pageWidth: 256,
     pageHeight: 256,
     regions: [
-      { name: 'body', x: 0, y: 0, width: 120, height: 200, draw: 'rect', colour },
+      { name: 'body', x: 0, y: 0, width: 120, height: 200, draw: 'torso', colour },
       { name: 'head', x: 128, y: 0, width: 100, height: 100, draw: 'face', colour: SKIN },
-      { name: 'marker', x: 128, y: 104, width: 24, height: 24, draw: 'rect', colour: [255, 0, 255, 255] },
+      // A round hair clip: its colour marks the head in screenshots.
+      { name: 'marker', x: 128, y: 104, width: 24, height: 24, draw: 'ellipse', colour: [255, 0, 255, 255] },
       { name: 'mouth', x: 160, y: 104, width: 48, height: 16, draw: 'ellipse', colour: [170, 30, 50, 255] },
       { name: 'eyelid', x: 128, y: 132, width: 36, height: 14, draw: 'ellipse', colour: [214, 170, 140, 255] },
     ],

@@ -38,18 +38,79 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
   );
 }
 
-function inside(r: RegionSpec, px: number, py: number): boolean {
-  if (r.draw === 'rect') return true;
-  const nx = (px + 0.5 - r.width / 2) / (r.width / 2);
-  const ny = (py + 0.5 - r.height / 2) / (r.height / 2);
-  return nx * nx + ny * ny <= 1;
+type Paint = readonly [number, number, number, number] | null;
+
+const SKIN: Paint = [246, 214, 186, 255];
+const HAIR: Paint = [92, 58, 40, 255];
+const EYE: Paint = [40, 30, 30, 255];
+const CHEEK: Paint = [244, 170, 160, 255];
+const BROW: Paint = [70, 44, 30, 255];
+const SHIRT: Paint = [250, 250, 252, 255];
+const SHADE: Paint = [200, 170, 145, 255];
+
+function shade(c: RegionSpec['colour'], k: number): Paint {
+  return [Math.round(c[0] * k), Math.round(c[1] * k), Math.round(c[2] * k), 255];
 }
 
-/** Eyes of the face region: two dark dots the eyelids cover. */
-function isEye(r: RegionSpec, px: number, py: number): boolean {
-  if (r.draw !== 'face') return false;
-  const eye = (cx: number) => (px - cx) ** 2 + (py - (r.height - 58)) ** 2 <= 36;
-  return eye(r.width / 2 - 22) || eye(r.width / 2 + 22);
+function inEllipse(px: number, py: number, cx: number, cy: number, rx: number, ry: number): boolean {
+  return ((px + 0.5 - cx) / rx) ** 2 + ((py + 0.5 - cy) / ry) ** 2 <= 1;
+}
+
+/**
+ * The torso: a jacket in the look's colour with round shoulders, a white shirt collar in a V
+ * under the neck and two buttons. The top edge meets the head.
+ */
+function torso(r: RegionSpec, px: number, py: number): Paint {
+  const w = r.width;
+  const radius = 30;
+  const cx = Math.min(Math.max(px + 0.5, radius), w - radius);
+  const cy = Math.max(py + 0.5, radius);
+  if ((px + 0.5 - cx) ** 2 + (py + 0.5 - cy) ** 2 > radius * radius) return null;
+  const dx = Math.abs(px + 0.5 - w / 2);
+  // Neck, then the shirt's V and its collar.
+  if (dx < 14 && py < 14) return SKIN;
+  if (dx < 14 && py < 18) return SHADE;
+  if (py < 70 && dx < 26 - py * 0.32) return SHIRT;
+  if (py < 70 && dx < 30 - py * 0.32) return shade(r.colour, 0.78);
+  if ((dx < 4 && Math.abs(py - 92) < 4) || (dx < 4 && Math.abs(py - 120) < 4)) return shade(r.colour, 0.6);
+  return r.colour;
+}
+
+/**
+ * A friendly face: skin with ears, brown hair over the top with a side fringe, brows, eyes (the
+ * eyelids of the blink cover them), rosy cheeks and a small nose. The mouth is its own slot.
+ */
+function face(r: RegionSpec, px: number, py: number): Paint {
+  const { width: w, height: h } = r;
+  const cx = w / 2;
+  const eyeY = h - 58;
+  const head = inEllipse(px, py, cx, h / 2 + 2, 40, 46);
+  const ear = inEllipse(px, py, cx - 40, eyeY + 10, 8, 11) || inEllipse(px, py, cx + 40, eyeY + 10, 8, 11);
+  const hairCap = inEllipse(px, py, cx, h / 2 - 6, 46, 44) && py + 0.5 < eyeY - 8 - Math.max(0, 10 - Math.abs(px + 0.5 - cx - 12) * 0.4);
+  const sideHair = (Math.abs(px + 0.5 - cx) > 34 && py + 0.5 < eyeY + 6 && inEllipse(px, py, cx, h / 2 - 2, 46, 46));
+  if (hairCap || sideHair) return HAIR;
+  if (!head && !ear) return null;
+  if (ear) return inEllipse(px, py, cx + Math.sign(px + 0.5 - cx) * 40, eyeY + 10, 4, 6) ? SHADE : SKIN;
+  for (const side of [-22, 22]) {
+    if ((px - (cx + side)) ** 2 + (py - eyeY) ** 2 <= 36) return EYE;
+    if (Math.abs(px + 0.5 - (cx + side)) < 8 && Math.abs(py + 0.5 - (eyeY - 11 + Math.abs(px + 0.5 - (cx + side)) * 0.15)) < 1.6) return BROW;
+    if (inEllipse(px, py, cx + side * 1.25, eyeY + 16, 7, 4.5)) return CHEEK;
+  }
+  if (Math.abs(px + 0.5 - cx) < 3 && Math.abs(py + 0.5 - (eyeY + 14)) < 4) return SHADE;
+  return SKIN;
+}
+
+function paint(r: RegionSpec, px: number, py: number): Paint {
+  switch (r.draw) {
+    case 'rect':
+      return r.colour;
+    case 'ellipse':
+      return inEllipse(px, py, r.width / 2, r.height / 2, r.width / 2, r.height / 2) ? r.colour : null;
+    case 'torso':
+      return torso(r, px, py);
+    case 'face':
+      return face(r, px, py);
+  }
 }
 
 export function drawPage(model: AvatarModel): Uint8Array {
@@ -58,9 +119,8 @@ export function drawPage(model: AvatarModel): Uint8Array {
   for (const r of model.regions) {
     for (let py = 0; py < r.height; py++) {
       for (let px = 0; px < r.width; px++) {
-        if (!inside(r, px, py)) continue;
-        const at = ((r.y + py) * w + r.x + px) * 4;
-        rgba.set(isEye(r, px, py) ? [40, 30, 30, 255] : r.colour, at);
+        const colour = paint(r, px, py);
+        if (colour !== null) rgba.set(colour, ((r.y + py) * w + r.x + px) * 4);
       }
     }
   }
