@@ -97,6 +97,10 @@ test.describe('native language input', () => {
     await expect(language.sheet.search).toHaveValue('DEU');
     await expect(language.sheet.row(71)).toHaveAttribute('aria-selected', 'false');
     await language.sheet.search.fill('');
+    // Every language of the list once, each by its own name.
+    const all = await language.sheet.rowNames();
+    expect(all).toContain('English');
+    expect(new Set(all).size).toBe(all.length);
     await host.shot(info.outputPath('language-sheet-all.png'));
     await language.sheet.row(71).tap();
     await language.sheet.done();

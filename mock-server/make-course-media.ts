@@ -1,8 +1,10 @@
-// Writes the stand-in's course media: node icons (white glyphs on transparent PNGs) and word
-// recordings (MP3s of silence: valid frames whose audio is empty). Run: npx tsx mock-server/make-course-media.ts
+// Writes the stand-in's course media: node icons (white glyphs on transparent PNGs) for every icon
+// id the course and words fixtures name, the course groups' covers, and word recordings (MP3s of
+// silence: valid frames whose audio is empty). Run: npx tsx mock-server/make-course-media.ts
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { cover } from './fixtures/data/png-encoder';
 
 const OUT = path.join(import.meta.dirname, 'fixtures', 'media');
 
@@ -92,9 +94,15 @@ function silentMp3(seconds: number): Buffer {
   return Buffer.concat(Array.from({ length: frames }, () => frame));
 }
 
+const SHAPES = ['star', 'bubble', 'heart', 'leaf'] as const;
+const numbered = (prefix: string, count: number, digits: number) =>
+  Array.from({ length: count }, (_, i) => `${prefix}${String(i + 1).padStart(digits, '0')}`);
+/** The map nodes of map-home and course-map and the words lists' sections; glyphs taken in turn. */
+const ICON_IDS = [...numbered('icon_sec_', 6, 2), ...numbered('icon_section_', 10, 2)];
 const ICONS: Record<string, string> = {
   icon_h_1: 'star',
   icon_h_2: 'bubble',
+  icon_h_3: 'heart',
   icon_h_4: 'heart',
   icon_h_5: 'leaf',
   icon_h_6: 'star',
@@ -102,12 +110,21 @@ const ICONS: Record<string, string> = {
   icon_h_8: 'heart',
   icon_h_9: 'leaf',
   icon_h_10: 'star',
+  ...Object.fromEntries(ICON_IDS.map((id, i) => [id, SHAPES[i % SHAPES.length] ?? 'star'])),
 };
-// "icon_h_3" is left out on purpose: the stand-in answers 404 for it.
+/** Course group covers of the course selection and the map fixtures. */
+const COVERS: Record<string, readonly [string, string]> = {
+  img_grp_01: ['#ffd9a8', '#e0673a'],
+  img_grp_02: ['#c8e6ff', '#2f6fd6'],
+  img_grp_basic: ['#d9f5d0', '#3c9a55'],
+  img_grp_work: ['#e6dcff', '#6a4fd0'],
+  img_grp_long: ['#ffe0ec', '#c7457a'],
+};
 
 for (const [id, glyph] of Object.entries(ICONS)) {
   writeFileSync(path.join(OUT, id), png(56, GLYPHS[glyph] ?? (() => false)));
 }
+Object.entries(COVERS).forEach(([id, colours], i) => writeFileSync(path.join(OUT, id), cover(360, 240, colours, i * 5 + 1)));
 for (const word of ['w_latte', 'w_receipt', 'w_hello', 'w_goodbye', 'w_ticket', 'w_station', 'w_menu']) {
   writeFileSync(path.join(OUT, `${word}.mp3`), silentMp3(2.5));
 }

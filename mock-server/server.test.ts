@@ -1,4 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { MockControl, MockControlError } from './client';
@@ -239,6 +241,35 @@ describe('media and web hosts', () => {
       );
       expect([uri, res.status]).toEqual([uri, 404]);
     }
+  });
+
+  it('serves a picture for every image id the fixtures name', async () => {
+    // The fields that carry a media id of a picture (addresses on the media host aside).
+    const IMAGE_KEYS = /^(icon|icon_url|cover_image|cover_url|preview_cover_url|static_img|bg_img)$/;
+    const ids = new Set<string>();
+    const walk = (value: unknown): void => {
+      if (Array.isArray(value)) value.forEach(walk);
+      else if (typeof value === 'object' && value !== null) {
+        for (const [key, v] of Object.entries(value)) {
+          if (typeof v === 'string' && IMAGE_KEYS.test(key) && v !== '' && !v.startsWith('{media}')) ids.add(v);
+          else walk(v);
+        }
+      }
+    };
+    const root = path.join(import.meta.dirname, 'fixtures');
+    for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+      if (file.endsWith('.json') && !file.startsWith('media') && !file.endsWith('ipa.json')) walk(JSON.parse(readFileSync(path.join(root, file), 'utf8')));
+    }
+    expect(ids.size).toBeGreaterThan(50);
+    const missing: string[] = [];
+    for (const id of ids) {
+      const res = await fetch(`${server.urls.media}/media/download?uri=${encodeURIComponent(id)}&file_type=1`);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      // PNG or JPEG signature.
+      const picture = (bytes[0] === 0x89 && bytes[1] === 0x50) || (bytes[0] === 0xff && bytes[1] === 0xd8);
+      if (res.status !== 200 || !picture) missing.push(id);
+    }
+    expect(missing).toEqual([]);
   });
 
   it('serves web pages from the web fixtures only', async () => {

@@ -15,6 +15,21 @@ export function standInScore(word: string): string {
   return (100 - (sum % 41)).toFixed(1);
 }
 
+/** IPA of the words in the fixtures (from the CMU pronouncing dictionary), by lower-case word. */
+export const IPA_TABLE = 'speech/ipa.json';
+
+/** The phonetic spelling of a text, word by word; a word the table lacks keeps its letters. */
+export function standInIpa(text: string, table: Readonly<Record<string, string>>): string {
+  const words = text.toLowerCase().replace(/’/g, "'").match(/[a-z]+(?:'[a-z]+)?/g) ?? [];
+  return words.map((w) => table[w] ?? w).join(' ');
+}
+
+/** The table of fixtures/speech/ipa.json. */
+export function ipaTable(json: unknown): Readonly<Record<string, string>> {
+  const words = (json as { words?: unknown } | undefined)?.words;
+  return typeof words === 'object' && words !== null ? (words as Record<string, string>) : {};
+}
+
 function average(scores: readonly string[]): string {
   if (scores.length === 0) return '0.0';
   return (scores.reduce((n, s) => n + Number(s), 0) / scores.length).toFixed(1);
@@ -36,7 +51,7 @@ export function register(ctx: RouteContext): void {
     count += 1;
     return {
       id: `assess-${count}`,
-      ipa: words.length > 0 ? `/${lexical}/` : '',
+      ipa: standInIpa(lexical, ipaTable(ctx.fixtures.json(IPA_TABLE))),
       recognition_status: 'Success',
       display_text: reference,
       llm_evaluation: form?.field('llm_eval') === 'true' ? `Clear and easy to follow: "${reference}".` : '',

@@ -2,6 +2,7 @@ import { MultipartBody } from '../core/body';
 import { streamFrames } from '../speech/frame-pacer';
 import { planTts } from '../speech/reply-plan';
 import { tts } from '../speech/turns';
+import { IPA_TABLE, ipaTable, standInIpa } from './assessment';
 import type { RouteContext } from './context';
 
 // Outcomes of the word drill chosen by the word itself (fixtures/speech/word-drill.json), so a
@@ -34,13 +35,13 @@ function outcomesOf(value: unknown): Outcomes {
 const keyOf = (text: string) => text.trim().toLowerCase();
 
 /** Each word split in two graphemes, both with the overall score. */
-function assessmentReply(word: string, outcome: AssessmentOutcome, bytes: number) {
+function assessmentReply(word: string, outcome: AssessmentOutcome, bytes: number, ipa: string) {
   const score = outcome.pron_score ?? '0.0';
   const half = Math.ceil(word.length / 2);
   const graphemes = [word.slice(0, half), word.slice(half)].filter((g) => g !== '');
   return {
     id: `drill-${keyOf(word)}`,
-    ipa: `${keyOf(word)}`,
+    ipa,
     recognition_status: 'Success',
     display_text: word,
     llm_evaluation: '',
@@ -77,7 +78,8 @@ export function register(ctx: RouteContext): void {
       await reply.code(outcome.status).send({ error: 'assessment failed' });
       return reply;
     }
-    await reply.send(assessmentReply(reference, outcome, audio.bytes.length));
+    const ipa = standInIpa(reference, ipaTable(ctx.fixtures.json(IPA_TABLE)));
+    await reply.send(assessmentReply(reference, outcome, audio.bytes.length, ipa));
     return reply;
   });
 

@@ -52,7 +52,7 @@ describe('checkNameValid', () => {
 describe('getGuideConfigList', () => {
   it('reads languages, interests and the promotional images, which the media host serves', async () => {
     const config = await GuideApi.getGuideConfigList();
-    expect(config?.languageList.map((l) => l.value)).toEqual([1, 53, 54, 64, 66, 69, 70, 71]);
+    expect(config?.languageList.map((l) => l.value)).toEqual([53, 54, 64, 66, 69, 70, 71, 72]);
     expect(config?.languageById(66)?.native).toBe('简体中文');
     expect(config?.interestList.map((i) => i.value)).toEqual(expect.arrayContaining([1, 2, 3, 4, 33]));
     expect(config?.interestList.some((i) => i.value === 7)).toBe(false);

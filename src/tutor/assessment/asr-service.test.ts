@@ -63,6 +63,8 @@ describe('AsrService.sttScripted', () => {
       );
       expect(result?.durationMs).toBe(200);
       expect(result?.llmEvaluation !== '').toBe(llm);
+      // Phonetics as a real result spells them: IPA, without the slashes the app draws around them.
+      expect(result?.ispaResult).toBe('aɪ laɪk ti');
     },
   );
 
