@@ -1,7 +1,7 @@
 // Watches a provider whose value may still be a promise (a live query before its first result)
 // or may fail, as a plain state a view switches on, without suspending the screen.
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import { listenProvider, type ReadableProvider } from '../../foundation/store';
+import { appStore, type ReadableProvider } from '../../foundation/store';
 
 export type AsyncView<T> =
   | { readonly kind: 'loading' }
@@ -74,7 +74,9 @@ export function useAsyncProvider<T>(provider: ReadableProvider<T | Promise<T>>):
         stopWaiting = isPromiseLike(v) ? onFailure(v, onChange) : () => undefined;
       };
       check();
-      const stop = listenProvider(provider, () => {
+      // Told of the change without reading the value here: a failed value would throw out of the
+      // store's notification and the view would never hear of it.
+      const stop = appStore.sub(provider.atom, () => {
         check();
         onChange();
       });
