@@ -1,8 +1,10 @@
 // A press the learner still holds when the tutor moves on without it (playback stopped, a typed
 // turn, a replay), and the presses that follow it, against the speech stand-in.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AudioCache } from '../cache/audio-cache';
 import { AudioCacheItem } from '../cache/audio-cache-item';
+import { MicrophonePermissionUtil } from '../course/microphone-permission-util';
+import { PermissionResult } from '../course/permission-result';
 import { pcm } from '../reply/testing/reply-frames';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import { sttResultProvider } from '../state/engine-providers';
@@ -80,5 +82,23 @@ describe('the tutor moves on while the learner holds the talk button', () => {
     expect(state()).toBe('AiRoleStateThinking(shouldShowLoading: true)');
     expect(recorder().state).not.toBe('recording');
     expect(AudioCache.instance.currentRecordItem).toBeNull();
+  });
+});
+
+describe('a press the tutor never recorded', () => {
+  it('refused by the microphone check: its release gives input back and the tutor stays Idle', async () => {
+    await t.bed.controller.active('Course', { sectionId: 'sec-12', topicId: 'topic-3' });
+    await until(() => expect(state()).toBe('AiRoleStateIdle'));
+    vi.spyOn(MicrophonePermissionUtil, 'checkAndRequestMicrophonePermission').mockResolvedValue(
+      new PermissionResult(false, true),
+    );
+    await t.bed.controller.startRecord(false, { messageId: 'refused-1' });
+    await t.bed.controller.releaseRecord(false);
+    await until(() => expect(sttResultProvider.value.messageId).toBe('refused-1'));
+
+    expect(sttResultProvider.value.data).toBe('');
+    expect(t.bed.states.slice(-1)).toEqual(['AiRoleStateIdle']);
+    expect(t.bed.states).not.toContain('AiRoleStateThinking(shouldShowLoading: false)');
+    expect(framesIn('stt_start')).toEqual([]);
   });
 });
