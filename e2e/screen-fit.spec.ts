@@ -8,6 +8,7 @@ import { HomePage } from './pages/home-page';
 import { SelectTeacherPage } from './pages/select-teacher-page';
 import { CONSENTED, seedPrefs } from './shell-helpers';
 import { expect, test } from './support/fixtures';
+import { settled } from './support/settled';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/fit-${name}.png` });
 const MEDIA = { host: 'media', path: '/v1/voxilo/media/download' } as const;
@@ -90,6 +91,7 @@ test.describe('lesson', () => {
     await course.open({ section_id: 'sec_01', chat_id: 'chat_sec_01', history: true });
     const error = course.head.getByTestId('avatar-error');
     await expect(error).toBeVisible({ timeout: 15_000 });
+    await settled(page);
     await shot(page, 'lesson-avatar-error');
     await expect(error.getByText('Retry', { exact: true })).toHaveCount(1);
     const retry = await boxOf(error.getByTestId('avatar-retry'));
@@ -105,6 +107,7 @@ test.describe('lesson', () => {
     await expect(empty).toBeVisible();
     await expect(empty).toHaveText('No history');
     await expect(course.bottomHost).toHaveAttribute('data-enabled', 'false');
+    await settled(page);
     await shot(page, 'lesson-history-empty');
   });
 

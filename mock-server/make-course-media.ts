@@ -97,8 +97,11 @@ function silentMp3(seconds: number): Buffer {
 const SHAPES = ['star', 'bubble', 'heart', 'leaf'] as const;
 const numbered = (prefix: string, count: number, digits: number) =>
   Array.from({ length: count }, (_, i) => `${prefix}${String(i + 1).padStart(digits, '0')}`);
-/** The map nodes of map-home and course-map and the words lists' sections; glyphs taken in turn. */
-const ICON_IDS = [...numbered('icon_sec_', 6, 2), ...numbered('icon_section_', 10, 2)];
+/**
+ * The map nodes of map-home and course-map, the words lists' sections and the sections of the
+ * developer pages' sample words; glyphs taken in turn.
+ */
+const ICON_IDS = [...numbered('icon_sec_', 6, 2), ...numbered('icon_section_', 10, 2), 'icon_cafe', 'icon_travel', 'icon_work', 'icon_home'];
 const ICONS: Record<string, string> = {
   icon_h_1: 'star',
   icon_h_2: 'bubble',
