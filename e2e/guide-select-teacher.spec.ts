@@ -20,6 +20,7 @@ test('intro mode has no speed rows and "Continue" opens the teacher list for the
   await teacher.openIntro();
   await expect(teacher.rows).toHaveCount(0);
   await expect(teacher.root.getByText("Let's select a teacher for your first lesson!")).toBeVisible();
+  await expect(teacher.root.getByText('Choose from 12 friendly AI tutors. You can change it anytime later', { exact: true })).toBeVisible();
   await teacher.shoot('intro');
   await teacher.continueButton.tap();
   await expect(page.locator('.ion-page:not(.ion-page-hidden)[data-testid="page-select_teacher"]')).toBeVisible();

@@ -29,6 +29,7 @@ test('a whole lesson: lecture, card, practice, then the next lesson in the same 
   await expect(course.nextSection).toBeVisible({ timeout: 20_000 });
   await expect(course.nextTopic).toBeVisible();
   await expect(course.goHome).toBeVisible();
+  await expect(course.root.getByText('Course Complete!', { exact: true }).first()).toBeVisible();
   await page.screenshot({ path: '.tmp/shots/lesson-completion.png' });
   const kicks = (await standIn.frames({ type: 'kick_start', direction: 'in' })).length;
   expect(kicks).toBeGreaterThanOrEqual(2);

@@ -21,6 +21,8 @@ test.describe('rating prompt', () => {
     await home.requestRating();
     await expect(home.rateCard).toBeVisible();
     await expect(home.rateCard.getByRole('heading')).toHaveText('Your Opinion Matters');
+    await expect(home.rateCard).toContainText('It might take you less than 1 minute but means a lot to us. Tap on the stars to rate this app💗');
+    await expect(home.rateSubmit).toHaveText('Rate Us Now');
     await expect(home.rateSubmit).toBeDisabled();
     await home.star(5).click();
     await expect(home.star(5)).toHaveAttribute('aria-pressed', 'true');
