@@ -27,4 +27,4 @@ export { showPromptBottomSheet } from './pages/prompt-sheet';
 export { TopicScenesNotifier } from './state/topic-scenes-provider';
 export { AsyncValue } from './state/async-value';
 export { getTopicIcon } from './logic/topic-icon';
-export { PracticeSubTopic, PracticeTopic, PracticeTopicsResponse, PromptItem, SceneDetailResponse, SceneItem, TaskItem, TopicScenesResponse } from '../foundation/api';
+export { PracticeSubTopic, PracticeTopic, PracticeTopicsResponse, PromptItem, SceneDetailResponse, SceneItem, TaskItem, TopicScenesResponse } from './api';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { frozenList, valueFields } from './value-fields';
+import { JsonFormatError } from '../session/json-readers';
+import { fields, frozenList, valueFields } from './value-fields';
 
 interface Sample {
   readonly name: string;
@@ -74,5 +75,106 @@ describe('value fields', () => {
       tags: ['a'],
       at: 10,
     });
+  });
+
+  it('replaces every key the patch gives, null included, and keeps the rest', () => {
+    const v = new SampleValue({ name: 'x', count: 3, tags: ['a'], at: 9 });
+    const next = FIELDS.with(v, { count: null, at: 10 });
+    expect(next).toEqual({ name: 'x', count: null, tags: ['a'], at: 10 });
+    expect(Object.isFrozen(next.tags)).toBe(true);
+  });
+});
+
+interface Line {
+  readonly id: string;
+  readonly note: string | null;
+  readonly size: number;
+}
+
+const LINE = valueFields<Line>(
+  { id: fields.text('line_id'), note: fields.optText(), size: fields.num('line_size') },
+  { freeze: true, name: 'Line' },
+);
+
+class LineValue extends LINE.Value {
+  static fromJson(m: unknown): LineValue {
+    return new LineValue(LINE.read(m, 'Line'));
+  }
+}
+
+interface Sheet {
+  readonly title: string;
+  readonly lines: readonly LineValue[];
+  readonly extras: readonly LineValue[];
+}
+
+const SHEET = valueFields<Sheet>({
+  title: fields.text(),
+  lines: fields.list('line_list', LineValue.fromJson),
+  extras: fields.optList('extra_list', LineValue.fromJson),
+});
+
+describe('value fields read from JSON', () => {
+  const line = { line_id: 'a', note: 'n', line_size: 2.9 };
+
+  it('reads every field under its key, lists item by item, and writes the same JSON back', () => {
+    const sheet = SHEET.read({ title: 't', line_list: [line, { line_id: 'b', line_size: -1.5 }] }, 'Sheet');
+    expect(sheet.lines.map((l) => ({ ...l }))).toEqual([
+      { id: 'a', note: 'n', size: 2 },
+      { id: 'b', note: null, size: -1 },
+    ]);
+    expect(sheet.extras).toEqual([]);
+    expect(Object.isFrozen(sheet.lines)).toBe(true);
+    expect(Object.isFrozen(sheet.lines[0])).toBe(true);
+    expect(SHEET.toJson(sheet)).toEqual({
+      title: 't',
+      line_list: [
+        { line_id: 'a', note: 'n', line_size: 2 },
+        { line_id: 'b', note: null, line_size: -1 },
+      ],
+      extra_list: [],
+    });
+  });
+
+  it.each([
+    ['the value is not an object', [], 'should be a JSON object'],
+    ['a required text is missing', { line_list: [] }, '"title" is missing'],
+    ['a required list is null', { title: 't', line_list: null }, '"line_list" is missing'],
+    ['a list item is not an object', { title: 't', line_list: [1] }, '"line_list[0]" should be a JSON object'],
+    ['an optional text has another type', { title: 't', line_list: [{ ...line, note: 3 }] }, '"note" should be a text'],
+    ['a number is not finite', { title: 't', line_list: [{ ...line, line_size: '2' }] }, '"line_size" should be a number'],
+  ] as const)('fails the whole read when %s', (_, json, message) => {
+    expect(() => SHEET.read(json, 'Sheet')).toThrow(JsonFormatError);
+    expect(() => SHEET.read(json, 'Sheet')).toThrow(message);
+  });
+
+  it('tells a field without a reader apart from bad input', () => {
+    expect(() => FIELDS.read({}, 'Sample')).toThrow('Sample.name has no reader');
+  });
+
+  it('is equal only to a value of the same class with equal fields, lists item by item', () => {
+    class OtherLine extends LINE.Value {}
+    const a = LineValue.fromJson(line);
+    expect(a.equals(LineValue.fromJson({ ...line }))).toBe(true);
+    expect(a.equals(new OtherLine({ ...a }))).toBe(false);
+    expect(a.equals(LineValue.fromJson({ ...line, note: null }))).toBe(false);
+    expect(a.equals(null)).toBe(false);
+    const one = SHEET.read({ title: 't', line_list: [line] }, 'Sheet');
+    expect(SHEET.equal(one, SHEET.read({ title: 't', line_list: [{ ...line }] }, 'Sheet'))).toBe(true);
+    expect(SHEET.equal(one, SHEET.read({ title: 't', line_list: [] }, 'Sheet'))).toBe(false);
+  });
+
+  it('copies into the same class, replacing what the patch gives', () => {
+    const copy = LineValue.fromJson(line).copyWith({ note: null, size: 5 });
+    expect(copy).toBeInstanceOf(LineValue);
+    expect(Object.isFrozen(copy)).toBe(true);
+    expect(copy.toJson()).toEqual({ line_id: 'a', note: null, line_size: 5 });
+  });
+
+  it('shows the type and its fields in table order', () => {
+    expect(String(LineValue.fromJson(line))).toBe('Line(id: a, note: n, size: 2)');
+    expect(SHEET.text('Sheet', SHEET.read({ title: 't', line_list: [line, { ...line, note: null }] }, 'Sheet'))).toBe(
+      'Sheet(title: t, lines: [Line(id: a, note: n, size: 2), Line(id: a, note: null, size: 2)], extras: [])',
+    );
   });
 });

@@ -1,5 +1,16 @@
-// One field table per immutable value type: it sets the fields, and drives equality, the JSON form
-// and the null-keeps patch, so the fields are written once and cannot drift from their keys.
+// One field table per immutable value type: it sets the fields, and drives reading, equality, the
+// JSON form, the text form and both patches, so the fields are written once and cannot drift from
+// their keys.
+import {
+  asJsonMap,
+  JsonFormatError,
+  optList,
+  optNum,
+  optText,
+  reqNum,
+  reqText,
+  type JsonMap,
+} from '../session/json-readers';
 
 /** How one field is kept, compared and written. */
 export interface FieldSpec<V> {
@@ -13,6 +24,8 @@ export interface FieldSpec<V> {
   readonly same?: (a: V, b: V) => boolean;
   /** The JSON form of the value; the value itself when not given. */
   readonly json?: (value: V) => unknown;
+  /** Reads the field's JSON key: each reader says whether a missing or mistyped value fails the read. */
+  readonly read?: (map: JsonMap, key: string) => V;
 }
 
 /** Every field of `F`, in the order the value keeps, compares and writes them. */
@@ -20,23 +33,47 @@ export type FieldTable<F> = { readonly [K in keyof F]-?: FieldSpec<F[K]> };
 
 export type NullablePatch<F> = { readonly [K in keyof F]?: F[K] | null };
 
+/** What `Value` adds to the fields: the JSON form, equality, the text form and the copy. */
+export interface ValueMethods<F> {
+  toJson(): Record<string, unknown>;
+  /** Same class and equal fields. */
+  equals(other: unknown): boolean;
+  toString(): string;
+  /** A copy with every key the patch gives replaced (null too). */
+  copyWith(patch: Partial<F>): this;
+}
+
 export interface ValueFields<F> {
   /** Field names in table order. */
   readonly names: readonly (keyof F & string)[];
   /** Base class: its constructor sets every field in table order, missing ones to their empty value. */
   readonly Base: new (init?: Partial<F>) => Readonly<F>;
+  /** `Base` with the table's JSON form, equality, text form (under the `name` option) and copy. */
+  readonly Value: new (init?: Partial<F>) => Readonly<F> & ValueMethods<F>;
   /** Every field at its empty value. */
   empty(): F;
   /** `patch` over `value`, where a patch value that is null or undefined keeps the current one. */
   keep(value: F, patch: NullablePatch<F>): F;
   equal(a: F, b: F): boolean;
+  /** `patch` over `value`, where every key the patch gives replaces the current value (null too). */
+  with(value: F, patch: Partial<F>): F;
+  /** True when `other` is of the same class as `value` and equal field by field. */
+  same(value: F, other: unknown): boolean;
   /** Every key is written, in table order. */
   toJson(value: F): Record<string, unknown>;
+  /** Reads every field from a JSON object with its reader; `what` (the `name` option when not given) names the value in errors. */
+  read(json: unknown, what?: string): F;
+  /** "Type(a: 1, b: [x, y])", fields in table order. */
+  text(type: string, value: F): string;
 }
 
 export interface ValueFieldsOptions {
   /** Equality of fields with no `same` of their own; `===` when not given. */
   readonly same?: (a: unknown, b: unknown) => boolean;
+  /** Freezes every value the Base constructor builds. */
+  readonly freeze?: boolean;
+  /** The type's name in the text form of `Value`. */
+  readonly name?: string;
 }
 
 function strictEqual(a: unknown, b: unknown): boolean {
@@ -61,23 +98,39 @@ export function valueFields<F extends object>(
     return out as F;
   };
 
+  const freeze = options.freeze ?? false;
   class Base {
     constructor(init: Partial<F> = {}) {
       Object.assign(this, fill(init));
+      if (freeze) Object.freeze(this);
     }
   }
 
-  return {
+  const equal = (a: F, b: F): boolean => specs.every(([name, spec]) => (spec.same ?? sameDefault)(a[name], b[name]));
+
+  const typeName = options.name ?? 'Value';
+  const kit: ValueFields<F> = {
     names,
     Base: Base as unknown as new (init?: Partial<F>) => Readonly<F>,
+    get Value() {
+      return Value as unknown as new (init?: Partial<F>) => Readonly<F> & ValueMethods<F>;
+    },
     empty: () => fill({}),
     keep(value, patch) {
       const merged: Partial<F> = {};
       for (const name of names) merged[name] = (patch[name] ?? value[name]) as F[typeof name];
       return fill(merged);
     },
-    equal(a, b) {
-      return specs.every(([name, spec]) => (spec.same ?? sameDefault)(a[name], b[name]));
+    with(value, patch) {
+      const merged: Partial<F> = {};
+      for (const name of names) merged[name] = (name in patch ? patch[name] : value[name]) as F[typeof name];
+      return fill(merged);
+    },
+    equal,
+    same(value, other) {
+      if (value === other) return true;
+      if (typeof other !== 'object' || other === null || other.constructor !== value.constructor) return false;
+      return equal(value, other as F);
     },
     toJson(value) {
       const out: Record<string, unknown> = {};
@@ -85,8 +138,83 @@ export function valueFields<F extends object>(
         out[spec.key ?? name] = spec.json ? spec.json(value[name]) : value[name];
       return out;
     },
+    read(json, what = typeName) {
+      const map = asJsonMap(json, what);
+      const out: Record<string, unknown> = {};
+      for (const [name, spec] of specs) {
+        if (!spec.read) throw new JsonFormatError(`${what}.${name} has no reader`);
+        out[name] = spec.read(map, spec.key ?? name);
+      }
+      return fill(out as Partial<F>);
+    },
+    text(type, value) {
+      const shown = (v: unknown): string => (Array.isArray(v) ? `[${v.map(String).join(', ')}]` : String(v));
+      return `${type}(${names.map((name) => `${name}: ${shown(value[name])}`).join(', ')})`;
+    },
   };
+
+  class Value extends Base {
+    toJson(): Record<string, unknown> {
+      return kit.toJson(this as unknown as F);
+    }
+    equals(other: unknown): boolean {
+      return kit.same(this as unknown as F, other);
+    }
+    override toString(): string {
+      return kit.text(typeName, this as unknown as F);
+    }
+    copyWith(patch: Partial<F>): this {
+      const Same = this.constructor as new (init: Partial<F>) => this;
+      return new Same(kit.with(this as unknown as F, patch));
+    }
+  }
+  return kit;
 }
+
+/** Each element of a list of objects, read in order; a non-object element fails the read. */
+export function readObjects<T>(list: readonly unknown[], what: string, read: (m: JsonMap) => T): readonly T[] {
+  return Object.freeze(list.map((item, i) => read(asJsonMap(item, `${what}[${i}]`))));
+}
+
+interface Item {
+  toJson(): unknown;
+  equals(other: unknown): boolean;
+}
+
+function sameItems<T extends Item>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((x, i) => x.equals(b[i]));
+}
+
+function required<V>(map: JsonMap, key: string, v: V | null): V {
+  if (v === null) throw new JsonFormatError(`"${key}" is missing`);
+  return v;
+}
+
+/**
+ * Field specs with their readers. Strict: a present value of another JSON type fails the read;
+ * `text`, `num` and `list` fail on a missing or null value too, the `opt` ones give null, and
+ * `optList` gives an empty list.
+ */
+export const fields = {
+  text: (key?: string): FieldSpec<string> => ({ key, empty: '', read: reqText }),
+  optText: (key?: string): FieldSpec<string | null> => ({ key, empty: null, read: optText }),
+  /** Any finite number, cut toward zero. */
+  num: (key?: string): FieldSpec<number> => ({ key, empty: 0, read: reqNum }),
+  optNum: (key?: string): FieldSpec<number | null> => ({ key, empty: null, read: optNum }),
+  /** A list of value objects, each read by `read`, written by its `toJson` and compared by its `equals`. */
+  list: <T extends Item>(key: string | undefined, read: (m: JsonMap) => T): FieldSpec<readonly T[]> => ({
+    key,
+    empty: [],
+    take: frozenList,
+    same: sameItems,
+    json: (list) => list.map((x) => x.toJson()),
+    read: (map, k) => readObjects(required(map, k, optList(map, k)), k, read),
+  }),
+  optList: <T extends Item>(key: string | undefined, read: (m: JsonMap) => T): FieldSpec<readonly T[]> => ({
+    ...fields.list(key, read),
+    read: (map, k) => readObjects(optList(map, k) ?? [], k, read),
+  }),
+};
 
 /** A list field kept as a frozen copy of what was given. */
 export function frozenList<T>(list: readonly T[]): readonly T[];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TaskItem } from '../../foundation/api';
+import { TaskItem } from '../api';
 import { PracticeTask } from '../../tutor';
 import { callTaskProgress } from './call-task-progress';
 import { mergeTaskData } from './practice-progress';

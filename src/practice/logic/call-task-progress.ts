@@ -1,6 +1,6 @@
 // The task progress the video call shows over the teacher: one segment per task, the counter and
 // the task in hand in the learner's language.
-import type { TaskItem } from '../../foundation/api';
+import type { TaskItem } from '../api';
 
 export interface CallTaskProgress {
   /** One entry per task: done or not. */

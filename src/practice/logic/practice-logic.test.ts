@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PracticeTopicsResponse, SceneDetailResponse } from '../../foundation/api';
+import { PracticeTopicsResponse, SceneDetailResponse } from '../api';
 import { clampedTagIndex } from '../state/practice-tag-selection';
 import { catalogueOf } from '../state/practice-topics-test-support';
 import { mergeTranslationData, needsTranslation } from '../state/topics-translation-merge';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TaskItem } from '../../foundation/api';
+import { TaskItem } from '../api';
 import { PracticeTask } from '../../tutor';
 import { convertTasksToSteps, mergeTaskData, starAnimationFor, taskProgress } from './practice-progress';
 

@@ -1,6 +1,6 @@
 // What the practice chat shows of a run: the scene's tasks with the live statuses merged in, the
 // steps of the task list, the action bar's text and the conclusion's star animation.
-import type { TaskItem } from '../../foundation/api';
+import type { TaskItem } from '../api';
 import type { PracticeTask } from '../../tutor';
 import type { StepItem } from '../pages/step-component';
 

@@ -1,6 +1,6 @@
 // What the scene page's main button says and opens, by the scene's status (1 in progress,
 // 2 completed, anything else not started).
-import type { SceneDetailResponse } from '../../foundation/api';
+import type { SceneDetailResponse } from '../api';
 import type { L10nPlainKey } from '../../l10n';
 
 export function sceneButtonTextKey(status: number): L10nPlainKey {

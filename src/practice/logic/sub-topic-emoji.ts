@@ -1,5 +1,5 @@
 // The emoji the scene page shows: the sub-topic's own, else its topic's icon, else the default.
-import type { PracticeTopicsResponse } from '../../foundation/api';
+import type { PracticeTopicsResponse } from '../api';
 import { AsyncValue } from '../state/async-value';
 import { practiceTopicsProvider } from '../state/practice-topics-provider';
 import { getTopicIcon } from './topic-icon';

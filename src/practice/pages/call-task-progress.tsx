@@ -1,6 +1,6 @@
 // The scene's tasks over the teacher in the video call: segments, the counter and the task in hand.
 import type { ReactElement } from 'react';
-import type { TaskItem } from '../../foundation/api';
+import type { TaskItem } from '../api';
 import { VoxiloFont } from '../../shell';
 import { callTaskProgress } from '../logic/call-task-progress';
 import './call-task-progress.css';

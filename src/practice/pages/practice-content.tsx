@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { LogUtils, NetworkRequest, TrackUtils } from '../../foundation';
-import { type PracticeSubTopic, type PracticeTopic, type PracticeTopicsResponse } from '../../foundation/api';
+import { type PracticeSubTopic, type PracticeTopic, type PracticeTopicsResponse } from '../api';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { rootNavigator } from '../../shell';

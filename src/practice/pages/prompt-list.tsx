@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { PromptItem } from '../../foundation/api';
+import type { PromptItem } from '../api';
 import { LocalImageUtils } from '../../shell/ui/widgets';
 
 export interface PromptListProps {

@@ -4,7 +4,7 @@ import { IonPage } from '@ionic/react';
 import { IonContent } from '../../shell/ui/ionic/content';
 import { IonHeader, IonToolbar } from '../../shell/ui/ionic/toolbar';
 import { LogUtils } from '../../foundation';
-import { type PromptItem } from '../../foundation/api';
+import { type PromptItem } from '../api';
 import { listenProvider, useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { tutorStateCell } from '../../lesson';

@@ -2,7 +2,7 @@
 // that a tap while anything plays only stops it.
 import { useEffect, useRef, useState } from 'react';
 import { LogUtils, NetworkRequest } from '../../foundation';
-import { type PromptItem } from '../../foundation/api';
+import { type PromptItem } from '../api';
 import { FileAudioPlayerManager } from '../../tutor';
 
 export interface PromptPlayer {

@@ -1,6 +1,6 @@
 // The phrases of the running scene as a bottom sheet over the video call.
 import { useEffect, useState, type ReactElement } from 'react';
-import type { PromptItem } from '../../foundation/api';
+import type { PromptItem } from '../api';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { tutorStateCell } from '../../lesson';

@@ -4,7 +4,7 @@ import { IonContent } from '../../shell/ui/ionic/content';
 import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { IonHeader, IonToolbar } from '../../shell/ui/ionic/toolbar';
 import { TrackUtils } from '../../foundation';
-import { type SceneDetailResponse } from '../../foundation/api';
+import { type SceneDetailResponse } from '../api';
 import { listenProvider, useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { rootNavigator, ToastUtils, type ScenePageArgs } from '../../shell';

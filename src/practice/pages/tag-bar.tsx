@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { LogUtils, TrackUtils } from '../../foundation';
-import { type PracticeTopic } from '../../foundation/api';
+import { type PracticeTopic } from '../api';
 import { listenProvider, useProvider } from '../../foundation/store';
 import { LocalImageUtils } from '../../shell/ui/widgets';
 import { measuredTagScrollOffset, tagScrollOffset } from '../logic/tag-scroll';

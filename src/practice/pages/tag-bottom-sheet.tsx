@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { TrackUtils } from '../../foundation';
-import { type PracticeTopic } from '../../foundation/api';
+import { type PracticeTopic } from '../api';
 import { useProvider } from '../../foundation/store';
 import { currentL10n } from '../../l10n';
 import { appOverlay, type OverlayEntryHandle } from '../../shell';

@@ -4,7 +4,7 @@ import { IonContent } from '../../shell/ui/ionic/content';
 import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { IonHeader, IonTitle, IonToolbar } from '../../shell/ui/ionic/toolbar';
 import { NetworkRequest, TrackUtils } from '../../foundation';
-import { type SceneItem, type TopicScenesResponse } from '../../foundation/api';
+import { type SceneItem, type TopicScenesResponse } from '../api';
 import { listenProvider, useProvider } from '../../foundation/store';
 import { rootNavigator, type TopicPageArgs } from '../../shell';
 import { ImageFormat, LoadImage, LocalImageUtils } from '../../shell/ui/widgets';

@@ -15,7 +15,7 @@ import {
 } from './practice-run-providers';
 import { practiceStatisticsPort } from './practice-statistics';
 import { SceneInfo } from './scene-info';
-import { TaskItem } from '../../foundation/api';
+import { TaskItem } from '../api';
 import { mergeTaskData, taskProgress } from '../logic/practice-progress';
 
 const factory: WebSocketFactory = (url, events) => {

@@ -1,7 +1,7 @@
 // Follows one practice scene run on the speech socket: the ids the summary request needs, the
 // task statuses, the end of the practice and the summary; asks for the summary once per run.
 import { LogUtils } from '../../foundation';
-import { PracticeService } from '../../foundation/api';
+import { PracticeService } from '../api';
 import { ChatService, PracticeSummary, PracticeTask, type ChatEventListener, type JsonMap, type JsonValue } from '../../tutor';
 import { appProvider, type ValueProvider } from '../../foundation/store';
 import {

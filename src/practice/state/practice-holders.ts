@@ -1,7 +1,7 @@
 // What the scene page hands to the pages it opens: the scene's tasks and prompt phrases (kept
 // while the scene page is open, so the practice chat and the phrases page opened above it still
 // find them), and the flag that tells the sub-topic page to reload its scenes.
-import type { PromptItem, TaskItem } from '../../foundation/api';
+import type { PromptItem, TaskItem } from '../api';
 import { appProvider, autoDisposedProvider } from '../../foundation/store';
 
 export const practiceFullTaskDataProvider = autoDisposedProvider<readonly TaskItem[]>([]);

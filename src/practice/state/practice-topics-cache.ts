@@ -1,7 +1,7 @@
 // The catalogue kept in the preferences store, so the tab can show the last one at once. Failures
 // are logged, never passed on.
 import { LogUtils } from '../../foundation';
-import { PracticeTopicsResponse } from '../../foundation/api';
+import { PracticeTopicsResponse } from '../api';
 import type { Clock, Preferences } from '../../platform';
 
 export const PRACTICE_TOPICS_CACHE_KEY = 'practice_topics_cache';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PracticeTopicsResponse } from '../../foundation/api';
+import { PracticeTopicsResponse } from '../api';
 import {
   PRACTICE_TOPICS_CACHE_KEY as CACHE,
   PRACTICE_TOPICS_CACHE_TIMESTAMP_KEY as TIME,

@@ -2,7 +2,7 @@
 // the background, completed with missing names in the learner's language, and fetched again when
 // that language changes. Unforced loads are at least 5 s apart and need a connection.
 import { LogUtils, type NetworkStatus } from '../../foundation';
-import { type PracticeTopicsResponse } from '../../foundation/api';
+import { type PracticeTopicsResponse } from '../api';
 import type { ReadableProvider, ValueProvider } from '../../foundation/store';
 import { listenProvider } from '../../foundation/store';
 import type { Clock, Preferences } from '../../platform';

@@ -1,6 +1,6 @@
 // The catalogue holders the practice tab watches, kept for the app's life once first read.
 import { NetworkManager, UserInfoManager, userProfileProvider } from '../../foundation';
-import { PracticeService, type PracticeTopicsResponse } from '../../foundation/api';
+import { PracticeService, type PracticeTopicsResponse } from '../api';
 import { appProvider, computedProvider, type ReadableProvider } from '../../foundation/store';
 import { platform } from '../../platform';
 import { AsyncValue } from './async-value';

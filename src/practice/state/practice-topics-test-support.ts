@@ -2,7 +2,7 @@
 // scripted API answers: every test drives the gates, failures and caches by hand.
 import { vi } from 'vitest';
 import { type NetworkStatus } from '../../foundation';
-import { PracticeSubTopic, PracticeTopic, PracticeTopicsResponse } from '../../foundation/api';
+import { PracticeSubTopic, PracticeTopic, PracticeTopicsResponse } from '../api';
 import { appProvider, type ValueProvider } from '../../foundation/store';
 import { setPlatform, systemClock } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';

@@ -2,7 +2,7 @@
 // it shows the scene; when the last page detaches the pair is dropped and the next visit loads
 // afresh. The detail holder starts translation fetches by itself.
 import { LogUtils, NetworkResponse, UserInfoManager } from '../../foundation';
-import { PracticeService, SceneDetailRequest, SceneDetailTranslationRequest, type SceneDetailResponse, type SceneDetailTranslationResponse } from '../../foundation/api';
+import { PracticeService, SceneDetailRequest, SceneDetailTranslationRequest, type SceneDetailResponse, type SceneDetailTranslationResponse } from '../api';
 import { appProvider, type ValueProvider } from '../../foundation/store';
 import { loadOrThrow } from './api-load';
 import { AsyncValue } from './async-value';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkResponse } from '../../foundation';
-import { SceneDetailResponse, SceneDetailTranslationResponse } from '../../foundation/api';
+import { SceneDetailResponse, SceneDetailTranslationResponse } from '../api';
 import { AsyncValue, exceptionText } from './async-value';
 import { resetSceneDetails, sceneDetailProvider, watchSceneDetail, type SceneDetailEnv } from './scene-detail-provider';
 import { mergeSceneTranslation } from './scene-translation-merge';

@@ -1,5 +1,5 @@
 // Merging a scene's translation into the detail that is current when it arrives.
-import type { SceneDetailResponse, SceneDetailTranslationResponse } from '../../foundation/api';
+import type { SceneDetailResponse, SceneDetailTranslationResponse } from '../api';
 
 /** Any native-language text of the scene is empty. */
 export function hasEmptyTranslations(d: SceneDetailResponse): boolean {

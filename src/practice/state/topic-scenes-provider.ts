@@ -1,7 +1,7 @@
 // The scenes of one sub-topic, one holder per sub-topic id while a page shows it. A refresh passes
 // through loading (the page shows its spinner).
 import { LogUtils, NetworkResponse } from '../../foundation';
-import { PracticeService, TopicScenesRequest, type TopicScenesResponse } from '../../foundation/api';
+import { PracticeService, TopicScenesRequest, type TopicScenesResponse } from '../api';
 import { appProvider, type ValueProvider } from '../../foundation/store';
 import { loadOrThrow } from './api-load';
 import { AsyncValue } from './async-value';

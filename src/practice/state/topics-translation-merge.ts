@@ -1,5 +1,5 @@
 // Completing a catalogue with the names the translation request answers.
-import { PracticeTopicsResponse, type PracticeSubTopic, type PracticeTopic } from '../../foundation/api';
+import { PracticeTopicsResponse, type PracticeSubTopic, type PracticeTopic } from '../api';
 
 /** True as soon as one topic or sub-topic name in the learner's language is empty. */
 export function needsTranslation(catalogue: PracticeTopicsResponse): boolean {

@@ -1,4 +1,5 @@
-// The topic practice types that the practice endpoints send and read.
+// The practice endpoints and the topic practice types they send and read.
+export { PracticeService } from './practice-service';
 export {
   PracticeSubTopic,
   PracticeTopic,

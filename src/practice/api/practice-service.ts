@@ -1,8 +1,4 @@
-import { ApiUtils } from '../http/api-utils';
-import { logText } from '../http/log-redaction';
-import type { NetworkResponse } from '../http/network-response';
-import { LogUtils } from '../log/log-utils';
-import { isJsonMap, type JsonMap } from './json-read';
+import { ApiUtils, isJsonMap, logText, LogUtils, type JsonMap, type NetworkResponse } from '../../foundation';
 import {
   PracticeTopicsApiResult,
   PracticeTopicsResponse,
@@ -12,7 +8,7 @@ import {
   type SceneDetailRequest,
   type SceneDetailTranslationRequest,
   type TopicScenesRequest,
-} from './neighbour-models/practice-models';
+} from '.';
 
 const TAG = 'PracticeService';
 
