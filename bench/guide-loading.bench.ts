@@ -60,15 +60,18 @@ async function once(bench: Bench, profile: string): Promise<RunResult> {
     }
     const w = window as unknown as { __seen: Seen };
     w.__seen = { tasks: [], scripts: [], longestFrame: 0, frames: 0 };
-    // The time between frames, as on the floor page.
-    let last = performance.now();
-    const frame = (at: number): void => {
-      w.__seen.longestFrame = Math.max(w.__seen.longestFrame, at - last);
-      w.__seen.frames += 1;
-      last = at;
-      requestAnimationFrame(frame);
+    // The time between frames, as on the floor page. (A method, not a named function: the
+    // runner's transform would wrap a named one in a helper the page lacks.)
+    const frames = {
+      last: performance.now(),
+      next(at: number): void {
+        w.__seen.longestFrame = Math.max(w.__seen.longestFrame, at - frames.last);
+        w.__seen.frames += 1;
+        frames.last = at;
+        requestAnimationFrame((t) => frames.next(t));
+      },
     };
-    requestAnimationFrame(frame);
+    requestAnimationFrame((t) => frames.next(t));
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__seen.tasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: true });
@@ -87,6 +90,7 @@ async function once(bench: Bench, profile: string): Promise<RunResult> {
     }).observe({ type: 'long-animation-frame', buffered: true });
   }, profile);
   const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`guide loading: page error: ${e.message}`));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${bench.base}/guide`);

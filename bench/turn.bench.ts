@@ -1,6 +1,7 @@
 // "turn: client latency": 50 spoken turns on the engine test page against the stand-in, in
 // Chromium with the fake microphone. Per turn: the release of the talk button to "stt_stop" on
-// the socket (beside the floor page's release to its handler, as many presses), the first "audio"
+// the socket (beside the floor page's release to its handler, as many presses; and the part of it
+// spent waiting for the handler to run), the first "audio"
 // frame received to its first sample at the output (from the output timestamp), and for every
 // mouth shape shown, how far the audio playhead was from its due time.
 import type { Page } from 'playwright-core';
@@ -94,6 +95,9 @@ export async function run(): Promise<void> {
     const stops = turns.flatMap((t) =>
       t.releaseAt !== null && t.sttStopAt !== null ? [t.sttStopAt - t.releaseAt] : [],
     );
+    const waits = turns.flatMap((t) =>
+      t.releaseAt !== null && t.releaseHandledAt !== null ? [t.releaseHandledAt - t.releaseAt] : [],
+    );
     const audible = turns.flatMap((t) =>
       t.firstAudioAt !== null && t.audibleAt !== null ? [t.audibleAt - t.firstAudioAt] : [],
     );
@@ -105,6 +109,10 @@ export async function run(): Promise<void> {
     console.log(
       `    beside the floor's release → its handler over ${floor.length} presses: median ${besideFloor(median(stops), median(floor), 'ms', 2)}; ` +
         `p95 ${besideFloor(percentile(stops, 95), percentile(floor, 95), 'ms', 2)}`,
+    );
+    console.log(
+      `    of which the wait for the handler (the browser's): median ${besideFloor(median(waits), median(floor), 'ms', 2)}; ` +
+        `p95 ${besideFloor(percentile(waits, 95), percentile(floor, 95), 'ms', 2)}`,
     );
     console.log(`  ${line('first "audio" frame → first sample audible:', audible, TARGET_AUDIBLE_MS)}`);
     console.log(

@@ -65,7 +65,10 @@ export interface ShownCue {
 
 /** One turn; times are performance.now() milliseconds. */
 export interface TurnMetrics {
+  /** The release's event time stamp. */
   releaseAt: number | null;
+  /** When the release's handler ran: the wait before it is the browser's, the rest the app's. */
+  releaseHandledAt: number | null;
   sttStopAt: number | null;
   firstAudioAt: number | null;
   audibleAt: number | null;
@@ -264,7 +267,7 @@ class Harness {
 
   hold(): void {
     void resumeAudioContext();
-    this.turns.push({ releaseAt: null, sttStopAt: null, firstAudioAt: null, audibleAt: null, cuesReceived: 0, cues: [] });
+    this.turns.push({ releaseAt: null, releaseHandledAt: null, sttStopAt: null, firstAudioAt: null, audibleAt: null, cuesReceived: 0, cues: [] });
     this.#turnId = UUID.gen();
     void this.controller?.startRecord(false, { messageId: this.#turnId });
   }
@@ -273,6 +276,7 @@ class Harness {
     const turn = this.current;
     if (!turn || turn.releaseAt !== null) return;
     turn.releaseAt = at;
+    turn.releaseHandledAt = performance.now();
     void this.controller?.releaseRecord(false);
   }
 
