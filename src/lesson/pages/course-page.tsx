@@ -117,10 +117,11 @@ function CoursePageInner(props: CoursePageArgs): ReactElement {
     else goHome();
   };
 
+  // The survey and the lesson go together: one step home when nothing is under the lesson.
   const onSurveyClose = async () => {
-    rootNavigator.pop();
     leave.run();
-    popOrHome();
+    if (!mounted.current) return;
+    if (!rootNavigator.popPages(2)) goHome();
   };
 
   const onClose = async () => {

@@ -13,13 +13,14 @@ const TAG = 'PracticeChatPage';
 /** Conversations this short may ask the learner why they left. */
 const SURVEY_MAX_TURNS = 2;
 
-function popOrHome(): void {
-  if (rootNavigator.canPop()) {
-    rootNavigator.pop();
-    return;
-  }
+function goHomeTab(): void {
   selectTab('home');
   void rootNavigator.go('/home');
+}
+
+function popOrHome(): void {
+  if (rootNavigator.canPop()) rootNavigator.pop();
+  else goHomeTab();
 }
 
 export interface PracticeExit {
@@ -44,10 +45,10 @@ export function usePracticeExit(args: PracticeChatPageArgs, vm: ChatViewModel): 
       void rootNavigator.push('/course_feedback', {
         from_id: args.sceneId,
         on_close: () => {
-          rootNavigator.pop();
           practiceStatisticsPort.current.invalidate();
           exitPracticePage();
-          popOrHome();
+          // The survey and the practice chat go together: one step home when nothing is under them.
+          if (!rootNavigator.popPages(2)) goHomeTab();
         },
       });
       return;

@@ -12,10 +12,17 @@ function fakeRouter(nav: RootNavigator, start = '/home', { late = false } = {}) 
   const stack: { key: string; path: string }[] = [{ key: 'k0', path: start }];
   const top = () => stack[stack.length - 1] ?? { key: '', path: '' };
   const report = (key: string, path: string, action: HistoryAction) => nav.didNavigate(key, path.split('?')[0] ?? '', action);
+  // A late router, like Ionic's, tells whether it can go back from what it has reported.
+  let reportedDepth = 1;
   const arrive = (action: HistoryAction) => {
     const { key, path } = top();
-    if (late) setTimeout(() => report(key, path, action), 0);
-    else report(key, path, action);
+    const depth = stack.length;
+    const land = () => {
+      reportedDepth = depth;
+      report(key, path, action);
+    };
+    if (late) setTimeout(land, 0);
+    else land();
   };
   const calls: string[] = [];
   const driver: NavigationDriver = {
@@ -40,7 +47,7 @@ function fakeRouter(nav: RootNavigator, start = '/home', { late = false } = {}) 
       stack.pop();
       arrive('POP');
     },
-    canPop: () => stack.length > 1,
+    canPop: () => (late ? reportedDepth : stack.length) > 1,
     location: () => top().path,
     inShell: () => ['/home', '/practice', '/review', '/profile'].includes(top().path),
   };
@@ -210,6 +217,41 @@ describe('RootNavigator', () => {
     await vi.waitFor(() => expect(router.calls).toEqual(['push /debug']));
     expect(order).toEqual(['load /debug', 'load /debug']);
     spy.mockRestore();
+  });
+
+  it('a pop asked before the last one landed waits for it, and counts in canPop', async () => {
+    const router = fakeRouter(nav, '/course', { late: true });
+    nav.onLocation((path) => router.calls.push(`at ${path}`));
+    void nav.push('/course_feedback');
+    await vi.waitFor(() => expect(router.calls).toContain('at /course_feedback'));
+    router.calls.length = 0;
+    // The survey's close: its own pop, then the lesson's "pop or home".
+    nav.pop();
+    expect(nav.canPop()).toBe(false);
+    void nav.go('/home');
+    await vi.waitFor(() => expect(router.calls.at(-1)).toBe('at /home'));
+    expect(router.calls).toEqual(['pop', 'at /course', 'root /home', 'at /home']);
+
+    void nav.push('/settings');
+    void nav.push('/account_settings');
+    await vi.waitFor(() => expect(router.calls.at(-1)).toBe('at /account_settings'));
+    router.calls.length = 0;
+    nav.pop();
+    expect(nav.canPop()).toBe(true);
+    nav.pop();
+    expect(nav.canPop()).toBe(false);
+    await vi.waitFor(() => expect(router.calls.at(-1)).toBe('at /home'));
+    expect(router.calls).toEqual(['pop', 'at /settings', 'pop', 'at /home']);
+  });
+
+  it('a page with nothing under it leaves for where "/home" leads, unless that is the page shown', async () => {
+    const router = fakeRouter(nav, '/signInPhoneInput');
+    nav.setRedirect(async (loc) => (loc === '/home' ? '/guide_login' : null));
+    nav.pop();
+    await vi.waitFor(() => expect(router.top().path).toBe('/guide_login'));
+    expect(router.calls).toEqual(['root /guide_login']);
+    expect(await nav.leaveToHome()).toBe(false);
+    expect(router.calls).toEqual(['root /guide_login']);
   });
 
   it('does nothing before the router is mounted', async () => {

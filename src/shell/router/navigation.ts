@@ -54,6 +54,8 @@ export class RootNavigator {
   #open: OpenEntry[] = [];
   #pendingResult: { readonly key: string; readonly value: unknown } | null = null;
   #currentKey: string | null = null;
+  /** Pops asked for whose page the router has not reported leaving yet. */
+  #unreportedPops = 0;
   #approvedHome = false;
   #arrival: { readonly pathname: string | null; readonly done: () => void } | null = null;
   readonly #locationListeners = new Listeners<string>();
@@ -89,17 +91,19 @@ export class RootNavigator {
 
   /** Replaces the current location (and the stack under it) with `path`; false when nothing navigated. */
   go(path: string, extra?: RouteExtra): Promise<boolean> {
-    return this.#enqueue(path, extra, (driver, target) => {
-      this.#resolveAll();
-      const tab = MainTabType.ofPath(target);
-      // Inside the shell a tab path switches the branch, so every tab keeps its stack.
-      if (tab !== null && driver.inShell()) driver.showTab(tab, target);
-      else {
-        this.#stack.expectRoot();
-        driver.root(target);
-      }
-    });
+    return this.#enqueue(path, extra, this.#newRoot);
   }
+
+  readonly #newRoot = (driver: NavigationDriver, target: string): void => {
+    this.#resolveAll();
+    const tab = MainTabType.ofPath(target);
+    // Inside the shell a tab path switches the branch, so every tab keeps its stack.
+    if (tab !== null && driver.inShell()) driver.showTab(tab, target);
+    else {
+      this.#stack.expectRoot();
+      driver.root(target);
+    }
+  };
 
   /** Puts `path` on top; completes with the value the page is popped with. */
   push<T = unknown>(path: string, extra?: RouteExtra): Promise<T | undefined> {
@@ -123,19 +127,67 @@ export class RootNavigator {
     });
   }
 
-  /** Pops the top page; the `push` that opened it completes with `result`. */
+  /**
+   * Pops the top page; the `push` that opened it completes with `result`. A pop asked while an
+   * earlier one is still on its way waits for it, so two pops leave two pages, never skip one.
+   * With nothing under the page it leaves for where "/home" leads, so no page is a dead end.
+   */
   pop(result?: unknown): void {
-    const driver = this.#driver;
-    if (!driver || !driver.canPop()) {
-      LogUtils.w(TAG, 'pop: nothing to pop');
+    if (!this.#driver) {
+      LogUtils.w(TAG, 'pop: no router');
       return;
     }
-    if (this.#currentKey !== null) this.#pendingResult = { key: this.#currentKey, value: result };
-    driver.pop();
+    if (!this.canPop()) {
+      LogUtils.w(TAG, 'pop: nothing to pop, leaving for home');
+      void this.leaveToHome();
+      return;
+    }
+    this.#unreportedPops++;
+    const step = this.#queue.then(async () => {
+      try {
+        const driver = this.#driver;
+        if (!driver || !driver.canPop()) return;
+        if (this.#currentKey !== null) this.#pendingResult = { key: this.#currentKey, value: result };
+        const arrival = this.#nextArrival(null);
+        driver.pop();
+        await arrival;
+      } finally {
+        this.#unreportedPops--;
+      }
+    });
+    this.#queue = step.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
+  /**
+   * Pops the top `count` pages one after the other; false, popping none, when that would leave
+   * nothing under them (the caller then replaces the stack in one step).
+   */
+  popPages(count: number): boolean {
+    if (!this.#driver?.canPop() || this.#stack.paths.length - this.#unreportedPops <= count) return false;
+    for (let i = 0; i < count; i++) this.pop();
+    return true;
+  }
+
+  /** False also while the pops already asked for will empty the stack. */
   canPop(): boolean {
-    return this.#driver?.canPop() ?? false;
+    if (!(this.#driver?.canPop() ?? false)) return false;
+    return this.#unreportedPops === 0 || this.#stack.paths.length - this.#unreportedPops > 1;
+  }
+
+  /**
+   * Leaves the page shown for where "/home" leads (the home tab, or the guide's pages for a learner
+   * who is not signed in); false when that is the page shown, so there is nowhere to leave for.
+   */
+  leaveToHome(): Promise<boolean> {
+    return this.#enqueue(
+      '/home',
+      undefined,
+      this.#newRoot,
+      (driver, target) => !samePathname(driver.location(), target),
+    );
   }
 
   /** Switches the shown branch to `tab` (its stack as it was left); false outside the shell. */
@@ -201,6 +253,7 @@ export class RootNavigator {
     this.#resolveAll();
     this.#pendingResult = null;
     this.#currentKey = null;
+    this.#unreportedPops = 0;
     this.#approvedHome = false;
     this.#arrival?.done();
     this.#arrival = null;
@@ -208,7 +261,12 @@ export class RootNavigator {
     routeExtras.clear();
   }
 
-  #enqueue(path: string, extra: RouteExtra | undefined, run: (driver: NavigationDriver, target: string) => void): Promise<boolean> {
+  #enqueue(
+    path: string,
+    extra: RouteExtra | undefined,
+    run: (driver: NavigationDriver, target: string) => void,
+    wanted: (driver: NavigationDriver, target: string) => boolean = () => true,
+  ): Promise<boolean> {
     const step = this.#queue.then(async () => {
       let requested: string;
       try {
@@ -230,6 +288,7 @@ export class RootNavigator {
       }
       const driver = this.#driver;
       if (!driver) return false;
+      if (!wanted(driver, requested)) return false;
       const target = this.#stackable(requested);
       // A redirected location does not get the extra meant for the requested one.
       routeExtras.expect(target, requested === path ? extra : undefined);

@@ -3,7 +3,7 @@ import { rootNavigator, ToastUtils, type RouteExtra } from '../../../shell';
 /** What the library needs of navigation and toasts; tests pass a fake. */
 export interface SignInNavigation {
   push(name: string, extra?: RouteExtra): void;
-  /** Pops the top page and settles once the navigator shows the page below. */
+  /** Pops the top page (with nothing under it, leaves for home) and settles once the navigator shows the next page. */
   pop(): Promise<void>;
   /** Paths of the stack's entries, bottom first. */
   stackPaths(): readonly string[];
@@ -18,10 +18,6 @@ export const rootSignInNavigation: SignInNavigation = {
   push: (name, extra) => void rootNavigator.push(name, extra),
   pop: () =>
     new Promise<void>((resolve) => {
-      if (!rootNavigator.canPop()) {
-        resolve();
-        return;
-      }
       const done = () => {
         clearTimeout(timer);
         stop();
