@@ -76,6 +76,8 @@ test.describe('settings page', () => {
     await settings.signOutDialog.getByTestId('alert-confirm').tap();
     await expect(shell.screen('guide_login')).toBeVisible();
     await expect(page).toHaveURL(/\/guide_login$/);
+    // The dialog goes with the sign-out that it started.
+    await expect(settings.signOutDialog).toHaveCount(0);
     expect(await readPref(page, 'guide_key_has_finish_guide')).toBeNull();
   });
 

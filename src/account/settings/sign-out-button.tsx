@@ -14,7 +14,7 @@ function handleSignOut(): void {
         cancelText={l10n.vx_010_button_cancel_001}
         confirmText={l10n.vx_010_comm_btn_003}
         showContent={false}
-        onConfirm={() => void confirmSignOut(() => shown)}
+        onConfirm={(route) => void confirmSignOut({ shown: () => shown, close: () => route.close(true) })}
       />
     ),
     { barrierDismissible: true, testId: 'sign-out-dialog' },

@@ -23,7 +23,12 @@ function recorder(signOut: () => Promise<boolean>): { steps: SignOutSteps; calls
   return { steps, calls };
 }
 
-const LOCAL_SIGN_OUT = ['showLoading', 'signOut', 'closeLoading', 'logoutUser', 'notify', 'home', 'resetGuide', 'guideLogin'];
+// The dialog goes with the sign-out, before the entry page opens.
+const LOCAL_SIGN_OUT = ['showLoading', 'signOut', 'closeLoading', 'logoutUser', 'notify', 'home', 'resetGuide', 'closeDialog', 'guideLogin'];
+
+function dialog(calls: string[], shown: boolean) {
+  return { shown: () => shown, close: () => void calls.push('closeDialog') };
+}
 
 describe('confirmSignOut', () => {
   it.each([
@@ -31,25 +36,25 @@ describe('confirmSignOut', () => {
     ['the dialog closed during the request', false],
   ])('a confirmed sign-out clears the learner locally with %s', async (_, shown) => {
     const { steps, calls } = recorder(async () => true);
-    await confirmSignOut(() => shown, steps);
+    await confirmSignOut(dialog(calls, shown), steps);
     expect(calls).toEqual(LOCAL_SIGN_OUT);
   });
 
   it('a refusal keeps the learner signed in and shows the network error', async () => {
     const { steps, calls } = recorder(async () => false);
-    await confirmSignOut(() => true, steps);
+    await confirmSignOut(dialog(calls, true), steps);
     expect(calls).toEqual(['showLoading', 'signOut', 'closeLoading', 'netError']);
   });
 
   it('a refusal after the dialog closed shows nothing', async () => {
     const { steps, calls } = recorder(async () => false);
-    await confirmSignOut(() => false, steps);
+    await confirmSignOut(dialog(calls, false), steps);
     expect(calls).toEqual(['showLoading', 'signOut', 'closeLoading']);
   });
 
   it('a thrown request closes the overlay and shows the network error', async () => {
     const { steps, calls } = recorder(() => Promise.reject(new Error('offline')));
-    await confirmSignOut(() => true, steps);
+    await confirmSignOut(dialog(calls, true), steps);
     expect(calls).toEqual(['showLoading', 'signOut', 'closeLoading', 'netError']);
     expect(calls).not.toContain('logoutUser');
   });

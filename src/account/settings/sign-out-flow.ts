@@ -36,12 +36,18 @@ export function trackSignOutPress(): void {
   TrackUtils.action('item_click', 'SettingPage', { data: { item_name: 'logout' } });
 }
 
+/** The confirmation dialog the sign-out runs from. */
+export interface SignOutDialog {
+  shown(): boolean;
+  close(): void;
+}
+
 /**
  * The confirmed sign-out. Once the server has ended the sign-in, the local sign-out runs even if
  * the dialog was closed meanwhile: staying signed in here would keep a session the server dropped.
- * A refusal keeps the learner signed in with the dialog open.
+ * A refusal keeps the learner signed in with the dialog open; a sign-out closes it as it leaves.
  */
-export async function confirmSignOut(dialogShown: () => boolean, steps: SignOutSteps = appSignOutSteps): Promise<void> {
+export async function confirmSignOut(dialog: SignOutDialog, steps: SignOutSteps = appSignOutSteps): Promise<void> {
   let loading = false;
   try {
     steps.showLoading();
@@ -50,13 +56,14 @@ export async function confirmSignOut(dialogShown: () => boolean, steps: SignOutS
     steps.closeLoading();
     loading = false;
     if (!ok) {
-      if (dialogShown()) steps.showNetError();
+      if (dialog.shown()) steps.showNetError();
       return;
     }
     await steps.logoutUser();
     steps.notifyUserStatusChanged();
     steps.selectHomeTab();
     await steps.resetGuideState();
+    dialog.close();
     steps.goGuideLogin();
   } catch (e) {
     LogUtils.e(TAG, `sign out failed: ${String(e)}`);
