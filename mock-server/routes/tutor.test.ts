@@ -43,11 +43,23 @@ describe('tutor stand-in', () => {
   });
 
   it.each([
-    ['a known teacher', { role_id: 'Sam' }, { ret: 0, data: { role_id: 'Sam' } }],
-    ['an unknown teacher', { role_id: 'Nobody' }, { ret: 1001, data: null }],
-    ['no role id', {}, { ret: 1001, data: null }],
-  ])('update_tutor with %s', async (_name, body, expected) => {
-    expect(await (await post('/ai_tutor/update_tutor', body)).json()).toMatchObject(expected);
+    ['a known teacher', '?token=t-1', { role_id: 'Sam' }, { ret: 0, data: { role_id: 'Sam' } }],
+    ['an unknown teacher', '?token=t-1', { role_id: 'Nobody' }, { ret: 1001, data: null }],
+    ['no role id', '?token=t-1', {}, { ret: 1001, data: null }],
+    ['no session', '', { role_id: 'Sam' }, { ret: 401, data: null }],
+  ])('update_tutor with %s', async (_name, query, body, expected) => {
+    expect(await (await post(`/ai_tutor/update_tutor${query}`, body)).json()).toMatchObject(expected);
+  });
+
+  it("an accepted choice is the account's teacher in its profile, and only that account's", async () => {
+    const extra = async (token: string) =>
+      ((await (await fetch(api(`/user/get_user_extra_info?token=${token}`))).json()) as { data: { tutor_config: string | null } }).data;
+    expect((await extra('t-noor')).tutor_config).toBeNull();
+    await post('/ai_tutor/update_tutor?token=t-noor', { role_id: 'Noor' });
+    await post('/ai_tutor/update_tutor', { role_id: 'Mila' });
+    const stored = JSON.parse((await extra('t-noor')).tutor_config ?? 'null') as Teacher;
+    expect([stored.role_id, stored.voice]).toEqual(['Noor', (await teachers()).find((t) => t.role_id === 'Noor')?.voice]);
+    expect((await extra('t-other')).tutor_config).toBeNull();
   });
 
   it('serves intro videos as WebM with a length, byte ranges, and 404 for others', async () => {

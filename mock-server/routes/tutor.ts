@@ -2,14 +2,19 @@ import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { NOT_FOUND } from '../core/envelope';
 import { singleQueryOf } from '../core/query';
+import { accountChanges } from './account-changes';
 import type { RouteContext } from './context';
 
 // The teachers: the catalogue (fixtures/tutor/teachers.json, "{media}" in a video address stands
-// for the media host), the teacher choice, and the intro videos on the media host with
+// for the media host), the teacher choice (refused without a session, as the real server does;
+// an accepted one is the account's "tutor_config" in the profile reads from then on, in the
+// server's form), and the intro videos on the media host with
 // Content-Length and Range. `/videos/generated.webm?bytes=N` sends N filler bytes (add
 // `&length=none` for a body without a declared length), for the cache's size limits.
 
 type Json = Record<string, unknown>;
+
+const NOT_SIGNED_IN = 401;
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -54,11 +59,17 @@ export function register(ctx: RouteContext): void {
 
   ctx.hosts.api.get(ctx.apiPath('/ai_tutor/get_all_tutor_configs'), async (req) => ctx.envelope(teachers(req)));
 
+  const changes = accountChanges(ctx.state);
   ctx.hosts.api.post(ctx.apiPath('/ai_tutor/update_tutor'), async (req) => {
+    const token = singleQueryOf(req.query).token ?? '';
+    if (token === '') return ctx.envelope(null, NOT_SIGNED_IN, 'not signed in');
     const roleId = isMap(req.body) ? req.body.role_id : undefined;
-    if (typeof roleId !== 'string' || !teachers(req).some((t) => t.role_id === roleId)) {
+    const teacher = teachers(req).find((t) => t.role_id === roleId);
+    if (typeof roleId !== 'string' || !teacher) {
       return ctx.envelope(null, 1001, 'unknown tutor');
     }
+    const before = changes.get(token) ?? { user_info: {}, extra_info: {} };
+    changes.set(token, { ...before, extra_info: { ...before.extra_info, tutor_config: JSON.stringify(teacher) } });
     return ctx.envelope({ role_id: roleId });
   });
 

@@ -15,6 +15,7 @@ export type { UserStatusCallback } from './teachers/global-user-status-notifier'
 export { teacherPort } from './teachers/teacher-port';
 export type { TeacherPort } from './teachers/teacher-port';
 export { TeacherNotifier, teacherProvider } from './teachers/teacher-notifier';
+export { SignedOutTeacherChoice } from './teachers/signed-out-choice';
 export type { TeacherCatalogue, Teachers } from './teachers/teacher-notifier';
 export { avatarFilePort } from './teachers/avatar-file-port';
 export type { AvatarFileFetcher, AvatarFilePort } from './teachers/avatar-file-port';

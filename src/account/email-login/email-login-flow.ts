@@ -1,4 +1,4 @@
-import { GlobalUserStatusNotifier } from '../../avatar';
+import { GlobalUserStatusNotifier, SignedOutTeacherChoice } from '../../avatar';
 import { GuideKeys, LoginApi, LogUtils, SpUtils, TrackUtils, UserInfoManager, userProfileNotifier, logText } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { LoadingOverlay, MainTabType, rootNavigator, selectedTabProvider, ToastUtils } from '../../shell';
@@ -69,6 +69,7 @@ export class EmailLoginFlow {
 
   /** Chooses where the learner goes; the guide entry and the upload are started, not awaited. */
   async handleAfterLogin(): Promise<void> {
+    void SignedOutTeacherChoice.applyToAccount();
     await SpUtils.putBool(GuideKeys.hasShowWelcome, true);
     const complete = UserInfoManager.instance.profile.isTotalInfoComplete;
     if (complete) {

@@ -1,7 +1,7 @@
 import { currentL10n } from '../../l10n';
 import { LogUtils, SpUtils, TrackUtils, LoginApi, UserInfoManager, userProfileNotifier, GuideKeys, logText } from '../../foundation';
 import { buildGuideUploadBody } from './guide-upload-body';
-import { GlobalUserStatusNotifier } from '../../avatar';
+import { GlobalUserStatusNotifier, SignedOutTeacherChoice } from '../../avatar';
 import { MainTabType, ProgressDialogUtils, rootNavigator, selectedTabProvider, ToastUtils } from '../../shell';
 
 const TAG = 'LoginButtonsSection';
@@ -27,6 +27,7 @@ const GUIDE_DATA_KEYS: readonly string[] = [
   GuideKeys.nativeTeachType,
   GuideKeys.fromLogIn,
   GuideKeys.hasShownNewUserStreakBottomSheet,
+  GuideKeys.selectedTutor,
 ];
 
 function openCourse(section: string): void {
@@ -41,6 +42,8 @@ export function sectionIdOf(result: Readonly<Record<string, unknown>>): string {
 
 /** Where a completed sign-in sends the learner. Guide entry and upload are started, not awaited. */
 export async function routeAfterSignIn(): Promise<void> {
+  // The teacher picked in the guide before sign-in; the lesson draws the default one until it lands.
+  void SignedOutTeacherChoice.applyToAccount();
   const finishedBefore = await SpUtils.getBool(GuideKeys.hasFinishGuide);
   await SpUtils.putBool(GuideKeys.hasShowWelcome, true);
   const profile = UserInfoManager.instance.profile;

@@ -89,9 +89,11 @@ afterEach(async () => {
 });
 
 describe('spineDrawableProvider', () => {
-  it('gives no drawable without a selected teacher', async () => {
-    expect(await settledState(watch())).toEqual({ kind: 'data', value: null });
-    expect(mediaRequests()).toBe(0);
+  it('builds the default avatar while no teacher is selected', async () => {
+    const d = await drawableOf(watch());
+    expect(d.skeletonData.findAnimation('Idle')).not.toBeNull();
+    const uris = server.state.requests({ host: 'media' }).map((r) => r.query.uri);
+    expect(uris.sort()).toEqual([DEFAULT_SPINE_CONFIG.atlas, DEFAULT_SPINE_CONFIG.chartlet, DEFAULT_SPINE_CONFIG.skel].sort());
   });
 
   it('builds the teacher\'s avatar with the named animations, placed for the current context', async () => {
@@ -177,7 +179,7 @@ describe('spineDrawableProvider', () => {
       stops.push(listenProvider(p, () => undefined));
       const settled = await settledState(p);
       expect(settled.kind).toBe('data');
-      expect(settled.kind === 'data' && settled.value !== null).toBe(teacherSelected);
+      expect(settled.kind === 'data' && settled.value !== null).toBe(true);
     }
   });
 

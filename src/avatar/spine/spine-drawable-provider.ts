@@ -16,7 +16,8 @@ const TAG = 'SpineDrawable';
 
 export type SpineDrawableState =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'data'; readonly value: SpineDrawable | null }
+  /** `teacher`: the role id of the teacher drawn, empty for the default avatar. */
+  | { readonly kind: 'data'; readonly value: SpineDrawable | null; readonly teacher: string }
   | { readonly kind: 'error'; readonly error: unknown; readonly stack: string };
 
 const LOADING: SpineDrawableState = Object.freeze({ kind: 'loading' });
@@ -43,8 +44,8 @@ function place(drawable: SpineDrawable): void {
   }
 }
 
-async function build(state: GlobalTeacherState, key: string): Promise<SpineDrawable | null> {
-  if (!state.selectedTeacher) return null;
+/** Until a teacher is known (a new account, a profile still loading) the default avatar stands in. */
+async function build(_state: GlobalTeacherState, key: string): Promise<SpineDrawable | null> {
   const notifier = GlobalSelectedTeacherNotifier.instance;
   const name = notifier.getDisplayName();
   LogUtils.i(TAG, `开始加载头像: ${name} key=${key}`);
@@ -73,7 +74,7 @@ function create(key: string): SpineDrawableProvider {
   const run = async (ticket: Ticket) => {
     let state: SpineDrawableState;
     try {
-      state = { kind: 'data', value: await build(ticket.teacher, key) };
+      state = { kind: 'data', value: await build(ticket.teacher, key), teacher: ticket.teacher.selectedTeacher?.roleId ?? '' };
     } catch (error) {
       state = { kind: 'error', error, stack: error instanceof Error ? (error.stack ?? '') : '' };
     }

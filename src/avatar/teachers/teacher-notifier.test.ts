@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type MockServer } from '../../../mock-server/server';
 import { userProfileNotifier } from '../../foundation';
 import { apiPath, freshPipeline, startStandIn } from '../../foundation/http/http-test-support';
+import { sessionSourcePort } from '../../foundation/http/session-ports';
 import type { TestPlatform } from '../../platform/testing';
 import { avatarFilePort, type AvatarFileFetcher } from './avatar-file-port';
 import { globalSelectedTeacherProvider, GlobalSelectedTeacherNotifier } from './global-selected-teacher-notifier';
@@ -224,6 +225,9 @@ describe('start-up and page visits', () => {
 
 describe('updateTutor', () => {
   const update = { host: 'api' as const, method: 'POST', path: apiPath(UPDATE_TUTOR_PATH) };
+  // The server takes a choice only with a session.
+  beforeEach(() => sessionSourcePort.fill({ token: () => 'token-7', nativeLanguage: () => null }));
+  afterEach(() => sessionSourcePort.reset());
 
   it.each([
     ['the stand-in confirms a known teacher', null, 'Mila', 'Mila'],

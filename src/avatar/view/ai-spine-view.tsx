@@ -81,6 +81,7 @@ export default function AiSpineView(props: AiSpineWidgetProps): ReactElement {
       className="ai-spine"
       data-testid="avatar-view"
       data-full-screen={fullScreen ? 'true' : 'false'}
+      data-teacher={state.kind === 'data' ? state.teacher : undefined}
       style={{ paddingTop: fullScreen ? FULL_SCREEN_TOP : 'var(--ion-safe-area-top, 0px)' }}
     >
       <div className="ai-spine__stage">{content}</div>

@@ -17,4 +17,6 @@ export const GuideKeys = {
   currentWelcomeStep: 'guide_key_current_welcome_step',
   hasShownNewUserStreakBottomSheet: 'guide_key_has_shown_new_user_streak_bottom_sheet',
   hasShowWelcome: 'guide_key_has_show_welcome',
+  /** The teacher picked before sign-in (stored form), until an account has taken it. */
+  selectedTutor: 'guide_key_selected_tutor',
 } as const;

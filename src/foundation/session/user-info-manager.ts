@@ -30,6 +30,7 @@ const CLEARED_KEYS: readonly string[] = [
   GuideKeys.currentStep,
   GuideKeys.currentWelcomeStep,
   GuideKeys.hasShownNewUserStreakBottomSheet,
+  GuideKeys.selectedTutor,
   CACHED_COURSE_RESPONSE_DATA,
   CACHED_COURSE_RESPONSE_DATA_TIMESTAMP,
 ];

@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TrackUtils } from '../../../foundation';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GuideKeys, SpUtils, TrackUtils, UserProfileModel, userProfileNotifier } from '../../../foundation';
+import { setPlatform } from '../../../platform';
+import { createTestPlatform, type TestPlatform } from '../../../platform/testing';
 import { GlobalSelectedTeacherNotifier, globalSelectedTeacherProvider } from '../../teachers/global-selected-teacher-notifier';
 import { TeacherNotifier } from '../../teachers/teacher-notifier';
 import { TeacherStateNotifier, teacherStateProvider } from '../../teachers/teacher-state-notifier';
-import { resetTeacherState, teacher } from '../../teachers/teacher-test-support';
+import { SignedOutTeacherChoice } from '../../teachers/signed-out-choice';
+import { learner, resetTeacherState, setLearner, settle, teacher } from '../../teachers/teacher-test-support';
 import { UpdateTutorResponse } from '../../teachers/update-tutor-response';
 import { confirmTeacher, type ConfirmHost } from './confirm-teacher';
 
@@ -11,11 +14,16 @@ let leaving: boolean;
 let host: ConfirmHost & { navigated: string[]; failures: number };
 let actions: unknown[][];
 let answer: (() => Promise<UpdateTutorResponse>) | null;
+let tp: TestPlatform;
 
 const selectedId = () => globalSelectedTeacherProvider.value.selectedTeacher?.roleId ?? null;
 
 beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  tp = createTestPlatform();
+  setPlatform(tp.platform);
   resetTeacherState();
+  setLearner(learner(7, null));
   TeacherNotifier.reset();
   TeacherStateNotifier.reset();
   leaving = false;
@@ -34,6 +42,14 @@ beforeEach(() => {
     showFailure: () => void (host.failures += 1),
   };
 });
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await tp.dispose();
+});
+
+const kept = () => SpUtils.getString(GuideKeys.selectedTutor);
+const profileTeacher = (): unknown => JSON.parse(userProfileNotifier().state.profileExtraInfo.tutorConfig ?? 'null');
 
 describe('confirming a teacher', () => {
   it('a confirmed change selects the teacher, clears the sending flag and navigates', async () => {
@@ -82,5 +98,54 @@ describe('confirming a teacher', () => {
     await confirmTeacher(teacher('new'), host);
     expect(TeacherNotifier.instance.updateTutor).not.toHaveBeenCalled();
     expect(actions).toEqual([]);
+  });
+});
+
+describe('a teacher chosen before sign-in', () => {
+  beforeEach(() => setLearner(UserProfileModel.empty()));
+
+  it('is shown and kept without asking the server, and the guide goes on', async () => {
+    await confirmTeacher(teacher('new'), host);
+    expect(TeacherNotifier.instance.updateTutor).not.toHaveBeenCalled();
+    expect(selectedId()).toBe('new');
+    expect(teacherStateProvider.value).toMatchObject({ isUpdating: false, errorMessage: null });
+    expect(host).toMatchObject({ navigated: ['new'], failures: 0 });
+    expect(JSON.parse((await kept()) ?? 'null')).toMatchObject({ roleId: 'new' });
+  });
+
+  it('goes to the account signed in next, server first, and into its profile', async () => {
+    await confirmTeacher(teacher('new'), host);
+    setLearner(learner(8, null));
+    await settle();
+    let confirm: () => void = () => undefined;
+    answer = () => new Promise((resolve) => (confirm = () => resolve(new UpdateTutorResponse('new'))));
+    const applied = SignedOutTeacherChoice.applyToAccount();
+    await settle();
+    expect(TeacherNotifier.instance.updateTutor).toHaveBeenCalledWith('new');
+    // Nothing is written for the account before the server has taken the choice.
+    expect(await kept()).not.toBeNull();
+    confirm();
+    expect(await applied).toBe(true);
+    expect(selectedId()).toBe('new');
+    await vi.waitFor(() => expect(profileTeacher()).toMatchObject({ roleId: 'new' }));
+    expect(await kept()).toBeNull();
+  });
+
+  it.each([
+    ['a refused request keeps it for the next sign-in', null, () => Promise.reject(new Error('更新老师失败: 401 not signed in')), false, true],
+    ['an account with a teacher of its own keeps that one', JSON.stringify(teacher('own').toJson()), null, false, false],
+  ] as const)('%s', async (_name, own, reply, applied, stillKept) => {
+    await confirmTeacher(teacher('new'), host);
+    setLearner(learner(8, own));
+    answer = reply;
+    expect(await SignedOutTeacherChoice.applyToAccount()).toBe(applied);
+    expect((await kept()) !== null).toBe(stillKept);
+    if (own !== null) expect(TeacherNotifier.instance.updateTutor).not.toHaveBeenCalled();
+  });
+
+  it('nothing kept: a sign-in changes no teacher', async () => {
+    setLearner(learner(8, null));
+    expect(await SignedOutTeacherChoice.applyToAccount()).toBe(false);
+    expect(TeacherNotifier.instance.updateTutor).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { LogUtils, TrackUtils } from '../../../foundation';
 import { GlobalSelectedTeacherNotifier } from '../../teachers/global-selected-teacher-notifier';
+import { SignedOutTeacherChoice } from '../../teachers/signed-out-choice';
 import { TeacherNotifier } from '../../teachers/teacher-notifier';
 import { TeacherStateNotifier } from '../../teachers/teacher-state-notifier';
 import type { TutorConfig } from '../../teachers/tutor-config';
@@ -22,7 +23,7 @@ function errorText(error: unknown): string {
 }
 
 /**
- * Sends the choice; a change the server confirmed is applied even when the learner left the page
+ * Sends the choice (before sign-in: keeps it for the account to come); a change the server confirmed is applied even when the learner left the page
  * meanwhile (server and app must not name different teachers). Navigation and messages happen
  * only while the page is still there.
  */
@@ -30,6 +31,14 @@ export async function confirmTeacher(teacher: TutorConfig, host: ConfirmHost): P
   if (host.isLeaving()) return;
   TrackUtils.action('use_now', SELECT_TEACHER_PAGE, { data: { teacher_name: teacher.displayName } });
   const state = TeacherStateNotifier.instance;
+  if (!SignedOutTeacherChoice.canRecord()) {
+    // The guide before sign-in: the account made at sign-in takes the choice.
+    state.setUpdatingState(true);
+    await SignedOutTeacherChoice.keep(teacher);
+    state.setUpdatingState(false);
+    if (!host.isLeaving()) host.navigateAfterSuccess(teacher);
+    return;
+  }
   state.setUpdatingState(true);
   let failure: string | null = null;
   try {
