@@ -4,10 +4,9 @@ import { envelope } from '../mock-server/core/envelope';
 import { CONSENTED, oldVersionSession, pressBack, readPref } from './shell-helpers';
 import { AccountSettingsPage } from './pages/account-settings-page';
 import { MsgCodePage } from './pages/msg-code-page';
-import { PhoneInputPage } from './pages/phone-input-page';
 import { ProfileTab } from './pages/profile-tab';
 import { SettingsPage } from './pages/settings-page';
-import { SignInChoicePage } from './pages/sign-in-choice-page';
+import { SignInChoicePage, sentCode } from './pages/sign-in-choice-page';
 import { SignInStart } from './pages/sign-in-start';
 import { ReviewTab } from './pages/review-tab';
 import { TabShell } from './pages/tab-shell';
@@ -19,13 +18,6 @@ const SHOTS = '.tmp/shots';
 const API = '/v1/voxilo';
 const NUMBER = '13800000000';
 
-async function sentCode(urls: StandInUrls): Promise<string> {
-  const res = await fetch(`${urls.api}/__sign_in/sent_code?phone_number=${NUMBER}&area_code=86`);
-  const { code } = (await res.json()) as { code: string | null };
-  expect(code).toMatch(/^\d{6}$/);
-  return code!;
-}
-
 /** Signs in by SMS code, so the profile holds a number and its area code. */
 async function signInBySms(page: Page, urls: StandInUrls): Promise<void> {
   const start = new SignInStart(page);
@@ -33,15 +25,7 @@ async function signInBySms(page: Page, urls: StandInUrls): Promise<void> {
   await start.start();
   const choice = new SignInChoicePage(page);
   await choice.shown();
-  await choice.tapPhoneLogin();
-  await choice.agreement.agreeToAll();
-  const phone = new PhoneInputPage(page);
-  await phone.shown();
-  await phone.type(NUMBER);
-  await phone.tapGetCode();
-  const code = new MsgCodePage(page);
-  await code.shown();
-  await code.type(await sentCode(urls));
+  await choice.signInBySms(urls, NUMBER);
   await expect(page).toHaveURL(/\/home$/);
 }
 
@@ -69,7 +53,7 @@ test.describe('account settings', () => {
     await account.deleteAccount.tap();
     const code = new MsgCodePage(page);
     await code.shown();
-    await code.type(await sentCode(standInUrls));
+    await code.type(await sentCode(standInUrls, NUMBER));
     const web = WebPage.top(page);
     await web.ready();
     await expect(web.toolbar).toHaveCount(0);
@@ -86,7 +70,7 @@ test.describe('account settings', () => {
     await account.deleteAccount.tap();
     const code = new MsgCodePage(page);
     await code.shown();
-    await code.type(await sentCode(standInUrls));
+    await code.type(await sentCode(standInUrls, NUMBER));
     const frame = await WebPage.top(page).ready();
     await frame.locator('#close-account').tap();
     await expect.poll(async () => (await standIn.requests({ path: `${API}/account/close_account` })).length).toBe(1);
@@ -108,7 +92,7 @@ test.describe('account settings', () => {
     await account.deleteAccount.tap();
     const code = new MsgCodePage(page);
     await code.shown();
-    await code.type(await sentCode(standInUrls));
+    await code.type(await sentCode(standInUrls, NUMBER));
     await (await WebPage.top(page).ready()).locator('#close-account').tap();
     await expect(page).toHaveURL(/\/guide_login$/);
     expect((await pooledFiles(page)).filter((n) => n.includes('speak_database_10001'))).toEqual([]);

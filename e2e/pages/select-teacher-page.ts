@@ -250,7 +250,10 @@ export class SelectTeacherPage {
     if (raw === null) return null;
     const profile = JSON.parse(raw.slice(2)) as { profile_extra_info?: { tutor_config?: string | null } };
     const text = profile.profile_extra_info?.tutor_config;
-    return text ? String((JSON.parse(text) as Json).roleId) : null;
+    if (!text) return null;
+    // The app writes the stored form; a profile read from the server carries the server's.
+    const teacher = JSON.parse(text) as Json;
+    return String(teacher.roleId ?? teacher.role_id);
   }
 
   setAppHidden(hidden: boolean): Promise<void> {
