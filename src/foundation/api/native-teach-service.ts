@@ -1,7 +1,7 @@
 import { ApiUtils } from '../http/api-utils';
 import { LogUtils } from '../log/log-utils';
 import { SpUtils } from '../prefs/sp-utils';
-import { isJsonMap } from './json-read';
+import { isJsonMap } from '../session/json-readers';
 
 const TAG = 'NativeTeachService';
 export const SUPPORTED_NATIVE_TEACH_LANGUAGES_KEY = 'supported_native_teach_languages';

@@ -2,7 +2,7 @@ import { ApiUtils } from '../http/api-utils';
 import type { Converter } from '../http/network-request';
 import type { NetworkResponse } from '../http/network-response';
 import { LogUtils } from '../log/log-utils';
-import { isJsonMap, optList } from './json-read';
+import { isJsonMap, optList } from '../session/json-readers';
 import { HistoryItem, VocabularData, VocabularTab } from './neighbour-models/review-models';
 
 const TAG = 'StatisticsService';

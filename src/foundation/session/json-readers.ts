@@ -79,6 +79,43 @@ export function optList(map: JsonMap, key: string): readonly unknown[] | null {
   return v;
 }
 
+export function optBool(map: JsonMap, key: string): boolean | null {
+  const v = map[key];
+  if (absent(v)) return null;
+  if (typeof v !== 'boolean') throw new JsonFormatError(`"${key}" should be a bool`);
+  return v;
+}
+
+export function reqBool(map: JsonMap, key: string): boolean {
+  const v = map[key];
+  if (typeof v !== 'boolean') throw new JsonFormatError(`"${key}" should be a bool`);
+  return v;
+}
+
+export function reqList(map: JsonMap, key: string): readonly unknown[] {
+  const v = optList(map, key);
+  if (v === null) throw new JsonFormatError(`"${key}" is missing`);
+  return v;
+}
+
+export function reqMap(map: JsonMap, key: string): JsonMap {
+  const v = optMap(map, key);
+  if (v === null) throw new JsonFormatError(`"${key}" is missing`);
+  return v;
+}
+
+/** A text-to-text map; any other value type fails. */
+export function optTextMap(map: JsonMap, key: string): Readonly<Record<string, string>> | null {
+  const m = optMap(map, key);
+  if (m === null) return null;
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(m)) {
+    if (typeof v !== 'string') throw new JsonFormatError(`"${key}.${k}" should be a text`);
+    out[k] = v;
+  }
+  return Object.freeze(out);
+}
+
 export function optMap(map: JsonMap, key: string): JsonMap | null {
   const v = map[key];
   if (absent(v)) return null;

@@ -178,3 +178,66 @@ describe('value fields read from JSON', () => {
     );
   });
 });
+
+interface Entry {
+  readonly line: LineValue;
+  readonly done: boolean;
+  readonly seen: boolean;
+  readonly words: readonly string[] | null;
+  readonly names: Readonly<Record<string, string>> | null;
+  readonly extra: Readonly<Record<string, unknown>> | null;
+  readonly label: string;
+}
+
+const ENTRY = valueFields<Entry>({
+  line: fields.value('line', LineValue.fromJson, new LineValue()),
+  done: fields.bool('done'),
+  seen: fields.bool('seen', true),
+  words: fields.optTextList('words'),
+  names: fields.optTextMap('names'),
+  extra: fields.optMap('extra'),
+  label: fields.text('label', 'none'),
+});
+
+describe('value fields with fallbacks, text lists and maps', () => {
+  const line = { line_id: 'a', line_size: 1 };
+  const full = { line, done: true, seen: false, words: ['x'], names: { a: 'b' }, extra: { n: [1] }, label: 'l' };
+
+  it('reads nested values, lists and maps as frozen copies, and fallbacks where a value is missing or null', () => {
+    const e = ENTRY.read({ line, done: false, seen: null }, 'Entry');
+    expect({ ...e, line: e.line.toJson() }).toEqual({
+      line: { line_id: 'a', note: null, line_size: 1 },
+      done: false,
+      seen: true,
+      words: null,
+      names: null,
+      extra: null,
+      label: 'none',
+    });
+    const f = ENTRY.read(full, 'Entry');
+    expect([f.words, f.names, f.extra].every((v) => Object.isFrozen(v))).toBe(true);
+    expect(ENTRY.toJson(f)).toEqual({ ...full, line: { line_id: 'a', note: null, line_size: 1 } });
+  });
+
+  it.each([
+    ['a required bool is missing', { line }, '"done" should be a bool'],
+    ['a bool with a fallback has another type', { line, done: true, seen: 1 }, '"seen" should be a bool'],
+    ['the nested value is missing', { done: true }, '"line" is missing'],
+    ['a text list holds a number', { ...full, words: ['x', 2] }, '"words[1]" should be a text'],
+    ['a text map holds a number', { ...full, names: { a: 1 } }, '"names.a" should be a text'],
+    ['a text with a fallback has another type', { ...full, label: 3 }, '"label" should be a text'],
+  ] as const)('fails the read when %s', (_, json, message) => {
+    expect(() => ENTRY.read(json, 'Entry')).toThrow(message);
+  });
+
+  it.each([
+    ['equal by value', {}, true],
+    ['another text list', { words: ['y'] }, false],
+    ['a text list against none', { words: null }, false],
+    ['a map in another key order', { names: { c: 'd', a: 'b' } }, false],
+    ['another nested value', { line: { ...line, line_size: 2 } }, false],
+  ] as const)('equality: %s', (_, patch, equal) => {
+    const base = { ...full, names: { a: 'b', c: 'd' } };
+    expect(ENTRY.equal(ENTRY.read(base, 'Entry'), ENTRY.read({ ...base, ...patch }, 'Entry'))).toBe(equal);
+  });
+});

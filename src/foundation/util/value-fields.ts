@@ -4,9 +4,15 @@
 import {
   asJsonMap,
   JsonFormatError,
+  optBool,
   optList,
+  optMap,
   optNum,
   optText,
+  optTextList,
+  optTextMap,
+  reqBool,
+  reqMap,
   reqNum,
   reqText,
   type JsonMap,
@@ -148,7 +154,6 @@ export function valueFields<F extends object>(
       return fill(out as Partial<F>);
     },
     text(type, value) {
-      const shown = (v: unknown): string => (Array.isArray(v) ? `[${v.map(String).join(', ')}]` : String(v));
       return `${type}(${names.map((name) => `${name}: ${shown(value[name])}`).join(', ')})`;
     },
   };
@@ -176,13 +181,20 @@ export function readObjects<T>(list: readonly unknown[], what: string, read: (m:
   return Object.freeze(list.map((item, i) => read(asJsonMap(item, `${what}[${i}]`))));
 }
 
-interface Item {
+export interface Item {
   toJson(): unknown;
   equals(other: unknown): boolean;
 }
 
-function sameItems<T extends Item>(a: readonly T[], b: readonly T[]): boolean {
+/** Lists of value objects, item by item with their own equality; null equals only null. */
+export function sameItems<T extends Item>(a: readonly T[] | null, b: readonly T[] | null): boolean {
+  if (a === null || b === null) return a === b;
   return a.length === b.length && a.every((x, i) => x.equals(b[i]));
+}
+
+/** The text form of a field value: a list as "[a, b]", anything else as `String` gives it. */
+export function shown(v: unknown): string {
+  return Array.isArray(v) ? `[${v.map(String).join(', ')}]` : String(v);
 }
 
 function required<V>(map: JsonMap, key: string, v: V | null): V {
@@ -190,17 +202,74 @@ function required<V>(map: JsonMap, key: string, v: V | null): V {
   return v;
 }
 
+function sameTexts(a: readonly string[] | null, b: readonly string[] | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+// Maps compare by their JSON text, so key order counts as it does on the wire.
+function sameJsonText(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+function frozenCopy<M extends object>(m: M | null): M | null {
+  return m === null ? null : Object.freeze({ ...m });
+}
+
+/** A required field, or with `fallback` one where a missing or null value takes the fallback. */
+function scalar<V>(
+  key: string | undefined,
+  empty: V,
+  req: (map: JsonMap, key: string) => V,
+  opt: (map: JsonMap, key: string) => V | null,
+  fallback: V | undefined,
+): FieldSpec<V> {
+  if (fallback === undefined) return { key, empty, read: req };
+  return { key, empty: fallback, read: (map, k) => opt(map, k) ?? fallback };
+}
+
 /**
  * Field specs with their readers. Strict: a present value of another JSON type fails the read;
- * `text`, `num` and `list` fail on a missing or null value too, the `opt` ones give null, and
- * `optList` gives an empty list.
+ * `text`, `num`, `bool`, `value` and `list` fail on a missing or null value too unless given a
+ * fallback, the `opt` ones give null, and `optList` gives an empty list.
  */
 export const fields = {
-  text: (key?: string): FieldSpec<string> => ({ key, empty: '', read: reqText }),
+  text: (key?: string, fallback?: string): FieldSpec<string> => scalar(key, '', reqText, optText, fallback),
   optText: (key?: string): FieldSpec<string | null> => ({ key, empty: null, read: optText }),
   /** Any finite number, cut toward zero. */
-  num: (key?: string): FieldSpec<number> => ({ key, empty: 0, read: reqNum }),
+  num: (key?: string, fallback?: number): FieldSpec<number> => scalar(key, 0, reqNum, optNum, fallback),
   optNum: (key?: string): FieldSpec<number | null> => ({ key, empty: null, read: optNum }),
+  bool: (key?: string, fallback?: boolean): FieldSpec<boolean> => scalar(key, false, reqBool, optBool, fallback),
+  optTextList: (key?: string): FieldSpec<readonly string[] | null> => ({
+    key,
+    empty: null,
+    take: frozenList,
+    same: sameTexts,
+    read: optTextList,
+  }),
+  optTextMap: (key?: string): FieldSpec<Readonly<Record<string, string>> | null> => ({
+    key,
+    empty: null,
+    take: frozenCopy,
+    same: sameJsonText,
+    read: optTextMap,
+  }),
+  /** Any JSON object, kept as a frozen shallow copy. */
+  optMap: (key?: string): FieldSpec<JsonMap | null> => ({
+    key,
+    empty: null,
+    take: frozenCopy,
+    same: sameJsonText,
+    read: optMap,
+  }),
+  /** One value object, required; `empty` stands in where a value is built without it. */
+  value: <T extends Item>(key: string | undefined, read: (m: JsonMap) => T, empty: T): FieldSpec<T> => ({
+    key,
+    empty,
+    same: (a, b) => a.equals(b),
+    json: (v) => v.toJson(),
+    read: (map, k) => read(reqMap(map, k)),
+  }),
   /** A list of value objects, each read by `read`, written by its `toJson` and compared by its `equals`. */
   list: <T extends Item>(key: string | undefined, read: (m: JsonMap) => T): FieldSpec<readonly T[]> => ({
     key,

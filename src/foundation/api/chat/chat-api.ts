@@ -1,7 +1,7 @@
 import { ApiUtils } from '../../http/api-utils';
 import { LogUtils } from '../../log/log-utils';
 import { isApiSuccess } from '../../session/api-result';
-import { isJsonMap } from '../json-read';
+import { isJsonMap } from '../../session/json-readers';
 import { MessageHistoryData } from './message-history';
 
 const TAG = 'ChatApi';

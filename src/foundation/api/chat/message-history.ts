@@ -1,8 +1,8 @@
 // The stored history of a conversation as the server sends it. Reading never fails on a
 // missing key; a key present with a value of another type fails the whole page.
 import { hashValues } from '../../session/json-readers';
-import { frozenList, valueFields } from '../../util/value-fields';
-import { asJsonMap, listText, optBool, optList, optMap, optNum, optText, sameItems } from '../json-read';
+import { frozenList, sameItems, shown, valueFields } from '../../util/value-fields';
+import { asJsonMap, optBool, optList, optMap, optNum, optText } from '../../session/json-readers';
 
 export interface AssessmentItemFields {
   readonly word: string;
@@ -103,7 +103,7 @@ export class CorrectionV2 extends CORRECTION_FIELDS.Base implements CorrectionV2
   }
 
   override toString(): string {
-    return `CorrectionV2(betterToSay: ${this.betterToSay}, grammarMistake: ${this.grammarMistake}, assessment: ${listText(this.assessment)}, is_valid: ${this.is_valid}, emoji: ${this.emoji})`;
+    return `CorrectionV2(betterToSay: ${this.betterToSay}, grammarMistake: ${this.grammarMistake}, assessment: ${shown(this.assessment)}, is_valid: ${this.is_valid}, emoji: ${this.emoji})`;
   }
 }
 
@@ -225,7 +225,7 @@ export class MessageHistoryData extends PAGE_FIELDS.Base implements MessageHisto
   }
 
   override toString(): string {
-    return `MessageHistoryData(chat_list: ${listText(this.chat_list)}, has_more: ${this.has_more}, total: ${this.total})`;
+    return `MessageHistoryData(chat_list: ${shown(this.chat_list)}, has_more: ${this.has_more}, total: ${this.total})`;
   }
 }
 

@@ -5,7 +5,7 @@ import {
   optList,
   optNum,
   type JsonMap,
-} from '../json-read';
+} from '../../session/json-readers';
 
 function objects(list: readonly unknown[] | null, what: string): JsonMap[] {
   return (list ?? []).map((v, i) => asJsonMap(v, `${what}[${i}]`));

@@ -1,7 +1,6 @@
 // Pages of the vocabulary lists.
-import { asJsonMap, JsonFormatError, optBool, optList, optNum, type JsonMap } from '../json-read';
-import { reqText, sameJson } from './strict-json';
-
+import { JsonFormatError, type JsonMap } from '../../session/json-readers';
+import { fields, valueFields } from '../../util/value-fields';
 export interface WordItemFields {
   readonly text: string;
   /** Empty: not translated yet. */
@@ -11,75 +10,57 @@ export interface WordItemFields {
   readonly isPlaying: boolean;
 }
 
+const WORD_ITEM = valueFields<WordItemFields>(
+  {
+    text: fields.text('text'),
+    translation: fields.text('translation'),
+    audio: fields.text('audio'),
+    isPlaying: fields.bool('isPlaying', false),
+  },
+  { freeze: true, name: 'WordItem' },
+);
+
 /** One word of a vocabulary list. */
-export class WordItem implements WordItemFields {
-  readonly text: string;
-  readonly translation: string;
-  readonly audio: string;
-  readonly isPlaying: boolean;
-
-  constructor(f: Omit<WordItemFields, 'isPlaying'> & { readonly isPlaying?: boolean }) {
-    this.text = f.text;
-    this.translation = f.translation;
-    this.audio = f.audio;
-    this.isPlaying = f.isPlaying ?? false;
-    Object.freeze(this);
-  }
-
+export class WordItem extends WORD_ITEM.Value {
   static fromJson(json: unknown): WordItem {
-    const m = asJsonMap(json, 'WordItem');
-    return new WordItem({
-      text: reqText(m, 'text'),
-      translation: reqText(m, 'translation'),
-      audio: reqText(m, 'audio'),
-      isPlaying: optBool(m, 'isPlaying') ?? false,
-    });
-  }
-
-  toJson(): JsonMap {
-    return { text: this.text, translation: this.translation, audio: this.audio, isPlaying: this.isPlaying };
-  }
-
-  copyWith(patch: Partial<WordItemFields>): WordItem {
-    return new WordItem({ ...this, ...patch });
-  }
-
-  equals(other: unknown): boolean {
-    return sameJson(this, other);
+    return new WordItem(WORD_ITEM.read(json));
   }
 }
 
-/** A page of vocabulary words; one unreadable word fails the page. */
-export class VocabularData {
+interface VocabularFields {
   readonly words: readonly WordItem[];
+  readonly hasMore: boolean;
+  readonly totalNum: number;
+}
 
-  constructor(
-    words: readonly WordItem[] = [],
-    readonly hasMore = false,
-    readonly totalNum = 0,
-  ) {
-    this.words = Object.freeze([...words]);
-    Object.freeze(this);
+const VOCABULAR = valueFields<VocabularFields>(
+  {
+    words: fields.optList('words', WordItem.fromJson),
+    hasMore: fields.bool('has_more', false),
+    totalNum: fields.num('total_num', 0),
+  },
+  { freeze: true },
+);
+
+/** A page of vocabulary words; one unreadable word fails the page. */
+export class VocabularData extends VOCABULAR.Base {
+  constructor(words: readonly WordItem[] = [], hasMore = false, totalNum = 0) {
+    super({ words, hasMore, totalNum });
   }
 
   static readonly empty = new VocabularData();
 
   static fromJson(json: unknown): VocabularData {
-    const m = asJsonMap(json, 'VocabularData');
-    const list = optList(m, 'words') ?? [];
-    return new VocabularData(
-      list.map((w) => WordItem.fromJson(w)),
-      optBool(m, 'has_more') ?? false,
-      optNum(m, 'total_num') ?? 0,
-    );
+    const f = VOCABULAR.read(json, 'VocabularData');
+    return new VocabularData(f.words, f.hasMore, f.totalNum);
   }
 
   toJson(): JsonMap {
-    return { words: this.words.map((w) => w.toJson()), has_more: this.hasMore, total_num: this.totalNum };
+    return VOCABULAR.toJson(this);
   }
 
   equals(other: unknown): boolean {
-    return sameJson(this, other);
+    return VOCABULAR.same(this, other);
   }
 }
 
