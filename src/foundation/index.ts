@@ -155,14 +155,14 @@ export {
   Section,
   StudyStatistics,
   WeekStatistic,
-} from './api/neighbour-models/review-models';
+} from './api/statistics-models/review-models';
 export type {
   HistoryItemFields,
   SectionFields,
   StudyStatisticsFields,
   WeekStatisticFields,
   WordItemFields,
-} from './api/neighbour-models/review-models';
+} from './api/statistics-models/review-models';
 export {
   appStore,
   newAppStore,

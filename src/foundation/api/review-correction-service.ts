@@ -2,7 +2,7 @@ import { ApiUtils } from '../http/api-utils';
 import type { NetworkResponse } from '../http/network-response';
 import { LogUtils } from '../log/log-utils';
 import { isJsonMap } from '../session/json-readers';
-import { BetterGrammarData, BetterSayData } from './neighbour-models/review-models';
+import { BetterGrammarData, BetterSayData } from './statistics-models/review-models';
 
 const TAG = 'ReviewCorrectionService';
 

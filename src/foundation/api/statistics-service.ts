@@ -3,7 +3,7 @@ import type { Converter } from '../http/network-request';
 import type { NetworkResponse } from '../http/network-response';
 import { LogUtils } from '../log/log-utils';
 import { isJsonMap, optList } from '../session/json-readers';
-import { HistoryItem, VocabularData, VocabularTab } from './neighbour-models/review-models';
+import { HistoryItem, VocabularData, VocabularTab } from './statistics-models/review-models';
 
 const TAG = 'StatisticsService';
 
