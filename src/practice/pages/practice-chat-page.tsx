@@ -1,25 +1,25 @@
 // One scene practised with the teacher: the lesson conversation under the scene's arguments, the
 // lesson header and bottom bar, the task progress with its drop-down list, and the completed area.
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../shell/ui/ionic/content';
 import { AiSpineWidget } from '../../avatar';
 import { ChatArgs, ChatArgsScope, ChatList, ChatRefExt } from '../../chat';
-import { LogUtils, SpUtils, TrackUtils } from '../../foundation';
+import { LogUtils, TrackUtils } from '../../foundation';
 import { listenProvider, useProvider } from '../../foundation/store';
 import { CourseBottom, CourseHead, lessonBottomEnabled, tutorStateCell } from '../../lesson';
 import { useL10n } from '../../l10n';
-import { fullScreenProvider, useBackButtonRefusal, type PracticeChatPageArgs } from '../../shell';
+import { useBackButtonRefusal, type PracticeChatPageArgs } from '../../shell';
 import { usePageVisibility } from '../../shell/visibility';
 import { Enabled } from '../../shell/ui/widgets';
-import { PAGE_PRACTICE_SCENE, courseStageEndProvider, inspirationProvider } from '../../tutor';
+import { PAGE_PRACTICE_SCENE, courseStageEndProvider } from '../../tutor';
 import { convertTasksToSteps, mergeTaskData, taskProgress } from '../logic/practice-progress';
 import { practiceBusinessListenerProvider } from '../session/practice-listener-holder';
 import type { PracticeBusinessListener } from '../session/practice-business-listener';
 import { practiceEndProvider, practiceSceneProvider, practiceSummaryProvider, practiceTaskProgressProvider } from '../session/practice-run-providers';
-import { SceneInfo } from '../session/scene-info';
 import { practiceFullTaskDataProvider } from '../state/practice-holders';
 import { PracticeActionBar } from './practice-action-bar';
+import { PracticeChatFlow, TASK_OVERLAY_CLOSED, taskOverlayReducer } from './practice-chat-flow';
 import { PracticeCompleted } from './practice-completed';
 import { usePracticeExit } from './practice-exit';
 import { StepComponent } from './step-component';
@@ -28,7 +28,6 @@ import { showPromptBottomSheet } from './prompt-sheet';
 import './practice-chat.css';
 
 const TAG = 'PracticeChatPage';
-const FIRST_INSPIRATION_KEY = 'has_send_first_inspiration';
 export const OVERLAY_MS = 250;
 
 export function PracticeChatPage(args: PracticeChatPageArgs): ReactElement {
@@ -86,11 +85,10 @@ function PracticeChatInner(args: PracticeChatPageArgs): ReactElement {
   const wrapUp = useProvider(listener.wrapUp);
   const tutor = useProvider(tutorStateCell);
   const { stage } = useProvider(courseStageEndProvider);
-  const [overlayOpen, setOverlayOpen] = useState(false);
-  const [overlayShown, setOverlayShown] = useState(false);
+  const [overlay, overlayEvent] = useReducer(taskOverlayReducer, TASK_OVERLAY_CLOSED);
   const headRef = useRef<HTMLDivElement>(null);
   const [headHeight, setHeadHeight] = useState(() => window.innerWidth / 1.5);
-  const firstInspiration = useRef(false);
+  const [flow] = useState(() => new PracticeChatFlow(listener));
   const { exitPracticePage, onClose } = usePracticeExit(args, vm);
 
   const tasks = mergeTaskData(full, live, args.again);
@@ -98,42 +96,15 @@ function PracticeChatInner(args: PracticeChatPageArgs): ReactElement {
   LogUtils.d(TAG, `progress ${progress.done}/${progress.total} ${(progress.value * 100).toFixed(1)}%`);
 
   // The run starts once, after the first frame.
+  const { history, chatId, sceneId, again, subTopicId } = args;
   useEffect(() => {
-    LogUtils.d(TAG, `history ${args.history}, chat ${args.chatId}, scene ${args.sceneId}, again ${args.again}`);
-    void SpUtils.getBool(FIRST_INSPIRATION_KEY).then((v) => (firstInspiration.current ||= v));
-    const frame = requestAnimationFrame(() => {
-      fullScreenProvider.set(false);
-      listener.activateScene(args.sceneId);
-      practiceSceneProvider.set(new SceneInfo(args.sceneId, args.subTopicId ?? ''));
-      practiceEndProvider.set(false);
-      practiceTaskProgressProvider.set([]);
-      practiceSummaryProvider.set(null);
-      if (args.history) void listener.requestHistorySummary(args.chatId);
-    });
+    const run = { history, chatId, sceneId, again, subTopicId };
+    void flow.opened(run);
+    const frame = requestAnimationFrame(() => flow.start(run));
     return () => cancelAnimationFrame(frame);
-  }, [args.history, args.chatId, args.sceneId, args.again, args.subTopicId, listener]);
+  }, [history, chatId, sceneId, again, subTopicId, flow]);
 
-  useEffect(() => {
-    const stops = [
-      listenProvider(practiceTaskProgressProvider, (list) => {
-        if (list.length === 0) return;
-        LogUtils.i(TAG, `tasks ${list.filter((t) => t.status === 1).length}/${list.length}`);
-      }),
-      listenProvider(practiceEndProvider, (end) => {
-        if (!end) return;
-        LogUtils.i(TAG, 'practice ended');
-        if (fullScreenProvider.value) fullScreenProvider.set(false);
-      }),
-      listenProvider(inspirationProvider, (text) => {
-        if (text === '' || args.history || firstInspiration.current) return;
-        firstInspiration.current = true;
-        void SpUtils.putBool(FIRST_INSPIRATION_KEY, true);
-        void vm.insertInspiration(text);
-        inspirationProvider.set('');
-      }),
-    ];
-    return () => stops.forEach((s) => s());
-  }, [args.history, vm]);
+  useEffect(() => flow.watch(args.history, vm), [args.history, vm, flow]);
 
   // The system back gesture stays on the page.
   useBackButtonRefusal();
@@ -152,11 +123,6 @@ function PracticeChatInner(args: PracticeChatPageArgs): ReactElement {
     TrackUtils.pageView('Chat', { data: { source: 'practice_topic_scenario' }, scheme: args.sceneId }),
   );
 
-  const toggleOverlay = () => {
-    setOverlayOpen((open) => !open);
-    setOverlayShown(true);
-  };
-
   const enabled = lessonBottomEnabled(tutor, false, stage);
   const completed = args.history || ended;
   const overlayTop = headHeight + 4 + 50 - 2;
@@ -170,7 +136,7 @@ function PracticeChatInner(args: PracticeChatPageArgs): ReactElement {
             <div className="vx-practice-chat__progress" data-testid="practice-progress" data-done={progress.done} data-total={progress.total}>
               <span style={{ width: `${progress.value * 100}%` }} />
             </div>
-            <PracticeActionBar progress={progress} wrapUpReady={wrapUp} overlayOpen={overlayOpen} onToggle={toggleOverlay} />
+            <PracticeActionBar progress={progress} wrapUpReady={wrapUp} overlayOpen={overlay.open} onToggle={() => overlayEvent('toggle')} />
           </>
         )}
         <div className="vx-practice-chat__list">
@@ -200,14 +166,14 @@ function PracticeChatInner(args: PracticeChatPageArgs): ReactElement {
           callSlot={{ onPrompt: showPromptBottomSheet, top: <CallTaskProgressView tasks={tasks} /> }}
         />
       </div>
-      {!args.history && overlayShown && (
+      {!args.history && overlay.shown && (
         <div
-          className={`vx-task-overlay${overlayOpen ? ' vx-task-overlay--open' : ''}`}
+          className={`vx-task-overlay${overlay.open ? ' vx-task-overlay--open' : ''}`}
           data-testid="task-overlay"
-          data-open={overlayOpen}
-          onTransitionEnd={() => !overlayOpen && setOverlayShown(false)}
+          data-open={overlay.open}
+          onTransitionEnd={() => overlayEvent('transitionEnd')}
         >
-          <button type="button" className="vx-task-overlay__backdrop" data-testid="task-overlay-backdrop" aria-label="close" onClick={() => overlayOpen && toggleOverlay()} />
+          <button type="button" className="vx-task-overlay__backdrop" data-testid="task-overlay-backdrop" aria-label="close" onClick={() => overlayEvent('backdropTap')} />
           <div className="vx-task-overlay__panel" data-testid="task-overlay-panel" style={{ top: overlayTop, transitionDuration: `${OVERLAY_MS}ms` }}>
             {tasks.length === 0 ? <div className="vx-task-overlay__empty" /> : <StepComponent steps={convertTasksToSteps(tasks)} uniformTitles={false} />}
           </div>
