@@ -1,33 +1,19 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../shell/ui/ionic/content';
-import { GuideKeys, LogUtils, TrackUtils, userProfileProvider } from '../../foundation';
+import { LogUtils, TrackUtils } from '../../foundation';
 import { useL10n } from '../../l10n';
-import { platform } from '../../platform';
 import { rootNavigator, VoxiloFont } from '../../shell';
-import { AnonymousUserUtils, DeviceLanguageUtils } from '../../shell/lang';
+import { DeviceLanguageUtils } from '../../shell/lang';
 import { ImageFormat, LoadImage } from '../../shell/ui/widgets';
 import { browserImageCache } from '../guide-image-cache';
 import { startGuideSignIn, useMountedContext, usePageShown, useViewportSize } from './guide-page-hooks';
-import {
-  onboardingLayout,
-  restoredWelcomeStep,
-  WELCOME_SECOND_PICTURE,
-  welcomeEnd,
-  welcomePictures,
-  welcomeStepName,
-} from './welcome-flow';
+import { onboardingLayout, WELCOME_SECOND_PICTURE, welcomePictures } from './welcome-flow';
+import { WelcomePager, type WelcomeTurn } from './welcome-pager';
 import './guide-pages.css';
 
 const TAG = 'GuideWelcomePage';
 const PAGE = 'Guide';
-const TURN_MS = 500;
-const RESTORE_MS = 200;
-
-interface Turn {
-  readonly page: number;
-  readonly ms: number;
-}
 
 /** Two illustrated pages turned only by "Continue"; the page shown survives a restart. */
 export function GuideWelcomePage(): ReactElement {
@@ -35,9 +21,8 @@ export function GuideWelcomePage(): ReactElement {
   const { width, height } = useViewportSize();
   const layout = onboardingLayout(width, height);
   const [pictures] = useState(() => welcomePictures(DeviceLanguageUtils.getServerLanguageEnum()));
-  const [turn, setTurn] = useState<Turn>({ page: 0, ms: 0 });
-  const step = useRef(0);
-  const turning = useRef(false);
+  const [turn, setTurn] = useState<WelcomeTurn>({ page: 0, ms: 0 });
+  const [pager] = useState(() => new WelcomePager({ onTurn: setTurn }));
   const context = useMountedContext();
 
   const precache = useCallback(() => {
@@ -50,21 +35,16 @@ export function GuideWelcomePage(): ReactElement {
 
   useEffect(() => {
     let live = true;
-    void platform()
-      .prefs.getInt(GuideKeys.currentWelcomeStep)
-      .then((stored) => {
-        if (!live) return;
-        step.current = restoredWelcomeStep(stored);
-        requestAnimationFrame(() => {
-          TrackUtils.pageView(PAGE, { data: { step: welcomeStepName(step.current) } });
-          if (step.current > 0) setTurn({ page: step.current, ms: RESTORE_MS });
-        });
-      });
+    void pager.storedStep().then((step) => {
+      if (!live) return;
+      pager.restore(step);
+      requestAnimationFrame(() => pager.restoredShown());
+    });
     requestAnimationFrame(precache);
     return () => {
       live = false;
     };
-  }, [precache]);
+  }, [precache, pager]);
 
   const firstEnter = useRef(true);
   usePageShown(() => {
@@ -76,34 +56,12 @@ export function GuideWelcomePage(): ReactElement {
     TrackUtils.pageView(PAGE);
   });
 
-  const settled = (page: number) => {
-    turning.current = false;
-    step.current = page;
-    void platform().prefs.setInt(GuideKeys.currentWelcomeStep, page);
-    TrackUtils.pageView(PAGE, { data: { step: welcomeStepName(page) } });
-  };
-
-  const completeWelcome = async () => {
-    const complete = await AnonymousUserUtils.hasCompleteAnonymousAccount();
-    if (complete) await platform().prefs.setBool(GuideKeys.hasFinishGuide, true);
-    LogUtils.i(TAG, `completeWelcome hasCompleteAccount: ${complete}`);
-    if (!context.mounted) return;
-    const end = welcomeEnd(complete, userProfileProvider.value.isLoggedIn);
-    if (end.kind === 'signIn') startGuideSignIn(context);
-    else void rootNavigator.pushReplacement(end.path);
-  };
-
   const nextStep = () => {
-    LogUtils.i(TAG, `nextStep _currentWelcomeStep: ${step.current}`);
-    if (turning.current) return;
-    TrackUtils.action('next', PAGE, { data: { step: welcomeStepName(step.current) } });
-    if (step.current > 0) {
-      LogUtils.i(TAG, 'nextStep _completeWelcome 开始进入完成页');
-      void completeWelcome();
-      return;
-    }
-    turning.current = true;
-    setTurn({ page: step.current + 1, ms: TURN_MS });
+    void pager.next(() => context.mounted).then((end) => {
+      if (end === null) return;
+      if (end.kind === 'signIn') startGuideSignIn(context);
+      else void rootNavigator.pushReplacement(end.path);
+    });
   };
 
   const texts = [
@@ -122,7 +80,7 @@ export function GuideWelcomePage(): ReactElement {
             transition: turn.ms > 0 ? `transform ${turn.ms}ms ease-in-out` : 'none',
           }}
           onTransitionEnd={(e) => {
-            if (e.target === e.currentTarget && e.propertyName === 'transform') settled(turn.page);
+            if (e.target === e.currentTarget && e.propertyName === 'transform') pager.settled(turn.page);
           }}
         >
           {texts.map((t, i) => (
