@@ -17,7 +17,7 @@ import { GuideSelectTeacherPage } from './pages/guide-select-teacher-page';
 import { GuideStudyTimeInput } from './pages/guide-study-time-input';
 import { GuideSurveyPage } from './pages/guide-survey-page';
 import { GuideWelcomePage } from './pages/guide-welcome-page';
-import { SelectTeacherPage } from './pages/select-teacher-page';
+import { SelectTeacherPage, UPDATE_TUTOR_PATH } from './pages/select-teacher-page';
 import { SignInChoicePage } from './pages/sign-in-choice-page';
 import { TabShell } from './pages/tab-shell';
 import { HomePage } from './pages/home-page';
@@ -145,6 +145,9 @@ test.describe('a new learner from a fresh start', () => {
     expect(frames.size).toBeGreaterThan(1);
     await shot(page, '07-lesson-speaking');
     expect(await teachers.profileTeacher()).toBe(chosenId);
+    // The choice went to the server once, with the new account's session.
+    const recorded = await standIn.requests({ host: 'api', path: UPDATE_TUTOR_PATH });
+    expect(recorded.map((r) => [r.body, Boolean(r.query.token)])).toEqual([[{ role_id: chosenId }, true]]);
 
     // The video call: the reply's words come up as the teacher says them.
     const call = new VideoCallView(page);
