@@ -1,13 +1,13 @@
-import { useRef, useState, type ReactElement } from 'react';
-import { AppConstants, UserInfoManager, useProvider } from '../../foundation';
-import { CommonAlertDialog, rootNavigator, ToastUtils } from '../../shell';
+import { useState, type ReactElement } from 'react';
+import { AppConstants, useProvider } from '../../foundation';
+import { rootNavigator } from '../../shell';
 import { IonLabel, IonSegment, IonSegmentButton } from '../../shell/ui/ionic/segment';
 import { IonToggle } from '../../shell/ui/ionic/toggle';
-import { copyText } from '../../account';
 import { DevPageFrame, usePageOpen } from '../common/dev-page-frame';
 import { showErrorAlert } from '../common/dev-ui';
-import { clearAndRestartGuide, environmentIndex, exportLogArchive, makeLeak, switchEnvironmentTitle, type LeakTestNotifier } from '../menu/menu-actions';
+import { clearAndRestartGuide, environmentIndex } from '../menu/menu-actions';
 import { maskToken } from '../menu/token-mask';
+import { DebugMenu, debugSessionInfo } from './debug-menu';
 import { apmSwitchProvider, copyMessageSwitchProvider, trackingViewVisibleProvider } from '../switches/developer-switches';
 
 /** "/debug": the developer menu. */
@@ -15,50 +15,12 @@ export function DebugPage(): ReactElement {
   const isOpen = usePageOpen();
   const [env, setEnv] = useState<0 | 1>(environmentIndex);
   const [ip, setIp] = useState(() => AppConstants.ipAddress);
-  const leaks = useRef<LeakTestNotifier[]>([]);
+  const [menu] = useState(() => new DebugMenu({ isOpen, onEnvironment: setEnv, showError: showErrorAlert }));
   // Read once, when the page is built.
-  const [session] = useState(() => {
-    const m = UserInfoManager.instance;
-    return { token: m.token ?? '', installTime: m.firstInstallTime ?? 'null', installVersion: m.firstInstallVersion ?? 'null' };
-  });
+  const [session] = useState(debugSessionInfo);
   const apm = useProvider(apmSwitchProvider);
   const tracking = useProvider(trackingViewVisibleProvider);
   const copyButton = useProvider(copyMessageSwitchProvider);
-
-  // One tap can report the change more than once; one confirmation at a time.
-  const asking = useRef(false);
-  const changeEnv = async (k: 0 | 1) => {
-    if (k === env || asking.current) return;
-    asking.current = true;
-    try {
-      await askToChangeEnv(k);
-    } finally {
-      asking.current = false;
-    }
-  };
-
-  const askToChangeEnv = async (k: 0 | 1) => {
-    await CommonAlertDialog.show(
-      {
-        title: switchEnvironmentTitle(k),
-        showContent: false,
-        cancelText: '取消',
-        confirmText: '确定',
-        onCancel: (route) => {
-          route.close(null);
-          setEnv(environmentIndex());
-        },
-        // The alert stays up: the app ends a second later.
-        onConfirm: () => AppConstants.changeEnv(k === 0),
-      },
-      { barrierDismissible: false },
-    );
-  };
-
-  const exportLogs = async () => {
-    const error = await exportLogArchive();
-    if (error !== null && isOpen()) await showErrorAlert(error);
-  };
 
   return (
     <DevPageFrame title="调试页面" testId="page-debug">
@@ -71,7 +33,7 @@ export function DebugPage(): ReactElement {
               const k = e.detail.value === '0' ? 0 : 1;
               // The control keeps the old choice until the change is confirmed.
               e.target.value = String(env);
-              void changeEnv(k);
+              void menu.changeEnv(env, k);
             }}
           >
             <IonSegmentButton value="0">
@@ -91,7 +53,7 @@ export function DebugPage(): ReactElement {
             value={ip}
             onChange={(e) => {
               setIp(e.target.value);
-              AppConstants.ipAddress = e.target.value;
+              menu.setIpAddress(e.target.value);
             }}
           />
         </div>
@@ -102,14 +64,11 @@ export function DebugPage(): ReactElement {
           type="button"
           className="dev-button dev-button--red"
           data-testid="debug-leak"
-          onClick={() => {
-            makeLeak(leaks.current);
-            ToastUtils.showToast('已制造测试泄漏，等待下一次 LeakMonitor 检查');
-          }}
+          onClick={() => menu.makeLeak()}
         >
           制造一次泄漏（仅供测试）
         </button>
-        <button type="button" className="dev-button" data-testid="debug-export-logs" onClick={() => void exportLogs()}>
+        <button type="button" className="dev-button" data-testid="debug-export-logs" onClick={() => void menu.exportLogs()}>
           导出本地日志
         </button>
         <button type="button" className="dev-button" data-testid="debug-audio" onClick={() => void rootNavigator.push('/debug_audio')}>
@@ -140,7 +99,7 @@ export function DebugPage(): ReactElement {
             type="button"
             className="dev-row dev-row--button"
             data-testid="debug-token"
-            onClick={() => void copyText(session.token).then(() => ToastUtils.showToast('token已复制到剪贴板'))}
+            onClick={() => void menu.copyToken(session.token)}
           >
             <span style={{ wordBreak: 'break-all', textAlign: 'left' }}>token: {maskToken(session.token)}</span>
           </button>
