@@ -1,5 +1,5 @@
 import { type ProviderFamily, providerFamily } from '../../foundation/store';
-import { type RecordShape, ValueRecord } from '../model/value-fields';
+import { valueFields } from '../../foundation';
 
 export interface ChatArgsFields {
   /** The server's conversation id. */
@@ -20,29 +20,21 @@ export interface ChatArgsFields {
   readonly pageId: string;
 }
 
-const FIELDS: readonly (keyof ChatArgsFields)[] = [
-  'chatId',
-  'sectionId',
-  'sceneId',
-  'autoFetchHistory',
-  'canFetchHistory',
-  'isHistory',
-  'isAgain',
-  'isContinueLearn',
-  'pageId',
-];
-
-const FREE_TALK: ChatArgsFields = {
-  chatId: '',
-  sectionId: '',
-  sceneId: '',
-  autoFetchHistory: false,
-  canFetchHistory: true,
-  isHistory: false,
-  isAgain: false,
-  isContinueLearn: false,
-  pageId: 'Chat',
-};
+/** Fields left out take the free-talk page's values. */
+const CHAT_ARGS = valueFields<ChatArgsFields>(
+  {
+    chatId: { empty: '' },
+    sectionId: { empty: '' },
+    sceneId: { empty: '' },
+    autoFetchHistory: { empty: false },
+    canFetchHistory: { empty: true },
+    isHistory: { empty: false },
+    isAgain: { empty: false },
+    isContinueLearn: { empty: false },
+    pageId: { empty: 'Chat' },
+  },
+  { same: Object.is, name: 'ChatArgs' },
+);
 
 interface OpenedAs {
   readonly chatId: string;
@@ -52,36 +44,7 @@ interface OpenedAs {
 }
 
 /** Which conversation a page shows and how it was opened; equal arguments mean one conversation. */
-export class ChatArgs extends ValueRecord<ChatArgsFields> implements ChatArgsFields {
-  protected get shape(): RecordShape<ChatArgsFields> {
-    return { name: 'ChatArgs', fields: FIELDS };
-  }
-
-  readonly chatId: string;
-  readonly sectionId: string;
-  readonly sceneId: string;
-  readonly autoFetchHistory: boolean;
-  readonly canFetchHistory: boolean;
-  readonly isHistory: boolean;
-  readonly isAgain: boolean;
-  readonly isContinueLearn: boolean;
-  readonly pageId: string;
-
-  /** Fields left out take the free-talk page's values. */
-  constructor(init: Partial<ChatArgsFields> = {}) {
-    super();
-    const f = { ...FREE_TALK, ...init };
-    this.chatId = f.chatId;
-    this.sectionId = f.sectionId;
-    this.sceneId = f.sceneId;
-    this.autoFetchHistory = f.autoFetchHistory;
-    this.canFetchHistory = f.canFetchHistory;
-    this.isHistory = f.isHistory;
-    this.isAgain = f.isAgain;
-    this.isContinueLearn = f.isContinueLearn;
-    this.pageId = f.pageId;
-  }
-
+export class ChatArgs extends CHAT_ARGS.Plain {
   /** A lesson: history is loaded only when it is shown again or continued. */
   static lesson(opened: OpenedAs & { readonly sectionId: string }): ChatArgs {
     return ChatArgs.#opened(opened, { sectionId: opened.sectionId, pageId: 'Course' });
@@ -109,7 +72,7 @@ export class ChatArgs extends ValueRecord<ChatArgsFields> implements ChatArgsFie
 
   /** All nine fields as one text: equal arguments, equal keys. */
   get key(): string {
-    return JSON.stringify(FIELDS.map((f) => this[f]));
+    return JSON.stringify(CHAT_ARGS.names.map((f) => this[f]));
   }
 }
 

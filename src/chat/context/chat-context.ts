@@ -1,5 +1,5 @@
 import { ChatType } from '../model/chat-type';
-import { type RecordShape, ValueRecord, withChanges } from '../model/value-fields';
+import { valueFields } from '../../foundation';
 
 export interface SendEventFields {
   readonly text: string;
@@ -42,39 +42,18 @@ export interface ChatContextFields {
   readonly sendEvent: SendEvent;
 }
 
-const FIELDS: readonly (keyof ChatContextFields)[] = ['chatTurnCount', 'chatType', 'fullScreen', 'sendEvent'];
+const CHAT_CONTEXT = valueFields<ChatContextFields>(
+  {
+    chatTurnCount: { empty: 0 },
+    chatType: { empty: ChatType.free },
+    fullScreen: { empty: false },
+    sendEvent: { empty: SendEvent.none, same: (a, b) => a.equals(b) },
+  },
+  { same: Object.is, name: 'ChatContext' },
+);
 
 /** The state of the conversation page that is open. */
-export class ChatContext extends ValueRecord<ChatContextFields> implements ChatContextFields {
-  protected get shape(): RecordShape<ChatContextFields> {
-    return { name: 'ChatContext', fields: FIELDS };
-  }
-
-  readonly chatTurnCount: number;
-  readonly chatType: ChatType;
-  readonly fullScreen: boolean;
-  readonly sendEvent: SendEvent;
-
-  constructor(init: Partial<ChatContextFields> = {}) {
-    super();
-    this.chatTurnCount = init.chatTurnCount ?? 0;
-    this.chatType = init.chatType ?? ChatType.free;
-    this.fullScreen = init.fullScreen ?? false;
-    this.sendEvent = init.sendEvent ?? SendEvent.none;
-  }
-
-  copyWith(changes: Partial<ChatContextFields>): ChatContext {
-    return new ChatContext(withChanges<ChatContextFields>(this, changes));
-  }
-
-  override equals(other: unknown): boolean {
-    return (
-      other instanceof ChatContext &&
-      super.equals(other.copyWith({ sendEvent: this.sendEvent })) &&
-      other.sendEvent.equals(this.sendEvent)
-    );
-  }
-}
+export class ChatContext extends CHAT_CONTEXT.Plain {}
 
 /** May take a learner's send over before the chat sends it. */
 export interface OnBeforeSendMessage {

@@ -1,9 +1,10 @@
 // The bubbles that are not text: a suggested answer, a part header, the two completion cards and
-// the reminder prompt.
+// the reminder prompt. Nested objects (reports, course results) compare by identity, which is how
+// the list tells a fresh card from the one already shown.
+import { valueFields, type FieldTable } from '../../foundation';
 import type { CourseComplete } from './course-complete';
 import { MessageStatus } from './message-status';
 import type { ReportData } from './report-data';
-import { type RecordShape, ValueRecord, withChanges } from './value-fields';
 
 export interface TipsMessageFields {
   readonly id: string;
@@ -13,34 +14,24 @@ export interface TipsMessageFields {
   readonly status: MessageStatus;
   readonly createdAt: number;
 }
-const TIPS_FIELDS: readonly (keyof TipsMessageFields)[] = ['id', 'replyToId', 'content', 'status', 'createdAt'];
+const TIPS = valueFields<TipsMessageFields>(
+  {
+    id: { empty: '' },
+    replyToId: { empty: null },
+    content: { empty: '' },
+    status: { empty: MessageStatus.finish },
+    createdAt: { empty: 0 },
+  },
+  { same: Object.is, name: 'TipsMessage' },
+);
 
 /** A suggested answer shown on the learner's side. */
-export class TipsMessage extends ValueRecord<TipsMessageFields> implements TipsMessageFields {
-  protected get shape(): RecordShape<TipsMessageFields> {
-    return { name: 'TipsMessage', fields: TIPS_FIELDS };
-  }
-
+export class TipsMessage extends TIPS.Plain {
   readonly variant = 'tips';
-  readonly id: string;
-  readonly replyToId: string | null;
-  readonly content: string;
-  readonly status: MessageStatus;
-  readonly createdAt: number;
 
   constructor(init: Pick<TipsMessageFields, 'id' | 'content' | 'createdAt'> & Partial<TipsMessageFields>) {
-    super();
-    this.id = init.id;
-    this.replyToId = init.replyToId ?? null;
-    this.content = init.content;
-    this.status = init.status ?? MessageStatus.finish;
-    this.createdAt = init.createdAt;
+    super(init);
   }
-
-  copyWith(changes: Partial<TipsMessageFields>): TipsMessage {
-    return new TipsMessage(withChanges<TipsMessageFields>(this, changes));
-  }
-
 }
 
 export interface SectionMessageFields {
@@ -50,32 +41,18 @@ export interface SectionMessageFields {
   readonly sectionId: number;
   readonly createdAt: number;
 }
-const SECTION_FIELDS: readonly (keyof SectionMessageFields)[] = ['id', 'title', 'sectionId', 'createdAt'];
+const SECTION = valueFields<SectionMessageFields>(
+  { id: { empty: '' }, title: { empty: '' }, sectionId: { empty: 0 }, createdAt: { empty: 0 } },
+  { same: Object.is, name: 'SectionMessage' },
+);
 
 /** The header that opens a part of a lesson. */
-export class SectionMessage extends ValueRecord<SectionMessageFields> implements SectionMessageFields {
-  protected get shape(): RecordShape<SectionMessageFields> {
-    return { name: 'SectionMessage', fields: SECTION_FIELDS };
-  }
-
+export class SectionMessage extends SECTION.Plain {
   readonly variant = 'section';
-  readonly id: string;
-  readonly title: string;
-  readonly sectionId: number;
-  readonly createdAt: number;
 
   constructor(init: SectionMessageFields) {
-    super();
-    this.id = init.id;
-    this.title = init.title;
-    this.sectionId = init.sectionId;
-    this.createdAt = init.createdAt;
+    super(init);
   }
-
-  copyWith(changes: Partial<SectionMessageFields>): SectionMessage {
-    return new SectionMessage(withChanges<SectionMessageFields>(this, changes));
-  }
-
 }
 
 export interface Section1CompletionMessageFields {
@@ -83,62 +60,42 @@ export interface Section1CompletionMessageFields {
   readonly createdAt: number;
   readonly reportData: ReportData;
 }
-const SECTION1_FIELDS: readonly (keyof Section1CompletionMessageFields)[] = ['id', 'createdAt', 'reportData'];
+
+// A card is never built without its report or next lesson; the empty value only fills the table.
+const noValue = null as never;
+
+const SECTION1_TABLE: FieldTable<Section1CompletionMessageFields> = {
+  id: { empty: '' },
+  createdAt: { empty: 0 },
+  reportData: { empty: noValue },
+};
+const SECTION1 = valueFields(SECTION1_TABLE, { same: Object.is, name: 'Section1CompletionMessage' });
 
 /** The card that closes the lecture part. */
-export class Section1CompletionMessage extends ValueRecord<Section1CompletionMessageFields> implements Section1CompletionMessageFields {
-  protected get shape(): RecordShape<Section1CompletionMessageFields> {
-    return { name: 'Section1CompletionMessage', fields: SECTION1_FIELDS };
-  }
-
+export class Section1CompletionMessage extends SECTION1.Plain {
   readonly variant = 'section1Completion';
-  readonly id: string;
-  readonly createdAt: number;
-  readonly reportData: ReportData;
 
   constructor(init: Section1CompletionMessageFields) {
-    super();
-    this.id = init.id;
-    this.createdAt = init.createdAt;
-    this.reportData = init.reportData;
+    super(init);
   }
-
-  copyWith(changes: Partial<Section1CompletionMessageFields>): Section1CompletionMessage {
-    return new Section1CompletionMessage(withChanges<Section1CompletionMessageFields>(this, changes));
-  }
-
 }
 
 export interface Section2CompletionMessageFields extends Section1CompletionMessageFields {
   /** The lesson's statistics and the next lesson. */
   readonly nextSection: CourseComplete;
 }
-const SECTION2_FIELDS: readonly (keyof Section2CompletionMessageFields)[] = [...SECTION1_FIELDS, 'nextSection'];
+const SECTION2 = valueFields<Section2CompletionMessageFields>(
+  { ...SECTION1_TABLE, nextSection: { empty: noValue } },
+  { same: Object.is, name: 'Section2CompletionMessage' },
+);
 
 /** The card that closes the practice part and with it the lesson. */
-export class Section2CompletionMessage extends ValueRecord<Section2CompletionMessageFields> implements Section2CompletionMessageFields {
-  protected get shape(): RecordShape<Section2CompletionMessageFields> {
-    return { name: 'Section2CompletionMessage', fields: SECTION2_FIELDS };
-  }
-
+export class Section2CompletionMessage extends SECTION2.Plain {
   readonly variant = 'section2Completion';
-  readonly id: string;
-  readonly createdAt: number;
-  readonly reportData: ReportData;
-  readonly nextSection: CourseComplete;
 
   constructor(init: Section2CompletionMessageFields) {
-    super();
-    this.id = init.id;
-    this.createdAt = init.createdAt;
-    this.reportData = init.reportData;
-    this.nextSection = init.nextSection;
+    super(init);
   }
-
-  copyWith(changes: Partial<Section2CompletionMessageFields>): Section2CompletionMessage {
-    return new Section2CompletionMessage(withChanges<Section2CompletionMessageFields>(this, changes));
-  }
-
 }
 
 export interface NotifyCheckMessageFields {
@@ -148,30 +105,16 @@ export interface NotifyCheckMessageFields {
   /** The two answer buttons are shown until the learner has answered. */
   readonly showOption: boolean;
 }
-const NOTIFY_FIELDS: readonly (keyof NotifyCheckMessageFields)[] = ['id', 'content', 'createdAt', 'showOption'];
+const NOTIFY = valueFields<NotifyCheckMessageFields>(
+  { id: { empty: '' }, content: { empty: '' }, createdAt: { empty: 0 }, showOption: { empty: false } },
+  { same: Object.is, name: 'NotifyCheckMessage' },
+);
 
 /** The tutor's prompt to turn on study reminders. */
-export class NotifyCheckMessage extends ValueRecord<NotifyCheckMessageFields> implements NotifyCheckMessageFields {
-  protected get shape(): RecordShape<NotifyCheckMessageFields> {
-    return { name: 'NotifyCheckMessage', fields: NOTIFY_FIELDS };
-  }
-
+export class NotifyCheckMessage extends NOTIFY.Plain {
   readonly variant = 'notifyCheck';
-  readonly id: string;
-  readonly content: string;
-  readonly createdAt: number;
-  readonly showOption: boolean;
 
   constructor(init: NotifyCheckMessageFields) {
-    super();
-    this.id = init.id;
-    this.content = init.content;
-    this.createdAt = init.createdAt;
-    this.showOption = init.showOption;
+    super(init);
   }
-
-  copyWith(changes: Partial<NotifyCheckMessageFields>): NotifyCheckMessage {
-    return new NotifyCheckMessage(withChanges<NotifyCheckMessageFields>(this, changes));
-  }
-
 }

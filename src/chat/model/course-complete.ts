@@ -1,5 +1,4 @@
-import { LogUtils, logText } from '../../foundation';
-import { fieldsText } from './value-fields';
+import { fields, JsonFormatError, LogUtils, logText, valueFields, type FieldSpec } from '../../foundation';
 
 export interface CourseCompleteFields {
   readonly wordNum: number;
@@ -13,45 +12,36 @@ export interface CourseCompleteFields {
   readonly nextChatId: string;
 }
 
-const FIELDS: readonly (keyof CourseCompleteFields)[] = [
-  'wordNum',
-  'sentenceNum',
-  'sendNum',
-  'nextGroupId',
-  'nextSectionId',
-  'nextSectionState',
-  'nextChatId',
-];
-
-// Typed readers: a value of the exact type, or null (missing, null or another type).
-function intAt(map: Record<string, unknown>, key: string): number | null {
-  const value = map[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+// Integers only: a fraction is another type, not a number to cut.
+function int(key: string): FieldSpec<number> {
+  return {
+    key,
+    empty: 0,
+    read: (map, k) => {
+      const value = map[k];
+      if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonFormatError(`"${k}" should be an integer`);
+      return value;
+    },
+  };
 }
 
-function textAt(map: Record<string, unknown>, key: string): string | null {
-  const value = map[key];
-  return typeof value === 'string' ? value : null;
-}
+const COURSE_COMPLETE = valueFields<CourseCompleteFields>(
+  {
+    wordNum: int('word_num'),
+    sentenceNum: int('sentence_num'),
+    sendNum: int('send_num'),
+    nextGroupId: fields.text('next_group_id'),
+    nextSectionId: fields.text('next_section_id'),
+    nextSectionState: int('next_section_state'),
+    nextChatId: fields.text('next_section_chat_id'),
+  },
+  { name: 'CourseComplete' },
+);
 
 /** The finished lesson's statistics and the lesson to open next. Equal only to itself. */
-export class CourseComplete implements CourseCompleteFields {
-  readonly wordNum: number;
-  readonly sentenceNum: number;
-  readonly sendNum: number;
-  readonly nextGroupId: string;
-  readonly nextSectionId: string;
-  readonly nextSectionState: number;
-  readonly nextChatId: string;
-
+export class CourseComplete extends COURSE_COMPLETE.Base {
   constructor(init: CourseCompleteFields) {
-    this.wordNum = init.wordNum;
-    this.sentenceNum = init.sentenceNum;
-    this.sendNum = init.sendNum;
-    this.nextGroupId = init.nextGroupId;
-    this.nextSectionId = init.nextSectionId;
-    this.nextSectionState = init.nextSectionState;
-    this.nextChatId = init.nextChatId;
+    super(init);
   }
 
   /** No data: what the practice card shows when the next-lesson query gave nothing. */
@@ -76,30 +66,16 @@ export class CourseComplete implements CourseCompleteFields {
       LogUtils.e('CourseComplete', `not an object: ${String(json)}`);
       return null;
     }
-    const map = json as Record<string, unknown>;
-    const wordNum = intAt(map, 'word_num');
-    const sentenceNum = intAt(map, 'sentence_num');
-    const sendNum = intAt(map, 'send_num');
-    const nextGroupId = textAt(map, 'next_group_id');
-    const nextSectionId = textAt(map, 'next_section_id');
-    const nextSectionState = intAt(map, 'next_section_state');
-    const nextChatId = textAt(map, 'next_section_chat_id');
-    if (
-      wordNum === null ||
-      sentenceNum === null ||
-      sendNum === null ||
-      nextGroupId === null ||
-      nextSectionId === null ||
-      nextSectionState === null ||
-      nextChatId === null
-    ) {
+    try {
+      return new CourseComplete(COURSE_COMPLETE.read(json));
+    } catch (e) {
+      if (!(e instanceof JsonFormatError)) throw e;
       LogUtils.e('CourseComplete', `incomplete next-lesson data: ${logText(json)}`);
       return null;
     }
-    return new CourseComplete({ wordNum, sentenceNum, sendNum, nextGroupId, nextSectionId, nextSectionState, nextChatId });
   }
 
-  toString(): string {
-    return fieldsText<CourseCompleteFields>('CourseComplete', this, FIELDS);
+  override toString(): string {
+    return COURSE_COMPLETE.text('CourseComplete', this);
   }
 }

@@ -1,4 +1,4 @@
-import { fieldsText } from './value-fields';
+import { valueFields } from '../../foundation';
 
 export interface ReportDataFields {
   /** The lesson (section) of the conversation. */
@@ -11,30 +11,25 @@ export interface ReportDataFields {
   readonly msgId: string | null;
 }
 
-const FIELDS: readonly (keyof ReportDataFields)[] = ['sectionId', 'rating', 'sectionIndex', 'msgId'];
+const REPORT = valueFields<ReportDataFields>(
+  { sectionId: { empty: '' }, rating: { empty: 0 }, sectionIndex: { empty: 0 }, msgId: { empty: null } },
+  { name: 'ReportData' },
+);
 
 /**
  * The learner's rating of one finished lesson part. Equal only to itself: a card that was rated
  * holds a new report object, which is how the list sees the change.
  */
-export class ReportData implements ReportDataFields {
-  readonly sectionId: string;
-  readonly rating: number;
-  readonly sectionIndex: number;
-  readonly msgId: string | null;
-
+export class ReportData extends REPORT.Base {
   constructor(init: Omit<ReportDataFields, 'msgId'> & { readonly msgId?: string | null }) {
-    this.sectionId = init.sectionId;
-    this.rating = init.rating;
-    this.sectionIndex = init.sectionIndex;
-    this.msgId = init.msgId ?? null;
+    super(init);
   }
 
   copyWith(changes: { readonly rating?: number }): ReportData {
     return new ReportData({ ...this, rating: changes.rating ?? this.rating });
   }
 
-  toString(): string {
-    return fieldsText<ReportDataFields>('ReportData', this, FIELDS);
+  override toString(): string {
+    return REPORT.text('ReportData', this);
   }
 }

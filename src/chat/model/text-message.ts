@@ -1,6 +1,6 @@
+import { valueFields } from '../../foundation';
 import type { CorrectionData, PendingTurn } from '../../tutor';
 import { MessageStatus } from './message-status';
-import { type RecordShape, ValueRecord, withChanges } from './value-fields';
 
 /** What a text bubble is made of; absent optional fields are `null`. */
 export interface TextMessageFields {
@@ -42,89 +42,43 @@ export interface TextMessageFields {
 type Required = 'id' | 'content' | 'isSentByMe';
 export type TextMessageInit = Pick<TextMessageFields, Required> & Partial<Omit<TextMessageFields, Required>>;
 
-const FIELDS: readonly (keyof TextMessageFields)[] = [
-  'id',
-  'chatType',
-  'inputType',
-  'serverMsgId',
-  'replyToId',
-  'content',
-  'translation',
-  'inspiration',
-  'isSentByMe',
-  'topicId',
-  'status',
-  'subStatus',
-  'createdAt',
-  'showTranslation',
-  'showSuggestion',
-  'loadingCorrection',
-  'isCorrect',
-  'correctionData',
-  'isReplaying',
-  'liked',
-  'unLiked',
-  'forbiddenStatus',
-];
+const TEXT_MESSAGE = valueFields<TextMessageFields>(
+  {
+    id: { empty: '' },
+    chatType: { empty: '' },
+    inputType: { empty: null },
+    serverMsgId: { empty: null },
+    replyToId: { empty: null },
+    content: { empty: '' },
+    translation: { empty: null },
+    inspiration: { empty: null },
+    isSentByMe: { empty: false },
+    topicId: { empty: null },
+    status: { empty: MessageStatus.finish },
+    subStatus: { empty: MessageStatus.finish },
+    createdAt: { empty: null },
+    showTranslation: { empty: false },
+    showSuggestion: { empty: false },
+    loadingCorrection: { empty: false },
+    isCorrect: { empty: null },
+    correctionData: { empty: null },
+    isReplaying: { empty: false },
+    liked: { empty: false },
+    unLiked: { empty: false },
+    forbiddenStatus: { empty: 0 },
+  },
+  // The correction compares by identity: a fresh one is a change the list must show.
+  { same: Object.is, name: 'TextMessage' },
+);
 
-/** One text bubble of the learner or the tutor. It also stands in for the engine's pending turn. */
-export class TextMessage extends ValueRecord<TextMessageFields> implements TextMessageFields, PendingTurn {
-  protected get shape(): RecordShape<TextMessageFields> {
-    return { name: 'TextMessage', fields: FIELDS };
-  }
-
+/**
+ * One text bubble of the learner or the tutor. It also stands in for the engine's pending turn.
+ * `copyWith`: `null` clears an optional field, a field left out is kept.
+ */
+export class TextMessage extends TEXT_MESSAGE.Plain implements PendingTurn {
   readonly variant = 'text';
-  readonly id: string;
-  readonly chatType: string;
-  readonly inputType: string | null;
-  readonly serverMsgId: string | null;
-  readonly replyToId: string | null;
-  readonly content: string;
-  readonly translation: string | null;
-  readonly inspiration: string | null;
-  readonly isSentByMe: boolean;
-  readonly topicId: string | null;
-  readonly status: MessageStatus;
-  readonly subStatus: MessageStatus;
-  readonly createdAt: number | null;
-  readonly showTranslation: boolean;
-  readonly showSuggestion: boolean;
-  readonly loadingCorrection: boolean;
-  readonly isCorrect: boolean | null;
-  readonly correctionData: CorrectionData | null;
-  readonly isReplaying: boolean;
-  readonly liked: boolean;
-  readonly unLiked: boolean;
-  readonly forbiddenStatus: number;
 
   constructor(init: TextMessageInit) {
-    super();
-    this.id = init.id;
-    this.chatType = init.chatType ?? '';
-    this.inputType = init.inputType ?? null;
-    this.serverMsgId = init.serverMsgId ?? null;
-    this.replyToId = init.replyToId ?? null;
-    this.content = init.content;
-    this.translation = init.translation ?? null;
-    this.inspiration = init.inspiration ?? null;
-    this.isSentByMe = init.isSentByMe;
-    this.topicId = init.topicId ?? null;
-    this.status = init.status ?? MessageStatus.finish;
-    this.subStatus = init.subStatus ?? MessageStatus.finish;
-    this.createdAt = init.createdAt ?? null;
-    this.showTranslation = init.showTranslation ?? false;
-    this.showSuggestion = init.showSuggestion ?? false;
-    this.loadingCorrection = init.loadingCorrection ?? false;
-    this.isCorrect = init.isCorrect ?? null;
-    this.correctionData = init.correctionData ?? null;
-    this.isReplaying = init.isReplaying ?? false;
-    this.liked = init.liked ?? false;
-    this.unLiked = init.unLiked ?? false;
-    this.forbiddenStatus = init.forbiddenStatus ?? 0;
-  }
-
-  /** Named fields replaced; `null` clears an optional field, a field left out is kept. */
-  copyWith(changes: Partial<TextMessageFields>): TextMessage {
-    return new TextMessage(withChanges<TextMessageFields>(this, changes));
+    super(init);
   }
 }

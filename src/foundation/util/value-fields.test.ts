@@ -77,9 +77,9 @@ describe('value fields', () => {
     });
   });
 
-  it('replaces every key the patch gives, null included, and keeps the rest', () => {
+  it('replaces every key the patch gives, null included, and keeps the rest and what it leaves undefined', () => {
     const v = new SampleValue({ name: 'x', count: 3, tags: ['a'], at: 9 });
-    const next = FIELDS.with(v, { count: null, at: 10 });
+    const next = FIELDS.with(v, { count: null, at: 10, name: undefined });
     expect(next).toEqual({ name: 'x', count: null, tags: ['a'], at: 10 });
     expect(Object.isFrozen(next.tags)).toBe(true);
   });
@@ -169,6 +169,20 @@ describe('value fields read from JSON', () => {
     expect(copy).toBeInstanceOf(LineValue);
     expect(Object.isFrozen(copy)).toBe(true);
     expect(copy.toJson()).toEqual({ line_id: 'a', note: null, line_size: 5 });
+  });
+
+  it('gives in-app values equality, text and copy but no JSON form', () => {
+    const NOTE = valueFields<{ readonly at: number; readonly text: string }>(
+      { at: { empty: 0 }, text: { empty: '' } },
+      { same: Object.is, name: 'Note' },
+    );
+    class Note extends NOTE.Plain {}
+    const a = new Note({ at: NaN, text: 'x' });
+    expect(a.equals(new Note({ at: NaN, text: 'x' }))).toBe(true);
+    expect(a.copyWith({ text: 'y' }).equals(a)).toBe(false);
+    expect(String(a.copyWith({ at: 1 }))).toBe('Note(at: 1, text: x)');
+    expect('toJson' in a).toBe(false);
+    expect(JSON.stringify(new Note({ at: 1, text: 'x' }))).toBe('{"at":1,"text":"x"}');
   });
 
   it('shows the type and its fields in table order', () => {

@@ -39,14 +39,18 @@ export type FieldTable<F> = { readonly [K in keyof F]-?: FieldSpec<F[K]> };
 
 export type NullablePatch<F> = { readonly [K in keyof F]?: F[K] | null };
 
-/** What `Value` adds to the fields: the JSON form, equality, the text form and the copy. */
-export interface ValueMethods<F> {
-  toJson(): Record<string, unknown>;
+/** What `Plain` adds to the fields: equality, the text form and the copy. */
+export interface PlainMethods<F> {
   /** Same class and equal fields. */
   equals(other: unknown): boolean;
   toString(): string;
-  /** A copy with every key the patch gives replaced (null too). */
+  /** A copy with every key the patch gives replaced (null too); undefined keeps a field. */
   copyWith(patch: Partial<F>): this;
+}
+
+/** What `Value` adds to `Plain`: the JSON form. */
+export interface ValueMethods<F> extends PlainMethods<F> {
+  toJson(): Record<string, unknown>;
 }
 
 export interface ValueFields<F> {
@@ -54,14 +58,16 @@ export interface ValueFields<F> {
   readonly names: readonly (keyof F & string)[];
   /** Base class: its constructor sets every field in table order, missing ones to their empty value. */
   readonly Base: new (init?: Partial<F>) => Readonly<F>;
-  /** `Base` with the table's JSON form, equality, text form (under the `name` option) and copy. */
+  /** `Base` with the table's equality, text form (under the `name` option) and copy, for values kept in the app only. */
+  readonly Plain: new (init?: Partial<F>) => Readonly<F> & PlainMethods<F>;
+  /** `Plain` with the table's JSON form. */
   readonly Value: new (init?: Partial<F>) => Readonly<F> & ValueMethods<F>;
   /** Every field at its empty value. */
   empty(): F;
   /** `patch` over `value`, where a patch value that is null or undefined keeps the current one. */
   keep(value: F, patch: NullablePatch<F>): F;
   equal(a: F, b: F): boolean;
-  /** `patch` over `value`, where every key the patch gives replaces the current value (null too). */
+  /** `patch` over `value`: a key the patch gives replaces the current value (null too), undefined keeps it. */
   with(value: F, patch: Partial<F>): F;
   /** True when `other` is of the same class as `value` and equal field by field. */
   same(value: F, other: unknown): boolean;
@@ -118,6 +124,9 @@ export function valueFields<F extends object>(
   const kit: ValueFields<F> = {
     names,
     Base: Base as unknown as new (init?: Partial<F>) => Readonly<F>,
+    get Plain() {
+      return Plain as unknown as new (init?: Partial<F>) => Readonly<F> & PlainMethods<F>;
+    },
     get Value() {
       return Value as unknown as new (init?: Partial<F>) => Readonly<F> & ValueMethods<F>;
     },
@@ -129,7 +138,7 @@ export function valueFields<F extends object>(
     },
     with(value, patch) {
       const merged: Partial<F> = {};
-      for (const name of names) merged[name] = (name in patch ? patch[name] : value[name]) as F[typeof name];
+      for (const name of names) merged[name] = (patch[name] !== undefined ? patch[name] : value[name]) as F[typeof name];
       return fill(merged);
     },
     equal,
@@ -158,10 +167,7 @@ export function valueFields<F extends object>(
     },
   };
 
-  class Value extends Base {
-    toJson(): Record<string, unknown> {
-      return kit.toJson(this as unknown as F);
-    }
+  class Plain extends Base {
     equals(other: unknown): boolean {
       return kit.same(this as unknown as F, other);
     }
@@ -171,6 +177,11 @@ export function valueFields<F extends object>(
     copyWith(patch: Partial<F>): this {
       const Same = this.constructor as new (init: Partial<F>) => this;
       return new Same(kit.with(this as unknown as F, patch));
+    }
+  }
+  class Value extends Plain {
+    toJson(): Record<string, unknown> {
+      return kit.toJson(this as unknown as F);
     }
   }
   return kit;
