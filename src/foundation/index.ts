@@ -136,7 +136,7 @@ export { sessionEndPort } from './session/session-end';
 export type { SessionEndPort } from './session/session-end';
 export { sessionPort } from './session/session-port';
 export type { SessionPort } from './session/session-port';
-export { JsonFormatError, asJsonMap, isJsonMap } from './session/json-readers';
+export { JsonFormatError, asJsonMap, isJsonMap, optList, optNum } from './session/json-readers';
 export type { JsonMap } from './session/json-readers';
 export { selectedUserIdProvider } from './session/selected-user-id';
 export { syncTriggerProvider } from './words/sync-trigger';

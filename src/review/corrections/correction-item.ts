@@ -1,6 +1,6 @@
 // One entry of a correction list (grammar corrections and better ways to say things share it; only
 // the JSON key of the shown text differs). Read strictly: a value of the wrong JSON type throws.
-import { intOf, textOf, type JsonObject } from './json-strict';
+import { fields, optNum, valueFields, type FieldTable, type ValueFields } from '../../foundation';
 
 export const CorrectionSourceType = {
   unknown: 'unknown',
@@ -33,31 +33,33 @@ export interface CorrectionItemFields {
   readonly userSentence: string;
 }
 
-const FIELD_ORDER: readonly (keyof CorrectionItemFields)[] = [
-  'betterSay',
-  'color',
-  'emoji',
-  'iconUrl',
-  'id',
-  'sourceId',
-  'sourceName',
-  'sourceType',
-  'updateTime',
-  'userSentence',
-];
+/** Every field as the twins keep it; `text` is the JSON key of the shown text, the one thing apart. */
+function itemTable(textKey: string): FieldTable<CorrectionItemFields> {
+  return {
+    betterSay: fields.text(textKey, ''),
+    color: fields.text('color', ''),
+    emoji: fields.text('emoji', ''),
+    iconUrl: fields.text('icon_url', ''),
+    id: fields.text('id', ''),
+    sourceId: fields.text('source_id', ''),
+    sourceName: fields.text('source_name', ''),
+    sourceType: {
+      key: 'source_type',
+      empty: 'unknown',
+      json: sourceTypeCode,
+      read: (m, k) => sourceTypeFromCode(optNum(m, k) ?? 0),
+    },
+    updateTime: { ...fields.num('update_time', 0), take: Math.trunc },
+    userSentence: fields.text('user_sentence', ''),
+  };
+}
 
-export const EMPTY_ITEM_FIELDS: CorrectionItemFields = {
-  betterSay: '',
-  color: '',
-  emoji: '',
-  iconUrl: '',
-  id: '',
-  sourceId: '',
-  sourceName: '',
-  sourceType: 'unknown',
-  updateTime: 0,
-  userSentence: '',
-};
+/** The field table of one twin, read strictly: a value of the wrong JSON type throws. */
+export function correctionItemFields(kind: CorrectionItemKind): ValueFields<CorrectionItemFields> {
+  return valueFields(itemTable(kind.textKey), { name: kind.typeName });
+}
+
+export const EMPTY_ITEM_FIELDS: CorrectionItemFields = valueFields(itemTable('')).empty();
 
 /** What differs between the twin item types: their name and the key of the shown text. */
 export interface CorrectionItemKind {
@@ -66,77 +68,37 @@ export interface CorrectionItemKind {
 }
 
 export abstract class CorrectionItem implements CorrectionItemFields {
-  readonly betterSay: string;
-  readonly color: string;
-  readonly emoji: string;
-  readonly iconUrl: string;
-  readonly id: string;
-  readonly sourceId: string;
-  readonly sourceName: string;
-  readonly sourceType: CorrectionSourceType;
-  readonly updateTime: number;
-  readonly userSentence: string;
+  readonly betterSay!: string;
+  readonly color!: string;
+  readonly emoji!: string;
+  readonly iconUrl!: string;
+  readonly id!: string;
+  readonly sourceId!: string;
+  readonly sourceName!: string;
+  readonly sourceType!: CorrectionSourceType;
+  readonly updateTime!: number;
+  readonly userSentence!: string;
 
-  protected constructor(fields: Partial<CorrectionItemFields>) {
-    const f = { ...EMPTY_ITEM_FIELDS, ...fields };
-    this.betterSay = f.betterSay;
-    this.color = f.color;
-    this.emoji = f.emoji;
-    this.iconUrl = f.iconUrl;
-    this.id = f.id;
-    this.sourceId = f.sourceId;
-    this.sourceName = f.sourceName;
-    this.sourceType = f.sourceType;
-    this.updateTime = Math.trunc(f.updateTime);
-    this.userSentence = f.userSentence;
+  protected constructor(table: ValueFields<CorrectionItemFields>, init: Partial<CorrectionItemFields>) {
+    Object.assign(this, table.keep(table.empty(), init));
   }
 
   abstract get kind(): CorrectionItemKind;
+  protected abstract get table(): ValueFields<CorrectionItemFields>;
 
   get fields(): CorrectionItemFields {
-    return Object.fromEntries(FIELD_ORDER.map((k) => [k, this[k]])) as unknown as CorrectionItemFields;
+    return this.table.keep(this, {});
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof CorrectionItem &&
-      other.kind === this.kind &&
-      FIELD_ORDER.every((k) => other[k] === this[k])
-    );
+    return other instanceof CorrectionItem && other.kind === this.kind && this.table.equal(this, other);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      [this.kind.textKey]: this.betterSay,
-      color: this.color,
-      emoji: this.emoji,
-      icon_url: this.iconUrl,
-      id: this.id,
-      source_id: this.sourceId,
-      source_name: this.sourceName,
-      source_type: sourceTypeCode(this.sourceType),
-      update_time: this.updateTime,
-      user_sentence: this.userSentence,
-    };
+    return this.table.toJson(this);
   }
 
   toString(): string {
-    return `${this.kind.typeName}(${FIELD_ORDER.map((k) => `${k}: ${String(this[k])}`).join(', ')})`;
+    return this.table.text(this.kind.typeName, this);
   }
-}
-
-/** The fields of one item's JSON object; throws on a value of the wrong type. */
-export function readItemFields(m: JsonObject, textKey: string): CorrectionItemFields {
-  return {
-    betterSay: textOf(m, textKey) ?? '',
-    color: textOf(m, 'color') ?? '',
-    emoji: textOf(m, 'emoji') ?? '',
-    iconUrl: textOf(m, 'icon_url') ?? '',
-    id: textOf(m, 'id') ?? '',
-    sourceId: textOf(m, 'source_id') ?? '',
-    sourceName: textOf(m, 'source_name') ?? '',
-    sourceType: sourceTypeFromCode(intOf(m, 'source_type') ?? 0),
-    updateTime: intOf(m, 'update_time') ?? 0,
-    userSentence: textOf(m, 'user_sentence') ?? '',
-  };
 }

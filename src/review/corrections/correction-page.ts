@@ -1,6 +1,6 @@
 // One page of a correction list as the server returns it, and the list state a page shows.
 import type { CorrectionItem } from './correction-item';
-import { asObject, intOf, listOf, type JsonObject } from './json-strict';
+import { asJsonMap, optList, optNum, type JsonMap } from '../../foundation';
 
 export const DEFAULT_PAGE_SIZE = 20;
 
@@ -15,16 +15,16 @@ export function readPage<I>(
   json: unknown,
   what: string,
   listKey: string,
-  readItem: (m: JsonObject) => I,
+  readItem: (m: JsonMap) => I,
 ): { readonly list: readonly I[]; readonly numbers: PageNumbers } {
-  const m = asObject(json, what);
-  const list = (listOf(m, listKey) ?? []).map((v, i) => readItem(asObject(v, `${listKey}[${i}]`)));
+  const m = asJsonMap(json, what);
+  const list = (optList(m, listKey) ?? []).map((v, i) => readItem(asJsonMap(v, `${listKey}[${i}]`)));
   return {
     list,
     numbers: {
-      pageNum: intOf(m, 'page_num') ?? 1,
-      pageSize: intOf(m, 'page_size') ?? DEFAULT_PAGE_SIZE,
-      totalNum: intOf(m, 'total_num') ?? 0,
+      pageNum: optNum(m, 'page_num') ?? 1,
+      pageSize: optNum(m, 'page_size') ?? DEFAULT_PAGE_SIZE,
+      totalNum: optNum(m, 'total_num') ?? 0,
     },
   };
 }

@@ -1,5 +1,5 @@
 // The two correction lists, each a named instance of the shared item, page and state types.
-import { CorrectionItem, CorrectionSourceType, readItemFields, type CorrectionItemFields, type CorrectionItemKind } from './correction-item';
+import { CorrectionItem, CorrectionSourceType, correctionItemFields, type CorrectionItemFields, type CorrectionItemKind } from './correction-item';
 import { CorrectionPage, CorrectionState, readPage } from './correction-page';
 
 export const BetterGrammarSourceType = CorrectionSourceType;
@@ -9,34 +9,42 @@ export type BetterSaySourceType = CorrectionSourceType;
 
 const GRAMMAR_ITEM: CorrectionItemKind = { typeName: 'BetterGrammarItem', textKey: 'explanation' };
 const SAY_ITEM: CorrectionItemKind = { typeName: 'BetterSayItem', textKey: 'better_say' };
+const GRAMMAR_FIELDS = correctionItemFields(GRAMMAR_ITEM);
+const SAY_FIELDS = correctionItemFields(SAY_ITEM);
 
 export class BetterGrammarItem extends CorrectionItem {
   constructor(fields: Partial<CorrectionItemFields> = {}) {
-    super(fields);
+    super(GRAMMAR_FIELDS, fields);
   }
   get kind(): CorrectionItemKind {
     return GRAMMAR_ITEM;
+  }
+  protected get table() {
+    return GRAMMAR_FIELDS;
   }
   copyWith(f: Partial<CorrectionItemFields>): BetterGrammarItem {
     return new BetterGrammarItem({ ...this.fields, ...f });
   }
   static fromJson(json: Readonly<Record<string, unknown>>): BetterGrammarItem {
-    return new BetterGrammarItem(readItemFields(json, GRAMMAR_ITEM.textKey));
+    return new BetterGrammarItem(GRAMMAR_FIELDS.read(json));
   }
 }
 
 export class BetterSayItem extends CorrectionItem {
   constructor(fields: Partial<CorrectionItemFields> = {}) {
-    super(fields);
+    super(SAY_FIELDS, fields);
   }
   get kind(): CorrectionItemKind {
     return SAY_ITEM;
+  }
+  protected get table() {
+    return SAY_FIELDS;
   }
   copyWith(f: Partial<CorrectionItemFields>): BetterSayItem {
     return new BetterSayItem({ ...this.fields, ...f });
   }
   static fromJson(json: Readonly<Record<string, unknown>>): BetterSayItem {
-    return new BetterSayItem(readItemFields(json, SAY_ITEM.textKey));
+    return new BetterSayItem(SAY_FIELDS.read(json));
   }
 }
 
