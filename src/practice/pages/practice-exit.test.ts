@@ -19,6 +19,7 @@ const live = { history: false, sceneId: 'scene-7' };
 let steps: string[];
 let answer: boolean | null;
 let surveyClose: (() => void) | null;
+let pagesUnder: boolean;
 
 beforeEach(() => {
   setPlatform(createTestPlatform().platform);
@@ -33,6 +34,16 @@ beforeEach(() => {
   });
   vi.spyOn(rootNavigator, 'canPop').mockReturnValue(true);
   vi.spyOn(rootNavigator, 'pop').mockImplementation(() => void steps.push('pop'));
+  pagesUnder = true;
+  vi.spyOn(rootNavigator, 'popPages').mockImplementation((n) => {
+    if (!pagesUnder) return false;
+    steps.push(`pop ${n}`);
+    return true;
+  });
+  vi.spyOn(rootNavigator, 'go').mockImplementation(async (path) => {
+    steps.push(`go ${path}`);
+    return true;
+  });
   vi.spyOn(rootNavigator, 'push').mockImplementation(async (path, extra) => {
     steps.push(`push ${path} ${String((extra as { from_id: string }).from_id)}`);
     surveyClose = (extra as { on_close: () => void }).on_close;
@@ -73,12 +84,20 @@ describe('leaving the practice chat', () => {
     await new PracticeExitFlow().close(live, { chatTurnCount: 2 }, texts);
     expect(steps).toEqual(['ask Leave?', 'push /course_feedback scene-7']);
     surveyClose!();
-    expect(steps.slice(2)).toEqual(['pop', 'reload statistics', 'end conversation', 'pop']);
+    // The survey and the chat leave together.
+    expect(steps.slice(2)).toEqual(['reload statistics', 'end conversation', 'pop 2']);
     expect(await FeedbackLimiter.shouldShow()).toBe(false);
 
     steps = [];
     await new PracticeExitFlow().close(live, { chatTurnCount: 1 }, texts);
     expect(steps).toEqual(['ask Leave?', 'reload statistics', 'end conversation', 'pop']);
+  });
+
+  it('the survey closing over a chat with nothing under it goes home in one step', async () => {
+    pagesUnder = false;
+    await new PracticeExitFlow().close(live, { chatTurnCount: 1 }, texts);
+    surveyClose!();
+    expect(steps.slice(2)).toEqual(['reload statistics', 'end conversation', 'go /home']);
   });
 
   it('the conversation ends once however often the page goes', () => {

@@ -13,13 +13,14 @@ const TAG = 'PracticeChatPage';
 /** Conversations this short may ask the learner why they left. */
 const SURVEY_MAX_TURNS = 2;
 
-function popOrHome(): void {
-  if (rootNavigator.canPop()) {
-    rootNavigator.pop();
-    return;
-  }
+function goHomeTab(): void {
   selectTab('home');
   void rootNavigator.go('/home');
+}
+
+function popOrHome(): void {
+  if (rootNavigator.canPop()) rootNavigator.pop();
+  else goHomeTab();
 }
 
 type ExitArgs = Pick<PracticeChatPageArgs, 'history' | 'sceneId'>;
@@ -65,10 +66,10 @@ export class PracticeExitFlow {
       void rootNavigator.push('/course_feedback', {
         from_id: sceneId,
         on_close: () => {
-          rootNavigator.pop();
           practiceStatisticsPort.current.invalidate();
           this.exitPracticePage();
-          popOrHome();
+          // The survey and the chat go together: one step home when nothing is under them.
+          if (!rootNavigator.popPages(2)) goHomeTab();
         },
       });
       return;
