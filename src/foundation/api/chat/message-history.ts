@@ -1,8 +1,7 @@
 // The stored history of a conversation as the server sends it. Reading never fails on a
 // missing key; a key present with a value of another type fails the whole page.
-import { hashValues } from '../../session/json-readers';
-import { frozenList, sameItems, shown, valueFields } from '../../util/value-fields';
-import { asJsonMap, optBool, optList, optMap, optNum, optText } from '../../session/json-readers';
+import { hashValues, optList, optMap, type JsonMap } from '../../session/json-readers';
+import { fields, frozenList, readObjects, sameItems, valueFields, type FieldSpec, type Item } from '../../util/value-fields';
 
 export interface AssessmentItemFields {
   readonly word: string;
@@ -11,13 +10,25 @@ export interface AssessmentItemFields {
   readonly phoneticSymbol: string;
 }
 
-const TEXT = { empty: '' } as const;
+const TEXT = (key?: string): FieldSpec<string> => fields.text(key, '');
 
-const ASSESSMENT_FIELDS = valueFields<AssessmentItemFields>({
-  word: TEXT,
-  score: TEXT,
-  phoneticSymbol: { key: 'phonetic_symbol', empty: '' },
-});
+/** Nested models stay model objects in the JSON form; they become JSON when the whole is encoded. */
+function models<T extends Item>(read: (m: JsonMap) => T): FieldSpec<readonly T[] | null> {
+  return {
+    empty: null,
+    take: frozenList,
+    same: sameItems,
+    read: (m, k) => {
+      const list = optList(m, k);
+      return list === null ? null : readObjects(list, k, read);
+    },
+  };
+}
+
+const ASSESSMENT_FIELDS = valueFields<AssessmentItemFields>(
+  { word: TEXT(), score: TEXT(), phoneticSymbol: TEXT('phonetic_symbol') },
+  { name: 'AssessmentItem' },
+);
 
 export class AssessmentItem extends ASSESSMENT_FIELDS.Base implements AssessmentItemFields {
   constructor(word = '', score = '', phoneticSymbol = '') {
@@ -25,12 +36,8 @@ export class AssessmentItem extends ASSESSMENT_FIELDS.Base implements Assessment
   }
 
   static fromJson(json: unknown): AssessmentItem {
-    const m = asJsonMap(json, 'AssessmentItem');
-    return new AssessmentItem(
-      optText(m, 'word') ?? '',
-      optText(m, 'score') ?? '',
-      optText(m, 'phonetic_symbol') ?? '',
-    );
+    const f = ASSESSMENT_FIELDS.read(json);
+    return new AssessmentItem(f.word, f.score, f.phoneticSymbol);
   }
 
   toJson(): Record<string, unknown> {
@@ -38,7 +45,7 @@ export class AssessmentItem extends ASSESSMENT_FIELDS.Base implements Assessment
   }
 
   equals(o: unknown): boolean {
-    return o instanceof AssessmentItem && ASSESSMENT_FIELDS.equal(this, o);
+    return ASSESSMENT_FIELDS.same(this, o);
   }
 
   get hashCode(): number {
@@ -46,7 +53,7 @@ export class AssessmentItem extends ASSESSMENT_FIELDS.Base implements Assessment
   }
 
   override toString(): string {
-    return `AssessmentItem(word: ${this.word}, score: ${this.score}, phoneticSymbol: ${this.phoneticSymbol})`;
+    return ASSESSMENT_FIELDS.text('AssessmentItem', this);
   }
 }
 
@@ -58,38 +65,38 @@ export interface CorrectionV2Fields {
   readonly emoji: string;
 }
 
-const CORRECTION_FIELDS = valueFields<CorrectionV2Fields>({
-  betterToSay: { key: 'better_to_say', empty: '' },
-  grammarMistake: { key: 'grammar_mistake', empty: '' },
-  assessment: { empty: [], take: frozenList, same: sameItems },
-  is_valid: { empty: true },
-  emoji: TEXT,
-});
+const CORRECTION_FIELDS = valueFields<CorrectionV2Fields>(
+  {
+    betterToSay: TEXT('better_to_say'),
+    grammarMistake: TEXT('grammar_mistake'),
+    assessment: {
+      empty: [],
+      take: frozenList,
+      same: sameItems,
+      read: (m, k) => readObjects(optList(m, k) ?? [], k, AssessmentItem.fromJson),
+    },
+    is_valid: fields.bool('is_valid', true),
+    emoji: TEXT(),
+  },
+  { name: 'CorrectionV2' },
+);
 
 /** The correction of one learner sentence. */
 export class CorrectionV2 extends CORRECTION_FIELDS.Base implements CorrectionV2Fields {
   static fromJson(json: unknown): CorrectionV2 {
-    const m = asJsonMap(json, 'CorrectionV2');
-    return new CorrectionV2({
-      betterToSay: optText(m, 'better_to_say') ?? '',
-      grammarMistake: optText(m, 'grammar_mistake') ?? '',
-      assessment: (optList(m, 'assessment') ?? []).map((a) => AssessmentItem.fromJson(a)),
-      is_valid: optBool(m, 'is_valid') ?? true,
-      emoji: optText(m, 'emoji') ?? '',
-    });
+    return new CorrectionV2(CORRECTION_FIELDS.read(json));
   }
 
-  /** Nested models stay model objects; they become JSON when the whole is encoded. */
   toJson(): Record<string, unknown> {
     return CORRECTION_FIELDS.toJson(this);
   }
 
   copyWith(patch: Partial<CorrectionV2Fields>): CorrectionV2 {
-    return new CorrectionV2({ ...this, ...patch });
+    return new CorrectionV2(CORRECTION_FIELDS.with(this, patch));
   }
 
   equals(o: unknown): boolean {
-    return o instanceof CorrectionV2 && CORRECTION_FIELDS.equal(this, o);
+    return CORRECTION_FIELDS.same(this, o);
   }
 
   get hashCode(): number {
@@ -103,7 +110,7 @@ export class CorrectionV2 extends CORRECTION_FIELDS.Base implements CorrectionV2
   }
 
   override toString(): string {
-    return `CorrectionV2(betterToSay: ${this.betterToSay}, grammarMistake: ${this.grammarMistake}, assessment: ${shown(this.assessment)}, is_valid: ${this.is_valid}, emoji: ${this.emoji})`;
+    return CORRECTION_FIELDS.text('CorrectionV2', this);
   }
 }
 
@@ -125,38 +132,34 @@ export interface MessageHistoryFields {
   readonly correction_v2: CorrectionV2 | null;
 }
 
-const HISTORY_FIELDS = valueFields<MessageHistoryFields>({
-  msg_id: TEXT,
-  chat_id: { empty: null },
-  sender: TEXT,
-  chat_type: TEXT,
-  message: TEXT,
-  topic_id: TEXT,
-  create_time: { empty: 0 },
-  like_status: { empty: 0 },
-  inspiration: TEXT,
-  correction: TEXT,
-  correction_v2: { empty: null, same: (a, b) => (a === null ? b === null : a.equals(b)) },
-});
+const HISTORY_FIELDS = valueFields<MessageHistoryFields>(
+  {
+    msg_id: TEXT(),
+    chat_id: fields.optText(),
+    sender: TEXT(),
+    chat_type: TEXT(),
+    message: TEXT(),
+    topic_id: TEXT(),
+    create_time: fields.num(undefined, 0),
+    like_status: fields.num(undefined, 0),
+    inspiration: TEXT(),
+    correction: TEXT(),
+    correction_v2: {
+      empty: null,
+      same: (a, b) => (a === null ? b === null : a.equals(b)),
+      read: (m, k) => {
+        const correction = optMap(m, k);
+        return correction === null ? null : CorrectionV2.fromJson(correction);
+      },
+    },
+  },
+  { name: 'MessageHistory' },
+);
 
 /** One stored message. */
 export class MessageHistory extends HISTORY_FIELDS.Base implements MessageHistoryFields {
   static fromJson(json: unknown): MessageHistory {
-    const m = asJsonMap(json, 'MessageHistory');
-    const correction = optMap(m, 'correction_v2');
-    return new MessageHistory({
-      msg_id: optText(m, 'msg_id') ?? '',
-      chat_id: optText(m, 'chat_id'),
-      sender: optText(m, 'sender') ?? '',
-      chat_type: optText(m, 'chat_type') ?? '',
-      message: optText(m, 'message') ?? '',
-      topic_id: optText(m, 'topic_id') ?? '',
-      create_time: optNum(m, 'create_time') ?? 0,
-      like_status: optNum(m, 'like_status') ?? 0,
-      inspiration: optText(m, 'inspiration') ?? '',
-      correction: optText(m, 'correction') ?? '',
-      correction_v2: correction === null ? null : CorrectionV2.fromJson(correction),
-    });
+    return new MessageHistory(HISTORY_FIELDS.read(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -164,11 +167,11 @@ export class MessageHistory extends HISTORY_FIELDS.Base implements MessageHistor
   }
 
   copyWith(patch: Partial<MessageHistoryFields>): MessageHistory {
-    return new MessageHistory({ ...this, ...patch });
+    return new MessageHistory(HISTORY_FIELDS.with(this, patch));
   }
 
   equals(o: unknown): boolean {
-    return o instanceof MessageHistory && HISTORY_FIELDS.equal(this, o);
+    return HISTORY_FIELDS.same(this, o);
   }
 
   get hashCode(): number {
@@ -180,7 +183,7 @@ export class MessageHistory extends HISTORY_FIELDS.Base implements MessageHistor
   }
 
   override toString(): string {
-    return `MessageHistory(${HISTORY_FIELDS.names.map((f) => `${f}: ${String(this[f])}`).join(', ')})`;
+    return HISTORY_FIELDS.text('MessageHistory', this);
   }
 }
 
@@ -190,22 +193,15 @@ export interface MessageHistoryDataFields {
   readonly total: number;
 }
 
-const PAGE_FIELDS = valueFields<MessageHistoryDataFields>({
-  chat_list: { empty: null, take: frozenList, same: sameItems },
-  has_more: { empty: false },
-  total: { empty: 0 },
-});
+const PAGE_FIELDS = valueFields<MessageHistoryDataFields>(
+  { chat_list: models(MessageHistory.fromJson), has_more: fields.bool(undefined, false), total: fields.num(undefined, 0) },
+  { name: 'MessageHistoryData' },
+);
 
 /** One page of a conversation's history. */
 export class MessageHistoryData extends PAGE_FIELDS.Base implements MessageHistoryDataFields {
   static fromJson(json: unknown): MessageHistoryData {
-    const m = asJsonMap(json, 'MessageHistoryData');
-    const list = optList(m, 'chat_list');
-    return new MessageHistoryData({
-      chat_list: list === null ? null : list.map((x) => MessageHistory.fromJson(x)),
-      has_more: optBool(m, 'has_more') ?? false,
-      total: optNum(m, 'total') ?? 0,
-    });
+    return new MessageHistoryData(PAGE_FIELDS.read(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -213,11 +209,11 @@ export class MessageHistoryData extends PAGE_FIELDS.Base implements MessageHisto
   }
 
   copyWith(patch: Partial<MessageHistoryDataFields>): MessageHistoryData {
-    return new MessageHistoryData({ ...this, ...patch });
+    return new MessageHistoryData(PAGE_FIELDS.with(this, patch));
   }
 
   equals(o: unknown): boolean {
-    return o instanceof MessageHistoryData && PAGE_FIELDS.equal(this, o);
+    return PAGE_FIELDS.same(this, o);
   }
 
   get hashCode(): number {
@@ -225,7 +221,7 @@ export class MessageHistoryData extends PAGE_FIELDS.Base implements MessageHisto
   }
 
   override toString(): string {
-    return `MessageHistoryData(chat_list: ${shown(this.chat_list)}, has_more: ${this.has_more}, total: ${this.total})`;
+    return PAGE_FIELDS.text('MessageHistoryData', this);
   }
 }
 
