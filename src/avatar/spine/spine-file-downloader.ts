@@ -47,7 +47,10 @@ async function isNonEmptyFile(path: string): Promise<boolean> {
  * and skeleton encrypted with the device's avatar key, the PNG as downloaded.
  */
 export class SpineFileDownloader {
-  /** Target path → the step providing it; every caller of that file shares the one step. */
+  /**
+   * File name → the step providing it; every caller of that file shares the one step. Keyed by
+   * name, before any await, so callers at once always meet in it whatever the disk's timing.
+   */
   static readonly #inFlight = new Map<string, Promise<string>>();
   /** Skeleton path → its encrypted copy being written. */
   static readonly #backgroundWrites = new Map<string, Promise<unknown>>();
@@ -68,23 +71,25 @@ export class SpineFileDownloader {
    * for that one. The entry goes before the step's result is seen, so a call after a failure tries
    * again and a call after a success finds the file.
    */
-  static #shared(path: string, step: () => Promise<string>): Promise<string> {
-    const running = SpineFileDownloader.#inFlight.get(path);
+  static #shared(name: string, step: () => Promise<string>): Promise<string> {
+    const running = SpineFileDownloader.#inFlight.get(name);
     if (running) return running;
     const shared = (async () => {
       try {
         return await step();
       } finally {
-        SpineFileDownloader.#inFlight.delete(path);
+        SpineFileDownloader.#inFlight.delete(name);
       }
     })();
-    SpineFileDownloader.#inFlight.set(path, shared);
+    SpineFileDownloader.#inFlight.set(name, shared);
     return shared;
   }
 
   static async checkOrDownloadFiles(atlasId: string, imageId: string, roleName: string, skelId: string): Promise<SpineFilePaths> {
     try {
-      const dir = await SpineFileDownloader.cacheDir();
+      const dir = SpineFileDownloader.cacheDir();
+      // A caller whose files are all being fetched by another never reads its own folder promise.
+      dir.catch(() => undefined);
       const [atlas, skeleton, image] = await Promise.allSettled([
         SpineFileDownloader._atlasStep(dir, atlasId, imageId, roleName),
         SpineFileDownloader._skeletonStep(dir, skelId, roleName),
@@ -117,9 +122,11 @@ export class SpineFileDownloader {
     return path;
   }
 
-  static async _atlasStep(dir: string, atlasId: string, imageId: string, roleName: string): Promise<string> {
-    const path = await SpineFileDownloader.#checkedPath(dir, atlasFileName(atlasId, imageId), 'atlas');
-    return SpineFileDownloader.#shared(path, () => SpineFileDownloader.#atlasFile(path, atlasId, imageId, roleName));
+  static _atlasStep(dir: Promise<string>, atlasId: string, imageId: string, roleName: string): Promise<string> {
+    const name = atlasFileName(atlasId, imageId);
+    return SpineFileDownloader.#shared(name, async () =>
+      SpineFileDownloader.#atlasFile(await SpineFileDownloader.#checkedPath(await dir, name, 'atlas'), atlasId, imageId, roleName),
+    );
   }
 
   static async #atlasFile(path: string, atlasId: string, imageId: string, roleName: string): Promise<string> {
@@ -139,9 +146,11 @@ export class SpineFileDownloader {
     }
   }
 
-  static async _skeletonStep(dir: string, skelId: string, roleName: string): Promise<string> {
-    const path = await SpineFileDownloader.#checkedPath(dir, skeletonFileName(skelId), 'skeleton');
-    return SpineFileDownloader.#shared(path, () => SpineFileDownloader.#skeletonFile(path, skelId, roleName));
+  static _skeletonStep(dir: Promise<string>, skelId: string, roleName: string): Promise<string> {
+    const name = skeletonFileName(skelId);
+    return SpineFileDownloader.#shared(name, async () =>
+      SpineFileDownloader.#skeletonFile(await SpineFileDownloader.#checkedPath(await dir, name, 'skeleton'), skelId, roleName),
+    );
   }
 
   static async #skeletonFile(path: string, skelId: string, roleName: string): Promise<string> {
@@ -167,9 +176,11 @@ export class SpineFileDownloader {
     return path;
   }
 
-  static async _imageStep(dir: string, imageId: string, roleName: string): Promise<string> {
-    const path = await SpineFileDownloader.#checkedPath(dir, imageFileName(imageId), 'image');
-    return SpineFileDownloader.#shared(path, () => SpineFileDownloader.#imageFile(path, imageId, roleName));
+  static _imageStep(dir: Promise<string>, imageId: string, roleName: string): Promise<string> {
+    const name = imageFileName(imageId);
+    return SpineFileDownloader.#shared(name, async () =>
+      SpineFileDownloader.#imageFile(await SpineFileDownloader.#checkedPath(await dir, name, 'image'), imageId, roleName),
+    );
   }
 
   static async #imageFile(path: string, imageId: string, roleName: string): Promise<string> {
