@@ -1,4 +1,5 @@
-import { fieldsHash, fieldsText, readFields, sameFields, writeFields, type KeyTable } from './wire-model';
+import { hashValues } from '../../session/json-readers';
+import { fields, valueFields } from '../../util/value-fields';
 
 export interface WordsFields {
   readonly id: string | null;
@@ -23,85 +24,36 @@ export interface WordsFields {
   readonly updateTime: number | null;
 }
 
-const KEYS: KeyTable<WordsFields> = [
-  ['id', 'id', 'text'],
-  ['phrase', 'phrase', 'text'],
-  ['score', 'score', 'text'],
-  ['correctType', 'correct_type', 'int'],
-  ['sectionId', 'section_id', 'text'],
-  ['sectionName', 'section_name', 'text'],
-  ['sectionIcon', 'icon', 'text'],
-  ['sectionColor', 'color', 'text'],
-  ['audioUrl', 'audio_url', 'text'],
-  ['type', 'type', 'text'],
-  ['internationalAlphabet', 'international_alphabet', 'text'],
-  ['alphabet', 'alphabet', 'text'],
-  ['assessment', 'assessment', 'text'],
-  ['logStatus', 'log_status', 'int'],
-  ['createTime', 'create_time', 'int'],
-  ['updateTime', 'update_time', 'int'],
-];
+const WORDS = valueFields<WordsFields>(
+  {
+    id: fields.optText('id'),
+    phrase: fields.optText('phrase'),
+    score: fields.optText('score'),
+    correctType: fields.optNum('correct_type'),
+    sectionId: fields.optText('section_id'),
+    sectionName: fields.optText('section_name'),
+    sectionIcon: fields.optText('icon'),
+    sectionColor: fields.optText('color'),
+    audioUrl: fields.optText('audio_url'),
+    type: fields.optText('type'),
+    internationalAlphabet: fields.optText('international_alphabet'),
+    alphabet: fields.optText('alphabet'),
+    assessment: fields.optText('assessment'),
+    logStatus: fields.optNum('log_status'),
+    createTime: fields.optNum('create_time'),
+    updateTime: fields.optNum('update_time'),
+  },
+  { name: 'Words' },
+);
 
 /** One word record of the server's word list. Every field is optional. */
-export class Words implements WordsFields {
-  readonly id: string | null;
-  readonly phrase: string | null;
-  readonly score: string | null;
-  readonly correctType: number | null;
-  readonly sectionId: string | null;
-  readonly sectionName: string | null;
-  readonly sectionIcon: string | null;
-  readonly sectionColor: string | null;
-  readonly audioUrl: string | null;
-  readonly type: string | null;
-  readonly internationalAlphabet: string | null;
-  readonly alphabet: string | null;
-  readonly assessment: string | null;
-  readonly logStatus: number | null;
-  readonly createTime: number | null;
-  readonly updateTime: number | null;
-
-  constructor(f: Partial<WordsFields> = {}) {
-    this.id = f.id ?? null;
-    this.phrase = f.phrase ?? null;
-    this.score = f.score ?? null;
-    this.correctType = f.correctType ?? null;
-    this.sectionId = f.sectionId ?? null;
-    this.sectionName = f.sectionName ?? null;
-    this.sectionIcon = f.sectionIcon ?? null;
-    this.sectionColor = f.sectionColor ?? null;
-    this.audioUrl = f.audioUrl ?? null;
-    this.type = f.type ?? null;
-    this.internationalAlphabet = f.internationalAlphabet ?? null;
-    this.alphabet = f.alphabet ?? null;
-    this.assessment = f.assessment ?? null;
-    this.logStatus = f.logStatus ?? null;
-    this.createTime = f.createTime ?? null;
-    this.updateTime = f.updateTime ?? null;
-  }
-
+export class Words extends WORDS.Value {
   /** Throws `JsonFormatError` when a value has the wrong JSON type. */
   static fromJson(json: unknown): Words {
-    return new Words(readFields(json, KEYS, 'Words'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeFields<WordsFields>(this, KEYS);
-  }
-
-  copyWith(patch: Partial<WordsFields>): Words {
-    return new Words({ ...this, ...patch });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Words && sameFields<WordsFields>(this, other, KEYS);
+    return new Words(WORDS.read(json));
   }
 
   get hashCode(): number {
-    return fieldsHash<WordsFields>(this, KEYS);
-  }
-
-  toString(): string {
-    return fieldsText<WordsFields>('Words', this, KEYS);
+    return hashValues(WORDS.names.map((f) => this[f]));
   }
 }
