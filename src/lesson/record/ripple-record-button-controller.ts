@@ -3,10 +3,10 @@
 // owner's start was still pending never shows a recording, and a start the owner had already
 // allowed is handed back through onRecordCancel so the owner can stop its microphone.
 import { LogUtils } from '../../foundation';
-import { systemClock, type AppLifecycleState, type Clock, type TimerHandle } from '../../platform';
+import type { AppLifecycleState, Clock, TimerHandle } from '../../platform';
 import type { HapticsPort } from '../../shell/ui/widgets';
 import type { PermissionResult } from '../../tutor';
-import { dragFade, dragFeedback } from './drag-feedback';
+import { HoldProtocol } from './hold-protocol';
 import type { GlobalPosition } from './long-press-recognizer';
 
 const TAG = 'RippleRecordButton';
@@ -47,30 +47,26 @@ export interface RippleRecordButtonView {
   readonly opacity: number;
 }
 
-export class RippleRecordButtonController {
-  _isRecording = false;
-  _isDragging = false;
-  _dragOffset = 0;
-  _pressStart: GlobalPosition = { x: 0, y: 0 };
-  _clickGiven = false;
+export class RippleRecordButtonController extends HoldProtocol<RippleRecordButtonView> {
   _isCheckingPermission = false;
   _messageId: string | null = null;
-  #pressed = false;
-  #mounted = true;
-  /** Bumped whenever a hold ends or is reset; a pending step of an older hold then stands down. */
-  #attempt = 0;
   #releasedAttempt = -1;
-  #starting = false;
   #resumeTimer: TimerHandle | undefined;
-  readonly #listeners = new Set<(view: RippleRecordButtonView) => void>();
-  readonly #clock: Clock;
 
   constructor(private readonly deps: RippleRecordButtonDeps) {
-    this.#clock = deps.clock ?? systemClock;
+    super({
+      tag: TAG,
+      distance: deps.cancelDistance,
+      zoneFactor: CANCEL_ZONE_FACTOR,
+      clickFactor: CLICK_FACTOR,
+      strayPauseMs: STRAY_RECORDING_PAUSE_MS,
+      haptics: deps.haptics,
+      clock: deps.clock,
+    });
   }
 
   get cancelZone(): number {
-    return this.deps.cancelDistance * CANCEL_ZONE_FACTOR;
+    return this._zone;
   }
 
   get view(): RippleRecordButtonView {
@@ -78,16 +74,11 @@ export class RippleRecordButtonController {
       isRecording: this._isRecording,
       isDragging: this._isDragging,
       isCheckingPermission: this._isCheckingPermission,
-      pressed: this.#pressed,
+      pressed: this._pressed,
       dragOffset: this._dragOffset,
       inCancelZone: Math.abs(this._dragOffset) > this.cancelZone,
-      opacity: this._isDragging ? dragFade(this._dragOffset, this.deps.cancelDistance) : 1,
+      opacity: this._opacity,
     };
-  }
-
-  subscribe(listener: (view: RippleRecordButtonView) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
   }
 
   // Gestures
@@ -98,19 +89,17 @@ export class RippleRecordButtonController {
       LogUtils.d(TAG, 'tap down while a recording is shown: cancelling it');
       this._cancelRecording();
     }
-    this.#pressed = true;
-    this.#emit();
-    this.deps.haptics.heavy();
+    this._press();
   }
 
   onTapUp(): void {
     LogUtils.d(TAG, 'onTapUp');
-    this.#release();
+    this._release();
   }
 
   onTapCancel(): void {
     LogUtils.d(TAG, 'onTapCancel');
-    this.#release();
+    this._release();
   }
 
   onTap(): void {
@@ -129,16 +118,11 @@ export class RippleRecordButtonController {
       LogUtils.d(TAG, 'a permission check is under way: ignoring the press');
       return;
     }
-    const attempt = ++this.#attempt;
-    if (this._isRecording) {
-      this._cancelRecording();
-      await this.#wait(STRAY_RECORDING_PAUSE_MS);
-      if (this.#stale(attempt)) return;
-    }
-    this._pressStart = position;
+    const attempt = await this._beginHold(position, () => this._cancelRecording());
+    if (attempt === null) return;
     this._isCheckingPermission = true;
-    this.#emit();
-    if (!this.#mounted) return;
+    this._emit();
+    if (!this._mounted) return;
 
     let result: PermissionResult | null = null;
     try {
@@ -146,18 +130,18 @@ export class RippleRecordButtonController {
     } catch (error) {
       LogUtils.d(TAG, `permission check failed: ${String(error)}`);
     }
-    if (!this.#mounted) {
+    if (!this._mounted) {
       LogUtils.d(TAG, 'permission answered after the button went away');
       return;
     }
-    const stale = attempt !== this.#attempt;
+    const stale = this._stale(attempt);
     if (result?.granted) {
       if (stale) {
         LogUtils.d(TAG, 'permission granted after the hold ended: not recording');
         return;
       }
       this._isCheckingPermission = false;
-      this.#emit();
+      this._emit();
       if (!this._isRecording && !this._isCheckingPermission) await this._startRecording(attempt);
       return;
     }
@@ -172,54 +156,42 @@ export class RippleRecordButtonController {
 
   onLongPressMoveUpdate(position: GlobalPosition): void {
     if (!this._isRecording) return;
-    const previous = this._dragOffset;
-    this._isDragging = true;
-    this._dragOffset = Math.min(position.x - this._pressStart.x, 0);
-    const d = this.deps.cancelDistance;
-    if (dragFeedback(previous, this._dragOffset, this._clickGiven, { zone: this.cancelZone, click: d * CLICK_FACTOR }, this.deps.haptics)) {
-      this._clickGiven = true;
-    }
-    this.#emit();
+    this._drag(position, (offset) => Math.min(offset, 0));
   }
 
   onLongPressEnd(): void {
     LogUtils.d(TAG, `onLongPressEnd offset ${this._dragOffset}`);
-    this.#releasedAttempt = this.#attempt;
-    this.#attempt++;
-    if (Math.abs(this._dragOffset) > this.deps.cancelDistance) this._cancelRecording();
+    this.#releasedAttempt = this._endAttempt();
+    if (this._beyond) this._cancelRecording();
     else this._stopRecording();
-    if (!this.#mounted) return;
-    this._isDragging = false;
-    this._dragOffset = 0;
-    this._clickGiven = false;
+    if (!this._mounted) return;
+    this._resetDrag();
     this._isCheckingPermission = false;
-    this.#emit();
+    this._emit();
   }
 
   // App lifecycle
 
   appLifecycleChanged(state: AppLifecycleState): void {
     if (state === 'paused' || state === 'inactive' || state === 'detached') {
-      if (!this._isRecording && !this._isCheckingPermission && !this.#starting) return;
+      if (this.#idle()) return;
       LogUtils.d(TAG, `app ${state} during a hold`);
       if (this._isRecording) this._cancelRecording();
       else this._forceResetState();
     } else if (state === 'resumed') {
-      this.#clock.clearTimeout(this.#resumeTimer);
-      this.#resumeTimer = this.#clock.setTimeout(() => {
+      this.clock.clearTimeout(this.#resumeTimer);
+      this.#resumeTimer = this.clock.setTimeout(() => {
         this.#resumeTimer = undefined;
-        if (!this.#mounted || (!this._isRecording && !this._isCheckingPermission)) return;
+        if (!this._mounted || (!this._isRecording && !this._isCheckingPermission)) return;
         LogUtils.d(TAG, 'hold left half-way while the app was away: resetting');
         this._forceResetState();
       }, RESUME_CHECK_MS);
     }
   }
 
-  dispose(): void {
-    this.#mounted = false;
-    this.#attempt++;
-    this.#clock.clearTimeout(this.#resumeTimer);
-    this.#listeners.clear();
+  override dispose(): void {
+    super.dispose();
+    this.clock.clearTimeout(this.#resumeTimer);
   }
 
   // Steps
@@ -232,36 +204,16 @@ export class RippleRecordButtonController {
     const id = this.deps.newMessageId();
     this._messageId = id;
     LogUtils.d(TAG, `start recording ${id}`);
-    let allowed = false;
-    this.#starting = true;
-    try {
-      allowed = await this.deps.callbacks().onRecordStart(id);
-    } catch (error) {
-      LogUtils.d(TAG, `onRecordStart failed: ${String(error)}`);
-    } finally {
-      this.#starting = false;
-    }
-    LogUtils.d(TAG, `onRecordStart answered ${allowed}`);
-    if (!this.#mounted) {
-      LogUtils.d(TAG, 'the button went away during the start');
-      return;
-    }
-    if (attempt !== this.#attempt) {
-      if (this._messageId === id) this._messageId = null;
-      if (allowed) {
+    const outcome = await this._askToStart(
+      attempt,
+      () => this.deps.callbacks().onRecordStart(id),
+      () => {
         LogUtils.d(TAG, `hold ended before the start answered: handing ${id} back`);
         this.deps.callbacks().onRecordCancel(id);
-      }
-      return;
-    }
-    if (allowed) {
-      this._isRecording = true;
-      this._isDragging = false;
-      this._dragOffset = 0;
-      this._clickGiven = false;
-      this.#emit();
-      this.deps.haptics.medium();
-    } else {
+      },
+    );
+    if (outcome === 'late' && this._messageId === id) this._messageId = null;
+    if (outcome === 'refused') {
       this._messageId = null;
       this._forceResetState();
     }
@@ -271,63 +223,33 @@ export class RippleRecordButtonController {
     const id = this._messageId;
     if (!this._isRecording || id === null) return;
     LogUtils.d(TAG, `end recording ${id}`);
-    this.#clearRecording();
-    this.deps.haptics.light();
-    this.deps.callbacks().onRecordEnd(id);
+    this._endTurn(() => this.deps.callbacks().onRecordEnd(id));
   }
 
   _cancelRecording(): void {
     const id = this._messageId;
     if (!this._isRecording || id === null) return;
     LogUtils.d(TAG, `cancel recording ${id}`);
-    this.#clearRecording();
-    this.deps.haptics.heavy();
-    this.deps.callbacks().onRecordCancel(id);
+    this._dropTurn(() => this.deps.callbacks().onRecordCancel(id));
   }
 
   _forceResetState(): void {
-    if (!this.#mounted) return;
-    this.#attempt++;
+    if (!this._mounted) return;
+    this._endAttempt();
     this._isRecording = false;
-    this._isDragging = false;
-    this._clickGiven = false;
+    this._resetDrag();
     this._isCheckingPermission = false;
-    this._dragOffset = 0;
-    this.#pressed = false;
     this._messageId = null;
-    this.#emit();
+    this._release();
     this.deps.callbacks().onRecordExceptionReset();
   }
 
-  #clearRecording(): void {
-    this._isRecording = false;
-    this._isDragging = false;
-    this._clickGiven = false;
-    this._dragOffset = 0;
+  protected override _clearTurn(): void {
     this._messageId = null;
-    this.#emit();
-  }
-
-  #release(): void {
-    this.#pressed = false;
-    this.#emit();
+    super._clearTurn();
   }
 
   #idle(): boolean {
-    return !this._isRecording && !this._isCheckingPermission && !this.#starting;
-  }
-
-  #stale(attempt: number): boolean {
-    return !this.#mounted || attempt !== this.#attempt;
-  }
-
-  #wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.#clock.setTimeout(resolve, ms));
-  }
-
-  #emit(): void {
-    if (!this.#mounted) return;
-    const view = this.view;
-    for (const l of this.#listeners) l(view);
+    return !this._isRecording && !this._isCheckingPermission && !this._starting;
   }
 }

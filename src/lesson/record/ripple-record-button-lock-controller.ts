@@ -4,9 +4,9 @@
 // the owner had already allowed is handed back as a cancel with reason 0. A disposed button calls
 // nothing.
 import { LogUtils } from '../../foundation';
-import { systemClock, type Clock, type TimerHandle } from '../../platform';
+import type { Clock, TimerHandle } from '../../platform';
 import type { HapticsPort } from '../../shell/ui/widgets';
-import { dragFade, dragFeedback } from './drag-feedback';
+import { HoldProtocol } from './hold-protocol';
 import type { GlobalPosition } from './long-press-recognizer';
 
 const TAG = 'RippleRecordButtonLock';
@@ -45,23 +45,21 @@ export interface RippleRecordButtonLockView {
   readonly opacity: number;
 }
 
-export class RippleRecordButtonLockController {
-  _isRecording = false;
-  _isDragging = false;
-  _dragOffset = 0;
-  _pressStart: GlobalPosition = { x: 0, y: 0 };
-  _clickGiven = false;
+export class RippleRecordButtonLockController extends HoldProtocol<RippleRecordButtonLockView> {
   _isLocked = false;
   _remainingSeconds = 0;
   _lockTimer: TimerHandle | undefined;
-  #pressed = false;
-  #mounted = true;
-  #attempt = 0;
-  readonly #listeners = new Set<(view: RippleRecordButtonLockView) => void>();
-  readonly #clock: Clock;
 
   constructor(private readonly deps: RippleRecordButtonLockDeps) {
-    this.#clock = deps.clock ?? systemClock;
+    super({
+      tag: TAG,
+      distance: deps.slideDistance,
+      zoneFactor: LOCK_ZONE_FACTOR,
+      clickFactor: LOCK_CLICK_FACTOR,
+      strayPauseMs: LOCK_STRAY_RECORDING_PAUSE_MS,
+      haptics: deps.haptics,
+      clock: deps.clock,
+    });
     if (deps.initiallyLocked) {
       // The owner started its recorder itself.
       this._isLocked = true;
@@ -71,7 +69,7 @@ export class RippleRecordButtonLockController {
   }
 
   get zone(): number {
-    return this.deps.slideDistance * LOCK_ZONE_FACTOR;
+    return this._zone;
   }
 
   get view(): RippleRecordButtonLockView {
@@ -79,29 +77,21 @@ export class RippleRecordButtonLockController {
       isRecording: this._isRecording,
       isDragging: this._isDragging,
       isLocked: this._isLocked,
-      pressed: this.#pressed,
+      pressed: this._pressed,
       dragOffset: this._dragOffset,
       remainingSeconds: this._remainingSeconds,
       inCancelZone: this._dragOffset < -this.zone,
       inLockZone: this._dragOffset > this.zone || this._isLocked,
-      opacity: this._isDragging ? dragFade(this._dragOffset, this.deps.slideDistance) : 1,
+      opacity: this._opacity,
     };
   }
 
-  subscribe(listener: (view: RippleRecordButtonLockView) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-
   _handleTapDown(): void {
-    this.#pressed = true;
-    this.#emit();
-    this.deps.haptics.heavy();
+    this._press();
   }
 
   _handleTapUpOrCancel(): void {
-    this.#pressed = false;
-    this.#emit();
+    this._release();
   }
 
   _handleTap(): void {
@@ -109,84 +99,56 @@ export class RippleRecordButtonLockController {
   }
 
   _handleLongPressCancel(): void {
-    this.#attempt++;
+    this._endAttempt();
     this._cancelRecording(CANCEL_REASON_INTERRUPTED);
   }
 
   async _handleLongPressStart(position: GlobalPosition): Promise<void> {
-    const attempt = ++this.#attempt;
-    if (this._isRecording) {
-      this._cancelRecording(CANCEL_REASON_INTERRUPTED);
-      await new Promise<void>((r) => this.#clock.setTimeout(r, LOCK_STRAY_RECORDING_PAUSE_MS));
-      if (!this.#mounted || attempt !== this.#attempt) return;
-    }
-    this._pressStart = position;
-    let allowed = false;
-    try {
-      allowed = await this.deps.callbacks().onRecordStart();
-    } catch (error) {
-      LogUtils.d(TAG, `onRecordStart failed: ${String(error)}`);
-    }
-    if (!this.#mounted) return;
-    if (attempt !== this.#attempt) {
-      if (allowed) {
+    const attempt = await this._beginHold(position, () => this._cancelRecording(CANCEL_REASON_INTERRUPTED));
+    if (attempt === null) return;
+    await this._askToStart(
+      attempt,
+      () => this.deps.callbacks().onRecordStart(),
+      () => {
         LogUtils.d(TAG, 'hold ended before the start answered: cancelling the started recording');
         this.deps.callbacks().onRecordCancel(CANCEL_REASON_INTERRUPTED);
-      }
-      return;
-    }
-    if (!allowed) return;
-    this._isRecording = true;
-    this._isDragging = false;
-    this._dragOffset = 0;
-    this._clickGiven = false;
-    this.#emit();
-    this.deps.haptics.medium();
+      },
+    );
   }
 
   _handleLongPressMoveUpdate(position: GlobalPosition): void {
     if (!this._isRecording || this._isLocked) return;
-    const previous = this._dragOffset;
-    this._isDragging = true;
-    this._dragOffset = position.x - this._pressStart.x;
-    const d = this.deps.slideDistance;
-    if (dragFeedback(previous, this._dragOffset, this._clickGiven, { zone: this.zone, click: d * LOCK_CLICK_FACTOR }, this.deps.haptics)) {
-      this._clickGiven = true;
-    }
-    this.#emit();
+    this._drag(position, (offset) => offset);
   }
 
   _handleLongPressEnd(): void {
     // The finger is up: a start still pending belongs to a finished hold.
-    this.#attempt++;
+    this._endAttempt();
     if (!this._isRecording || this._isLocked) return;
-    const beyond = Math.abs(this._dragOffset) > this.deps.slideDistance;
-    if (beyond && this._dragOffset >= 0) {
+    if (this._beyond && this._dragOffset >= 0) {
       this._requestSetLocked(true);
-      this.deps.haptics.heavy();
-    } else if (beyond) {
+      this._haptics.heavy();
+    } else if (this._beyond) {
       this._cancelRecording(CANCEL_REASON_SLID);
     } else {
       this._stopRecording();
     }
-    if (!this.#mounted) return;
-    this._isDragging = false;
-    this._dragOffset = 0;
-    this._clickGiven = false;
-    this.#emit();
+    if (!this._mounted) return;
+    this._resetDrag();
+    this._emit();
   }
 
   _requestSetLocked(locked: boolean): void {
     if (locked && !this._isRecording) {
       this._isRecording = true;
-      this.#emit();
+      this._emit();
     }
     this._setLockedInternal(locked);
   }
 
   _setLockedInternal(locked: boolean): void {
     this._isLocked = locked;
-    this.#emit();
+    this._emit();
     if (locked) this._startLockCountdown();
     else this._stopRecording();
   }
@@ -194,13 +156,13 @@ export class RippleRecordButtonLockController {
   _startLockCountdown(): void {
     this._cancelLockCountdown();
     this._remainingSeconds = this.deps.lockSeconds;
-    this.#emit();
-    this._lockTimer = this.#clock.setInterval(() => {
-      if (!this.#mounted) {
+    this._emit();
+    this._lockTimer = this.clock.setInterval(() => {
+      if (!this._mounted) {
         this._cancelLockCountdown();
       } else if (this._remainingSeconds > 1) {
         this._remainingSeconds -= 1;
-        this.#emit();
+        this._emit();
       } else {
         this._cancelLockCountdown();
         this._stopRecording();
@@ -210,46 +172,30 @@ export class RippleRecordButtonLockController {
 
   _cancelLockCountdown(): void {
     if (this._lockTimer === undefined) return;
-    this.#clock.clearInterval(this._lockTimer);
+    this.clock.clearInterval(this._lockTimer);
     this._lockTimer = undefined;
   }
 
   _stopRecording(): void {
     if (!this._isRecording) return;
-    this.#clearRecording();
-    this.deps.haptics.light();
-    this.deps.callbacks().onRecordEnd();
+    this._endTurn(() => this.deps.callbacks().onRecordEnd());
   }
 
   _cancelRecording(reason: number): void {
     if (!this._isRecording) return;
-    this.#clearRecording();
-    this.deps.haptics.heavy();
-    this.deps.callbacks().onRecordCancel(reason);
+    this._dropTurn(() => this.deps.callbacks().onRecordCancel(reason));
   }
 
   /** No callback: the owner is going away too. */
-  dispose(): void {
-    this.#mounted = false;
-    this.#attempt++;
+  override dispose(): void {
+    super.dispose();
     this._cancelLockCountdown();
-    this.#listeners.clear();
   }
 
-  #clearRecording(): void {
+  protected override _clearTurn(): void {
     this._cancelLockCountdown();
-    this._isRecording = false;
-    this._isDragging = false;
-    this._clickGiven = false;
     this._isLocked = false;
-    this._dragOffset = 0;
     this._remainingSeconds = 0;
-    this.#emit();
-  }
-
-  #emit(): void {
-    if (!this.#mounted) return;
-    const view = this.view;
-    for (const l of this.#listeners) l(view);
+    super._clearTurn();
   }
 }

@@ -1,7 +1,7 @@
 // The hold-to-talk button with lock: slide left to cancel, slide right to lock hands-free.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { haptics } from '../../shell/ui/widgets';
-import { LongPressRecognizer, longPressPointerProps } from './long-press-recognizer';
+import { longPressPointerProps, type GlobalPosition } from './long-press-recognizer';
 import { CancelHint, RecordButtonFace, RecordHint } from './record-button-face';
 import { LockIcon, SlideArrowIcon } from './record-icons';
 import {
@@ -9,6 +9,7 @@ import {
   type RippleRecordButtonLockCallbacks,
 } from './ripple-record-button-lock-controller';
 import { useControllerView } from './use-controller-view';
+import { useHoldButton } from './use-hold-button';
 
 export interface RippleRecordButtonLockProps extends RippleRecordButtonLockCallbacks {
   readonly size?: number;
@@ -25,35 +26,26 @@ export function RippleRecordButtonLock(props: RippleRecordButtonLockProps): Reac
   const size = props.size ?? 80;
   const idle = props.idleColor ?? 0xff007aff;
   const recordingColour = props.recordingColor ?? 0xff34c759;
-  const latest = useRef(props);
-  latest.current = props;
-  const [parts] = useState(() => {
+  const parts = useHoldButton(props, (latest) => {
     const controller = new RippleRecordButtonLockController({
-      callbacks: () => latest.current,
+      callbacks: latest,
       slideDistance: props.slideDistance ?? 100,
       lockSeconds: props.lockSeconds ?? 15,
       initiallyLocked: props.initiallyLocked ?? false,
       haptics,
     });
-    const recognizer = new LongPressRecognizer({
+    const gestures = {
       onTapDown: () => controller._handleTapDown(),
       onTapUp: () => controller._handleTapUpOrCancel(),
       onTapCancel: () => controller._handleTapUpOrCancel(),
       onTap: () => controller._handleTap(),
-      onLongPressStart: (p) => void controller._handleLongPressStart(p),
-      onLongPressMoveUpdate: (p) => controller._handleLongPressMoveUpdate(p),
+      onLongPressStart: (p: GlobalPosition) => void controller._handleLongPressStart(p),
+      onLongPressMoveUpdate: (p: GlobalPosition) => controller._handleLongPressMoveUpdate(p),
       onLongPressEnd: () => controller._handleLongPressEnd(),
       onLongPressCancel: () => controller._handleLongPressCancel(),
-    });
-    return { controller, recognizer };
+    };
+    return { controller, gestures };
   });
-  useEffect(
-    () => () => {
-      parts.recognizer.dispose();
-      parts.controller.dispose();
-    },
-    [parts],
-  );
   const v = useControllerView(parts.controller);
   const white = { color: '#fff', display: 'flex' } as const;
   return (

@@ -1,14 +1,15 @@
 // The round hold-to-talk button: hold to speak, lift to send, slide left to cancel.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { UUID } from '../../foundation';
 import { platform } from '../../platform';
 import { appOverlay } from '../../shell';
 import { haptics } from '../../shell/ui/widgets';
 import { MicrophonePermissionUtil } from '../../tutor';
-import { LongPressRecognizer, longPressPointerProps } from './long-press-recognizer';
+import { longPressPointerProps } from './long-press-recognizer';
 import { CancelHint, RecordButtonFace } from './record-button-face';
 import { RippleRecordButtonController, type RippleRecordButtonCallbacks } from './ripple-record-button-controller';
 import { useControllerView } from './use-controller-view';
+import { useHoldButton } from './use-hold-button';
 
 export interface RippleRecordButtonProps extends RippleRecordButtonCallbacks {
   readonly size?: number;
@@ -17,43 +18,31 @@ export interface RippleRecordButtonProps extends RippleRecordButtonCallbacks {
   readonly cancelDistance?: number;
 }
 
-
-function useButton(props: RippleRecordButtonProps): { controller: RippleRecordButtonController; recognizer: LongPressRecognizer } {
-  const latest = useRef(props);
-  latest.current = props;
+function useButton(props: RippleRecordButtonProps) {
   const mounted = useRef(true);
-  const [parts] = useState(() => {
-    const controller = new RippleRecordButtonController({
-      callbacks: () => latest.current,
-      cancelDistance: props.cancelDistance ?? 35.5,
-      checkPermission: () =>
-        MicrophonePermissionUtil.checkAndRequestMicrophonePermission(appOverlay, () => mounted.current),
-      haptics,
-      newMessageId: () => UUID.gen(),
-    });
-    const recognizer = new LongPressRecognizer({
-      onTapDown: () => controller.onTapDown(),
-      onTapUp: () => controller.onTapUp(),
-      onTapCancel: () => controller.onTapCancel(),
-      onTap: () => controller.onTap(),
-      onLongPressStart: (p) => void controller.onLongPressStart(p),
-      onLongPressMoveUpdate: (p) => controller.onLongPressMoveUpdate(p),
-      onLongPressEnd: () => controller.onLongPressEnd(),
-      onLongPressCancel: () => controller.onLongPressCancel(),
-    });
-    return { controller, recognizer };
-  });
-  useEffect(() => {
-    mounted.current = true;
-    const stop = platform().lifecycle.onChange((s) => parts.controller.appLifecycleChanged(s));
-    return () => {
-      mounted.current = false;
-      stop();
-      parts.recognizer.dispose();
-      parts.controller.dispose();
-    };
-  }, [parts]);
-  return parts;
+  return useHoldButton(
+    props,
+    (latest) => {
+      const controller = new RippleRecordButtonController({
+        callbacks: latest,
+        cancelDistance: props.cancelDistance ?? 35.5,
+        checkPermission: () =>
+          MicrophonePermissionUtil.checkAndRequestMicrophonePermission(appOverlay, () => mounted.current),
+        haptics,
+        newMessageId: () => UUID.gen(),
+      });
+      // Its gesture methods are the recognizer's handlers.
+      return { controller, gestures: controller };
+    },
+    (controller) => {
+      mounted.current = true;
+      const stop = platform().lifecycle.onChange((s) => controller.appLifecycleChanged(s));
+      return () => {
+        mounted.current = false;
+        stop();
+      };
+    },
+  );
 }
 
 export function RippleRecordButton(props: RippleRecordButtonProps): ReactElement {
