@@ -1,12 +1,5 @@
-import {
-  asJsonMap,
-  hashValues,
-  JsonFormatError,
-  optList,
-  optNum,
-  reqNum,
-  reqText,
-} from '../../session/json-readers';
+import { hashValues } from '../../session/json-readers';
+import { fields, valueFields } from '../../util/value-fields';
 
 export interface WordsUploadItemFields {
   readonly id: string;
@@ -15,114 +8,92 @@ export interface WordsUploadItemFields {
   readonly ipa: string;
 }
 
-/** One local change going up: the row's sync id, log status, score and IPA. */
-export class WordsUploadItem implements WordsUploadItemFields {
-  readonly id: string;
-  readonly logStatus: number;
-  readonly score: string;
-  readonly ipa: string;
+const UPLOAD_ITEM = valueFields<WordsUploadItemFields>(
+  {
+    id: fields.text('id'),
+    logStatus: fields.num('log_status'),
+    score: fields.text('score'),
+    ipa: fields.text('ipa'),
+  },
+  { name: 'WordsUploadItem' },
+);
 
+/** One local change going up: the row's sync id, log status, score and IPA. */
+export class WordsUploadItem extends UPLOAD_ITEM.Value {
   constructor(f: WordsUploadItemFields) {
-    this.id = f.id;
-    this.logStatus = f.logStatus;
-    this.score = f.score;
-    this.ipa = f.ipa;
+    super(f);
   }
 
   /** Throws `JsonFormatError` when a key is missing or has the wrong type. */
   static fromJson(json: unknown): WordsUploadItem {
-    const m = asJsonMap(json, 'WordsUploadItem');
-    return new WordsUploadItem({
-      id: reqText(m, 'id'),
-      logStatus: reqNum(m, 'log_status'),
-      score: reqText(m, 'score'),
-      ipa: reqText(m, 'ipa'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, log_status: this.logStatus, score: this.score, ipa: this.ipa };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof WordsUploadItem &&
-      other.id === this.id &&
-      other.logStatus === this.logStatus &&
-      other.score === this.score &&
-      other.ipa === this.ipa
-    );
+    return new WordsUploadItem(UPLOAD_ITEM.read(json));
   }
 
   get hashCode(): number {
-    return hashValues([this.id, this.logStatus, this.score, this.ipa]);
-  }
-
-  toString(): string {
-    return `WordsUploadItem(id: ${this.id}, logStatus: ${this.logStatus}, score: ${this.score}, ipa: ${this.ipa})`;
+    return hashValues(UPLOAD_ITEM.names.map((f) => this[f]));
   }
 }
 
-/** The upload body. */
-export class WordsUploadRequest {
-  readonly assessments: readonly WordsUploadItem[];
+const UPLOAD_REQUEST = valueFields<{ readonly assessments: readonly WordsUploadItem[] }>(
+  { assessments: fields.list('assessments', WordsUploadItem.fromJson) },
+  { name: 'WordsUploadRequest' },
+);
 
+/** The upload body. */
+export class WordsUploadRequest extends UPLOAD_REQUEST.Base {
   constructor(assessments: readonly WordsUploadItem[]) {
-    this.assessments = Object.freeze([...assessments]);
+    super({ assessments });
   }
 
   static fromJson(json: unknown): WordsUploadRequest {
-    const list = optList(asJsonMap(json, 'WordsUploadRequest'), 'assessments');
-    if (list === null) throw new JsonFormatError('"assessments" is missing');
-    return new WordsUploadRequest(list.map((i) => WordsUploadItem.fromJson(i)));
+    return new WordsUploadRequest(UPLOAD_REQUEST.read(json).assessments);
   }
 
   toJson(): Record<string, unknown> {
-    return { assessments: this.assessments.map((a) => a.toJson()) };
+    return UPLOAD_REQUEST.toJson(this);
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof WordsUploadRequest &&
-      other.assessments.length === this.assessments.length &&
-      this.assessments.every((a, i) => a.equals(other.assessments[i]))
-    );
+    return UPLOAD_REQUEST.same(this, other);
   }
 
   get hashCode(): number {
     return hashValues(this.assessments.map((a) => a.hashCode));
   }
 
-  toString(): string {
-    return `WordsUploadRequest(assessments: [${this.assessments.map(String).join(', ')}])`;
+  override toString(): string {
+    return UPLOAD_REQUEST.text('WordsUploadRequest', this);
   }
 }
 
-/** The upload reply's "data": the server's time of the accepted upload. */
-export class WordsUploadResponse {
-  readonly updateTime: number | null;
+const UPLOAD_RESPONSE = valueFields<{ readonly updateTime: number | null }>(
+  { updateTime: fields.optNum('update_time') },
+  { name: 'WordsUploadResponse' },
+);
 
+/** The upload reply's "data": the server's time of the accepted upload. */
+export class WordsUploadResponse extends UPLOAD_RESPONSE.Base {
   constructor(updateTime: number | null = null) {
-    this.updateTime = updateTime;
+    super({ updateTime });
   }
 
   static fromJson(json: unknown): WordsUploadResponse {
-    return new WordsUploadResponse(optNum(asJsonMap(json, 'WordsUploadResponse'), 'update_time'));
+    return new WordsUploadResponse(UPLOAD_RESPONSE.read(json).updateTime);
   }
 
   toJson(): Record<string, unknown> {
-    return { update_time: this.updateTime };
+    return UPLOAD_RESPONSE.toJson(this);
   }
 
   equals(other: unknown): boolean {
-    return other instanceof WordsUploadResponse && other.updateTime === this.updateTime;
+    return UPLOAD_RESPONSE.same(this, other);
   }
 
   get hashCode(): number {
     return hashValues([this.updateTime]);
   }
 
-  toString(): string {
-    return `WordsUploadResponse(updateTime: ${this.updateTime})`;
+  override toString(): string {
+    return UPLOAD_RESPONSE.text('WordsUploadResponse', this);
   }
 }
