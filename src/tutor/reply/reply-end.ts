@@ -89,7 +89,7 @@ export function onLlmEnd(c: AiRoleProxyNotify, frame: JsonMap): void {
       startIdleTimer(c, () => {
         c._playDuration = 0;
         runPendingStageEnd(c);
-        aiRoleStateProvider.idle();
+        if (!pressTookOver()) aiRoleStateProvider.idle();
       });
       return;
     }
@@ -124,7 +124,7 @@ export function onTtsEnd(c: AiRoleProxyNotify, endOffset: number): void {
   };
   afterQueuedAudio(c, () => {
     if ((c._playDuration ?? 0) > 0) {
-      startIdleTimer(c, () => stop(true));
+      startIdleTimer(c, () => stop(!pressTookOver()));
       return;
     }
     // Requested speech without audio: end it now, or its caller waits for good.
@@ -149,6 +149,14 @@ function afterQueuedAudio(c: AiRoleProxyNotify, fn: () => void): void {
   void queued.then(() => {
     if (generation === c._sessionGeneration) fn();
   });
+}
+
+/**
+ * A press begun while the reply's end was still due (a reconnect set the tutor Idle under it) has
+ * the microphone: the end of the playback must not take the tutor out of Listening.
+ */
+function pressTookOver(): boolean {
+  return aiRoleStateProvider.state instanceof AiRoleStateListening;
 }
 
 /** 200 ms after the moment the audio handed to the player will have finished playing. */

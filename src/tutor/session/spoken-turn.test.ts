@@ -264,3 +264,27 @@ describe('chat', () => {
     expect(ids[2]).toMatch(/^[A-Za-z0-9_-]{24}$/);
   });
 });
+
+describe('a press after a reconnect', () => {
+  it('keeps the microphone when the playback of the reply before the drop ends under it', async () => {
+    s.deliver({ type: 'llm_start' });
+    s.deliver({ type: 'text_chunk', data: 'Nice.', msg_id: 'p1' });
+    // Half a second of speech: its end (+200 ms) falls after the reconnect and the press.
+    s.deliver({ type: 'audio', data: Buffer.from(pcmChunk(0, 8000)).toString('base64') });
+    s.deliver({ type: 'llm_sub_end', msg_id: 'p1' });
+    s.deliver({ type: 'llm_end', stage_end: false });
+    const before = s.created.length;
+    s.created.at(-1)!.lose(1006);
+    await until(() => expect(s.created.length).toBeGreaterThan(before), 2_000);
+    s.created.at(-1)!.open();
+    s.deliver({ type: 'kick_started', session_id: 'session-2' });
+    await settle(2);
+    expect(String(aiRoleStateProvider.state)).toBe('AiRoleStateIdle');
+
+    await s.bed.controller.startRecord(false, { messageId: 'turn-after-drop' });
+    expect(String(aiRoleStateProvider.state)).toBe('AiRoleStateListening');
+    await new Promise((r) => setTimeout(r, 900));
+    expect(String(aiRoleStateProvider.state)).toBe('AiRoleStateListening');
+    expect(s.bed.audio.recorders[0]!.state).toBe('recording');
+  });
+});
