@@ -12,6 +12,8 @@ import { settled } from './support/settled';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/fit-${name}.png` });
 const MEDIA = { host: 'media', path: '/v1/voxilo/media/download' } as const;
+/** The avatar's atlas and skeleton downloads (pictures are file type 1). */
+const AVATAR_FILES = /\/media\/download\?.*file_type=4/;
 
 interface Box {
   readonly x: number;
@@ -55,7 +57,8 @@ async function lineLengths(target: Locator): Promise<number[]> {
 
 test.describe('home', () => {
   test('the greeting clears the teacher picture; the free-talk card covers no part of the map, also after the teacher list', async ({ page, standIn, standInUrls }) => {
-    // No teacher chosen yet: the header shows the first teacher's picture.
+    // No teacher chosen yet, and the avatar's files fail: the header shows the first teacher's picture.
+    await page.route(AVATAR_FILES, (route) => route.fulfill({ status: 500 }));
     const teachers = new SelectTeacherPage(page, standIn, standInUrls);
     await teachers.start(null, { waitForVideos: false });
     const home = new HomePage(page);
@@ -82,11 +85,11 @@ test.describe('home', () => {
   });
 });
 
-test.describe('lesson', () => {
-  test.beforeEach(({ page }) => CoursePage.startAtHome(page));
-
+test.describe('lesson avatar', () => {
   test('the avatar error says Retry once, on a button clear of the Lecture/Practice marker', async ({ page, standIn }) => {
+    // Failing from the start: the home tab would otherwise have cached the default avatar's files.
     await standIn.setDefault(MEDIA, { status: 500 });
+    await CoursePage.startAtHome(page);
     const course = new CoursePage(page);
     await course.open({ section_id: 'sec_01', chat_id: 'chat_sec_01', history: true });
     const error = course.head.getByTestId('avatar-error');
@@ -99,6 +102,10 @@ test.describe('lesson', () => {
     expect(overlapArea(retry, marker)).toBe(0);
     expect(retry.y + retry.height).toBeLessThanOrEqual(marker.y);
   });
+});
+
+test.describe('lesson', () => {
+  test.beforeEach(({ page }) => CoursePage.startAtHome(page));
 
   test('a past lesson without messages shows the no-history view under its faded bar', async ({ page }) => {
     const course = new CoursePage(page);
