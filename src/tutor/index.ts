@@ -54,7 +54,7 @@ export { VisemePlayTracker, SyncAccuracyLevel } from './timelines/viseme-play-tr
 export { visemeStreamProvider, wordBoundaryStreamProvider } from './timelines/timeline-providers';
 export { TIMELINE_TICK_MS, runTimelineTick, TimelineTickClock } from './timelines/timeline-tick';
 export type { TimelineTickClockOptions } from './timelines/timeline-tick';
-export { SILENT_START_GRACE_MS } from './timelines/word-highlight-clock';
+export { SILENT_START_GRACE_MS, SpeakingTime } from './timelines/speaking-time';
 export {
   VisemeAccuracyData,
   VisemeAccuracySummary,

@@ -3,7 +3,7 @@
 // the runtime's initialised callback, tutor-state notifications, placement changes and one call
 // per drawn frame.
 import { LogUtils } from '../../foundation';
-import { SILENT_START_GRACE_MS, type AiRoleState, type VisemeData } from '../../tutor';
+import { SILENT_START_GRACE_MS, SpeakingTime, type AiRoleState, type VisemeData } from '../../tutor';
 import {
   BLINK,
   BLINK_BASE_MS,
@@ -101,10 +101,9 @@ export class AvatarAnimator {
   #initialized = false;
   #mounted = true;
   #blinkTimer: unknown = null;
-  /** Performance time of the first frame of the speaking phase; null while not speaking. */
-  #speakingSince: number | null = null;
+  /** The speaking phase's place on the reply's timeline, from its first frame. */
+  readonly #time = new SpeakingTime();
   #speaking = false;
-  #heardAny = false;
   #lastTimelineMs: number | null = null;
 
   constructor(deps: AvatarAnimatorDeps) {
@@ -154,9 +153,8 @@ export class AvatarAnimator {
     if (pose === 'speaking') {
       if (!this.#speaking) {
         this.#speaking = true;
-        this.#speakingSince = null;
+        this.#time.reset();
         this.#lastTimelineMs = null;
-        this.#heardAny = false;
       }
       return;
     }
@@ -171,18 +169,11 @@ export class AvatarAnimator {
    */
   onFrame(presentAt: number, frameMs: number): void {
     if (!this.#speaking || !this.#mounted) return;
-    this.#speakingSince ??= presentAt;
     const heard = this.#deps.replyPlayheadMs(presentAt);
-    let at: number;
-    if (heard !== null && Number.isFinite(heard)) {
-      this.#heardAny = true;
-      at = heard + frameMs / 2;
-    } else {
-      // A reply whose audio never sounds still moves the mouth, a little late.
-      const elapsed = presentAt - this.#speakingSince - SILENT_START_GRACE_MS;
-      if (this.#heardAny || elapsed < 0) return;
-      at = elapsed + frameMs / 2;
-    }
+    // A reply whose audio never sounds still moves the mouth, a little late.
+    const time = this.#time.at(heard, presentAt);
+    if (time === null) return;
+    const at = time + frameMs / 2;
     const previousTimelineMs = this.#lastTimelineMs;
     this.#lastTimelineMs = at;
     const cue = this.#deps.visemes().takeDueViseme(at);
@@ -239,7 +230,6 @@ export class AvatarAnimator {
     LogUtils.i(TAG, `dispose ${this.#deps.fromPage}`);
     this.#mounted = false;
     this.#speaking = false;
-    this.#speakingSince = null;
     this.#lastTimelineMs = null;
     this.#stopBlinkTimer(false);
     this.#initialized = false;
@@ -305,7 +295,6 @@ export class AvatarAnimator {
       this.#deps.words().onSpeakingEnd();
     }
     this.#speaking = false;
-    this.#speakingSince = null;
     this.#lastTimelineMs = null;
   }
 

@@ -7,7 +7,8 @@ import { fakeSocketSession, type FakeSocketSession } from '../session/testing/fa
 import { WordBoundaryData } from './models/word-boundary-data';
 import { TIMELINE_TICK_MS } from './timeline-tick';
 import { wordBoundaryStreamProvider } from './timeline-providers';
-import { SILENT_START_GRACE_MS, WordHighlightClock } from './word-highlight-clock';
+import { SILENT_START_GRACE_MS } from './speaking-time';
+import { WordHighlightClock } from './word-highlight-clock';
 
 const words = () => wordBoundaryStreamProvider.value;
 const index = () => words().currentWordIndex;

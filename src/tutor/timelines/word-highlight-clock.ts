@@ -1,13 +1,10 @@
 // Moves the subtitle's word highlight while the tutor speaks, on the engine's own 15 ms tick, so
-// the subtitle follows the reply whether or not an avatar is drawn. The time is the audio playhead
-// (timers drift, the output does not); a reply whose audio never sounds falls back to the wall
-// clock after a short grace, as the avatar's mouth does.
+// the subtitle follows the reply whether or not an avatar is drawn; its time is read as the
+// avatar's mouth reads it (`SpeakingTime`).
 import type { Clock } from '../../platform';
 import { type AiRoleState, AiRoleStateSpeaking } from '../state/ai-role-state';
+import { SpeakingTime } from './speaking-time';
 import { TIMELINE_TICK_MS } from './timeline-tick';
-
-/** Before any reply audio is heard the timelines wait this long, then follow the wall clock. */
-export const SILENT_START_GRACE_MS = 250;
 
 export interface WordTimeline {
   updateHighlightByTime(elapsedMs: number): void;
@@ -24,8 +21,7 @@ export interface WordHighlightClockDeps {
 export class WordHighlightClock {
   readonly #deps: WordHighlightClockDeps;
   #timer: { readonly clock: Clock; readonly handle: ReturnType<Clock['setInterval']> } | null = null;
-  #startedAt = 0;
-  #heardAny = false;
+  readonly #time = new SpeakingTime();
 
   constructor(deps: WordHighlightClockDeps) {
     this.#deps = deps;
@@ -61,20 +57,13 @@ export class WordHighlightClock {
 
   #start(): void {
     const clock = this.#deps.clock();
-    this.#startedAt = clock.now();
-    this.#heardAny = false;
+    this.#time.reset(clock.now());
     this.#timer = { clock, handle: clock.setInterval(() => this.tick(), TIMELINE_TICK_MS) };
   }
 
   #elapsedMs(): number | null {
-    const heard = this.#deps.heardMs();
-    if (heard !== null && Number.isFinite(heard)) {
-      this.#heardAny = true;
-      return heard;
-    }
-    // Between sounds of a reply that was heard, the highlight holds.
-    if (this.#heardAny || this.#timer === null) return null;
-    const silent = this.#timer.clock.now() - this.#startedAt - SILENT_START_GRACE_MS;
-    return silent < 0 ? null : silent;
+    const timer = this.#timer;
+    if (timer === null) return null;
+    return this.#time.at(this.#deps.heardMs(), timer.clock.now());
   }
 }
