@@ -169,13 +169,14 @@ export {
   appProvider,
   autoDisposedProvider,
   lazyProvider,
+  serviceProvider,
   computedProvider,
   listenProvider,
   observableProvider,
   providerFamily,
   useProvider,
 } from './store';
-export type { AppStore, ValueProvider, AutoDisposedProvider, ReadableProvider, Subscribable, Watch, ProviderFamily } from './store';
+export type { AppStore, ValueProvider, ServiceProvider, AutoDisposedProvider, ReadableProvider, Subscribable, Watch, ProviderFamily } from './store';
 export { AppConstants, K_AGREE_CN_POLICY, K_DEVICE_ID, K_IP_ADDRESS, K_API_ENV_STRING_KEY } from './app-constants/app-constants';
 export { GuideKeys } from './prefs/guide-keys';
 export { CACHED_COURSE_RESPONSE_DATA, CACHED_COURSE_RESPONSE_DATA_TIMESTAMP } from './prefs/course-cache-keys';

@@ -1,9 +1,11 @@
 // The one app store and the one way to write state: value providers (app-wide or auto-disposed),
-// computed providers, families, and the hook screens watch them with. Only this folder imports jotai.
+// the services it makes, computed providers, families, and the hook screens watch them with. Only this folder imports jotai.
 export { appStore, newAppStore } from './app-store';
 export type { AppStore } from './app-store';
 export { appProvider, autoDisposedProvider, lazyProvider } from './providers';
 export type { ValueProvider, AutoDisposedProvider, AutoDisposeOptions } from './providers';
+export { serviceProvider } from './services';
+export type { ServiceProvider } from './services';
 export { computedProvider, listenProvider, observableProvider } from './computed';
 export type { ReadableProvider, Subscribable, Watch } from './computed';
 export { providerFamily } from './family';

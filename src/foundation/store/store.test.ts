@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appProvider, appStore, autoDisposedProvider, computedProvider, lazyProvider, listenProvider, observableProvider, providerFamily } from './index';
+import { appProvider, appStore, autoDisposedProvider, computedProvider, lazyProvider, listenProvider, observableProvider, providerFamily, serviceProvider } from './index';
 import type { Subscribable } from './index';
 
 describe('store', () => {
@@ -35,6 +35,28 @@ describe('store', () => {
     expect([lazy.value, made]).toEqual([10, 1]);
     lazy.reset();
     expect([lazy.value, made]).toEqual([2, 2]);
+  });
+
+  it('a service is made once on first read; reset disposes it and the next read makes a fresh one', () => {
+    const disposed: number[] = [];
+    let made = 0;
+    const service = serviceProvider(
+      () => ({ id: (made += 1) }),
+      (s) => disposed.push(s.id),
+    );
+    expect(service.made).toBeNull();
+    const first = service.value;
+    expect(service.value).toBe(first);
+    expect(service.made).toBe(first);
+    service.reset();
+    expect(disposed).toEqual([1]);
+    expect(service.made).toBeNull();
+    expect(service.value.id).toBe(2);
+    service.set({ id: 99 });
+    expect([service.value.id, disposed]).toEqual([99, [1, 2]]);
+    service.reset();
+    service.reset();
+    expect(disposed).toEqual([1, 2, 99]);
   });
 
   it('a computed provider with an equality stays quiet while the new value equals the old', () => {
