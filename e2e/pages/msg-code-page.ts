@@ -31,6 +31,18 @@ export class MsgCodePage {
     await settled(this.page);
   }
 
+  /** Shown while the test holds the page clock: frames run only as the clock is moved on. */
+  async shownOnPausedClock(): Promise<void> {
+    await expect(this.root).toBeVisible();
+    await settled(this.page);
+    await expect
+      .poll(async () => {
+        await this.page.clock.runFor(16);
+        return this.field.evaluate((el) => el === document.activeElement);
+      })
+      .toBe(true);
+  }
+
   /** The digits each box shows, "|" for the cursor. */
   async boxTexts(): Promise<string[]> {
     return this.boxes.allTextContents();
