@@ -18,7 +18,7 @@ export { base64Encode, base64Decode, base64UrlEncode } from './crypto/base64';
 export { EventBus } from './events/event-bus';
 export type { EventStream, EventSubscription, EventType } from './events/event-bus';
 export { Color, ColorUtils, FormatError } from './util/color-utils';
-export { valueFields, frozenList, fields, readObjects } from './util/value-fields';
+export { valueFields, frozenList, fields, looseFields, readObjects, sameItems } from './util/value-fields';
 export type { FieldSpec, FieldTable, NullablePatch, ValueFields } from './util/value-fields';
 export { UiUtils } from './util/ui-utils';
 export type { MediaQueryData } from './util/ui-utils';

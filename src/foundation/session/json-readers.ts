@@ -79,6 +79,21 @@ export function optList(map: JsonMap, key: string): readonly unknown[] | null {
   return v;
 }
 
+/** Only whole numbers, required. */
+export function reqInt(map: JsonMap, key: string): number {
+  const v = optInt(map, key);
+  if (v === null) throw new JsonFormatError(`"${key}" is missing`);
+  return v;
+}
+
+/** Any finite JSON number, kept as it is (fractions too). */
+export function optReal(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  if (absent(v)) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw mismatch(key, 'a number', v);
+  return v;
+}
+
 export function optBool(map: JsonMap, key: string): boolean | null {
   const v = map[key];
   if (absent(v)) return null;
@@ -121,6 +136,59 @@ export function optMap(map: JsonMap, key: string): JsonMap | null {
   if (absent(v)) return null;
   if (!isJsonMap(v)) throw mismatch(key, 'a JSON object', v);
   return v;
+}
+
+/** Decodes a JSON object; null for anything else (invalid JSON, lists, scalars). */
+export function decodeJsonMap(text: string): JsonMap | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return isJsonMap(decoded) ? decoded : null;
+}
+
+// Lenient readers: a missing, null or mistyped member gives null, for the caller's fallback.
+
+export function looseText(map: JsonMap, key: string): string | null {
+  const v = map[key];
+  return typeof v === 'string' ? v : null;
+}
+
+export function looseBool(map: JsonMap, key: string): boolean | null {
+  const v = map[key];
+  return typeof v === 'boolean' ? v : null;
+}
+
+/** Only whole JSON numbers. */
+export function looseInt(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const WHOLE = /^[+-]?\d+$/;
+
+/** A number as it is, or a decimal text parsed. */
+export function looseReal(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  if (!DECIMAL.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A number cut toward zero, or a whole-number text parsed. */
+export function looseWhole(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  let n: number;
+  if (typeof v === 'number') n = Math.trunc(v);
+  else if (typeof v === 'string' && WHOLE.test(v.trim())) n = Number(v.trim());
+  else return null;
+  return Number.isSafeInteger(n) ? n : null;
 }
 
 /** Order-sensitive hash of any JSON-like values, for value types' `hashCode`. */

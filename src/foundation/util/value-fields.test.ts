@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../session/json-readers';
-import { fields, frozenList, valueFields } from './value-fields';
+import { fields, frozenList, looseFields, valueFields } from './value-fields';
 
 interface Sample {
   readonly name: string;
@@ -253,5 +253,99 @@ describe('value fields with fallbacks, text lists and maps', () => {
   ] as const)('equality: %s', (_, patch, equal) => {
     const base = { ...full, names: { a: 'b', c: 'd' } };
     expect(ENTRY.equal(ENTRY.read(base, 'Entry'), ENTRY.read({ ...base, ...patch }, 'Entry'))).toBe(equal);
+  });
+});
+
+interface Reading {
+  readonly at: number;
+  readonly step: number | null;
+  readonly rate: number;
+  readonly share: number | null;
+  readonly line: LineValue | null;
+}
+
+const READING = valueFields<Reading>({
+  at: fields.int('at'),
+  step: fields.optInt('step'),
+  rate: fields.real('rate', 1),
+  share: fields.optReal('share'),
+  line: fields.optValue('line', LineValue.fromJson),
+});
+
+describe('value fields for whole and real numbers and optional values', () => {
+  const line = { line_id: 'a', line_size: 1 };
+
+  it('keeps whole numbers and fractions as given, and a missing optional value as null', () => {
+    const r = READING.read({ at: -3, share: 0.25, line }, 'Reading');
+    expect({ ...r, line: r.line?.toJson() }).toEqual({
+      at: -3,
+      step: null,
+      rate: 1,
+      share: 0.25,
+      line: { line_id: 'a', note: null, line_size: 1 },
+    });
+    expect(READING.toJson(READING.read({ at: 1, rate: 2.5 }, 'Reading'))).toEqual({
+      at: 1,
+      step: null,
+      rate: 2.5,
+      share: null,
+      line: null,
+    });
+  });
+
+  it.each([
+    ['a whole number has a fraction', { at: 1.5 }, '"at" should be an integer'],
+    ['a whole number is missing', {}, '"at" is missing'],
+    ['a real number is a text', { at: 1, rate: '2' }, '"rate" should be a number'],
+    ['the optional value is not an object', { at: 1, line: 'a' }, '"line" should be a JSON object'],
+  ] as const)('fails the read when %s', (_, json, message) => {
+    expect(() => READING.read(json, 'Reading')).toThrow(message);
+  });
+
+  it('compares optional values by their equality, null only to null, and hashes equal values alike', () => {
+    const a = READING.read({ at: 1, line }, 'Reading');
+    const b = READING.read({ at: 1, line: { ...line } }, 'Reading');
+    expect(READING.equal(a, b)).toBe(true);
+    expect(READING.hash(a)).toBe(READING.hash(b));
+    expect(READING.equal(a, READING.read({ at: 1 }, 'Reading'))).toBe(false);
+    expect(READING.hash(a)).not.toBe(READING.hash(READING.read({ at: 2, line }, 'Reading')));
+  });
+});
+
+describe('loose value fields', () => {
+  const LOOSE = valueFields<{ readonly name: string; readonly on: boolean; readonly count: number; readonly star: number; readonly status: number }>({
+    name: looseFields.text('name', 'none'),
+    on: looseFields.bool('on'),
+    count: looseFields.int('count'),
+    star: looseFields.real('star'),
+    status: looseFields.whole('status'),
+  });
+
+  it.each([
+    ['every value as expected', { name: 'n', on: true, count: 3, star: 4.5, status: 2.9 }, ['n', true, 3, 4.5, 2]],
+    ['nothing given', {}, ['none', false, 0, 0, 0]],
+    ['mistyped values', { name: 1, on: 'yes', count: 1.5, star: 'lots', status: '7.5' }, ['none', false, 0, 0, 0]],
+    ['numbers in texts', { count: '3', star: ' 2.5 ', status: '-7' }, ['none', false, 0, 2.5, -7]],
+  ] as const)('reads %s without failing', (_, json, expected) => {
+    const v = LOOSE.read(json);
+    expect([v.name, v.on, v.count, v.star, v.status]).toEqual(expected);
+  });
+});
+
+describe('value copies of a class built field by field', () => {
+  const PAIR = valueFields<{ readonly a: string; readonly b: number }>(
+    { a: { empty: '' }, b: { empty: 0 } },
+    { name: 'Pair', make: (f): object => new Pair(f.a, f.b) },
+  );
+  class Pair extends PAIR.Plain {
+    constructor(a: string, b: number) {
+      super({ a, b });
+    }
+  }
+
+  it('builds the copy through the given maker', () => {
+    const copy = new Pair('x', 1).copyWith({ b: 2 });
+    expect(copy).toBeInstanceOf(Pair);
+    expect(String(copy)).toBe('Pair(a: x, b: 2)');
   });
 });

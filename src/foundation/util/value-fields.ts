@@ -3,15 +3,24 @@
 // their keys.
 import {
   asJsonMap,
+  hashValues,
   JsonFormatError,
+  looseBool,
+  looseInt,
+  looseReal,
+  looseText,
+  looseWhole,
   optBool,
+  optInt,
   optList,
   optMap,
   optNum,
+  optReal,
   optText,
   optTextList,
   optTextMap,
   reqBool,
+  reqInt,
   reqMap,
   reqNum,
   reqText,
@@ -77,15 +86,19 @@ export interface ValueFields<F> {
   read(json: unknown, what?: string): F;
   /** "Type(a: 1, b: [x, y])", fields in table order. */
   text(type: string, value: F): string;
+  /** A hash over the fields' JSON forms, so equal values hash alike. */
+  hash(value: F): number;
 }
 
-export interface ValueFieldsOptions {
+export interface ValueFieldsOptions<F = never> {
   /** Equality of fields with no `same` of their own; `===` when not given. */
   readonly same?: (a: unknown, b: unknown) => boolean;
   /** Freezes every value the Base constructor builds. */
   readonly freeze?: boolean;
   /** The type's name in the text form of `Value`. */
   readonly name?: string;
+  /** How `copyWith` builds its copy, for a class whose constructor takes the fields one by one. */
+  readonly make?: (fields: F) => object;
 }
 
 function strictEqual(a: unknown, b: unknown): boolean {
@@ -94,7 +107,7 @@ function strictEqual(a: unknown, b: unknown): boolean {
 
 export function valueFields<F extends object>(
   table: FieldTable<F>,
-  options: ValueFieldsOptions = {},
+  options: ValueFieldsOptions<F> = {},
 ): ValueFields<F> {
   const names = Object.keys(table) as (keyof F & string)[];
   // One loosely typed view of the table for the loops; every entry still matches its field.
@@ -165,6 +178,9 @@ export function valueFields<F extends object>(
     text(type, value) {
       return `${type}(${names.map((name) => `${name}: ${shown(value[name])}`).join(', ')})`;
     },
+    hash(value) {
+      return hashValues(specs.map(([name, spec]) => (spec.json ? spec.json(value[name]) : value[name])));
+    },
   };
 
   class Plain extends Base {
@@ -175,6 +191,7 @@ export function valueFields<F extends object>(
       return kit.text(typeName, this as unknown as F);
     }
     copyWith(patch: Partial<F>): this {
+      if (options.make) return options.make(kit.with(this as unknown as F, patch)) as this;
       const Same = this.constructor as new (init: Partial<F>) => this;
       return new Same(kit.with(this as unknown as F, patch));
     }
@@ -250,6 +267,12 @@ export const fields = {
   /** Any finite number, cut toward zero. */
   num: (key?: string, fallback?: number): FieldSpec<number> => scalar(key, 0, reqNum, optNum, fallback),
   optNum: (key?: string): FieldSpec<number | null> => ({ key, empty: null, read: optNum }),
+  /** Only whole numbers: a fraction fails the read. */
+  int: (key?: string, fallback?: number): FieldSpec<number> => scalar(key, 0, reqInt, optInt, fallback),
+  optInt: (key?: string): FieldSpec<number | null> => ({ key, empty: null, read: optInt }),
+  /** Any finite number, fractions kept. */
+  real: (key?: string, fallback?: number): FieldSpec<number> => scalar(key, 0, reqReal, optReal, fallback),
+  optReal: (key?: string): FieldSpec<number | null> => ({ key, empty: null, read: optReal }),
   bool: (key?: string, fallback?: boolean): FieldSpec<boolean> => scalar(key, false, reqBool, optBool, fallback),
   optTextList: (key?: string): FieldSpec<readonly string[] | null> => ({
     key,
@@ -281,6 +304,17 @@ export const fields = {
     json: (v) => v.toJson(),
     read: (map, k) => read(reqMap(map, k)),
   }),
+  /** One value object or null; a present value that is not an object fails the read. */
+  optValue: <T extends Item>(key: string | undefined, read: (m: JsonMap) => T): FieldSpec<T | null> => ({
+    key,
+    empty: null,
+    same: (a, b) => (a === null || b === null ? a === b : a.equals(b)),
+    json: (v) => (v === null ? null : v.toJson()),
+    read: (map, k) => {
+      const m = optMap(map, k);
+      return m === null ? null : read(m);
+    },
+  }),
   /** A list of value objects, each read by `read`, written by its `toJson` and compared by its `equals`. */
   list: <T extends Item>(key: string | undefined, read: (m: JsonMap) => T): FieldSpec<readonly T[]> => ({
     key,
@@ -295,6 +329,28 @@ export const fields = {
     read: (map, k) => readObjects(optList(map, k) ?? [], k, read),
   }),
 };
+
+/**
+ * Lenient field specs: a missing, null or mistyped value takes the fallback and never fails the
+ * read. `looseReal` and `looseWhole` take decimal and whole-number texts too.
+ */
+export const looseFields = {
+  text: (key?: string, fallback = ''): FieldSpec<string> => loose(key, fallback, looseText),
+  bool: (key?: string, fallback = false): FieldSpec<boolean> => loose(key, fallback, looseBool),
+  /** Only whole JSON numbers. */
+  int: (key?: string, fallback = 0): FieldSpec<number> => loose(key, fallback, looseInt),
+  real: (key?: string, fallback = 0): FieldSpec<number> => loose(key, fallback, looseReal),
+  /** Numbers cut toward zero. */
+  whole: (key?: string, fallback = 0): FieldSpec<number> => loose(key, fallback, looseWhole),
+};
+
+function loose<V>(key: string | undefined, fallback: V, read: (map: JsonMap, key: string) => V | null): FieldSpec<V> {
+  return { key, empty: fallback, read: (map, k) => read(map, k) ?? fallback };
+}
+
+function reqReal(map: JsonMap, key: string): number {
+  return required(map, key, optReal(map, key));
+}
 
 /** A list field kept as a frozen copy of what was given. */
 export function frozenList<T>(list: readonly T[]): readonly T[];
