@@ -1,4 +1,5 @@
 import { startMockServer } from './server';
+import { DEFAULT_OPENING } from './speech/speech-script';
 import { HOST_NAMES } from './types';
 
 // `npm run mock`: every stand-in host on its fixed port until SIGINT/SIGTERM.
@@ -6,7 +7,10 @@ import { HOST_NAMES } from './types';
 // benches, beside a stand-in already on the fixed ones); MOCK_HOST picks another interface than loopback.
 const quiet = process.argv.includes('--quiet');
 const ports = process.argv.includes('--random-ports') ? 'random' : undefined;
-const server = await startMockServer({ host: process.env.MOCK_HOST ?? '127.0.0.1', quiet, ...(ports ? { ports } : {}) });
+// A person trying the app hears the teacher open a lesson, as the real server does; --no-opening
+// keeps the kick-off silent, as the tests have it (the benches).
+const opening = process.argv.includes('--no-opening') ? {} : { opening: DEFAULT_OPENING };
+const server = await startMockServer({ host: process.env.MOCK_HOST ?? '127.0.0.1', quiet, ...opening, ...(ports ? { ports } : {}) });
 
 for (const name of HOST_NAMES) console.log(`stand-in ${name.padEnd(11)} ${server.urls[name]}`);
 console.log(`control             ${server.urls.api}/__control`);

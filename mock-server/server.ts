@@ -11,6 +11,7 @@ import { register as registerApiFallback } from './routes/api-fallback';
 import type { RouteContext } from './routes/context';
 import { routeModules } from './routes/index';
 import { registerSpeechSocket } from './speech/index';
+import type { SpeechReply } from './speech/script-types';
 import { API_PREFIX, HOST_NAMES, type HostName } from './types';
 
 export { MockState } from './core/mock-state';
@@ -28,6 +29,8 @@ export interface MockServerOptions {
   readonly quiet?: boolean;
   readonly now?: () => number;
   readonly fixturesDir?: string;
+  /** What a conversation's first kick-off hears when no test queued one; none by default. */
+  readonly opening?: SpeechReply;
 }
 
 export interface MockServer {
@@ -55,7 +58,11 @@ async function closeAll(apps: readonly FastifyInstance[]): Promise<void> {
 export async function startMockServer(opts: MockServerOptions = {}): Promise<MockServer> {
   const listenHost = opts.host ?? '127.0.0.1';
   const fixtures = new Fixtures(opts.fixturesDir);
-  const state = new MockState({ fixtures, ...(opts.now ? { now: opts.now } : {}) });
+  const state = new MockState({
+    fixtures,
+    ...(opts.now ? { now: opts.now } : {}),
+    ...(opts.opening ? { opening: opts.opening } : {}),
+  });
   if (opts.quiet === false) {
     state.requestLog.subscribe((entry) => {
       const line = formatEntry(entry);

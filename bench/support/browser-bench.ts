@@ -122,7 +122,7 @@ async function preview(kind: BenchBuild): Promise<{ base: string; child: ChildPr
 
 /** A stand-in of the bench's own on free ports, never the fixed ones (`npm start` may be using those). */
 function startStandIn(): Promise<{ urls: Record<HostName, string>; child: ChildProcess }> {
-  const child = spawn('npx', ['tsx', 'mock-server/main.ts', '--quiet', '--random-ports'], {
+  const child = spawn('npx', ['tsx', 'mock-server/main.ts', '--quiet', '--random-ports', '--no-opening'], {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });

@@ -28,6 +28,8 @@ export interface MockStateOptions {
   /** Clock for log times, Date headers and refusal windows. */
   readonly now?: () => number;
   readonly fixtures?: Fixtures;
+  /** What a conversation's first kick-off hears when no test queued one; none by default. */
+  readonly opening?: SpeechReply;
 }
 
 /** Everything a test can steer in-process; the control endpoint calls exactly these. */
@@ -42,7 +44,7 @@ export class MockState implements ControlOperations {
     this.now = opts.now ?? Date.now;
     this.fixtures = opts.fixtures ?? new Fixtures();
     this.requestLog = new RequestLog(this.now);
-    this.speech = new SpeechHub(this.requestLog, this.fixtures, this.now);
+    this.speech = new SpeechHub(this.requestLog, this.fixtures, this.now, opts.opening ?? null);
   }
 
   /** Queues the next replies for one host + method + path, used in order. */

@@ -5,6 +5,7 @@ import type { SpeechConnectionInfo } from '../types';
 import { serverFrame } from './answers';
 import { defaultFrameHandlers } from './handlers';
 import type { SpeechMembers, SpeechPushType } from './script-types';
+import type { SpeechReply } from './script-types';
 import { SpeechSession } from './session';
 import { SpeechScript } from './speech-script';
 import type { FrameHandler, SpeechContext, SpeechFrame } from './types';
@@ -47,7 +48,7 @@ export class SpeechHub {
   private refusedUntil = 0;
   private readonly ctx: SpeechContext;
   /** Per-test scripts of the frame handlers. */
-  readonly script = new SpeechScript();
+  readonly script: SpeechScript;
   /** Scenes whose run asked for its summary. */
   readonly finished = new FinishedScenes();
 
@@ -55,7 +56,9 @@ export class SpeechHub {
     private readonly log: RequestLog,
     fixtures: Fixtures,
     private readonly now: () => number,
+    opening: SpeechReply | null = null,
   ) {
+    this.script = new SpeechScript(opening);
     this.ctx = { fixtures, now, script: this.script, finished: this.finished };
   }
 

@@ -17,6 +17,11 @@ export const DEFAULT_REPLY: SpeechReply = {
   parts: [{ text: 'Nice to meet you, Anna. What did you learn today?' }],
 };
 
+/** What a conversation opens with when the stand-in runs for a person (`npm start`), not for a test. */
+export const DEFAULT_OPENING: SpeechReply = {
+  parts: [{ text: "Hi, I'm glad you're here! Let's start today's lesson. Are you ready?" }],
+};
+
 interface MutableRecording {
   connection: number;
   realTime: boolean;
@@ -29,6 +34,10 @@ interface MutableRecording {
 
 /** The scripted side of the speech host: queues used in order, then the defaults. */
 export class SpeechScript {
+  /** `opening`: what a new conversation hears when nothing is queued for its kick-off (none in tests). */
+  constructor(private readonly opening: SpeechReply | null = null) {}
+  private readonly opened = new Set<string>();
+
   private recognitions: SpeechRecognition[] = [];
   private readonly replies = new Map<SpeechReplyTrigger, SpeechReply[]>();
   private ttsParts: SpeechPart[] = [];
@@ -60,6 +69,16 @@ export class SpeechScript {
   /** The next reply for a turn; a chat falls back to the default reply, a kick-off to none. */
   takeReply(on: SpeechReplyTrigger): SpeechReply | null {
     return this.replies.get(on)?.shift() ?? (on === 'chat' ? DEFAULT_REPLY : null);
+  }
+
+  /**
+   * The opening of a conversation's first kick-off; a reconnect or a return goes on without one,
+   * learning it again starts anew.
+   */
+  takeOpening(conversation: string, again: boolean): SpeechReply | null {
+    if (!this.opening || (this.opened.has(conversation) && !again)) return null;
+    this.opened.add(conversation);
+    return this.opening;
   }
 
   takeTts(text: string): SpeechPart {
@@ -132,6 +151,7 @@ export class SpeechScript {
     this.recordings.length = 0;
     this.pacing = { chunkMs: 200, speed: 1 };
     this.partSeq = 0;
+    this.opened.clear();
   }
 
   private latest(connection: number): MutableRecording | undefined {

@@ -34,8 +34,8 @@ interface Client {
   close(): Promise<void>;
 }
 
-async function connect(): Promise<Client> {
-  const ws = new WebSocket(server.urls.speech.replace(/^http/, 'ws'));
+async function connect(to: MockServer = server): Promise<Client> {
+  const ws = new WebSocket(to.urls.speech.replace(/^http/, 'ws'));
   const received: Frame[] = [];
   ws.on('message', (data: Buffer) => received.push(JSON.parse(data.toString('utf8')) as Frame));
   await new Promise<void>((resolve, reject) => {
@@ -378,6 +378,44 @@ describe('speech stand-in: replies', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('speech stand-in: the opening of a conversation', () => {
+  it('opens each conversation once when started with an opening; tests hear none', async () => {
+    const opening = { thinking: false, parts: [{ text: 'Hi there!', audio: false }] } as const;
+    const person = await startMockServer({ ports: 'random', opening });
+    try {
+      const c = await connect(person);
+      const openings = () => c.received.filter((f) => f.type === 'llm_end').length;
+      const lesson = { type: 'kick_start', token: 't', topic_id: '1', section_id: '11', learn_again: false };
+      c.send(lesson);
+      await c.until('llm_end');
+      expect(c.received.find((f) => f.type === 'text_chunk')?.data).toBe('Hi ');
+      // A reconnect's kick-off goes on with the conversation; then another section, then learning again.
+      c.send(lesson);
+      await c.until('kick_started', 2);
+      c.send({ ...lesson, section_id: '12' });
+      await c.until('llm_end', 2);
+      c.send({ ...lesson, section_id: '12', learn_again: true });
+      await c.until('llm_end', 3);
+      c.send({ ...lesson, token: 'other learner' });
+      await c.until('llm_end', 4);
+      c.send(lesson);
+      await c.until('kick_started', 6);
+      expect(openings()).toBe(4);
+      await c.close();
+    } finally {
+      await person.close();
+    }
+
+    const c = await connect();
+    c.send({ type: 'kick_start', token: 't', section_id: '11' });
+    await c.until('kick_started');
+    c.send({ type: 'kick_start', token: 't', section_id: '11' });
+    await c.until('kick_started', 2);
+    expect(c.received.map((f) => f.type)).toEqual(['kick_started', 'kick_started']);
+    await c.close();
   });
 });
 
