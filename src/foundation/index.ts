@@ -163,6 +163,8 @@ export type {
   WeekStatisticFields,
   WordItemFields,
 } from './api/statistics-models/review-models';
+export { stateMachine } from './store';
+export type { StateMachine, Transitions } from './store';
 export {
   appStore,
   newAppStore,

@@ -10,7 +10,7 @@ import { useViewportSize } from '../pages/guide-page-hooks';
 import { onboardingLayout } from '../pages/welcome-flow';
 import { GuideCarousel } from './guide-carousel';
 import { GuideCircleLoading } from './guide-circle-loading';
-import { GuideLoadingRun, type LoadingPhase } from './guide-loading-run';
+import { GuideLoadingRun } from './guide-loading-run';
 import { GuidePercent, GuideProgressLines } from './guide-progress-lines';
 import { ProgressFrames } from './progress-frames';
 import './guide-loading.css';
@@ -41,18 +41,16 @@ export function GuideLoadingPage(): ReactElement {
   const [run] = useState(newRun);
   // Ring, percentage and lines draw from one frame loop; the rest of the page never hears a frame.
   const [frames] = useState(() => new ProgressFrames(() => run.progress()));
-  const [phase, setPhase] = useState<LoadingPhase>(run.phase);
+  const phase = useProvider(run.phase);
 
   useEffect(() => {
     void TrackUtils.pageView(PAGE);
     const offLifecycle = platform().lifecycle.onChange((s) => {
       if (s === 'resumed') void TrackUtils.pageView(PAGE);
     });
-    const offPhase = run.subscribe(setPhase);
     run.start();
     return () => {
       offLifecycle();
-      offPhase();
       run.dispose();
     };
   }, [run]);

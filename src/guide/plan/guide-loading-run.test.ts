@@ -55,7 +55,7 @@ describe('plan loading run', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toEqual(['finished', `preview@${RUN_MS}`]);
     expect(await prefs.getBool(IS_NEW_USER_FROM_GUIDE)).toBe(false);
-    expect(run.phase).toBe('done');
+    expect(run.phase.value).toBe('done');
   });
 
   it.each([
@@ -79,7 +79,7 @@ describe('plan loading run', () => {
     expect(retries).toEqual(['Upload UserInfo Failed, retry: 1', 'Upload UserInfo Failed, retry: 2']);
     expect(calls.filter((c) => c === 'upload')).toHaveLength(3);
     expect(run.firstSectionId).toBe('s3');
-    expect(run.phase).toBe('done');
+    expect(run.phase.value).toBe('done');
   });
 
   it('stops a signed-in learner after three failures: retry state, not finished, stale section gone', async () => {
@@ -88,7 +88,7 @@ describe('plan loading run', () => {
     run.start();
     await vi.advanceTimersByTimeAsync(RUN_MS * 2);
     expect(calls).toEqual(['upload', 'upload', 'upload']);
-    expect(run.phase).toBe('failed');
+    expect(run.phase.value).toBe('failed');
     expect(await prefs.getString(USER_FIRST_SECTION_ID)).toBe('');
     expect(await prefs.getBool(IS_NEW_USER_FROM_GUIDE)).toBeNull();
 
@@ -112,7 +112,7 @@ describe('plan loading run', () => {
     run.start();
     await vi.advanceTimersByTimeAsync(RUN_MS);
     expect(await prefs.getString(USER_FIRST_SECTION_ID)).toBe('');
-    expect(run.phase).toBe('done');
+    expect(run.phase.value).toBe('done');
   });
 
   it('ends an unexpected failure in the retry state instead of a still page', async () => {
@@ -125,12 +125,12 @@ describe('plan loading run', () => {
     });
     run.start();
     await vi.advanceTimersByTimeAsync(RUN_MS);
-    expect(run.phase).toBe('failed');
+    expect(run.phase.value).toBe('failed');
     expect(calls).toEqual([]);
     fail = false;
     run.retry();
     await vi.advanceTimersByTimeAsync(0);
-    expect(run.phase).toBe('done');
+    expect(run.phase.value).toBe('done');
     expect(calls).toEqual([`preview@${RUN_MS}`]);
   });
 

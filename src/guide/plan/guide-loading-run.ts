@@ -1,4 +1,4 @@
-import { LogUtils, logText } from '../../foundation';
+import { LogUtils, logText, stateMachine, type ReadableProvider } from '../../foundation';
 import type { Clock, Preferences } from '../../platform';
 import type { JsonMap } from '../models/json-fields';
 import { IS_NEW_USER_FROM_GUIDE, USER_FIRST_SECTION_ID } from './plan-keys';
@@ -10,6 +10,8 @@ export const MAX_UPLOAD_ATTEMPTS = 3;
 
 /** `running` until the preview opens (`done`); `failed` waits for the learner's retry. */
 export type LoadingPhase = 'running' | 'failed' | 'done';
+
+const PHASES = { running: ['failed', 'done'], failed: ['running'], done: [] } as const;
 
 export interface LoadingLearner {
   /** The stored profile has every answer: nothing is uploaded. */
@@ -45,8 +47,7 @@ class RunCancelled extends Error {
  */
 export class GuideLoadingRun {
   readonly #deps: GuideLoadingRunDeps;
-  readonly #listeners = new Set<(phase: LoadingPhase) => void>();
-  #phase: LoadingPhase = 'running';
+  readonly #phase = stateMachine<LoadingPhase>('running', PHASES);
   #startedAt: number | null = null;
   #runDone: Promise<void> = Promise.resolve();
   #cancelRun: (() => void) | null = null;
@@ -61,13 +62,9 @@ export class GuideLoadingRun {
     this.#deps = deps;
   }
 
-  get phase(): LoadingPhase {
+  /** The page watches this. */
+  get phase(): ReadableProvider<LoadingPhase> {
     return this.#phase;
-  }
-
-  subscribe(fn: (phase: LoadingPhase) => void): () => void {
-    this.#listeners.add(fn);
-    return () => this.#listeners.delete(fn);
   }
 
   /** 0 before the start, then linear to 1 over the run. */
@@ -95,9 +92,8 @@ export class GuideLoadingRun {
 
   /** From the failed state: a new round of uploads (the run itself is over). */
   retry(): void {
-    if (this.#phase !== 'failed' || this.#disposed) return;
+    if (this.#disposed || !this.#phase.to('running')) return;
     this.attempts = 0;
-    this.#set('running');
     void this.#runStartupTasks();
   }
 
@@ -105,13 +101,6 @@ export class GuideLoadingRun {
     this.#disposed = true;
     this.#cancelRun?.();
     this.#cancelRun = null;
-    this.#listeners.clear();
-  }
-
-  #set(phase: LoadingPhase): void {
-    if (this.#phase === phase) return;
-    this.#phase = phase;
-    for (const fn of [...this.#listeners]) fn(phase);
   }
 
   async #runStartupTasks(): Promise<void> {
@@ -128,7 +117,7 @@ export class GuideLoadingRun {
       if (isNew && !this.#uploaded && this.#deps.learner().isLoggedIn) {
         // A signed-in learner would reach a plan that the server never got.
         LogUtils.e(TAG, 'Upload UserInfo Failed, waiting for a retry');
-        this.#set('failed');
+        this.#phase.to('failed');
         return;
       }
       await this.#deps.setHasFinishGuide();
@@ -136,7 +125,7 @@ export class GuideLoadingRun {
       await this.#handleAfterUpload(isNew);
     } catch (error) {
       LogUtils.e(TAG, `启动任务失败: ${String(error)}`, { error });
-      if (!this.#disposed) this.#set('failed');
+      if (!this.#disposed) this.#phase.to('failed');
     }
   }
 
@@ -184,7 +173,7 @@ export class GuideLoadingRun {
     const saved = await this.#write(IS_NEW_USER_FROM_GUIDE, '保存isNewUser状态失败: ', (p) => p.setBool(IS_NEW_USER_FROM_GUIDE, isNew));
     if (saved) LogUtils.i(TAG, `保存isNewUser状态: ${isNew}`);
     if (this.#disposed) return;
-    this.#set('done');
+    this.#phase.to('done');
     this.#deps.openPreview();
   }
 
