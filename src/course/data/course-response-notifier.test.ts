@@ -16,7 +16,8 @@ import {
   startCourseStandIn,
   type CourseTestRig,
 } from './course-test-support';
-import { DATA_ACQUISITION_FAILED_TEXT, unitsProvider } from './units-provider';
+import { _checkAndLoadCurrentDayTranslation, DATA_ACQUISITION_FAILED_TEXT, unitsProvider } from './units-provider';
+import { invalidateSectionTranslations, sectionTranslationProvider, TranslationService } from './section-translation';
 import { listenProvider } from '../../foundation/store';
 import { courseBindSuccessProvider, courseNotifier } from './course-group-providers';
 import { refreshHomeData } from '../home/home-reactions';
@@ -153,6 +154,25 @@ describe('course map loader', () => {
     await until(() => expect(loader.consecutiveFailures).toBe(1));
     await loader.refreshCourseData().then(() => loader.loadCourseData({ forceReload: true }));
     expect(state().kind).toBe('data');
+  });
+});
+
+describe('units', () => {
+  it('are built without asking for a translation; the prefetch asks once for today', async () => {
+    TranslationService.clearCache();
+    invalidateSectionTranslations();
+    await cacheMap(fixtureText('map-bare.json'), 1000);
+    await until(() => expect(unitsProvider.value.kind).toBe('data'));
+    const units = unitsProvider.value;
+    if (units.kind !== 'data') throw new Error('no units');
+    const today = units.value.find((u) => u.status === 'current')?.nodes.filter((n) => n.status === 'current').at(-1);
+    const translation = sectionTranslationProvider(today?.id ?? '').state;
+    const asked = () => server.state.requests({ path: '/v1/voxilo/course/get_user_section_translation' }).length;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([translation.value, asked()]).toEqual([{ isLoading: false, translation: null, error: null }, 0]);
+    _checkAndLoadCurrentDayTranslation(units.value);
+    await until(() => expect(translation.value.translation).not.toBeNull());
+    expect(asked()).toBe(1);
   });
 });
 

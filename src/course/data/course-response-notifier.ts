@@ -2,6 +2,7 @@
 // the background, a throttled and retried load without cache, and the lesson page's two local
 // edits written both to the shown map and to the cached JSON.
 import { LogUtils, NetworkManager, SpUtils, UserInfoManager, CACHED_COURSE_RESPONSE_DATA, CACHED_COURSE_RESPONSE_DATA_TIMESTAMP } from '../../foundation';
+import { appProvider, type ReadableProvider } from '../../foundation/store';
 import { platform, type Clock, type TimerHandle } from '../../platform';
 import { AsyncValue } from './async-value';
 import { CourseApiService } from './course-api-service';
@@ -40,9 +41,10 @@ function stackOf(e: unknown): string | undefined {
 
 export class CourseResponseNotifier {
   private _lastLoadAttempt: number | null = null;
-  consecutiveFailures = 0;
+  // Store-backed, so that what is derived from them (the units' error text) follows them.
+  private readonly _consecutiveFailures = appProvider(0);
   private _isRetrying = false;
-  hasCachedData = false;
+  private readonly _hasCachedData = appProvider(false);
   private _cacheTimestamp: number | null = null;
   private _cachedData: ApiCourseResponse | null = null;
   private _cachedRawData: JsonObject | null = null;
@@ -60,6 +62,25 @@ export class CourseResponseNotifier {
   ) {
     // Started after construction: the first write must not happen while the provider is read.
     this.started = new Promise((resolve) => queueMicrotask(() => void this._initializeData().finally(resolve)));
+  }
+
+  /** Failed requests since the last success. */
+  get consecutiveFailures(): number {
+    return this._consecutiveFailures.value;
+  }
+
+  /** A map was held (from the cache or a load). */
+  get hasCachedData(): boolean {
+    return this._hasCachedData.value;
+  }
+
+  /** The two fields above as providers, for what derives from them. */
+  get consecutiveFailuresProvider(): ReadableProvider<number> {
+    return this._consecutiveFailures;
+  }
+
+  get hasCachedDataProvider(): ReadableProvider<boolean> {
+    return this._hasCachedData;
   }
 
   get state(): CourseMapState {
@@ -103,7 +124,7 @@ export class CourseResponseNotifier {
       const cached = await this._loadFromCache();
       if (this._disposed) return;
       if (cached) {
-        this.hasCachedData = true;
+        this._hasCachedData.set(true);
         this._set(AsyncValue.data(cached));
         this._startBackgroundRefresh();
       } else {
@@ -153,7 +174,7 @@ export class CourseResponseNotifier {
 
   private async _clearExpiredCache(): Promise<void> {
     try {
-      this.hasCachedData = false;
+      this._hasCachedData.set(false);
       this._cacheTimestamp = null;
       this._cachedData = null;
       this._cachedRawData = null;
@@ -199,7 +220,7 @@ export class CourseResponseNotifier {
       result = await CourseApiService.getUserCourseWithRaw();
     } catch (e) {
       if (this._disposed) return;
-      this.consecutiveFailures += 1;
+      this._consecutiveFailures.set(this.consecutiveFailures + 1);
       if (foreground) this._onLoadFailure(e);
       else LogUtils.w(TAG, `background refresh failed: ${String(e)}`);
       return;
@@ -207,9 +228,9 @@ export class CourseResponseNotifier {
     if (this._disposed) return;
     await this._saveToCache(result.response, result.rawData);
     if (this._disposed) return;
-    this.hasCachedData = true;
+    this._hasCachedData.set(true);
     this._set(AsyncValue.data(result.response));
-    this.consecutiveFailures = 0;
+    this._consecutiveFailures.set(0);
     if (foreground) this._isRetrying = false;
     this._onRefreshed();
   }
@@ -273,7 +294,7 @@ export class CourseResponseNotifier {
   }
 
   async refreshCourseData(): Promise<void> {
-    this.consecutiveFailures = 0;
+    this._consecutiveFailures.set(0);
     this._isRetrying = false;
     await this.loadCourseData({ forceReload: true });
   }

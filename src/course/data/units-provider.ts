@@ -1,7 +1,9 @@
-// The units of the home map, rebuilt from the course map state on every change; also starts
-// the translation prefetch of today's lesson.
+// The units of the home map, rebuilt from the course map state on every change. The screens that
+// show them start the translation prefetch of today's lesson (`useUnits`): a computed value only
+// computes.
+import { useEffect } from 'react';
 import { LogUtils, UserInfoManager } from '../../foundation';
-import { computedProvider } from '../../foundation/store';
+import { computedProvider, useProvider } from '../../foundation/store';
 import { AsyncValue } from './async-value';
 import { CourseLoadError } from './course-failure';
 import { courseResponseProvider } from './course-response-provider';
@@ -16,17 +18,15 @@ export type UnitsState = AsyncValue<readonly UnitModel[], Error>;
 export const unitsProvider = computedProvider((watch): UnitsState => {
   const state = watch(courseResponseProvider);
   if (state.kind !== 'data') return state;
-  const notifier = courseResponseProvider.notifier;
   if (state.value === null) {
-    if (notifier.consecutiveFailures < 1) return AsyncValue.data([]);
+    const notifier = courseResponseProvider.notifier;
+    if (watch(notifier.consecutiveFailuresProvider) < 1) return AsyncValue.data([]);
     // Only a bad server reply publishes "no map" after a failure: nothing the network can fix now.
-    const text = notifier.hasCachedData ? API_DATA_ERROR_TEXT : DATA_ACQUISITION_FAILED_TEXT;
+    const text = watch(notifier.hasCachedDataProvider) ? API_DATA_ERROR_TEXT : DATA_ACQUISITION_FAILED_TEXT;
     return AsyncValue.error(new CourseLoadError(text, 'serverData'), new Error().stack);
   }
   try {
-    const units = UnitModel.fromApiData(state.value);
-    _checkAndLoadCurrentDayTranslation(units);
-    return AsyncValue.data(units);
+    return AsyncValue.data(UnitModel.fromApiData(state.value));
   } catch (e) {
     return AsyncValue.error(
       e instanceof Error ? e : new Error(String(e)),
@@ -34,6 +34,15 @@ export const unitsProvider = computedProvider((watch): UnitsState => {
     );
   }
 });
+
+/** The units, watched; each rebuild with units starts the prefetch of today's translation. */
+export function useUnits(): UnitsState {
+  const units = useProvider(unitsProvider);
+  useEffect(() => {
+    if (units.kind === 'data') _checkAndLoadCurrentDayTranslation(units.value);
+  }, [units]);
+  return units;
+}
 
 export function _checkAndLoadCurrentDayTranslation(units: readonly UnitModel[]): void {
   if (UserInfoManager.instance.isNativeLanguageEnglish()) return;

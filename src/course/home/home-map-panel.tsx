@@ -6,7 +6,7 @@ import { FirstScreen, rootNavigator } from '../../shell';
 import { LocalImageUtils } from '../../shell/ui/widgets';
 import { courseResponseProvider } from '../data/course-response-provider';
 import type { UnitModel } from '../data/unit-model';
-import { unitsProvider } from '../data/units-provider';
+import { useUnits } from '../data/units-provider';
 import { UnitCourseHead } from '../map/unit-course-head';
 import { UnitCourseList } from '../map/unit-course-list';
 import { CourseCard } from './course-card';
@@ -113,9 +113,9 @@ export interface HomeMapPanelProps {
 /** The map, or what stands in for it while it loads or when it failed. */
 export function HomeMapPanel({ scroller, onNextCourseDone }: HomeMapPanelProps): ReactElement | null {
   const l10n = useL10n();
-  const units = useProvider(unitsProvider);
-  const notifier = courseResponseProvider.notifier;
-  const drawsNothing = units.kind === 'loading' && notifier.hasCachedData;
+  const units = useUnits();
+  const hasCachedData = useProvider(courseResponseProvider.notifier.hasCachedDataProvider);
+  const drawsNothing = units.kind === 'loading' && hasCachedData;
   // The start-up work that waits for the first screen goes on once the panel has painted a face.
   useLayoutEffect(() => {
     if (drawsNothing || FirstScreen.isShown) return;
@@ -127,11 +127,11 @@ export function HomeMapPanel({ scroller, onNextCourseDone }: HomeMapPanelProps):
     return (
       <NetworkAwareErrorWidget
         error={units.error}
-        hasCachedData={notifier.hasCachedData}
+        hasCachedData={hasCachedData}
         onRetry={() => void courseResponseProvider.notifier.refreshCourseData()}
       />
     );
   }
-  if (notifier.hasCachedData) return null;
+  if (hasCachedData) return null;
   return <NetworkAwareLoadingWidget message={l10n.vx_010_comm_msg_003} hintDelayMs={HINT_DELAY_MS} />;
 }

@@ -2,10 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../shell/ui/ionic/content';
 import { IonSpinner } from '../../shell/ui/ionic/spinner';
-import { useProvider } from '../../foundation/store';
 import { courseResponseProvider } from '../data/course-response-provider';
 import { defaultCourseLoaderEnv } from '../data/course-response-notifier';
-import { unitsProvider } from '../data/units-provider';
+import { useUnits } from '../data/units-provider';
 import { lessonOpenerPort } from './lesson-route';
 import { UnitCourseHead } from './unit-course-head';
 import { UnitCourseList } from './unit-course-list';
@@ -19,7 +18,7 @@ interface Opened {
 }
 
 function MapUnits(): ReactElement {
-  const units = useProvider(unitsProvider);
+  const units = useUnits();
   const todayRef = useRef<HTMLDivElement | null>(null);
   const [todayVisible, setTodayVisible] = useState<boolean | null>(null);
   const hasData = units.kind === 'data';
