@@ -134,6 +134,19 @@ describe('avatar tracks through a scripted reply', () => {
     expect(r.animator.isClockRunning).toBe(false);
   });
 
+  it('holds the mouth cues while it speaks, so only it ends them; idle or leaving lets go', () => {
+    const r = rig();
+    const v = visemeStreamProvider.value;
+    r.state(AiRoleStates.speaking);
+    r.state(AiRoleStates.speakingInReply);
+    expect(v.isHeld).toBe(true);
+    r.state(AiRoleStates.idle);
+    expect(v.isHeld).toBe(false);
+    r.state(AiRoleStates.speaking);
+    r.animator.dispose();
+    expect(v.isHeld).toBe(false);
+  });
+
   it.each([
     ['speaking → thinking', [AiRoleStates.speaking, AiRoleStates.thinking], 'Idle_Listening', 1.0],
     ['thinking → speaking', [AiRoleStates.thinking, AiRoleStates.speaking], '0_Speak', 0.5],

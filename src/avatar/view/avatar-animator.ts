@@ -35,6 +35,8 @@ export interface VisemeTimeline {
     options?: { readonly errorMessage?: string },
   ): void;
   onSpeakingEnd(): void;
+  /** While held, the timeline is this avatar's to end. */
+  holdTimeline(): () => void;
 }
 
 export interface WordTimeline {
@@ -100,6 +102,7 @@ export class AvatarAnimator {
   #adapter: SpineAnimationAdapter | null = null;
   #initialized = false;
   #mounted = true;
+  #releaseTimeline: () => void = () => {};
   #blinkTimer: unknown = null;
   /** The speaking phase's place on the reply's timeline, from its first frame. */
   readonly #time = new SpeakingTime();
@@ -153,6 +156,7 @@ export class AvatarAnimator {
     if (pose === 'speaking') {
       if (!this.#speaking) {
         this.#speaking = true;
+        this.#releaseTimeline = this.#deps.visemes().holdTimeline();
         this.#time.reset();
         this.#lastTimelineMs = null;
       }
@@ -230,6 +234,8 @@ export class AvatarAnimator {
     LogUtils.i(TAG, `dispose ${this.#deps.fromPage}`);
     this.#mounted = false;
     this.#speaking = false;
+    // A reply it was following goes on without it; the engine ends its cues.
+    this.#releaseTimeline();
     this.#lastTimelineMs = null;
     this.#stopBlinkTimer(false);
     this.#initialized = false;
@@ -294,6 +300,7 @@ export class AvatarAnimator {
       this.#deps.visemes().onSpeakingEnd();
       this.#deps.words().onSpeakingEnd();
     }
+    this.#releaseTimeline();
     this.#speaking = false;
     this.#lastTimelineMs = null;
   }

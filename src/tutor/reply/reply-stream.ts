@@ -29,6 +29,8 @@ export function onLlmStart(c: AiRoleProxyNotify, message: string): void {
   c._replyTextByMsgId.clear();
   c._lastSubEndMsgId = null;
   wordBoundaryStreamProvider.value.onSpeakingEnd();
+  // Cues left by a reply that never came to be spoken, if no avatar is still on one.
+  visemeStreamProvider.value.discardUnfollowed();
 }
 
 /** A fresh player stream for what follows; chunks fed meanwhile wait for it. */

@@ -21,7 +21,7 @@ import { onAudioReceived, onLlmStart, onTextReceived, onViseme, onWordBoundary }
 import { type StartTtsOptions, giveUpTTS, replayCachedAudioItem, startTTS } from '../replay/replay';
 import type { VisemeData } from '../timelines/models/viseme-data';
 import type { WordBoundaryData } from '../timelines/models/word-boundary-data';
-import { wordBoundaryStreamProvider } from '../timelines/timeline-providers';
+import { visemeStreamProvider, wordBoundaryStreamProvider } from '../timelines/timeline-providers';
 import { WordHighlightClock } from '../timelines/word-highlight-clock';
 import type { PendingTurn } from '../state/pending-turn';
 import { AudioTracker } from './audio-tracker';
@@ -120,6 +120,7 @@ export class AiRoleProxyNotify implements ChatEventListener {
     clock: sessionClock,
     heardMs: () => this.replyPlayheadMs(),
     words: () => wordBoundaryStreamProvider.value,
+    visemes: () => visemeStreamProvider.value,
   });
   _unwatchWordClock: (() => void) | null = null;
 

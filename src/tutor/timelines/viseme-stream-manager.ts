@@ -17,6 +17,30 @@ export class VisemeStreamManager {
   readonly playTrackers = new Map<string, VisemePlayTracker>();
   /** Wall-clock ms at which the reply's audio started; 0 when none. Set by the turn controller. */
   audioStartTime = 0;
+  #holders = 0;
+
+  /** An avatar following the reply ends the timeline itself (with its figures); until released, nobody else does. */
+  holdTimeline(): () => void {
+    this.#holders += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.#holders -= 1;
+    };
+  }
+
+  get isHeld(): boolean {
+    return this.#holders > 0;
+  }
+
+  /** The cues of a reply no avatar followed: dropped, with no figures (nothing was shown). */
+  discardUnfollowed(): void {
+    if (this.isHeld) return;
+    this.visemeList.length = 0;
+    this.playTrackers.clear();
+    this.audioStartTime = 0;
+  }
 
   onVisemeData(cue: VisemeData): void {
     this.visemeList.push(cue);

@@ -6,11 +6,14 @@ import { pcm, replyFrames as f } from '../reply/testing/reply-frames';
 import { fakeSocketSession, type FakeSocketSession } from '../session/testing/fake-socket-session';
 import { WordBoundaryData } from './models/word-boundary-data';
 import { TIMELINE_TICK_MS } from './timeline-tick';
-import { wordBoundaryStreamProvider } from './timeline-providers';
+import { visemeAccuracyProvider } from '../lipsync/viseme-accuracy-notifier';
+import { VisemeData } from './models/viseme-data';
+import { visemeStreamProvider, wordBoundaryStreamProvider } from './timeline-providers';
 import { SILENT_START_GRACE_MS } from './speaking-time';
 import { WordHighlightClock } from './word-highlight-clock';
 
 const words = () => wordBoundaryStreamProvider.value;
+const visemes = () => visemeStreamProvider.value;
 const index = () => words().currentWordIndex;
 
 function reply(...offsets: number[]): void {
@@ -23,6 +26,8 @@ function reply(...offsets: number[]): void {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   wordBoundaryStreamProvider.reset();
+  visemeStreamProvider.reset();
+  visemeAccuracyProvider.reset();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -31,7 +36,7 @@ describe('the word highlight clock', () => {
   let clock: WordHighlightClock;
   beforeEach(() => {
     heard = null;
-    clock = new WordHighlightClock({ clock: () => systemClock, heardMs: () => heard, words });
+    clock = new WordHighlightClock({ clock: () => systemClock, heardMs: () => heard, words, visemes });
   });
 
   it('follows the audio playhead while the tutor speaks, not the time since it began', () => {
@@ -91,6 +96,28 @@ describe('the word highlight clock', () => {
     expect(vi.getTimerCount()).toBe(0);
     stop();
   });
+
+  it('leaving speaking drops mouth cues no avatar followed, with no lip-sync figures; a following avatar ends them itself', () => {
+    const speak = () => {
+      for (const [id, at] of [['4', 0], ['7', 100]] as const) visemes().onVisemeData(new VisemeData({ id, timeOffset: at }));
+      clock.onTutorState(AiRoleStates.speaking);
+      clock.onTutorState(AiRoleStates.idle);
+    };
+    speak();
+    speak();
+    expect(visemes().visemeList).toEqual([]);
+    expect(visemes().playTrackers.size).toBe(0);
+    expect(visemeAccuracyProvider.value.accuracyDataList).toEqual([]);
+
+    const release = visemes().holdTimeline();
+    speak();
+    expect(visemes().visemeList.map((c) => c.id)).toEqual(['4', '7']);
+    release();
+    release();
+    expect(visemes().isHeld).toBe(false);
+    visemes().onSpeakingEnd();
+    expect(visemeAccuracyProvider.value.accuracyDataList).toHaveLength(1);
+  });
 });
 
 describe('a reply with no avatar drawn', () => {
@@ -120,5 +147,13 @@ describe('a reply with no avatar drawn', () => {
 
     s.bed.controller.detactive();
     expect(index()).toBe(-1);
+  });
+
+  it('a new reply starts without the cues of one that was never spoken', () => {
+    s.deliver(f.llmStart());
+    s.deliver(f.viseme(4, 0));
+    s.deliver(f.llmStart());
+    s.deliver(f.viseme(7, 0));
+    expect(visemes().visemeList.map((c) => c.id)).toEqual(['7']);
   });
 });

@@ -11,11 +11,17 @@ export interface WordTimeline {
   onSpeakingEnd(): void;
 }
 
+/** The mouth-shape cues: an avatar that follows the reply ends them; without one the clock drops them. */
+export interface UnfollowedVisemes {
+  discardUnfollowed(): void;
+}
+
 export interface WordHighlightClockDeps {
   readonly clock: () => Clock;
   /** Reply audio heard so far, on the reply's timeline (ms); null before any sound. */
   readonly heardMs: () => number | null;
   readonly words: () => WordTimeline;
+  readonly visemes: () => UnfollowedVisemes;
 }
 
 export class WordHighlightClock {
@@ -40,13 +46,14 @@ export class WordHighlightClock {
     this.stop();
   }
 
-  /** Ends the speaking phase; its word timeline ends with it. */
+  /** Ends the speaking phase; its word timeline ends with it, and its cues when no avatar follows them. */
   stop(): void {
     const timer = this.#timer;
     if (timer === null) return;
     timer.clock.clearInterval(timer.handle);
     this.#timer = null;
     this.#deps.words().onSpeakingEnd();
+    this.#deps.visemes().discardUnfollowed();
   }
 
   /** One tick: the words whose time has come are marked, the last of them highlighted. */
