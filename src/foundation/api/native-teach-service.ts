@@ -1,3 +1,4 @@
+import { appProvider } from '../store';
 import { ApiUtils } from '../http/api-utils';
 import { LogUtils } from '../log/log-utils';
 import { SpUtils } from '../prefs/sp-utils';
@@ -22,16 +23,17 @@ function languageIds(value: unknown): number[] {
 
 /** Which native languages the tutor can teach in; loaded once and kept for the device. */
 export class NativeTeachService {
-  static #languages: readonly number[] | null = null;
+  static readonly #languages = appProvider<readonly number[] | null>(null);
 
   /** Tests only: forgets the list held in memory. */
   static reset(): void {
-    NativeTeachService.#languages = null;
+    NativeTeachService.#languages.reset();
   }
 
   /** Empty when nothing is known yet and the server cannot be asked. */
   static async getSupportedNativeTeachLanguages(): Promise<readonly number[]> {
-    if (NativeTeachService.#languages) return NativeTeachService.#languages;
+    const held = NativeTeachService.#languages.value;
+    if (held) return held;
     try {
       const stored = await SpUtils.getString(SUPPORTED_NATIVE_TEACH_LANGUAGES_KEY);
       const cached =
@@ -43,7 +45,7 @@ export class NativeTeachService {
               .filter((n) => n >= 1);
       // An empty stored list is no answer: ask the server again.
       if (cached.length > 0) {
-        NativeTeachService.#languages = cached;
+        NativeTeachService.#languages.set(cached);
         LogUtils.i(TAG, `从本地缓存加载支持的语言: [${cached.join(', ')}]`);
         return cached;
       }
@@ -61,7 +63,7 @@ export class NativeTeachService {
       LogUtils.i(TAG, `从服务器获取支持的语言: [${ids.join(', ')}]`);
       // An empty list (a server hiccup) is not kept, or it would stand for every later start.
       if (ids.length > 0) {
-        NativeTeachService.#languages = ids;
+        NativeTeachService.#languages.set(ids);
         await SpUtils.putString(SUPPORTED_NATIVE_TEACH_LANGUAGES_KEY, ids.join(','));
       }
       return ids;

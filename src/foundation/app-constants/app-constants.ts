@@ -1,3 +1,4 @@
+import { appProvider } from '../store';
 import { UtilApi } from '../host/util-api';
 import { LogUtils } from '../log/log-utils';
 import { SpUtils } from '../prefs/sp-utils';
@@ -14,6 +15,28 @@ export const K_API_ENV_STRING_KEY = 'kAPIEnvStringKey';
 
 const EMPTY_PACKAGE: PackageInfoData = { appName: '', packageName: '', version: '', buildNumber: '' };
 
+interface StartValues {
+  readonly isSandbox: boolean;
+  readonly deviceId: string;
+  readonly encryptedDeviceId: string;
+  readonly marketType: string;
+  readonly packageInfo: PackageInfoData;
+  readonly ipAddress: string;
+}
+
+const startValues = appProvider<StartValues>({
+  isSandbox: false,
+  deviceId: '',
+  encryptedDeviceId: '',
+  marketType: '',
+  packageInfo: EMPTY_PACKAGE,
+  ipAddress: '',
+});
+
+function put(change: Partial<StartValues>): void {
+  startValues.set({ ...startValues.value, ...change });
+}
+
 /** Preference writes nobody waits for: a failed one is logged, the value in memory stays. */
 function logWriteFailure(what: string): (error: unknown) => void {
   return (error) => LogUtils.e(TAG, `${what} could not be stored: ${String(error)}`, { error });
@@ -22,22 +45,55 @@ function logWriteFailure(what: string): (error: unknown) => void {
 /** Process-wide start-up values, filled by the first start-up phase and read everywhere after. */
 export class AppConstants {
   /** Sandbox servers when true. Production at every start (a test build may start on the sandbox). */
-  static isSandbox = false;
-  static deviceId = '';
+  static get isSandbox(): boolean {
+    return startValues.value.isSandbox;
+  }
+
+  static set isSandbox(isSandbox: boolean) {
+    put({ isSandbox });
+  }
+
+  static get deviceId(): string {
+    return startValues.value.deviceId;
+  }
+
+  static set deviceId(deviceId: string) {
+    put({ deviceId });
+  }
+
   /** The device id under the app's AES key; sent as "ce_ept_d". Never logged. */
-  static encryptedDeviceId = '';
+  static get encryptedDeviceId(): string {
+    return startValues.value.encryptedDeviceId;
+  }
+
+  static set encryptedDeviceId(encryptedDeviceId: string) {
+    put({ encryptedDeviceId });
+  }
+
   /** Distribution channel of the installed app. */
-  static marketType = '';
-  static packageInfo: PackageInfoData = EMPTY_PACKAGE;
-  static #ipAddress = '';
+  static get marketType(): string {
+    return startValues.value.marketType;
+  }
+
+  static set marketType(marketType: string) {
+    put({ marketType });
+  }
+
+  static get packageInfo(): PackageInfoData {
+    return startValues.value.packageInfo;
+  }
+
+  static set packageInfo(packageInfo: PackageInfoData) {
+    put({ packageInfo });
+  }
 
   /** Debug proxy address ("host:port") for HTTP clients made from now on; empty = no proxy. */
   static get ipAddress(): string {
-    return AppConstants.#ipAddress;
+    return startValues.value.ipAddress;
   }
 
   static set ipAddress(value: string) {
-    AppConstants.#ipAddress = value;
+    put({ ipAddress: value });
     void SpUtils.putString(K_IP_ADDRESS, value).catch(logWriteFailure(K_IP_ADDRESS));
   }
 
@@ -53,7 +109,7 @@ export class AppConstants {
     AppConstants.marketType = await new UtilApi().getChannelName();
     LogUtils.i(TAG, `marketType: ${AppConstants.marketType}`);
     AppConstants.isSandbox = sandboxAtStart();
-    AppConstants.#ipAddress = '';
+    put({ ipAddress: '' });
     AppConstants.packageInfo = await platform().deviceInfo.packageInfo();
   }
 
@@ -91,11 +147,6 @@ export class AppConstants {
 
   /** Tests: the values of a process that has not started up yet. */
   static reset(): void {
-    AppConstants.isSandbox = false;
-    AppConstants.deviceId = '';
-    AppConstants.encryptedDeviceId = '';
-    AppConstants.marketType = '';
-    AppConstants.packageInfo = EMPTY_PACKAGE;
-    AppConstants.#ipAddress = '';
+    startValues.reset();
   }
 }

@@ -1,3 +1,4 @@
+import { serviceProvider } from '../store';
 import type { AxiosResponse } from 'axios';
 import { LogUtils } from '../log/log-utils';
 import { HttpClient } from '../http/http-client';
@@ -56,20 +57,19 @@ class AttributionLogInterceptor implements HttpInterceptor {
  * none of the app client's stages. Made on first use and kept for the process.
  */
 export class ApiUtils {
-  static #client: HttpClient | null = null;
+  static readonly #client = serviceProvider(() => {
+    const client = new HttpClient({
+      baseUrl: '',
+      timeouts: ATTRIBUTION_TIMEOUTS,
+      socketClient: HttpOverrides.createSocketClient(),
+      clock: httpClock,
+    });
+    client.interceptors.push(new AttributionLogInterceptor());
+    return client;
+  });
 
   static get _client(): HttpClient {
-    if (!ApiUtils.#client) {
-      const client = new HttpClient({
-        baseUrl: '',
-        timeouts: ATTRIBUTION_TIMEOUTS,
-        socketClient: HttpOverrides.createSocketClient(),
-        clock: httpClock,
-      });
-      client.interceptors.push(new AttributionLogInterceptor());
-      ApiUtils.#client = client;
-    }
-    return ApiUtils.#client;
+    return ApiUtils.#client.value;
   }
 
   /** Resolves with any 2xx reply; throws `HttpClientError` otherwise (with the reply when there was one). */
@@ -79,6 +79,6 @@ export class ApiUtils {
 
   /** Tests only. */
   static reset(): void {
-    ApiUtils.#client = null;
+    ApiUtils.#client.reset();
   }
 }

@@ -1,3 +1,4 @@
+import { serviceProvider } from '../store';
 import { SpUtils } from '../prefs/sp-utils';
 import { LogUtils } from '../log/log-utils';
 import { HttpClientError } from '../http/http-client-error';
@@ -27,19 +28,19 @@ function wait(ms: number): Promise<void> {
 
 /** Tells the attribution service that this installation is active and keeps what it answered. */
 export class SelfAttribution {
-  static #instance: SelfAttribution | null = null;
+  static readonly #service = serviceProvider(() => new SelfAttribution());
   isSandbox = false;
 
   /** The process-wide client, its environment flag set to the given value. */
   static get(isSandbox: boolean): SelfAttribution {
-    SelfAttribution.#instance ??= new SelfAttribution();
-    SelfAttribution.#instance.isSandbox = isSandbox;
-    return SelfAttribution.#instance;
+    const client = SelfAttribution.#service.value;
+    client.isSandbox = isSandbox;
+    return client;
   }
 
   /** Tests only. */
   static reset(): void {
-    SelfAttribution.#instance = null;
+    SelfAttribution.#service.reset();
   }
 
   /** One activation; never fails. */

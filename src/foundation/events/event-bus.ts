@@ -1,3 +1,4 @@
+import { serviceProvider } from '../store';
 import { LogUtils } from '../log/log-utils';
 
 // `never[]` accepts a constructor of any parameter list.
@@ -23,12 +24,16 @@ interface Listener {
  * happens on a later microtask, to the listeners present when the event was posted.
  */
 export class EventBus {
-  static #instance: EventBus | null = null;
+  static readonly #service = serviceProvider(
+    () => new EventBus(),
+    (bus) => {
+      for (const l of bus.#listeners) l.active = false;
+    },
+  );
   #listeners: Listener[] = [];
 
   static get _instance(): EventBus {
-    EventBus.#instance ??= new EventBus();
-    return EventBus.#instance;
+    return EventBus.#service.value;
   }
 
   /** Events of type `type` (subclasses included). */
@@ -42,8 +47,7 @@ export class EventBus {
 
   /** Tests: a fresh bus with no listeners. */
   static reset(): void {
-    if (EventBus.#instance) for (const l of EventBus.#instance.#listeners) l.active = false;
-    EventBus.#instance = null;
+    EventBus.#service.reset();
   }
 
   on<T>(type: EventType<T>): EventStream<T> {

@@ -28,8 +28,6 @@ function errorFields(e: unknown): [string, string | null, unknown] {
   return ['error', String(e), null];
 }
 
-let replySeq = 0;
-
 /**
  * Web stand-in of one host API's native side. It answers the API's channels through the same
  * codec and list contract as the phone; every call is recorded under its method name with the
@@ -41,6 +39,7 @@ export abstract class HostChannelWeb extends ScriptableWebPlugin {
   readonly #apiName: string;
   readonly #methods: Readonly<Record<string, HostMethodSpec>>;
   readonly #pending = new Map<string, (message: string | null) => void>();
+  #replySeq = 0;
 
   protected constructor(
     pluginName: string,
@@ -90,7 +89,7 @@ export abstract class HostChannelWeb extends ScriptableWebPlugin {
     codec: HostApiCodec = this.#codec,
   ): Promise<unknown> {
     if (this.listenerCount('hostMessage') === 0) return null;
-    const replyId = `r${++replySeq}`;
+    const replyId = `r${++this.#replySeq}`;
     const answered = new Promise<string | null>((resolve) => this.#pending.set(replyId, resolve));
     const event: HostMessageEvent = {
       channel,

@@ -1,5 +1,6 @@
 import { APP_PACKAGE } from '../../platform';
 import { storeListingUrl } from '../../config';
+import { serviceProvider } from '../store';
 import { DeviceInfo } from './device-info';
 import { HostChannelWeb } from './host-channel-web';
 import type { HostApiCodec } from './host-codec';
@@ -39,21 +40,22 @@ export function openStoreListing(): boolean {
   }
 }
 
-let deviceInfo: DeviceInfo | null = null;
+// Made on first use, from the installation's stored ids.
+const deviceInfo = serviceProvider(
+  () =>
+    new DeviceInfo({
+      deviceId: installationValue('tolvara.host.deviceId', () => randomHex(16)),
+      second: '',
+      third: '',
+      androidId: installationValue('tolvara.host.androidId', () => randomHex(8)),
+      fifth: '',
+      userAgent:
+        typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string' ? navigator.userAgent : null,
+    }),
+);
 
 function standInDeviceInfo(): DeviceInfo {
-  deviceInfo ??= new DeviceInfo({
-    deviceId: installationValue('tolvara.host.deviceId', () => randomHex(16)),
-    second: '',
-    third: '',
-    androidId: installationValue('tolvara.host.androidId', () => randomHex(8)),
-    fifth: '',
-    userAgent:
-      typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string'
-        ? navigator.userAgent
-        : null,
-  });
-  return deviceInfo;
+  return deviceInfo.value;
 }
 
 /** Web stand-in of the app's own host API: device info, channel name and the phone-only actions. */

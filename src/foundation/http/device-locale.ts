@@ -1,3 +1,4 @@
+import { appProvider } from '../store';
 import { LogUtils } from '../log/log-utils';
 
 // The device's own primary locale (system setting), not the language chosen for the app's texts.
@@ -10,11 +11,12 @@ function systemLocale(): string {
   return Intl.DateTimeFormat().resolvedOptions().locale;
 }
 
-let source: LocaleSource = systemLocale;
+// Held in a record: the store takes a bare function for a computed value.
+const source = appProvider<{ readonly read: LocaleSource }>({ read: systemLocale });
 
 /** Tests and the native shell hand in the device locale ("zh_HK", "pt-BR", …). */
 export function setDeviceLocaleSource(fn: LocaleSource | null): void {
-  source = fn ?? systemLocale;
+  source.set({ read: fn ?? systemLocale });
 }
 
 export interface DeviceLocale {
@@ -26,7 +28,7 @@ export interface DeviceLocale {
 
 /** Canonical codes as the platform's locale object gives them, then lower case. */
 export function deviceLocale(): DeviceLocale {
-  const tag = source().replaceAll('_', '-');
+  const tag = source.value.read().replaceAll('_', '-');
   try {
     const loc = new Intl.Locale(tag);
     return { language: loc.language.toLowerCase(), country: (loc.region ?? '').toLowerCase() };

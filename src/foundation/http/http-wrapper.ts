@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { ConcurrencyRequestInterceptor } from './concurrency-request-interceptor';
+import { serviceProvider } from '../store';
 import { HttpClient } from './http-client';
 import { HttpClientError } from './http-client-error';
 import { httpClock } from './http-clock';
@@ -92,11 +93,10 @@ function errorStatusMessage(error: HttpClientError): string {
   }
 }
 
-let _httpInstance: HttpWrapper | null = null;
+const httpService = serviceProvider(() => new HttpWrapper());
 
 export function httpInstance(): HttpWrapper {
-  _httpInstance ??= new HttpWrapper();
-  return _httpInstance;
+  return httpService.value;
 }
 
 export interface HttpClientOptions {
@@ -119,5 +119,5 @@ export function initHttpClientZelmo(baseUrl: string, options: HttpClientOptions 
 
 /** Tests only: forget the shared client. */
 export function resetHttpInstance(): void {
-  _httpInstance = null;
+  httpService.reset();
 }

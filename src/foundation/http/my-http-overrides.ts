@@ -1,3 +1,4 @@
+import { appProvider } from '../store';
 import { startupValues } from './startup-values';
 
 /**
@@ -25,17 +26,17 @@ export class MyHttpOverrides {
   }
 }
 
-let installed: MyHttpOverrides | null = null;
+const installed = appProvider<MyHttpOverrides | null>(null);
 
 export const HttpOverrides = {
   set global(overrides: MyHttpOverrides | null) {
-    installed = overrides;
+    installed.set(overrides);
   },
   get global(): MyHttpOverrides | null {
-    return installed;
+    return installed.value;
   },
   /** A new socket-level client from the installed factory, or a plain one. */
   createSocketClient(): SocketClient {
-    return installed ? installed.createHttpClient() : direct;
+    return installed.value?.createHttpClient() ?? direct;
   },
 };

@@ -1,4 +1,4 @@
-import { appProvider, appStore, computedProvider, type AppStore } from '../store';
+import { appProvider, appStore, computedProvider, serviceProvider, type AppStore } from '../store';
 import { platform, type ConnectionKind, type Connectivity } from '../../platform';
 import { LogUtils } from '../log/log-utils';
 import { getNetworkErrorMessage, isNetworkError } from './network-error';
@@ -15,17 +15,18 @@ const networkStateAtom = appProvider<NetworkState>(NetworkState.initial);
  * (even an equal one: watchers rely on hearing each report).
  */
 export class NetworkManager {
-  private static _instance: NetworkManager | null = null;
+  static readonly #service = serviceProvider(
+    () => new NetworkManager(platform().connectivity, appStore),
+    (manager) => manager.dispose(),
+  );
 
   static get instance(): NetworkManager {
-    NetworkManager._instance ??= new NetworkManager(platform().connectivity, appStore);
-    return NetworkManager._instance;
+    return NetworkManager.#service.value;
   }
 
   /** Tests only: ends the current monitor and forgets it. */
   static reset(): void {
-    NetworkManager._instance?.dispose();
-    NetworkManager._instance = null;
+    NetworkManager.#service.reset();
     networkStateAtom.set(NetworkState.initial);
   }
 

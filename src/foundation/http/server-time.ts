@@ -1,17 +1,17 @@
+import { serviceProvider } from '../store';
 import { httpClock } from './http-clock';
 
 /** The server's clock as the last dated successful reply stated it (UTC ms); 0 = none yet. */
 export class ServerTime {
-  private static _instance: ServerTime | null = null;
+  static readonly #service = serviceProvider(() => new ServerTime());
 
   static get instance(): ServerTime {
-    ServerTime._instance ??= new ServerTime();
-    return ServerTime._instance;
+    return ServerTime.#service.value;
   }
 
   /** Tests only. */
   static reset(): void {
-    ServerTime._instance = null;
+    ServerTime.#service.reset();
   }
 
   serverTime = 0;

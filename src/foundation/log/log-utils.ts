@@ -1,3 +1,4 @@
+import { serviceProvider } from '../store';
 import { platform } from '../../platform';
 import { DateFormatter } from './date-formatter';
 import { FileUtils } from './file-utils';
@@ -25,6 +26,22 @@ interface EarlyLine {
   readonly time: number;
 }
 
+/** What `init` set up; a fresh one after `reset`. */
+class LogSetup {
+  logger: Logger | null = null;
+  logDir: string | undefined;
+  isInit = false;
+  early: EarlyLine[] | null = null;
+}
+
+// A reset drops the waiting lines, so an `init` still opening the files gives up.
+const logSetup = serviceProvider(
+  () => new LogSetup(),
+  (setup) => {
+    setup.early = null;
+  },
+);
+
 function logFileName(time: number): string {
   return `${LOG_FILE_PREFIX}${DateFormatter.dateAndTime(time)}.log`;
 }
@@ -34,10 +51,6 @@ function logFileName(time: number): string {
  * that info and above go to rotating files, and the console echo happens in the sandbox only.
  */
 export class LogUtils {
-  static #logger: Logger | null = null;
-  static #logDir: string | undefined;
-  static #isInit = false;
-  static #early: EarlyLine[] | null = null;
 
   static d(tag: string, message: unknown): void {
     LogUtils.#log(LogLevel.debug, tag, message);
@@ -57,10 +70,10 @@ export class LogUtils {
 
   static #log(level: LogLevel, tag: string, message: unknown, error?: unknown, stackTrace?: string): void {
     const text = `${tag}: ${textOf(message)}`;
-    const logger = LogUtils.#logger;
+    const logger = logSetup.value.logger;
     if (!logger) {
       // While the files open, a line waits for them; the logger echoes it then in the sandbox.
-      const early = LogUtils.#early;
+      const early = logSetup.value.early;
       if (early && early.length < EARLY_LINE_LIMIT) {
         early.push({ level, text, error, stackTrace, time: platform().clock.now() });
         return;
@@ -76,13 +89,12 @@ export class LogUtils {
    * need not wait for it: lines written while the files open are written once they are.
    */
   static async init(sandbox: boolean, logDirPath?: string): Promise<void> {
-    console.log(
-      `log_utils init sandbox: ${sandbox}, logDirPath: ${logDirPath ?? null}, _isInit: ${LogUtils.#isInit}`,
-    );
-    if (LogUtils.#isInit) return;
-    LogUtils.#logDir = logDirPath;
-    LogUtils.#isInit = true;
-    LogUtils.#early = [];
+    const setup = logSetup.value;
+    console.log(`log_utils init sandbox: ${sandbox}, logDirPath: ${logDirPath ?? null}, _isInit: ${setup.isInit}`);
+    if (setup.isInit) return;
+    setup.logDir = logDirPath;
+    setup.isInit = true;
+    setup.early = [];
     try {
       const { files, clock } = platform();
       const dir = logDirPath ?? (await LogUtils.defaultLogPath());
@@ -93,14 +105,14 @@ export class LogUtils {
       const printer = new LogLinePrinter(sandbox);
       const logger = new Logger(sandbox ? LogLevel.trace : LogLevel.info, printer, output, clock);
       // A reset while the files were opening wins.
-      if (LogUtils.#early === null) return;
-      for (const line of LogUtils.#early) logger.log(line.level, line.text, line.error, line.stackTrace, line.time);
-      LogUtils.#logger = logger;
+      if (setup.early === null) return;
+      for (const line of setup.early) logger.log(line.level, line.text, line.error, line.stackTrace, line.time);
+      setup.logger = logger;
       console.log(`log_utils init end logger: ${logger.toString()}}`);
     } finally {
       // Files that could not be opened leave the waiting lines to the console.
-      if (!LogUtils.#logger) for (const line of LogUtils.#early ?? []) console.log(line.text);
-      LogUtils.#early = null;
+      if (!setup.logger) for (const line of setup.early ?? []) console.log(line.text);
+      setup.early = null;
     }
   }
 
@@ -132,7 +144,7 @@ export class LogUtils {
   /** Zips the log folder into "logs.zip" beside it and returns that path; callers check it exists. */
   static async archiveLogPath(): Promise<string> {
     const { files } = platform();
-    const dir = LogUtils.#logDir ?? (await LogUtils.defaultLogPath());
+    const dir = logSetup.value.logDir ?? (await LogUtils.defaultLogPath());
     const parent = FileUtils.getParentPath(dir);
     const archive = `${parent === '/' ? '' : parent}/logs.zip`;
     await files.mkdir(parent);
@@ -150,7 +162,7 @@ export class LogUtils {
 
   /** Tests: waits until every line handed to the file so far has been written. */
   static async settled(): Promise<void> {
-    const logger = LogUtils.#logger;
+    const logger = logSetup.value.logger;
     if (!logger) return;
     await logger.ready;
     await logger.output.writer.settled();
@@ -158,7 +170,7 @@ export class LogUtils {
 
   /** Tests: writes what is buffered now, as the flush timer would. */
   static async flush(): Promise<void> {
-    const logger = LogUtils.#logger;
+    const logger = logSetup.value.logger;
     if (!logger) return;
     await logger.ready;
     logger.output.writer.flush();
@@ -167,11 +179,8 @@ export class LogUtils {
 
   /** Tests: back to "not initialised" (timers stopped, console only). */
   static async reset(): Promise<void> {
-    const logger = LogUtils.#logger;
-    LogUtils.#logger = null;
-    LogUtils.#logDir = undefined;
-    LogUtils.#isInit = false;
-    LogUtils.#early = null;
+    const logger = logSetup.value.logger;
+    logSetup.reset();
     if (logger) {
       logger.output.writer.dispose();
       await logger.ready.catch(() => undefined);

@@ -1,3 +1,4 @@
+import { appProvider, serviceProvider } from '../store';
 import { setUpCallbackApi } from '../host/host-callback-api';
 import { PluginMessenger, type BinaryMessenger } from '../host/host-channel-plugin';
 import { MessageReceipt } from '../host/message-receipt';
@@ -40,32 +41,37 @@ function readReceipt(v: unknown): MessageReceipt {
 
 /** The in-house push library: settings and token requests to the host, callbacks back. */
 export class PushManager {
-  static #api: PushHostApi | null = null;
-  static #messenger: BinaryMessenger = pushMessenger;
-  static readonly _callbacks: OnPushCallback[] = [];
+  static readonly #messenger = appProvider<BinaryMessenger>(pushMessenger);
+  static readonly #api = serviceProvider(() => new PushHostApi('', PushManager.#messenger.value));
+  static readonly #callbacks = appProvider<readonly OnPushCallback[]>([]);
 
   static get _api(): PushHostApi {
-    PushManager.#api ??= new PushHostApi('', PushManager.#messenger);
-    return PushManager.#api;
+    return PushManager.#api.value;
+  }
+
+  /** The registered callbacks, in the order they came. */
+  static get _callbacks(): readonly OnPushCallback[] {
+    return PushManager.#callbacks.value;
   }
 
   /** Sends the settings (not awaited: a failure goes to the app's error guard) and listens on the reverse API. */
   static initialize(settings: Readonly<Record<string, string>>): void {
     void PushManager._api.initialize(new Map(Object.entries(settings)));
     const handler = new PushCallbackHandler();
-    setUpCallbackApi(PushManager.#messenger, PUSH_PACKAGE, PUSH_CALLBACK_API, pushCodec, {
+    setUpCallbackApi(PushManager.#messenger.value, PUSH_PACKAGE, PUSH_CALLBACK_API, pushCodec, {
       onTokenUpdate: (arg) => handler.onTokenUpdate(asString(arg, 'onTokenUpdate')),
       onMessageReceipt: (arg) => handler.onMessageReceipt(readReceipt(arg)),
     });
   }
 
   static registerPushCallback(callback: OnPushCallback): void {
-    PushManager._callbacks.push(callback);
+    PushManager.#callbacks.set([...PushManager.#callbacks.value, callback]);
   }
 
   static unRegisterPushCallback(callback: OnPushCallback): void {
-    const i = PushManager._callbacks.indexOf(callback);
-    if (i >= 0) PushManager._callbacks.splice(i, 1);
+    const list = PushManager.#callbacks.value;
+    const i = list.indexOf(callback);
+    if (i >= 0) PushManager.#callbacks.set([...list.slice(0, i), ...list.slice(i + 1)]);
   }
 
   /** Asks the host for the current token (not awaited); it arrives later through `onTokenUpdate`. */
@@ -78,8 +84,8 @@ export class PushManager {
    * resetting the web stand-in drops the old one's listener.
    */
   static reset(messenger: BinaryMessenger = new PluginMessenger(PushHostPlugin)): void {
-    PushManager._callbacks.length = 0;
-    PushManager.#messenger = messenger;
-    PushManager.#api = null;
+    PushManager.#callbacks.reset();
+    PushManager.#messenger.set(messenger);
+    PushManager.#api.reset();
   }
 }

@@ -1,3 +1,4 @@
+import { serviceProvider } from '../store';
 import { platform } from '../../platform';
 import type { MessageReceipt } from '../host/message-receipt';
 import { REDACTED, redactText } from '../http/log-redaction';
@@ -27,11 +28,10 @@ function withoutToken(text: string, token: string): string {
 
 /** The app's push callback: reports the first token of the process and logs received messages. */
 export class PushUtil implements OnPushCallback {
-  static #instance: PushUtil | null = null;
+  static readonly #service = serviceProvider(() => new PushUtil());
 
   static get _instance(): PushUtil {
-    PushUtil.#instance ??= new PushUtil();
-    return PushUtil.#instance;
+    return PushUtil.#service.value;
   }
 
   initialised = false;
@@ -76,6 +76,6 @@ export class PushUtil implements OnPushCallback {
 
   /** Tests: a new process. */
   static reset(): void {
-    PushUtil.#instance = null;
+    PushUtil.#service.reset();
   }
 }

@@ -1,3 +1,4 @@
+import { serviceProvider } from '../store';
 import { LogUtils } from '../log/log-utils';
 import { LoginApi } from './login-api';
 import { TalkConfigModel } from './talk-config-model';
@@ -17,16 +18,15 @@ const noFollowUps: TalkConfigFollowUps = {
 
 /** Holds the talk configuration in force: the built-in one until the server has sent one. */
 export class AppConfigManager {
-  static #instance: AppConfigManager | null = null;
+  static readonly #service = serviceProvider(() => new AppConfigManager());
 
   static get instance(): AppConfigManager {
-    AppConfigManager.#instance ??= new AppConfigManager();
-    return AppConfigManager.#instance;
+    return AppConfigManager.#service.value;
   }
 
   /** Tests only. */
   static reset(): void {
-    AppConfigManager.#instance = null;
+    AppConfigManager.#service.reset();
   }
 
   talkConfig: TalkConfigModel = TalkConfigModel.initial;

@@ -1,3 +1,4 @@
+import { serviceProvider } from '../store';
 import { LogUtils } from '../log/log-utils';
 import { SpUtils } from '../prefs/sp-utils';
 import { sessionEndPort } from './session-end';
@@ -42,16 +43,15 @@ function parseDecimal(piece: string): number {
 
 /** The process-wide holder of the current learner, for code outside the screens. */
 export class UserInfoManager {
-  static #instance: UserInfoManager | null = null;
+  static readonly #service = serviceProvider(() => new UserInfoManager());
 
   static get instance(): UserInfoManager {
-    UserInfoManager.#instance ??= new UserInfoManager();
-    return UserInfoManager.#instance;
+    return UserInfoManager.#service.value;
   }
 
   /** Tests only: the next use starts from the signed-out profile. */
   static reset(): void {
-    UserInfoManager.#instance = null;
+    UserInfoManager.#service.reset();
   }
 
   /** Replaced by the start-up load, the notifier's save step and `clearUserInfo` only. */

@@ -1,4 +1,5 @@
 import { ServerTime } from '../http/server-time';
+import { serviceProvider } from '../store';
 import { LogUtils } from '../log/log-utils';
 import { TrackLibrary } from '../track/track-library';
 import { LoginApi } from './login-api';
@@ -55,7 +56,11 @@ function tokenMark(profile: UserProfileModel): string {
  * stores it. None throws towards its caller.
  */
 export class UserProfileNotifier {
-  static readonly instance = new UserProfileNotifier();
+  static readonly #service = serviceProvider(() => new UserProfileNotifier());
+
+  static get instance(): UserProfileNotifier {
+    return UserProfileNotifier.#service.value;
+  }
 
   get state(): UserProfileModel {
     return userProfileProvider.value;

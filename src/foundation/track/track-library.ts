@@ -1,3 +1,4 @@
+import { serviceProvider } from '../store';
 import { TrackHostApi, type TrackData } from './track-host-api';
 
 /** Tag of this app edition on the tracking side. */
@@ -18,11 +19,10 @@ export interface TrackActionOptions extends TrackEventOptions {
  * answered. The app calls it through `TrackUtils` (the facade) except at start-up.
  */
 export class TrackLibrary {
-  static #api: TrackHostApi | null = null;
+  static readonly #api = serviceProvider(() => new TrackHostApi());
 
   static get _api(): TrackHostApi {
-    TrackLibrary.#api ??= new TrackHostApi();
-    return TrackLibrary.#api;
+    return TrackLibrary.#api.value;
   }
 
   static init(
@@ -73,6 +73,6 @@ export class TrackLibrary {
 
   /** Tests: forget the client (the next call makes a fresh one). */
   static reset(): void {
-    TrackLibrary.#api = null;
+    TrackLibrary.#api.reset();
   }
 }

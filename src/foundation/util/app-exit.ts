@@ -1,3 +1,5 @@
+import { appProvider } from '../store';
+
 export type ExitHandler = (code: number) => void;
 
 function defaultExit(): void {
@@ -5,14 +7,15 @@ function defaultExit(): void {
   if (typeof window !== 'undefined') window.location.replace('/');
 }
 
-let handler: ExitHandler = defaultExit;
+// Held in a record: the store takes a bare function for a computed value.
+const handler = appProvider<{ readonly exit: ExitHandler }>({ exit: defaultExit });
 
 /** Ends the app; the phone shell or a test installs its own handler. */
 export const AppExit = {
   exit(code = 0): void {
-    handler(code);
+    handler.value.exit(code);
   },
   setHandler(next: ExitHandler | null): void {
-    handler = next ?? defaultExit;
+    handler.set({ exit: next ?? defaultExit });
   },
 } as const;

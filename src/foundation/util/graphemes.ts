@@ -1,13 +1,14 @@
+import { serviceProvider } from '../store';
+
 // Texts counted and cut in characters as the learner sees them (an emoji with its modifiers, or a
 // letter with its accents, is one), not in UTF-16 units.
 // Building a grapheme segmenter loads the locale's break rules (tens of milliseconds on a slow
 // phone), so it is made on first use rather than when a module that may need it loads.
-let segmenter: Intl.Segmenter | null = null;
+const segmenter = serviceProvider(() => new Intl.Segmenter(undefined, { granularity: 'grapheme' }));
 
 /** The characters of `text` as the learner sees them. */
 export function graphemeSegments(text: string): Intl.Segments {
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  return segmenter.segment(text);
+  return segmenter.value.segment(text);
 }
 
 export function graphemeCount(text: string): number {

@@ -1,3 +1,5 @@
+import { appProvider } from '../store';
+
 /** What the root view knows about the screen. */
 export interface MediaQueryData {
   /** Logical pixels. */
@@ -8,10 +10,10 @@ export interface MediaQueryData {
 
 /** Remembers the screen size; the root view refreshes it at every render. */
 export class UiUtils {
-  static #instance: MediaQueryData | null = null;
+  static readonly #media = appProvider<MediaQueryData | null>(null);
 
   static init(data: MediaQueryData): void {
-    UiUtils.#instance = data;
+    UiUtils.#media.set(data);
   }
 
   static get screenWidth(): number {
@@ -23,12 +25,13 @@ export class UiUtils {
   }
 
   static #data(): MediaQueryData {
-    if (!UiUtils.#instance) throw new Error('UiUtils.init has not run');
-    return UiUtils.#instance;
+    const data = UiUtils.#media.value;
+    if (!data) throw new Error('UiUtils.init has not run');
+    return data;
   }
 
   /** Tests. */
   static reset(): void {
-    UiUtils.#instance = null;
+    UiUtils.#media.reset();
   }
 }

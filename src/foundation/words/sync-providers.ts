@@ -1,11 +1,11 @@
-import { computedProvider } from '../store';
+import { appProvider, computedProvider } from '../store';
 import { LogUtils } from '../log/log-utils';
 import type { AppDatabase } from './app-database';
 import { databaseProvider, refreshTotalWordsCount, selectedUserIdProvider } from './database-providers';
 import { syncTriggerProvider } from './sync-trigger';
 import { WordsService } from './words-service';
 
-let lastRun: Promise<unknown> = Promise.resolve();
+const lastRun = appProvider<Promise<unknown>>(Promise.resolve());
 
 /**
  * A sync asked while the previous learner's sync still runs would be skipped and the new learner's
@@ -14,7 +14,7 @@ let lastRun: Promise<unknown> = Promise.resolve();
  */
 function syncInBackground(database: AppDatabase): void {
   const running = WordsService.syncingUserId;
-  const after = running !== null && running !== database.userId ? lastRun : Promise.resolve();
+  const after = running !== null && running !== database.userId ? lastRun.value : Promise.resolve();
   const run = after
     .then(() => WordsService.syncWords(database))
     .then((done) => {
@@ -23,7 +23,7 @@ function syncInBackground(database: AppDatabase): void {
     // A failed run must not stop the runs queued behind it.
     .catch((e: unknown) => LogUtils.e('AppDatabase', `数据库同步失败: ${String(e)}`, { error: e }));
   // Waits for every run so far: a skipped run ends at once while the one it met goes on.
-  lastRun = Promise.all([lastRun, run]);
+  lastRun.set(Promise.all([lastRun.value, run]));
 }
 
 /**

@@ -1,3 +1,4 @@
+import { appProvider } from '../store';
 import { platform } from '../../platform';
 import { LogUtils } from '../log/log-utils';
 import { UserInfoManager } from '../session/user-info-manager';
@@ -25,16 +26,16 @@ function keyFor(userId: number | null): string {
  * keeps rows that wait for upload, then uploads every local change. One sync at a time.
  */
 export class WordsService {
-  static #syncingUserId: number | null = null;
+  static readonly #syncingUserId = appProvider<number | null>(null);
 
   /** The user id of the running sync, or null. */
   static get syncingUserId(): number | null {
-    return WordsService.#syncingUserId;
+    return WordsService.#syncingUserId.value;
   }
 
   /** Tests only. */
   static reset(): void {
-    WordsService.#syncingUserId = null;
+    WordsService.#syncingUserId.reset();
   }
 
   static async getLastUpdateTime(): Promise<number | null> {
@@ -61,7 +62,7 @@ export class WordsService {
 
   static #checkUserChanged(): void {
     const now = currentUserId();
-    const old = WordsService.#syncingUserId;
+    const old = WordsService.#syncingUserId.value;
     if (now === old) return;
     LogUtils.i(TAG, `已切换用户停止同步流程 上一个用户 id: ${old} 新用户 id: ${now}`);
     throw new UserChangedError(`user changed id: ${old} -> ${now}`);
@@ -69,18 +70,18 @@ export class WordsService {
 
   /** True when the sync ran to its end; false when skipped or failed. */
   static async syncWords(database: AppDatabase): Promise<boolean> {
-    if (WordsService.#syncingUserId !== null) {
-      LogUtils.i(TAG, `当前正在同步用户 ${WordsService.#syncingUserId} 的单词数据，跳过sync`);
+    if (WordsService.#syncingUserId.value !== null) {
+      LogUtils.i(TAG, `当前正在同步用户 ${WordsService.#syncingUserId.value} 的单词数据，跳过sync`);
       return false;
     }
     try {
-      WordsService.#syncingUserId = currentUserId();
+      WordsService.#syncingUserId.set(currentUserId());
       // Another learner's database never syncs under the signed-in learner's token.
-      if (database.userId !== WordsService.#syncingUserId) {
-        LogUtils.w(TAG, `数据库 userId ${database.userId} 不是当前用户 ${WordsService.#syncingUserId}，跳过sync`);
+      if (database.userId !== WordsService.#syncingUserId.value) {
+        LogUtils.w(TAG, `数据库 userId ${database.userId} 不是当前用户 ${WordsService.#syncingUserId.value}，跳过sync`);
         return false;
       }
-      LogUtils.i(TAG, `开始同步单词数据 userId: ${WordsService.#syncingUserId}`);
+      LogUtils.i(TAG, `开始同步单词数据 userId: ${WordsService.#syncingUserId.value}`);
       // A database that was damaged, or replaced by a new file while the download ran, gets the
       // whole list again (its stored position was dropped with the file).
       if (!(await WordsService.#downloadInto(database))) await WordsService.#downloadInto(database);
@@ -92,7 +93,7 @@ export class WordsService {
       });
       return false;
     } finally {
-      WordsService.#syncingUserId = null;
+      WordsService.#syncingUserId.set(null);
     }
   }
 

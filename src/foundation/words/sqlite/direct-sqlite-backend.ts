@@ -3,14 +3,14 @@
 // user exists and reopening it finds the earlier rows.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { platform } from '../../../platform';
+import { serviceProvider } from '../../store';
 import type { SqlConnection, SqliteBackend, SqlValue } from './sql-connection';
 import { StatementRunner } from './sqlite-exec';
 
-let module: Promise<Sqlite3Static> | null = null;
+const sqlite3Module = serviceProvider(() => sqlite3InitModule());
 
 export function loadSqlite3(): Promise<Sqlite3Static> {
-  module ??= sqlite3InitModule();
-  return module;
+  return sqlite3Module.value;
 }
 
 function openFromBytes(sqlite3: Sqlite3Static, bytes: Uint8Array | null): StatementRunner {

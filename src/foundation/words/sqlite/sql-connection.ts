@@ -1,5 +1,6 @@
 // The small surface the words database needs of SQLite. Two implementations: a worker holding
 // the files in OPFS (browser) and the same SQLite build in this thread (Node tests, tools).
+import { appProvider } from '../../store';
 import { loadOnce } from '../../util/load-once';
 
 export type SqlValue = string | number | bigint | Uint8Array | null;
@@ -56,13 +57,14 @@ const defaultLoader: BackendLoader = async () =>
     : (await import('./direct-sqlite-backend')).directSqliteBackend;
 
 // A failed load is tried again by the next caller.
-let backend = loadOnce(defaultLoader);
+// Held in a record: the store takes a bare function for a computed value.
+const backend = appProvider({ load: loadOnce(defaultLoader) });
 
 export function sqliteBackend(): Promise<SqliteBackend> {
-  return backend();
+  return backend.value.load();
 }
 
 /** Tests and tools: use this backend from now on; null goes back to the default choice. */
 export function setSqliteBackend(next: SqliteBackend | null): void {
-  backend = loadOnce(next ? () => Promise.resolve(next) : defaultLoader);
+  backend.set({ load: loadOnce(next ? () => Promise.resolve(next) : defaultLoader) });
 }

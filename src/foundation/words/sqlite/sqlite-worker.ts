@@ -19,9 +19,6 @@ interface Pool {
   readonly util: SAHPoolUtil;
 }
 
-let pool: Promise<Pool> | null = null;
-const open = new Map<string, StatementRunner>();
-
 function holdPoolLock(): Promise<boolean> {
   return new Promise((resolve) => {
     void navigator.locks.request(POOL_LOCK, { ifAvailable: true }, (lock) => {
@@ -39,75 +36,84 @@ async function startPool(): Promise<Pool> {
   return { sqlite3, util };
 }
 
-function thePool(): Promise<Pool> {
-  pool ??= startPool().catch((e: unknown) => {
-    pool = null;
-    throw e;
-  });
-  return pool;
-}
+/** The worker's databases: the pool once started, the open files, and the queue of requests. */
+class WordsDatabases {
+  #pool: Promise<Pool> | null = null;
+  readonly #open = new Map<string, StatementRunner>();
+  #queue: Promise<void> = Promise.resolve();
 
-function runnerOf(path: string): StatementRunner {
-  const runner = open.get(path);
-  if (!runner) throw new Error(`database not open: ${path}`);
-  return runner;
-}
+  constructor(private readonly scope: WorkerScope) {}
 
-function closeIfOpen(path: string): void {
-  const runner = open.get(path);
-  open.delete(path);
-  runner?.close();
-}
+  receive(request: WorkerRequest): void {
+    this.#queue = this.#queue.then(async () => {
+      try {
+        this.scope.postMessage({ id: request.id, ok: true, result: await this.#handle(request) });
+      } catch (e) {
+        const error = e instanceof Error ? e : new Error(String(e));
+        const code = (error as { resultCode?: unknown }).resultCode;
+        const resultCode = typeof code === 'number' ? code : undefined;
+        this.scope.postMessage({ id: request.id, ok: false, name: error.name, message: error.message, resultCode });
+      }
+    });
+  }
 
-async function handle(request: WorkerRequest): Promise<WorkerResult> {
-  switch (request.op) {
-    case 'open': {
-      if (open.has(request.path)) return null;
-      const { sqlite3, util } = await thePool();
-      // Each database needs room for itself and its journal.
-      await util.reserveMinimumCapacity(Number(util.getFileCount()) + 4);
-      open.set(request.path, new StatementRunner(sqlite3, new util.OpfsSAHPoolDb(request.path)));
-      return null;
-    }
-    case 'execute':
-      return runnerOf(request.path).execute(request.sql, request.params as SqlValue[]);
-    case 'batch':
-      return runnerOf(request.path).executeBatch(request.sql, request.paramSets);
-    case 'size':
-      return runnerOf(request.path).fileSize();
-    case 'close':
-      closeIfOpen(request.path);
-      return null;
-    case 'takeOut': {
-      closeIfOpen(request.path);
-      const { util } = await thePool();
-      if (!util.getFileNames().includes(request.path)) return null;
-      const bytes = util.exportFile(request.path);
-      util.unlink(request.path);
-      return bytes;
-    }
-    case 'remove': {
-      closeIfOpen(request.path);
-      const { util } = await thePool();
-      util.unlink(request.path);
-      util.unlink(`${request.path}-journal`);
-      return null;
+  #thePool(): Promise<Pool> {
+    this.#pool ??= startPool().catch((e: unknown) => {
+      this.#pool = null;
+      throw e;
+    });
+    return this.#pool;
+  }
+
+  #runnerOf(path: string): StatementRunner {
+    const runner = this.#open.get(path);
+    if (!runner) throw new Error(`database not open: ${path}`);
+    return runner;
+  }
+
+  #closeIfOpen(path: string): void {
+    const runner = this.#open.get(path);
+    this.#open.delete(path);
+    runner?.close();
+  }
+
+  async #handle(request: WorkerRequest): Promise<WorkerResult> {
+    switch (request.op) {
+      case 'open': {
+        if (this.#open.has(request.path)) return null;
+        const { sqlite3, util } = await this.#thePool();
+        // Each database needs room for itself and its journal.
+        await util.reserveMinimumCapacity(Number(util.getFileCount()) + 4);
+        this.#open.set(request.path, new StatementRunner(sqlite3, new util.OpfsSAHPoolDb(request.path)));
+        return null;
+      }
+      case 'execute':
+        return this.#runnerOf(request.path).execute(request.sql, request.params as SqlValue[]);
+      case 'batch':
+        return this.#runnerOf(request.path).executeBatch(request.sql, request.paramSets);
+      case 'size':
+        return this.#runnerOf(request.path).fileSize();
+      case 'close':
+        this.#closeIfOpen(request.path);
+        return null;
+      case 'takeOut': {
+        this.#closeIfOpen(request.path);
+        const { util } = await this.#thePool();
+        if (!util.getFileNames().includes(request.path)) return null;
+        const bytes = util.exportFile(request.path);
+        util.unlink(request.path);
+        return bytes;
+      }
+      case 'remove': {
+        this.#closeIfOpen(request.path);
+        const { util } = await this.#thePool();
+        util.unlink(request.path);
+        util.unlink(`${request.path}-journal`);
+        return null;
+      }
     }
   }
 }
 
-let queue: Promise<void> = Promise.resolve();
-
-scope.addEventListener('message', (event) => {
-  const request = event.data;
-  queue = queue.then(async () => {
-    try {
-      scope.postMessage({ id: request.id, ok: true, result: await handle(request) });
-    } catch (e) {
-      const error = e instanceof Error ? e : new Error(String(e));
-      const code = (error as { resultCode?: unknown }).resultCode;
-      const resultCode = typeof code === 'number' ? code : undefined;
-      scope.postMessage({ id: request.id, ok: false, name: error.name, message: error.message, resultCode });
-    }
-  });
-});
+const databases = new WordsDatabases(scope);
+scope.addEventListener('message', (event) => databases.receive(event.data));

@@ -2,6 +2,7 @@
 import type { SqlConnection, SqlResult, SqliteBackend, SqlValue } from './sql-connection';
 import SqliteWorker from './sqlite-worker?worker';
 import { platform } from '../../../platform';
+import { serviceProvider } from '../../store';
 import type { WorkerReply, WorkerRequest, WorkerResult } from './worker-protocol';
 
 type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -47,11 +48,10 @@ class WorkerClient {
   }
 }
 
-let client: WorkerClient | null = null;
+const client = serviceProvider(() => new WorkerClient());
 
 function worker(): WorkerClient {
-  client ??= new WorkerClient();
-  return client;
+  return client.value;
 }
 
 class WorkerConnection implements SqlConnection {
