@@ -1,5 +1,6 @@
 // The course map of the home tab on its test page: locked notices, lesson sheets by status, the
 // lesson route's arguments, word audio from the media host, translations and scrolls over nodes.
+import type { Locator } from '@playwright/test';
 import { CourseMapPage } from './pages/course-map-page';
 import { expect, test } from './support/fixtures';
 
@@ -92,6 +93,31 @@ test('a swipe that starts on a node scrolls the map and opens nothing', async ({
   await expect(map.node('h_a5')).toHaveAttribute('data-pressed', 'false');
   await expect(map.sheet).toHaveCount(0);
   await expect(map.lockedDialog).toHaveCount(0);
+});
+
+test("the drawn path keeps the room today's card takes, rows above and below it in line", async ({ page, standIn }) => {
+  const map = new CourseMapPage(page, standIn);
+  await map.open();
+  await map.scrollIntoView(page.getByTestId('current-day-card'));
+  const { paths, nodes, cardRow } = await map.todayUnitRows();
+  const boxes = async (rows: Locator) => {
+    const out: string[] = [];
+    for (const row of await rows.all()) {
+      const b = await row.boundingBox();
+      out.push(b ? `${Math.round(b.y)}+${Math.round(b.height)}` : 'none');
+    }
+    return out.join(' ');
+  };
+  // The card's row is as tall as the card and its two lines, no taller; both layers agree row by row.
+  const fit = async () => {
+    const row = await cardRow.boundingBox();
+    let inside = 0;
+    for (const child of await cardRow.locator(':scope > *').all()) inside += (await child.boundingBox())?.height ?? 0;
+    return row ? Math.round(row.height - inside) : NaN;
+  };
+  await expect.poll(fit).toBe(0);
+  await expect.poll(async () => (await boxes(paths)) === (await boxes(nodes))).toBe(true);
+  expect(await paths.count()).toBeGreaterThan(2);
 });
 
 test('the map at phone size: completed, current and locked units', async ({ page, standIn }) => {

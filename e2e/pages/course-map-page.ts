@@ -36,6 +36,16 @@ export class CourseMapPage {
   get map(): Locator {
     return visiblePage(this.page).getByTestId('course-map');
   }
+  /** The rows of the unit holding today's card: its drawn path and its nodes, top to bottom. */
+  async todayUnitRows(): Promise<{ paths: Locator; nodes: Locator; cardRow: Locator }> {
+    const unit = this.map.locator('.unit-map').filter({ has: this.page.getByTestId('current-day-card') });
+    await unit.waitFor();
+    return {
+      paths: unit.locator('.unit-map__paths > .map-row'),
+      nodes: unit.locator('.unit-map__nodes > .map-row'),
+      cardRow: unit.locator('.map-row--card'),
+    };
+  }
   get sheet(): Locator {
     return this.page.getByTestId('node-sheet');
   }

@@ -31,6 +31,8 @@ import { useRowWidth } from './use-row-width';
 import './course-map.css';
 
 const TAG = 'UnitCourseList';
+/** The measured height of today's card, on the unit's map element. */
+const CARD_HEIGHT_VAR = '--card-height';
 
 export interface UnitCourseListProps {
   readonly unit: UnitModel;
@@ -151,7 +153,7 @@ function NodeRow(props: {
 /** The map of one unit: its lessons on a winding path, today's card in place of today's lesson. */
 export function UnitCourseList({ unit, currentDayKey, onCurrentDayVisibilityChanged }: UnitCourseListProps): ReactElement {
   const w = useRowWidth();
-  const [cardHeight, setCardHeight] = useState(DEFAULT_CARD_HEIGHT);
+  const mapRef = useRef<HTMLDivElement | null>(null);
   const [hideTranslations] = useState(() => UserInfoManager.instance.isNativeLanguageEnglish());
   const ownCardRef = useRef<HTMLDivElement | null>(null);
   const cardRef = currentDayKey ?? ownCardRef;
@@ -162,13 +164,18 @@ export function UnitCourseList({ unit, currentDayKey, onCurrentDayVisibilityChan
   const items = useMemo(() => createListItems(unit), [unit]);
   const hasCard = items.some((i) => i.type === 'currentDay');
 
-  // The path layer reserves the card's measured height, so both layers stay aligned.
+  // The path layer reserves the card's measured height, so both layers stay aligned. The height
+  // goes to the map's style, not its state: a new height lays out the rows again without
+  // rendering the whole map again (on a start that render held the first paint back).
   useEffect(() => {
     const el = cardRef.current;
     if (!hasCard || !el) return;
+    let last = DEFAULT_CARD_HEIGHT;
     const measure = () => {
       const h = el.getBoundingClientRect().height;
-      if (h > 0) setCardHeight((old) => (Math.abs(old - h) > 0.5 ? h : old));
+      if (h <= 0 || Math.abs(last - h) <= 0.5) return;
+      last = h;
+      mapRef.current?.style.setProperty(CARD_HEIGHT_VAR, `${h}px`);
     };
     measure();
     const ro = new ResizeObserver(measure);
@@ -194,7 +201,7 @@ export function UnitCourseList({ unit, currentDayKey, onCurrentDayVisibilityChan
     return () => io.disconnect();
   }, [hasCard]);
 
-  // The map is rebuilt only for a new unit, width or card height: the host re-renders on every
+  // The map is rebuilt only for a new unit or width: the host re-renders on every
   // visibility change of today's card, and a map of every unit would be built again each time.
   return useMemo(() => {
     const lesson = hasCard ? getCurrentCourse(unit) : null;
@@ -213,9 +220,13 @@ export function UnitCourseList({ unit, currentDayKey, onCurrentDayVisibilityChan
     };
 
     const count = items.length;
-    const heights = items.map((item, i) => itemHeight(item, i, count, cardHeight));
+    const heights = items.map((item, i) =>
+      item.type === 'currentDay'
+        ? `calc(var(${CARD_HEIGHT_VAR}, ${DEFAULT_CARD_HEIGHT}px) + ${itemHeight(item, i, count, 0)}px)`
+        : itemHeight(item, i, count, 0),
+    );
     return (
-      <div className="unit-map" style={{ width: w }} data-testid={`unit-map-${unit.id}`} data-status={unit.status}>
+      <div ref={mapRef} className="unit-map" style={{ width: w }} data-testid={`unit-map-${unit.id}`} data-status={unit.status}>
         <div className="unit-map__paths" key={`course_paths_${unit.id}`} aria-hidden="true">
           {items.map((item, i) => (
             <div key={i} className="map-row" style={{ height: heights[i] }}>
@@ -248,6 +259,6 @@ export function UnitCourseList({ unit, currentDayKey, onCurrentDayVisibilityChan
         </div>
       </div>
     );
-  }, [unit, items, hasCard, w, cardHeight, hideTranslations, cardRef]);
+  }, [unit, items, hasCard, w, hideTranslations, cardRef]);
 }
 
