@@ -175,6 +175,8 @@ test('scrolled away from today, the today button brings the card back into the b
   await home.open(signedInLearner('Ann'));
   await expect(home.todayCard).toBeVisible();
   await expect.poll(() => home.todayCardTop()).toBeLessThan(844 * 0.8);
+  // Scrolled away only once the map's own scroll to today is over, or that scroll would bring it back.
+  await home.landedOnToday();
   await home.scrollMapTo(4000);
   await expect(home.todayButton).toBeVisible();
   await expect(home.todayButton).toHaveAttribute('data-turned', 'true');

@@ -149,6 +149,11 @@ export class HomePage {
     return box.y;
   }
 
+  /** The map's own scroll to today's card (after a load, or on the today button) has come to rest. */
+  async landedOnToday(): Promise<void> {
+    await expect(this.scroll).toHaveAttribute('data-scroll-landed', 'today');
+  }
+
   async scrollMapTo(top: number): Promise<void> {
     await this.scroll.evaluate((el, t) => el.scrollTo({ top: t }), top);
   }

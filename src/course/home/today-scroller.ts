@@ -11,6 +11,9 @@ const RETRY_MS = 100;
 const SETTLE_MS = 50;
 const ANIMATE_MS = 100;
 const MAX_RETRIES = 5;
+/** On the map's scroller: where its last scroll of this page came to rest, absent while one runs. */
+const SCROLL_LANDED_ATTR = 'data-scroll-landed';
+export type ScrollLanding = 'today' | 'bottom';
 
 export interface TodayButtonFlags {
   readonly showTodayButton: boolean;
@@ -67,18 +70,20 @@ export class TodayScroller {
     requestAnimationFrame(() => setTimeout(() => this.mounted && run(), ms));
   }
 
-  animateTo(target: number): void {
+  animateTo(target: number, landing: ScrollLanding): void {
     const el = this._attached();
     if (!el) return;
     const from = el.scrollTop;
     const to = Math.max(0, Math.min(target, el.scrollHeight - el.clientHeight));
     const started = performance.now();
     const id = ++this.#animation;
+    el.removeAttribute(SCROLL_LANDED_ATTR);
     const step = (now: number) => {
       if (id !== this.#animation || !this._attached()) return;
       const t = Math.min(1, (now - started) / ANIMATE_MS);
       el.scrollTop = from + (to - from) * easeInOut(t);
       if (t < 1) requestAnimationFrame(step);
+      else el.setAttribute(SCROLL_LANDED_ATTR, landing);
     };
     requestAnimationFrame(step);
   }
@@ -104,7 +109,7 @@ export class TodayScroller {
     if (card?.isConnected) {
       const box = card.getBoundingClientRect();
       if (box.height === 0 && box.width === 0) return;
-      this.animateTo(scrollTargetFor(box.top, el.scrollTop, window.innerWidth));
+      this.animateTo(scrollTargetFor(box.top, el.scrollTop, window.innerWidth), 'today');
       return;
     }
     if (retryCount >= MAX_RETRIES || !this.mounted) {
@@ -120,7 +125,7 @@ export class TodayScroller {
       const el = this._attached();
       if (!el) return;
       const max = el.scrollHeight - el.clientHeight;
-      this.animateTo(max - endMargin(this._env.hasNextGroup(), true));
+      this.animateTo(max - endMargin(this._env.hasNextGroup(), true), 'bottom');
     });
   }
 
