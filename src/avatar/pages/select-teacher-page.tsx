@@ -1,43 +1,26 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { IonPage, useIonViewWillLeave } from '@ionic/react';
-import { IonButton } from '../../shell/ui/ionic/button';
-import { IonSpinner } from '../../shell/ui/ionic/spinner';
-import { alertCircle, chevronBack, close } from 'ionicons/icons';
-import { LogUtils, TrackUtils } from '../../foundation';
+import { chevronBack } from 'ionicons/icons';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { AppLifecycleStateObserver, rootNavigator, type SelectTeacherPageArgs, TintIcon } from '../../shell';
 import { useIonToast } from '../../shell/ui/ionic/toast';
 import { platform } from '../../platform';
-import { AudioSessionManager } from '../../tutor';
 import { globalSelectedTeacherProvider } from '../teachers/global-selected-teacher-notifier';
-import { TeacherNotifier, teacherProvider } from '../teachers/teacher-notifier';
-import { indexOfSelected, TeacherStateNotifier, teacherStateProvider } from '../teachers/teacher-state-notifier';
-import type { TutorConfig } from '../teachers/tutor-config';
+import { teacherProvider } from '../teachers/teacher-notifier';
+import { teacherStateProvider } from '../teachers/teacher-state-notifier';
 import { VideoCacheService } from '../teachers/video-cache-service';
-import { confirmTeacher } from './select-teacher/confirm-teacher';
+import { CatalogueStatus, TeacherErrorBanner } from './select-teacher/catalogue-status';
 import { HtmlVideoPlayer } from './select-teacher/html-video-player';
 import { IntroVideoController } from './select-teacher/intro-video-controller';
 import { animateRowScroll } from './select-teacher/row-scroll';
 import { SelectButton } from './select-teacher/select-button';
-import {
-  GUIDE_NEXT_ROUTE,
-  GUIDE_PAGE,
-  isOnboarding,
-  rowScrollOffset,
-  SCROLL_DELAY_MS,
-  SELECT_TEACHER_PAGE,
-  SNACK_BAR_MS,
-  TEACHER_SELECT_STEP,
-} from './select-teacher/select-teacher-model';
+import { isOnboarding, rowScrollOffset, SNACK_BAR_MS } from './select-teacher/select-teacher-model';
+import { SelectTeacherFlow, shownIndex } from './select-teacher/select-teacher-flow';
 import { TeacherCard } from './select-teacher/teacher-card';
 import { TeacherInfo } from './select-teacher/teacher-info';
 import { TeacherVideo } from './select-teacher/teacher-video';
 import './select-teacher/select-teacher-page.css';
-
-const TAG = 'SelectTeacherPage';
-const ROUTE = '/select_teacher';
-const BACKGROUND_STATES = new Set(['paused', 'inactive', 'detached']);
 
 /** The learner picks the AI teacher: cards at the bottom, the previewed teacher's video behind. */
 export function SelectTeacherPage({ from }: SelectTeacherPageArgs): ReactElement {
@@ -48,141 +31,50 @@ export function SelectTeacherPage({ from }: SelectTeacherPageArgs): ReactElement
   const selected = useProvider(globalSelectedTeacherProvider).selectedTeacher;
   const [presentToast] = useIonToast();
   const [canPop] = useState(() => rootNavigator.canPop());
-  const [controller] = useState(
-    () =>
-      new IntroVideoController({
-        createPlayer: () => new HtmlVideoPlayer(),
-        cachedFilePath: (url) => VideoCacheService.instance.getCachedFilePath(url),
-        clock: platform().clock,
-      }),
-  );
+  const row = useRef<HTMLDivElement>(null);
+  const [{ controller, flow }] = useState(() => {
+    const controller = new IntroVideoController({
+      createPlayer: () => new HtmlVideoPlayer(),
+      cachedFilePath: (url) => VideoCacheService.instance.getCachedFilePath(url),
+      clock: platform().clock,
+    });
+    const scrollRow = (i: number) => {
+      const el = row.current;
+      if (!el) return () => undefined;
+      return animateRowScroll(el, rowScrollOffset(i, window.innerWidth, el.scrollWidth - el.clientWidth));
+    };
+    return { controller, flow: new SelectTeacherFlow({ onboarding, video: controller, scrollRow }) };
+  });
   const video = useSyncExternalStore(
     useCallback((l: () => void) => controller.subscribe(l), [controller]),
     () => controller.view,
   );
-  const leaving = useRef(false);
-  const mounted = useRef(true);
-  const row = useRef<HTMLDivElement>(null);
-  const stopScroll = useRef<() => void>(() => undefined);
-  const [initialized, setInitialized] = useState(false);
-  const [previewIndex, setPreviewIndex] = useState(0);
-  const firstVideoStarted = useRef(false);
-  const learnerPreviewed = useRef(false);
+  const view = useSyncExternalStore(
+    useCallback((l: () => void) => flow.subscribe(l), [flow]),
+    () => flow.view,
+  );
 
   const list = useMemo(() => (catalogue.kind === 'data' ? catalogue.value : []), [catalogue]);
-  const index = initialized ? previewIndex : indexOfSelected(list, selected?.roleId);
+  const index = shownIndex(view, list, selected?.roleId);
   const previewed = list[index] ?? null;
 
-  // Opening: page view, a stale sending flag cleared, the background pass, media playback.
   useEffect(() => {
-    if (onboarding) TrackUtils.pageView(GUIDE_PAGE, { data: { step: TEACHER_SELECT_STEP } });
-    else TrackUtils.pageView(SELECT_TEACHER_PAGE);
-    const frame = requestAnimationFrame(() => {
-      if (mounted.current) TeacherStateNotifier.instance.setUpdatingState(false);
-    });
-    TeacherStateNotifier.instance.smartBackgroundSync(TAG);
-    const stopLifecycle = new AppLifecycleStateObserver((s) => {
-      if (!leaving.current && BACKGROUND_STATES.has(s)) controller.pauseForBackground();
-    }).attach();
-    queueMicrotask(() => {
-      AudioSessionManager.configureMusicPlaybackAndActivate().catch((e: unknown) =>
-        LogUtils.w(TAG, `音频会话配置失败: ${String(e)}`),
-      );
-    });
+    flow.open();
+    const stopLifecycle = new AppLifecycleStateObserver((s) => flow.appStateChanged(s)).attach();
     return () => {
-      mounted.current = false;
-      leaving.current = true;
-      cancelAnimationFrame(frame);
       stopLifecycle();
-      stopScroll.current();
-      controller.leave();
+      flow.leave();
     };
-  }, [controller, onboarding]);
+  }, [flow]);
 
   // A page pushed above this one (the guide's next step) must not leave the video speaking.
   useIonViewWillLeave(() => controller.pauseForBackground());
 
-  const scrollToTeacher = useCallback((i: number) => {
-    setTimeout(() => {
-      const el = row.current;
-      if (leaving.current || !mounted.current || !el) return;
-      stopScroll.current();
-      stopScroll.current = animateRowScroll(el, rowScrollOffset(i, window.innerWidth, el.scrollWidth - el.clientWidth));
-    }, SCROLL_DELAY_MS);
-  }, []);
+  useEffect(() => flow.showList(list, selected?.roleId), [flow, list, selected?.roleId]);
 
-  useEffect(() => {
-    if (initialized || list.length === 0) return;
-    const frame = requestAnimationFrame(() => {
-      if (leaving.current || !mounted.current) return;
-      const start = indexOfSelected(list, globalSelectedTeacherProvider.value.selectedTeacher?.roleId);
-      scrollToTeacher(start);
-      setInitialized(true);
-      setPreviewIndex(start);
-      const teacher = list[start];
-      if (!firstVideoStarted.current && teacher) {
-        firstVideoStarted.current = true;
-        void controller.play(teacher);
-      }
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [initialized, list, controller, scrollToTeacher]);
-
-  // The learner's profile can name the teacher just after the page opened (start-up): until the
-  // learner previews a card, the preview follows the selected teacher.
-  const selectedIndex = indexOfSelected(list, selected?.roleId);
-  useEffect(() => {
-    if (!initialized || learnerPreviewed.current || leaving.current || selectedIndex === previewIndex) return;
-    const teacher = list[selectedIndex];
-    if (!teacher) return;
-    setPreviewIndex(selectedIndex);
-    scrollToTeacher(selectedIndex);
-    void controller.play(teacher);
-  }, [initialized, selectedIndex, previewIndex, list, controller, scrollToTeacher]);
-
-  const preview = (i: number) => {
-    if (leaving.current) return;
-    const teacher = list[i];
-    if (i === index || !teacher) {
-      LogUtils.d(TAG, `忽略预览: ${i}`);
-      return;
-    }
-    learnerPreviewed.current = true;
-    setInitialized(true);
-    setPreviewIndex(i);
-    controller.previewWithDebounce(teacher);
-    scrollToTeacher(i);
-  };
-
-  const navigateAfterSuccess = (teacher: TutorConfig, shownIndex: number) => {
-    requestAnimationFrame(() => {
-      if (leaving.current || !mounted.current) return;
-      if (rootNavigator.location.split('?')[0] !== ROUTE) {
-        LogUtils.i(TAG, '页面已不在栈顶，跳过导航');
-        return;
-      }
-      try {
-        if (onboarding) {
-          TrackUtils.action('next', GUIDE_PAGE, { data: { step: TEACHER_SELECT_STEP, teacher_name: teacher.displayName } });
-          void rootNavigator.push(GUIDE_NEXT_ROUTE, {
-            selectedTeacherIndex: shownIndex,
-            selectedTeacherName: teacher.displayName,
-          });
-        } else if (rootNavigator.canPop()) {
-          rootNavigator.pop(teacher);
-        }
-      } catch (e) {
-        LogUtils.e(TAG, `导航失败: ${String(e)}`);
-      }
-    });
-  };
-
-  const select = (teacher: TutorConfig) => {
-    const shownIndex = index;
-    void confirmTeacher(teacher, {
-      isLeaving: () => leaving.current || !mounted.current,
-      navigateAfterSuccess: (t) => navigateAfterSuccess(t, shownIndex),
-      showFailure: () =>
+  const select = () =>
+    void flow.select(
+      () =>
         void presentToast({
           message: l10n.vx_010_cont_load_001,
           duration: SNACK_BAR_MS,
@@ -190,45 +82,13 @@ export function SelectTeacherPage({ from }: SelectTeacherPageArgs): ReactElement
           position: 'top',
           cssClass: 'select-teacher__snack',
         }),
-    });
-  };
-
-  const back = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    controller.markLeaving();
-    rootNavigator.pop();
-  };
-
-  const retry = () => void TeacherNotifier.instance.invalidate();
+    );
 
   let body: ReactElement;
-  if (catalogue.kind === 'loading') {
-    body = (
-      <div className="select-teacher__centre" data-testid="select-teacher-loading">
-        <IonSpinner name="crescent" className="select-teacher__loading" />
-      </div>
-    );
-  } else if (catalogue.kind === 'error') {
-    LogUtils.e(TAG, `老师列表加载失败: ${String(catalogue.error)}`);
-    body = (
-      <div className="select-teacher__centre" data-testid="select-teacher-error">
-        <TintIcon icon={alertCircle} className="select-teacher__error-icon" />
-        <div className="select-teacher__error-text">{l10n.vx_010_cont_load_001}</div>
-        <IonButton className="select-teacher__retry" data-testid="select-teacher-retry" onClick={retry}>
-          {l10n.vx_010_perm_mic_005}
-        </IonButton>
-      </div>
-    );
-  } else if (list.length === 0) {
-    LogUtils.w(TAG, '老师列表为空');
-    body = (
-      <div className="select-teacher__centre" data-testid="select-teacher-empty">
-        <div className="select-teacher__error-text">{l10n.vx_010_cont_load_001}</div>
-      </div>
-    );
-  } else {
-    if (state.errorMessage !== null) LogUtils.e(TAG, `错误: ${state.errorMessage}`);
+  if (catalogue.kind === 'loading') body = <CatalogueStatus status="loading" />;
+  else if (catalogue.kind === 'error') body = <CatalogueStatus status="error" error={catalogue.error} />;
+  else if (list.length === 0) body = <CatalogueStatus status="empty" />;
+  else {
     body = (
       <>
         <TeacherVideo key={previewed ? `video_${previewed.roleId}_${previewed.video}` : 'none'} teacher={previewed} video={video} />
@@ -242,24 +102,10 @@ export function SelectTeacherPage({ from }: SelectTeacherPageArgs): ReactElement
             />
           )}
           <div className="select-teacher__space" />
-          {state.errorMessage !== null && (
-            <div className="select-teacher__banner" role="alert" data-testid="select-teacher-banner">
-              <TintIcon icon={alertCircle} className="select-teacher__banner-icon" />
-              <span className="select-teacher__banner-text">{l10n.vx_010_cont_load_001}</span>
-              <button
-                type="button"
-                className="select-teacher__banner-close"
-                data-testid="select-teacher-banner-close"
-                aria-label={l10n.vx_010_cont_load_001}
-                onClick={() => TeacherStateNotifier.instance.clearError()}
-              >
-                <TintIcon icon={close} />
-              </button>
-            </div>
-          )}
+          {state.errorMessage !== null && <TeacherErrorBanner message={state.errorMessage} />}
           <div className="select-teacher__row" ref={row} data-testid="teacher-row">
             {list.map((t, i) => (
-              <TeacherCard key={`${t.roleId}_${i}`} teacher={t} previewed={i === index} onTap={() => preview(i)} />
+              <TeacherCard key={`${t.roleId}_${i}`} teacher={t} previewed={i === index} onTap={() => flow.preview(i)} />
             ))}
           </div>
           {previewed && (
@@ -268,7 +114,7 @@ export function SelectTeacherPage({ from }: SelectTeacherPageArgs): ReactElement
               selected={selected}
               onboarding={onboarding}
               isUpdating={state.isUpdating}
-              onPress={() => select(previewed)}
+              onPress={select}
             />
           )}
         </div>
@@ -287,7 +133,7 @@ export function SelectTeacherPage({ from }: SelectTeacherPageArgs): ReactElement
       <div className="select-teacher__body">{body}</div>
       <header className="select-teacher__bar">
         {canPop && (
-          <button type="button" className="select-teacher__back" data-testid="select-teacher-back" onClick={back}>
+          <button type="button" className="select-teacher__back" data-testid="select-teacher-back" onClick={() => flow.back()}>
             <TintIcon icon={chevronBack} />
           </button>
         )}
