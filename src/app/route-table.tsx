@@ -16,7 +16,7 @@ const guide = () => import('../guide/lazy-pages');
 const lesson = () => withConversation(import('../lesson/lazy-pages'));
 const practice = () => withConversation(import('../practice/lazy-pages'));
 const review = () => withConversation(import('../review/lazy-pages'));
-const web = () => import('../shell/web/web-page');
+const web = () => import('../shell/lazy-pages');
 
 function lazyWithArgs<M, P extends object>(
   path: string,

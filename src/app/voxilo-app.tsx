@@ -4,9 +4,6 @@ import { LogUtils, UiUtils, useProvider, type ReadableProvider } from '../founda
 import { AppRouter } from './app-router';
 import { AppStart, FirstScreen, PolicyState, ShellOverlayHost, ClosedScreen, closedScreenAtom } from '../shell';
 import { RootWatches } from './root-watches';
-import '../shell/pages/app-theme.css';
-// The app bar and page content styles every page shares.
-import '../shell/pages/pages.css';
 
 const TAG = 'VoxiloApp';
 

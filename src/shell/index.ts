@@ -2,7 +2,8 @@
 // route types, start-up phases with their port (startupPort), the pop-up queue's start. It imports no
 // feature: what it needs of them comes through its ports, filled by src/app. What only screens use has
 // faces of its own, which start-up code does not import: ui/widgets.ts, popups/, web/, lang/,
-// visibility/; the Ionic elements of lazily loaded screens: import ./ui/ionic/<element> directly.
+// visibility/; the Ionic elements of lazily loaded screens: import ./ui/ionic/<element> directly;
+// the pages above the tab shell: lazy-pages.ts, imported only dynamically.
 export { LanguageUtils, guideConfigPort } from './lang/language-utils';
 export type { GuideConfigLoader, GuideConfigPort, GuideLanguage, GuideLanguageConfig } from './lang/language-utils';
 export { DeviceUtil } from './lang/device-util';
@@ -46,6 +47,8 @@ export { ErrorGuard } from './startup/error-guard';
 export { runApp } from './startup/app-entry';
 export { showClosedScreen } from './pages/closed-screen-state';
 export { AppStart } from './startup/app-start';
+export { AppInit } from './startup/app-init';
+export { initUserProfile } from './startup/profile-steps';
 export { FirstScreen, FIRST_SCREEN_FALLBACK_MS } from './startup/first-screen';
 export { useFirstScreenShown } from './startup/use-first-screen-shown';
 export { ShellOverlayHost } from './ui';
@@ -63,5 +66,10 @@ export { TabBranchContext } from './tabs/shown-tab';
 export { onShellBack } from './tabs/tab-selection';
 export { onTabTapped } from './tabs/tab-selection';
 export { stackedPattern } from './router/route-entry';
-export { accountDeletionPort } from './web/account-deletion';
+export { accountDeletionPort, performAccountDeletion } from './web/account-deletion';
 export type { AccountDeletionPort } from './web/account-deletion';
+
+// The app's theme, and the app bar and page content styles every page shares: they load with the
+// shell, after Ionic's own styles (main.tsx imports those first).
+import './pages/app-theme.css';
+import './pages/pages.css';

@@ -7,7 +7,7 @@ import {
   resumeAudioContext,
   type WebPcmStreamPlayer,
 } from '../../platform/audio/browser';
-import { OutputTap } from '../../platform/audio/browser/output-tap';
+import { OutputTap } from '../../platform/testing/browser';
 import { AudioPlayerManager, SoundRecorderHelper, tutorAudioPort } from '../../tutor';
 
 export interface PlayOptions {

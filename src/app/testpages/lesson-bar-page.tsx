@@ -17,7 +17,7 @@ import {
   keyboardVisibilityPort,
 } from '../../lesson';
 import { platform, setPlatform } from '../../platform';
-import { ScriptablePermissions } from '../../platform/testing/scriptable-services';
+import { ScriptablePermissions } from '../../platform/testing/browser';
 import { AiRoleStates, aiRoleStateProvider, courseStageEndProvider, type AiRoleState } from '../../tutor';
 import './lesson-bar-page.css';
 

@@ -7,7 +7,7 @@ import { IonContent } from '../../shell/ui/ionic/content';
 import { SpUtils } from '../../foundation';
 import { MicTooltipGuide, MIC_GUIDE_SHOWN_KEY, RippleRecordButton, RippleRecordButtonLock } from '../../lesson';
 import { platform, setPlatform, type PermissionKind, type PermissionStatus } from '../../platform';
-import { ScriptablePermissions } from '../../platform/testing/scriptable-services';
+import { ScriptablePermissions } from '../../platform/testing/browser';
 import { RecordingHaptics, hapticsPort, webHaptics, type HapticKind } from '../../shell/ui/widgets';
 import './record-buttons-page.css';
 

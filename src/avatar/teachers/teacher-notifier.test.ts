@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type MockServer } from '../../../mock-server/server';
-import { userProfileNotifier } from '../../foundation';
+import { sessionSourcePort, userProfileNotifier } from '../../foundation';
 import { apiPath, freshPipeline, startStandIn } from '../../foundation/http/http-test-support';
-import { sessionSourcePort } from '../../foundation/http/session-ports';
 import type { TestPlatform } from '../../platform/testing';
 import { avatarFilePort, type AvatarFileFetcher } from './avatar-file-port';
 import { globalSelectedTeacherProvider, GlobalSelectedTeacherNotifier } from './global-selected-teacher-notifier';

@@ -13,6 +13,8 @@ import { sessionPort } from './session-port';
 import { UserInfoManager } from './user-info-manager';
 import { resetUserProfileProvider } from './user-profile-provider';
 
+export { resetUserProfileProvider };
+
 export interface Navigation {
   readonly calls: { path: string; extra: Readonly<Record<string, unknown>> | undefined }[];
   readonly requests: string[];

@@ -1,4 +1,5 @@
 // Node-only: the test implementations of the platform (node:fs lives here, never in the app bundle).
+// Test pages in the browser use ./browser.ts instead.
 import { systemClock } from '../system-clock';
 import type { Clock, Platform } from '../types';
 import { MemoryStorage, createMemoryPreferences } from './memory-preferences';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type MockServer } from '../../../mock-server/server';
-import { ApiUtils } from '../../foundation/http/api-utils';
+import { ApiUtils } from '../../foundation';
 import { apiPath, freshPipeline, startStandIn } from '../../foundation/http/http-test-support';
 import { SceneDetailRequest, TopicScenesRequest } from '.';
 import { PracticeService } from './practice-service';

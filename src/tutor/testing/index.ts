@@ -8,3 +8,4 @@ export {
   tearDownAssessmentTest,
 } from '../assessment/assessment-test-support';
 export type { AssessmentBed } from '../assessment/assessment-test-support';
+export { nodeWebSocketFactory } from '../socket/node-web-socket-factory';

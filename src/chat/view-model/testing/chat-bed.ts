@@ -6,7 +6,7 @@ import { setHostOverride, wsOrigin, type HostSet } from '../../../config';
 import { NetworkRequest, resetHttpInstance } from '../../../foundation';
 import { ToastUtils } from '../../../shell';
 import { aiRoleProxyProvider, inspirationProvider } from '../../../tutor';
-import { nodeWebSocketFactory } from '../../../tutor/socket/node-web-socket-factory';
+import { nodeWebSocketFactory } from '../../../tutor/testing';
 import { type SessionBed, createSessionBed } from '../../../tutor/session/testing/session-test-bed';
 import { chatLessonPort } from '../../port/chat-lesson-port';
 import type { ChatArgs } from '../../args/chat-args';
