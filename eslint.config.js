@@ -24,11 +24,13 @@ export default tseslint.config(
     },
   },
   {
-    // Imports go down the layers of src/ (scripts/layers.js); folder cycles: scripts/import-graph.ts.
+    // Imports go down the layers of src/ and reach another folder through its faces (scripts/layers.js);
+    // folder cycles: scripts/import-graph.ts.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers },
     rules: {
       'layers/imports': 'error',
+      'layers/faces': 'error',
       'layers/tutor-state-writes': 'error',
       'no-restricted-imports': [
         'error',

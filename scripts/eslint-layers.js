@@ -1,32 +1,37 @@
 // Lint rules over the layer table (scripts/layers.js): an import, re-export or lazy import()
-// whose target runs against the layers is an error, and so is a write of the tutor's state outside
-// the engine. Cycles between folders are found by scripts/import-graph.ts, which runs next to the lint.
+// whose target runs against the layers is an error, and so is one that reaches past another
+// folder's face, and a write of the tutor's state outside the engine. Cycles between folders are
+// found by scripts/import-graph.ts, which runs next to the lint.
 import { dirname, resolve } from 'node:path';
-import { TUTOR_STATE, importFault, mayWriteTutorState } from './layers.js';
+import { TUTOR_STATE, faceFault, importFault, mayWriteTutorState } from './layers.js';
 
-const imports = {
-  meta: {
-    type: 'problem',
-    docs: { description: 'imports go down the layers of src/' },
-    messages: { against: '{{why}}' },
-    schema: [],
-  },
-  create(context) {
-    const file = context.filename;
-    const check = (node) => {
-      const spec = node.source?.value;
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const why = importFault(file, resolve(dirname(file), spec.replace(/\?.*$/, '')));
-      if (why) context.report({ node: node.source, messageId: 'against', data: { why } });
-    };
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: check,
-    };
-  },
-};
+/** A rule that reports each relative import, re-export and lazy import() that `fault` finds against. */
+function importRule(description, fault) {
+  return {
+    meta: { type: 'problem', docs: { description }, messages: { fault: '{{why}}' }, schema: [] },
+    create(context) {
+      const file = context.filename;
+      const check = (node) => {
+        const spec = node.source?.value;
+        if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+        const why = fault(file, resolve(dirname(file), spec.replace(/\?.*$/, '')));
+        if (why) context.report({ node: node.source, messageId: 'fault', data: { why } });
+      };
+      return {
+        ImportDeclaration: check,
+        ExportNamedDeclaration: check,
+        ExportAllDeclaration: check,
+        ImportExpression: check,
+      };
+    },
+  };
+}
+
+const imports = importRule('imports go down the layers of src/', importFault);
+const faces = importRule(
+  'another folder of src/ is reached through its index.ts or a face the layer table lists',
+  faceFault,
+);
 
 /** `aiRoleStateProvider.setState(…)` and its other writers, outside the engine. */
 function isTutorStateWrite(node) {
@@ -62,4 +67,4 @@ const tutorStateWrites = {
   },
 };
 
-export default { rules: { imports, 'tutor-state-writes': tutorStateWrites } };
+export default { rules: { imports, faces, 'tutor-state-writes': tutorStateWrites } };

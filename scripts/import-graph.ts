@@ -1,10 +1,11 @@
 // Checks the imports of src/ against the layers in scripts/layers.js: prints the figures, every import
-// that runs against the layers and every cycle between folders, and exits non-zero if there is any.
+// that runs against the layers or reaches past another folder's face, and every cycle between
+// folders, and exits non-zero if there is any.
 // Lazy import() and type-only imports count as imports.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
-import { folderOf, importFault } from './layers.js';
+import { faceFault, folderOf, importFault } from './layers.js';
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 const src = join(root, 'src');
@@ -95,8 +96,9 @@ function adjacency(edges: readonly Edge[], key: (f: string) => string): Map<stri
 function main(): number {
   const edges = collectEdges();
   const cross = edges.filter((e) => folderOf(e.from) !== folderOf(e.to));
-  const viaFace = cross.filter((e) => /\/index\.tsx?$/.test(e.to)).length;
+  const viaIndex = cross.filter((e) => /\/index\.tsx?$/.test(e.to)).length;
   const faults = cross.map((e) => ({ e, why: importFault(e.from, e.to) })).filter((x) => x.why !== null);
+  const pastFace = cross.map((e) => ({ e, why: faceFault(e.from, e.to) })).filter((x) => x.why !== null);
   const folderAdj = adjacency(edges, folderOf);
   const folderCycles = cycles(folderAdj.keys(), (n) => folderAdj.get(n) ?? []);
   const fileAdj = adjacency(edges, (f) => f);
@@ -105,13 +107,16 @@ function main(): number {
   const rel = (f: string): string => relative(root, f);
 
   for (const { e, why } of faults) console.log(`upward: ${rel(e.from)} → ${rel(e.to)} (${why})`);
+  for (const { e } of pastFace) console.log(`past a face: ${rel(e.from)} → ${rel(e.to)}`);
   for (const c of folderCycles) console.log(`folder cycle: ${c.join(', ')}`);
   console.log(
-    `${edges.length} imports, ${cross.length} between folders (${viaFace} through an index.ts); ` +
+    `${edges.length} imports, ${cross.length} between folders (${viaIndex} through an index.ts); ` +
       `largest file cycle ${biggest} files`,
   );
-  console.log(`${faults.length} upward imports, ${folderCycles.length} folder cycles`);
-  return faults.length === 0 && folderCycles.length === 0 ? 0 : 1;
+  console.log(
+    `${faults.length} upward imports, ${pastFace.length} past a face, ${folderCycles.length} folder cycles`,
+  );
+  return faults.length === 0 && pastFace.length === 0 && folderCycles.length === 0 ? 0 : 1;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {

@@ -16,3 +16,6 @@ export declare function mayImport(from: string, to: string): boolean;
 export declare function isTestFile(file: string): boolean;
 export declare function folderOf(path: string): string;
 export declare function importFault(from: string, to: string): string | null;
+export declare const FACES: Readonly<Record<string, readonly string[]>>;
+export declare const TEST_PAGE: RegExp;
+export declare function faceFault(from: string, to: string): string | null;

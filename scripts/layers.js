@@ -31,6 +31,53 @@ export const FEATURE_EDGES = {
   devtools: ['*'],
 };
 
+/**
+ * The faces of each folder besides its index.ts: another folder reaches it through one of them (its
+ * own files import each other freely). Paths inside the folder: 'x/' is x/index.ts, 'x/*' each file
+ * right in x/. Start-up code imports light faces only (a feature's start.ts); what only screens use
+ * has faces of its own (shell/ui/widgets.ts, foundation/words/, …); lazy-pages.ts, the pages above
+ * the tab shell, is imported only dynamically.
+ */
+export const FACES = {
+  // testing/ runs under Node (node:fs); testing/browser.ts holds what test pages in the browser use.
+  platform: [
+    'audio/browser/',
+    'audio/testing/',
+    'browser/',
+    'contract/',
+    'plugins/',
+    'testing/',
+    'testing/browser.ts',
+  ],
+  foundation: ['api/', 'attribution/', 'crypto/', 'store/', 'words/'],
+  // ui/ionic/*: each Ionic element on its own, so a lazily loaded screen takes only those it shows.
+  shell: [
+    'ui/widgets.ts',
+    'ui/ionic/*',
+    'popups/',
+    'web/',
+    'lang/',
+    'visibility/',
+    'pages/',
+    'lazy-pages.ts',
+  ],
+  tutor: ['testing/'],
+  // start-services.ts: what the second start-up phase loads of the sign-in library.
+  account: ['start.ts', 'start-services.ts', 'lazy-pages.ts'],
+  avatar: ['start.ts', 'lazy-pages.ts'],
+  // pages/home-page.tsx: the home tab's page, whose chunk the entry asks for first (app/early-chunks.ts).
+  course: ['start.ts', 'lazy-pages.ts', 'pages/home-page.tsx'],
+  // ports.ts: the guide's ports alone, for the start-up wiring; start.ts loads with the session.
+  guide: ['start.ts', 'ports.ts', 'lazy-pages.ts'],
+  lesson: ['lazy-pages.ts'],
+  practice: ['start.ts', 'lazy-pages.ts'],
+  review: ['start.ts', 'lazy-pages.ts'],
+  devtools: ['start.ts', 'lazy-pages.ts'],
+};
+
+/** Pages built for tests only, each opened by name from the test-page registry (src/app/testpages). */
+export const TEST_PAGE = /-test-page$/;
+
 /** Folders outside the layers: src never imports them, save tests standing in for servers in-process. */
 export const OUTSIDE = ['mock-server', 'e2e', 'scripts', 'bench'];
 export const TESTS_MAY_IMPORT = ['mock-server'];
@@ -120,4 +167,39 @@ export function mayImport(from, to) {
   if (a === undefined || b === undefined) return false;
   if (a === b) return reach.get(from)?.has(to) ?? false;
   return b < a;
+}
+
+const bare = (path) =>
+  path
+    .replace(/\?.*$/, '')
+    .replace(/\.(d\.)?[cm]?[jt]sx?$/, '')
+    .replace(/(^|\/)index$/, '');
+
+/** Whether `rel` (a path inside a folder, without extension) is one of the faces listed for it. */
+function isListedFace(folder, rel) {
+  return (FACES[folder] ?? []).some((face) => {
+    if (face.endsWith('/*')) {
+      const dir = face.slice(0, -1);
+      return rel.startsWith(dir) && !rel.slice(dir.length).includes('/');
+    }
+    return rel === bare(face.replace(/\/$/, ''));
+  });
+}
+
+/**
+ * Why an import from file `from` of path `to` (absolute, with or without extension) reaches past the
+ * face of another folder of src/, or null. A test may also reach another folder's test support.
+ */
+export function faceFault(from, to) {
+  const a = folderOf(from);
+  const b = folderOf(to);
+  if (a === b || !from.startsWith(join(root, 'src') + sep) || !FOLDERS.includes(b)) return null;
+  const rel = bare(
+    relative(join(root, 'src', b), to)
+      .split(sep)
+      .join('/'),
+  );
+  if (rel === '' || isListedFace(b, rel) || TEST_PAGE.test(rel)) return null;
+  if (isTestFile(from) && isTestFile(`/${rel}.ts`)) return null;
+  return `src/${a} reaches past the face of src/${b} to ${rel}: import its index.ts or a face FACES lists (scripts/layers.js)`;
 }

@@ -1,10 +1,21 @@
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Linter } from 'eslint';
 import { describe, expect, it } from 'vitest';
 import layers from './eslint-layers.js';
-import { importFault, mayImport } from './layers.js';
+import { FACES, faceFault, importFault, mayImport } from './layers.js';
 
 const at = (p: string): string => resolve(__dirname, '..', p);
+
+/** Lints `code` as the file `file` with the one layer rule `rule`: the messages. */
+const linting =
+  (rule: string) =>
+  (file: string, code: string): string[] =>
+    new Linter({ configType: 'flat' })
+      .verify(code, [{ files: ['**/*.ts'], plugins: { layers }, rules: { [rule]: 'error' } }], {
+        filename: at(file),
+      })
+      .map((m) => m.message);
 
 describe('the layer table', () => {
   it.each([
@@ -46,13 +57,84 @@ describe('the layer table', () => {
   });
 });
 
+describe('the faces of a folder', () => {
+  const lint = linting('layers/faces');
+
+  it.each([
+    ['src/lesson/record/x.ts', 'src/shell/index.ts'],
+    ['src/lesson/record/x.ts', 'src/shell'],
+    ['src/lesson/record/x.ts', 'src/shell/ui/widgets.ts'],
+    ['src/review/pages/x.tsx', 'src/shell/ui/ionic/content.tsx'],
+    ['src/review/state/x.ts', 'src/foundation/words/index.ts'],
+    ['src/review/state/x.ts', 'src/foundation/store'],
+    ['src/app/main.tsx', 'src/course/start.ts'],
+    ['src/app/route-table.tsx', 'src/guide/lazy-pages'],
+    ['src/app/testpages/registry.ts', 'src/chat/list/chat-list-test-page'],
+  ])('lets %s reach %s', (from, to) => {
+    expect(faceFault(at(from), at(to))).toBeNull();
+  });
+
+  it.each([
+    ['src/app/route-table.tsx', 'src/shell/web/web-page.tsx'],
+    ['src/review/pages/x.tsx', 'src/shell/ui/ionic/parts/y.tsx'],
+    ['src/course/home/x.ts', 'src/foundation/session/user-profile-provider.ts'],
+    ['src/app/voxilo-app.tsx', 'src/shell/pages/pages.css'],
+    ['src/app/app-wiring.ts', 'src/lesson/start.ts'],
+  ])('refuses %s reaching %s', (from, to) => {
+    expect(faceFault(at(from), at(to))).toMatch(
+      /reaches past the face of src\/\w+ to .*: import its index.ts or a face/,
+    );
+  });
+
+  it("leaves a folder's own files, and what lies outside src, to the other rules", () => {
+    expect(faceFault(at('src/shell/router/x.ts'), at('src/shell/web/web-page.tsx'))).toBeNull();
+    expect(faceFault(at('e2e/pages/x.ts'), at('src/shell/web/web-page.tsx'))).toBeNull();
+    expect(faceFault(at('src/tutor/x.test.ts'), at('mock-server/core/fixtures.ts'))).toBeNull();
+  });
+
+  it("lets tests, and tests only, reach another folder's test support", () => {
+    expect(
+      faceFault(at('src/avatar/a/x.test.ts'), at('src/foundation/http/http-test-support.ts')),
+    ).toBeNull();
+    expect(
+      faceFault(at('src/chat/a/testing/bed.ts'), at('src/tutor/session/testing/session-test-bed')),
+    ).toBeNull();
+    expect(faceFault(at('src/avatar/a/x.ts'), at('src/foundation/http/http-test-support.ts'))).toMatch(
+      /past the face/,
+    );
+    expect(faceFault(at('src/avatar/a/x.test.ts'), at('src/foundation/http/session-ports.ts'))).toMatch(
+      /past the face/,
+    );
+  });
+
+  it('reads imports, re-exports and lazy imports the way the source writes them', () => {
+    const code = [
+      "import { Texts } from '../../shell/ui/widgets';",
+      "import { X } from '../../shell/router/navigation';",
+      "export * from '../../foundation/store/index.js';",
+      "export { y } from '../../foundation/session/user-profile-provider';",
+      "const page = () => import('../../shell/web/web-page');",
+      "import { own } from '../bottom/course-bottom';",
+    ].join('\n');
+    expect(lint('src/lesson/record/x.ts', code)).toEqual([
+      expect.stringMatching(/src\/lesson reaches past the face of src\/shell to router\/navigation/),
+      expect.stringMatching(/past the face of src\/foundation to session\/user-profile-provider/),
+      expect.stringMatching(/past the face of src\/shell to web\/web-page/),
+    ]);
+  });
+
+  it('lists only faces that exist', () => {
+    const missing = Object.entries(FACES).flatMap(([folder, faces]) =>
+      faces
+        .map((f) => `src/${folder}/${f.endsWith('/') ? `${f}index.ts` : f.replace(/\*$/, '')}`)
+        .filter((path) => !existsSync(at(path))),
+    );
+    expect(missing).toEqual([]);
+  });
+});
+
 describe("the tutor state's one writer", () => {
-  const lint = (file: string, code: string): string[] =>
-    new Linter({ configType: 'flat' })
-      .verify(code, [{ files: ['**/*.ts'], plugins: { layers }, rules: { 'layers/tutor-state-writes': 'error' } }], {
-        filename: at(file),
-      })
-      .map((m) => m.message);
+  const lint = linting('layers/tutor-state-writes');
 
   it.each([
     'aiRoleStateProvider.setState(AiRoleStates.idle);',
