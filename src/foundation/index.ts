@@ -18,8 +18,23 @@ export { base64Encode, base64Decode, base64UrlEncode } from './crypto/base64';
 export { EventBus } from './events/event-bus';
 export type { EventStream, EventSubscription, EventType } from './events/event-bus';
 export { Color, ColorUtils, FormatError } from './util/color-utils';
-export { valueFields, frozenList, fields, looseFields, readObjects, sameItems } from './util/value-fields';
-export type { FieldSpec, FieldTable, NullablePatch, ValueFields } from './util/value-fields';
+export {
+  valueFields,
+  frozenList,
+  fields,
+  looseFields,
+  readObjects,
+  sameItems,
+  looseRounded,
+  anyJsonMap,
+  hostFields,
+  JsonFormatError,
+  asJsonMap,
+  isJsonMap,
+  optList,
+  optNum,
+} from './util/value-fields';
+export type { FieldSpec, FieldTable, JsonMap, NullablePatch, ValueFields } from './util/value-fields';
 export { UiUtils } from './util/ui-utils';
 export type { MediaQueryData } from './util/ui-utils';
 export { StringExt, ObjectExtension } from './util/string-ext';
@@ -136,8 +151,6 @@ export { sessionEndPort } from './session/session-end';
 export type { SessionEndPort } from './session/session-end';
 export { sessionPort } from './session/session-port';
 export type { SessionPort } from './session/session-port';
-export { JsonFormatError, asJsonMap, isJsonMap, optList, optNum } from './session/json-readers';
-export type { JsonMap } from './session/json-readers';
 export { selectedUserIdProvider } from './session/selected-user-id';
 export { syncTriggerProvider } from './words/sync-trigger';
 export { CourseService } from './api/course-service';

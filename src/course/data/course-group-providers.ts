@@ -1,11 +1,10 @@
 // The course-group list, its cards, binding the learner to a group and the two signals the home
 // map follows: the group just bound (for 100 ms) and "go back to today".
-import { ApiUtils, LogUtils, type NetworkResponse } from '../../foundation';
+import { ApiUtils, isJsonMap, LogUtils, type NetworkResponse } from '../../foundation';
 import { appProvider, autoDisposedProvider, computedProvider } from '../../foundation/store';
 import { platform } from '../../platform';
 import { AsyncValue } from './async-value';
 import { BindCourseResponse, CourseCardData, CourseResponse, type UserCourseGroup } from './course-groups';
-import { isPlain } from './lenient-json';
 
 const BIND_ANNOUNCE_MS = 100;
 
@@ -16,13 +15,13 @@ export const switchToTodayTabProvider = appProvider(false);
 
 /** HTTP 200 and an envelope result code ("ret", else "code") of 0 or 200. */
 function isEnvelopeSuccess(response: NetworkResponse<unknown>): boolean {
-  if (response.statusCode !== 200 || !isPlain(response.data)) return false;
+  if (response.statusCode !== 200 || !isJsonMap(response.data)) return false;
   const code = response.data.ret ?? response.data.code;
   return code === 0 || code === 200;
 }
 
 function envelopeCode(response: NetworkResponse<unknown>): string {
-  return isPlain(response.data) ? String(response.data.ret ?? response.data.code) : 'none';
+  return isJsonMap(response.data) ? String(response.data.ret ?? response.data.code) : 'none';
 }
 
 export class GlobalCourseRefresh {
@@ -65,9 +64,9 @@ export class UserCourseGroupNotifier {
       const response = await ApiUtils.post('/course/get_user_course', { data: { is_current: false } });
       if (response.statusCode !== 200) throw new Error(`API响应状态码异常: ${response.statusCode}`);
       if (!isEnvelopeSuccess(response)) throw new Error(`API响应结果码异常: ${envelopeCode(response)}`);
-      const data = isPlain(response.data) ? response.data.data : undefined;
+      const data = isJsonMap(response.data) ? response.data.data : undefined;
       if (data === null || data === undefined) return [];
-      if (!isPlain(data))
+      if (!isJsonMap(data))
         throw new Error(`Invalid response data type: ${Array.isArray(data) ? 'List' : typeof data}`);
       return CourseResponse.fromApiJson(data).userGroupList;
     } catch (e) {
@@ -95,8 +94,8 @@ export class CourseNotifier {
     try {
       LogUtils.i('CourseNotifier', `binding course group ${groupId}`);
       const response = await ApiUtils.post('/course/bind_user_course', { data: { group_id: groupId } });
-      const data = isPlain(response.data) ? response.data.data : undefined;
-      const result = isPlain(data) ? BindCourseResponse.fromJson(data) : new BindCourseResponse(true, null);
+      const data = isJsonMap(response.data) ? response.data.data : undefined;
+      const result = isJsonMap(data) ? BindCourseResponse.fromJson(data) : new BindCourseResponse();
       if (!isEnvelopeSuccess(response) || !result.success) {
         LogUtils.e(
           'CourseNotifier',

@@ -1,222 +1,176 @@
 // The course-group side of the course data: every group the learner can follow with the
-// learner's progress, read leniently, and the card model the selection page shows.
-import { LogUtils, logText } from '../../foundation';
-import { isPlain, isTrue, safeParseInt, textForm, typeNameOf, type Plain } from './lenient-json';
+// learner's progress, read leniently, and the card model the selection page shows. The JSON form
+// written names the fields, the reply read names them in snake case.
+import {
+  looseFields,
+  looseRounded,
+  LogUtils,
+  logText,
+  valueFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../../foundation';
 
-function same(a: unknown, b: unknown): boolean {
+/** The field read from the reply's `key`. */
+function from<V>(key: string, spec: FieldSpec<V>): FieldSpec<V> {
+  return { ...spec, from: key };
+}
+
+// Values compare by their JSON text.
+function sameJson(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-function asRecord(value: unknown, what: string): Plain {
-  if (value === null || value === undefined) return {};
-  if (!isPlain(value)) throw new TypeError(`"${what}" should be an object, found ${typeNameOf(value)}`);
-  return value;
+export interface CourseGroupFields {
+  readonly id: string;
+  readonly groupLevel: number;
+  readonly groupScene: number;
+  readonly groupName: string;
+  readonly groupDescription: string;
+  readonly coverImage: string;
+  readonly createTime: number;
+  readonly updateTime: number;
 }
 
-export class CourseGroup {
-  constructor(
-    readonly id: string,
-    readonly groupLevel: number,
-    readonly groupScene: number,
-    readonly groupName: string,
-    readonly groupDescription: string,
-    readonly coverImage: string,
-    readonly createTime: number,
-    readonly updateTime: number,
-  ) {}
+const GROUP = valueFields<CourseGroupFields>(
+  {
+    id: looseFields.textForm(),
+    groupLevel: from('group_level', looseFields.rounded()),
+    groupScene: from('group_scene', looseFields.rounded()),
+    groupName: from('group_name', looseFields.textForm()),
+    groupDescription: from('group_description', looseFields.textForm()),
+    coverImage: from('cover_image', looseFields.textForm()),
+    createTime: from('create_time', looseFields.rounded()),
+    updateTime: from('update_time', looseFields.rounded()),
+  },
+  { name: 'CourseGroup', same: sameJson },
+);
 
+export class CourseGroup extends GROUP.Value implements CourseGroupFields {
   static _safeParseInt(value: unknown, field: string): number {
-    return safeParseInt(value, field, 'CourseGroup');
+    return looseRounded(value, field, 'CourseGroup');
   }
 
-  static fromApiJson(json: Plain): CourseGroup {
+  static fromApiJson(json: JsonMap): CourseGroup {
     LogUtils.d('CourseGroup', `reading ${logText(json)}`);
-    const int = (key: string) => CourseGroup._safeParseInt(json[key], key);
-    return new CourseGroup(
-      textForm(json.id),
-      int('group_level'),
-      int('group_scene'),
-      textForm(json.group_name),
-      textForm(json.group_description),
-      textForm(json.cover_image),
-      int('create_time'),
-      int('update_time'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      groupLevel: this.groupLevel,
-      groupScene: this.groupScene,
-      groupName: this.groupName,
-      groupDescription: this.groupDescription,
-      coverImage: this.coverImage,
-      createTime: this.createTime,
-      updateTime: this.updateTime,
-    };
-  }
-
-  equals(o: unknown): boolean {
-    return o instanceof CourseGroup && same(o.toJson(), this.toJson());
+    return new CourseGroup(GROUP.read(json));
   }
 }
 
-export class UserCourseGroup {
-  constructor(
-    readonly group: CourseGroup,
-    /** Kept as sent; this side does not read the courses. */
-    readonly courseList: readonly unknown[] | null,
-    readonly studyTime: number,
-    readonly isCurrent: boolean,
-    readonly isBind: boolean,
-    readonly totalNum: number,
-    readonly finishNum: number,
-  ) {}
+export interface UserCourseGroupFields {
+  readonly group: CourseGroup;
+  /** Kept as sent; this side does not read the courses. */
+  readonly courseList: readonly unknown[] | null;
+  readonly studyTime: number;
+  readonly isCurrent: boolean;
+  readonly isBind: boolean;
+  readonly totalNum: number;
+  readonly finishNum: number;
+}
 
-  static fromApiJson(json: Plain): UserCourseGroup {
+const USER_GROUP = valueFields<UserCourseGroupFields>(
+  {
+    group: looseFields.value('group', CourseGroup.fromApiJson, new CourseGroup()),
+    courseList: from('course_list', looseFields.rawList()),
+    studyTime: from('study_time', looseFields.rounded()),
+    isCurrent: from('is_current', looseFields.flag()),
+    isBind: from('is_bind', looseFields.flag()),
+    totalNum: from('total_num', looseFields.rounded()),
+    finishNum: from('finish_num', looseFields.rounded()),
+  },
+  { name: 'UserCourseGroup', same: sameJson },
+);
+
+export class UserCourseGroup extends USER_GROUP.Value implements UserCourseGroupFields {
+  static fromApiJson(json: JsonMap): UserCourseGroup {
     LogUtils.d('UserCourseGroup', `reading ${logText(json)}`);
-    const list = json.course_list;
-    if (list !== null && list !== undefined && !Array.isArray(list)) {
-      throw new TypeError(`"course_list" should be a list, found ${typeNameOf(list)}`);
-    }
-    const int = (key: string) => safeParseInt(json[key], key, 'UserCourseGroup');
-    return new UserCourseGroup(
-      CourseGroup.fromApiJson(asRecord(json.group, 'group')),
-      Array.isArray(list) ? Object.freeze([...(list as unknown[])]) : null,
-      int('study_time'),
-      isTrue(json.is_current),
-      isTrue(json.is_bind),
-      int('total_num'),
-      int('finish_num'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      group: this.group.toJson(),
-      courseList: this.courseList,
-      studyTime: this.studyTime,
-      isCurrent: this.isCurrent,
-      isBind: this.isBind,
-      totalNum: this.totalNum,
-      finishNum: this.finishNum,
-    };
-  }
-
-  equals(o: unknown): boolean {
-    return o instanceof UserCourseGroup && same(o.toJson(), this.toJson());
+    return new UserCourseGroup(USER_GROUP.read(json));
   }
 }
 
-export class CourseResponse {
-  constructor(
-    readonly userGroupList: readonly UserCourseGroup[],
-    readonly nextGroup: unknown,
-  ) {}
+export interface CourseResponseFields {
+  readonly userGroupList: readonly UserCourseGroup[];
+  readonly nextGroup: unknown;
+}
 
-  static fromApiJson(json: Plain): CourseResponse {
+const RESPONSE = valueFields<CourseResponseFields>(
+  {
+    userGroupList: from('user_group_list', looseFields.list(undefined, UserCourseGroup.fromApiJson)),
+    nextGroup: from('next_group', looseFields.raw()),
+  },
+  { name: 'CourseResponse' },
+);
+
+export class CourseResponse extends RESPONSE.Value implements CourseResponseFields {
+  static fromApiJson(json: JsonMap): CourseResponse {
     LogUtils.d('CourseResponse', `reading ${logText(json)}`);
-    let groups: readonly UserCourseGroup[] = [];
-    const list = json.user_group_list;
-    if (list !== null && list !== undefined) {
-      if (Array.isArray(list)) {
-        groups = (list as unknown[]).map((item, i) => {
-          if (!isPlain(item))
-            throw new TypeError(`"user_group_list[${i}]" should be an object, found ${typeNameOf(item)}`);
-          return UserCourseGroup.fromApiJson(item);
-        });
-      } else {
-        LogUtils.w('CourseResponse', `"user_group_list" is ${typeNameOf(list)}, not a list`);
-      }
-    }
-    return new CourseResponse(Object.freeze(groups), json.next_group ?? null);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { userGroupList: this.userGroupList.map((g) => g.toJson()), nextGroup: this.nextGroup };
+    return new CourseResponse(RESPONSE.read(json));
   }
 }
+
+export interface CourseCardDataFields {
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+  readonly coverImage: string;
+  readonly totalLessons: number;
+  readonly completedLessons: number;
+  readonly isSpecialCourse: boolean;
+  readonly isCurrent: boolean;
+  readonly groupLevel: number;
+  readonly groupScene: number;
+}
+
+const CARD = valueFields<CourseCardDataFields>(
+  {
+    id: { empty: '' },
+    title: { empty: '' },
+    description: { empty: '' },
+    coverImage: { empty: '' },
+    totalLessons: { empty: 0 },
+    completedLessons: { empty: 0 },
+    isSpecialCourse: { empty: false },
+    isCurrent: { empty: false },
+    groupLevel: { empty: 0 },
+    groupScene: { empty: 0 },
+  },
+  { name: 'CourseCardData', same: sameJson },
+);
 
 /** A course-group card (the map's course record of the same name is another type). */
-export class CourseCardData {
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly description: string,
-    readonly coverImage: string,
-    readonly totalLessons: number,
-    readonly completedLessons: number,
-    readonly isSpecialCourse: boolean,
-    readonly isCurrent: boolean,
-    readonly groupLevel: number,
-    readonly groupScene: number,
-  ) {}
-
+export class CourseCardData extends CARD.Value implements CourseCardDataFields {
   static fromUserCourseGroup(g: UserCourseGroup): CourseCardData {
     const h = g.group;
-    return new CourseCardData(
-      h.id,
-      h.groupName,
-      h.groupDescription,
-      h.coverImage,
-      g.totalNum,
-      g.finishNum,
-      h.groupScene > 0,
-      g.isCurrent,
-      h.groupLevel,
-      h.groupScene,
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    const {
-      id,
-      title,
-      description,
-      coverImage,
-      totalLessons,
-      completedLessons,
-      isSpecialCourse,
-      isCurrent,
-      groupLevel,
-      groupScene,
-    } = this;
-    return {
-      id,
-      title,
-      description,
-      coverImage,
-      totalLessons,
-      completedLessons,
-      isSpecialCourse,
-      isCurrent,
-      groupLevel,
-      groupScene,
-    };
-  }
-
-  equals(o: unknown): boolean {
-    return o instanceof CourseCardData && same(o.toJson(), this.toJson());
+    return new CourseCardData({
+      id: h.id,
+      title: h.groupName,
+      description: h.groupDescription,
+      coverImage: h.coverImage,
+      totalLessons: g.totalNum,
+      completedLessons: g.finishNum,
+      isSpecialCourse: h.groupScene > 0,
+      isCurrent: g.isCurrent,
+      groupLevel: h.groupLevel,
+      groupScene: h.groupScene,
+    });
   }
 }
 
-export class BindCourseResponse {
-  constructor(
-    readonly success: boolean,
-    readonly message: string | null,
-  ) {}
+export interface BindCourseResponseFields {
+  readonly success: boolean;
+  readonly message: string | null;
+}
 
-  static fromJson(json: Plain): BindCourseResponse {
-    const success = json.success;
-    const message = json.message;
-    return new BindCourseResponse(
-      success === null || success === undefined ? true : success === true,
-      typeof message === 'string' ? message : null,
-    );
-  }
+const BIND = valueFields<BindCourseResponseFields>(
+  {
+    success: looseFields.flag(undefined, true),
+    message: looseFields.optText(),
+  },
+  { name: 'BindCourseResponse' },
+);
 
-  toJson(): Record<string, unknown> {
-    return { success: this.success, message: this.message };
+export class BindCourseResponse extends BIND.Value implements BindCourseResponseFields {
+  static fromJson(json: JsonMap): BindCourseResponse {
+    return new BindCourseResponse(BIND.read(json));
   }
 }

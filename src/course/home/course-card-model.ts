@@ -65,16 +65,16 @@ export function cardButtonLabel(l10n: AppLocalizations, card: CourseCardData): s
 export function nextGroupCard(next: NextGroupData | null): CourseCardData | null {
   if (next === null || next.group.id === '') return null;
   const g = next.group;
-  return new CourseCardData(
-    g.id,
-    g.groupName,
-    g.groupDescription,
-    g.coverImage ?? '',
-    next.totalNum,
-    next.finishNum,
-    g.groupScene >= 1,
-    next.isCurrent,
-    g.groupLevel,
-    g.groupScene,
-  );
+  return new CourseCardData({
+    id: g.id,
+    title: g.groupName,
+    description: g.groupDescription,
+    coverImage: g.coverImage ?? '',
+    totalLessons: next.totalNum,
+    completedLessons: next.finishNum,
+    isSpecialCourse: g.groupScene >= 1,
+    isCurrent: next.isCurrent,
+    groupLevel: g.groupLevel,
+    groupScene: g.groupScene,
+  });
 }

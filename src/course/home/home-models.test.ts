@@ -3,7 +3,7 @@ import { StudyStatistics, WeekStatistic } from '../../foundation';
 import { AppLocalizationsEn } from '../../l10n';
 import { AsyncValue } from '../data/async-value';
 import { CourseLoadError } from '../data/course-failure';
-import { CourseCardData } from '../data/course-groups';
+import { CourseCardData, type CourseCardDataFields } from '../data/course-groups';
 import { ApiCourseResponse } from '../data/course-map-models';
 import { parseExactJson } from '../data/exact-json';
 import { cardAction, cardButtonLabel, levelChipText, localizedTitle, nextGroupCard, progressPercent } from './course-card-model';
@@ -124,7 +124,7 @@ describe('today scroll at 390 × 844', () => {
 describe('course cards', () => {
   const card = (patch: Partial<Record<keyof CourseCardData, unknown>>) => {
     const base = { id: 'g', title: 'Server title', description: 'd', coverImage: '', totalLessons: 10, completedLessons: 0, isSpecialCourse: false, isCurrent: false, groupLevel: 2, groupScene: 0, ...patch };
-    return new CourseCardData(base.id as string, base.title as string, base.description as string, base.coverImage as string, base.totalLessons as number, base.completedLessons as number, base.isSpecialCourse as boolean, base.isCurrent as boolean, base.groupLevel as number, base.groupScene as number);
+    return new CourseCardData(base as CourseCardDataFields);
   };
   it.each([
     [{ totalLessons: 0, completedLessons: 3 }, 0],

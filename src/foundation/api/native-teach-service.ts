@@ -2,7 +2,7 @@ import { appProvider } from '../store';
 import { ApiUtils } from '../http/api-utils';
 import { LogUtils } from '../log/log-utils';
 import { SpUtils } from '../prefs/sp-utils';
-import { isJsonMap } from '../session/json-readers';
+import { isJsonMap } from '../util/value-fields';
 
 const TAG = 'NativeTeachService';
 export const SUPPORTED_NATIVE_TEACH_LANGUAGES_KEY = 'supported_native_teach_languages';

@@ -1,7 +1,7 @@
 import { ApiUtils } from '../http/api-utils';
 import type { NetworkResponse } from '../http/network-response';
 import { LogUtils } from '../log/log-utils';
-import { isJsonMap } from '../session/json-readers';
+import { isJsonMap } from '../util/value-fields';
 import { BetterGrammarData, BetterSayData } from './statistics-models/review-models';
 
 const TAG = 'ReviewCorrectionService';

@@ -2,7 +2,7 @@ import { ApiUtils } from '../http/api-utils';
 import type { Converter } from '../http/network-request';
 import type { NetworkResponse } from '../http/network-response';
 import { LogUtils } from '../log/log-utils';
-import { isJsonMap, optList } from '../session/json-readers';
+import { isJsonMap, optList } from '../util/value-fields';
 import { HistoryItem, VocabularData, VocabularTab } from './statistics-models/review-models';
 
 const TAG = 'StatisticsService';

@@ -1,5 +1,5 @@
+import { anyJsonMap, hostFields, valueFields } from '../util/value-fields';
 import { RECORD_TYPE_CODE, type HostRecordType } from './host-codec';
-import { isRecord, jsonText, optionalString, requiredString } from './wire-readers';
 
 export interface DeviceInfoFields {
   readonly deviceId: string;
@@ -10,63 +10,44 @@ export interface DeviceInfoFields {
   readonly userAgent: string | null;
 }
 
+/** In wire order. */
+const FIELDS = valueFields<DeviceInfoFields>(
+  {
+    deviceId: hostFields.text(),
+    second: hostFields.text(),
+    third: hostFields.text(),
+    androidId: hostFields.text(),
+    fifth: hostFields.text(),
+    userAgent: hostFields.optText(),
+  },
+  { name: 'DeviceInfo', object: anyJsonMap },
+);
+
 /**
  * The host's description of the device (reply of `UtilApi.getDeviceInfo`). The app reads
  * `deviceId`, `androidId` and `userAgent`; the other fields travel along in wire order.
  */
-export class DeviceInfo implements DeviceInfoFields {
-  readonly deviceId: string;
-  readonly second: string;
-  readonly third: string;
-  readonly androidId: string;
-  readonly fifth: string;
-  readonly userAgent: string | null;
-
-  constructor(f: DeviceInfoFields) {
-    this.deviceId = f.deviceId;
-    this.second = f.second;
-    this.third = f.third;
-    this.androidId = f.androidId;
-    this.fifth = f.fifth;
-    this.userAgent = f.userAgent;
-  }
-
+export class DeviceInfo extends FIELDS.Base implements DeviceInfoFields {
   copyWith(patch: Partial<DeviceInfoFields>): DeviceInfo {
-    return new DeviceInfo({ ...this, ...patch });
+    return new DeviceInfo(FIELDS.with(this, patch));
   }
 
   /** Fields in wire order. */
   encode(): unknown[] {
-    return [this.deviceId, this.second, this.third, this.androidId, this.fifth, this.userAgent];
+    return FIELDS.encode(this);
   }
 
   static decode(fields: readonly unknown[]): DeviceInfo {
-    return new DeviceInfo({
-      deviceId: requiredString(fields, 0, 'DeviceInfo.deviceId'),
-      second: requiredString(fields, 1, 'DeviceInfo[1]'),
-      third: requiredString(fields, 2, 'DeviceInfo[2]'),
-      androidId: requiredString(fields, 3, 'DeviceInfo.androidId'),
-      fifth: requiredString(fields, 4, 'DeviceInfo[4]'),
-      userAgent: optionalString(fields, 5, 'DeviceInfo.userAgent'),
-    });
+    return new DeviceInfo(FIELDS.decode(fields));
   }
 
   toJson(): Record<string, unknown> {
-    const { deviceId, second, third, androidId, fifth, userAgent } = this;
-    return { deviceId, second, third, androidId, fifth, userAgent };
+    return FIELDS.toJson(this);
   }
 
+  /** Lenient: anything but a text reads as empty (the user agent as null). */
   static fromJson(json: unknown): DeviceInfo {
-    const j = isRecord(json) ? json : {};
-    const ua = j['userAgent'];
-    return new DeviceInfo({
-      deviceId: jsonText(j, 'deviceId', ''),
-      second: jsonText(j, 'second', ''),
-      third: jsonText(j, 'third', ''),
-      androidId: jsonText(j, 'androidId', ''),
-      fifth: jsonText(j, 'fifth', ''),
-      userAgent: typeof ua === 'string' ? ua : null,
-    });
+    return new DeviceInfo(FIELDS.read(json));
   }
 }
 

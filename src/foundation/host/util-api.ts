@@ -4,7 +4,7 @@ import { HostApiClient } from './host-api-client';
 import { HostApiCodec, type HostRecordType } from './host-codec';
 import { PluginMessenger, type BinaryMessenger, type HostChannelPlugin } from './host-channel-plugin';
 import { UtilApiWeb } from './util-api-web';
-import { asBool, asString } from './wire-readers';
+import { asBool, asString } from '../util/value-fields';
 
 export const utilApiCodec = new HostApiCodec([deviceInfoRecord as HostRecordType<unknown>]);
 export const utilApiWeb = new UtilApiWeb(utilApiCodec);

@@ -4,7 +4,7 @@ import { HostApiCodec, type HostRecordType } from '../host/host-codec';
 import { HostChannelWeb } from '../host/host-channel-web';
 import { PluginMessenger, type BinaryMessenger, type HostChannelPlugin } from '../host/host-channel-plugin';
 import { MessageReceipt, messageReceiptRecord } from '../host/message-receipt';
-import { asBool } from '../host/wire-readers';
+import { asBool } from '../util/value-fields';
 
 export const PUSH_PACKAGE = 'pluginpush';
 export const PUSH_HOST_API = 'PushHostApi';

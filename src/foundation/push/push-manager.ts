@@ -2,7 +2,7 @@ import { appProvider, serviceProvider } from '../store';
 import { setUpCallbackApi } from '../host/host-callback-api';
 import { PluginMessenger, type BinaryMessenger } from '../host/host-channel-plugin';
 import { MessageReceipt } from '../host/message-receipt';
-import { asString } from '../host/wire-readers';
+import { asString } from '../util/value-fields';
 import {
   PUSH_CALLBACK_API,
   PUSH_PACKAGE,

@@ -1,6 +1,6 @@
 import type { NetworkResponse } from '../http/network-response';
 import { TOKEN_EXPIRED_CODE } from '../http/token-invalid-interceptor';
-import { isJsonMap, type JsonMap } from './json-readers';
+import { isJsonMap, type JsonMap } from '../util/value-fields';
 
 /** The envelope's result code: "ret", or "code" where "ret" is missing; undefined when neither. */
 export function resultCodeOf(body: JsonMap): unknown {

@@ -1,4 +1,4 @@
-import { optNum, optText, type JsonMap } from './json-readers';
+import { optNum, optText, type JsonMap } from '../util/value-fields';
 
 export class SignInWithEmailResponseModel {
   constructor(

@@ -4,7 +4,7 @@ import type { NetworkResponse } from '../http/network-response';
 import { UUID } from '../ids/uuid';
 import { LogUtils } from '../log/log-utils';
 import { isApiSuccess, isTokenExpiredReply, nonEmptyData, resultCodeOf } from './api-result';
-import { isJsonMap, type JsonMap } from './json-readers';
+import { isJsonMap, type JsonMap } from '../util/value-fields';
 import { SignInWithEmailResponseModel, UpdateTokenResponseModel } from './login-api-models';
 import { ProfileExtraInfo } from './profile-extra-info';
 import { ProfileInfo } from './profile-info';

@@ -1,4 +1,4 @@
-import { asJsonMap, hashValues, optNum, optText } from './json-readers';
+import { asJsonMap, hashValues, optNum, optText } from '../util/value-fields';
 
 export interface ProfileExtraInfoFields {
   readonly userId: number | null;

@@ -1,5 +1,13 @@
-import { frozenList, valueFields } from '../util/value-fields';
-import { asJsonMap, hashValues, optNum, optText, optTextList, sameList } from './json-readers';
+import {
+  asJsonMap,
+  frozenList,
+  hashValues,
+  optNum,
+  optText,
+  optTextList,
+  sameList,
+  valueFields,
+} from '../util/value-fields';
 
 export interface ProfileInfoFields {
   readonly userId: number | null;

@@ -7,7 +7,7 @@ import {
   reqNum,
   reqText,
   type JsonMap,
-} from './json-readers';
+} from '../util/value-fields';
 
 // The server's key of the iOS speech-recognition switch; nothing reads the value.
 const IOS_SPEECH_SWITCH_KEY = 'ios_speech_switch';

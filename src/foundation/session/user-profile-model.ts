@@ -1,6 +1,13 @@
 import { ServerTime } from '../http/server-time';
-import { valueFields, type NullablePatch } from '../util/value-fields';
-import { asJsonMap, JsonFormatError, optInt, optMap, optText } from './json-readers';
+import {
+  asJsonMap,
+  JsonFormatError,
+  type NullablePatch,
+  optInt,
+  optMap,
+  optText,
+  valueFields,
+} from '../util/value-fields';
 import { ProfileExtraInfo } from './profile-extra-info';
 import { ProfileInfo } from './profile-info';
 import { deviceNow } from './session-clock';

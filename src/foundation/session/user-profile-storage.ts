@@ -1,7 +1,7 @@
 import { logText } from '../http/log-redaction';
 import { LogUtils } from '../log/log-utils';
 import { SpUtils } from '../prefs/sp-utils';
-import { isJsonMap, type JsonMap } from './json-readers';
+import { isJsonMap, type JsonMap } from '../util/value-fields';
 import { TokenCipher } from './token-cipher';
 import { UserProfileModel } from './user-profile-model';
 

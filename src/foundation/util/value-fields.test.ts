@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../session/json-readers';
-import { fields, frozenList, looseFields, valueFields } from './value-fields';
+import {
+  anyJsonMap,
+  fields,
+  frozenList,
+  hostFields,
+  JsonFormatError,
+  looseFields,
+  valueFields,
+  type JsonMap,
+} from './value-fields';
 
 interface Sample {
   readonly name: string;
@@ -140,9 +148,21 @@ describe('value fields read from JSON', () => {
     ['the value is not an object', [], 'should be a JSON object'],
     ['a required text is missing', { line_list: [] }, '"title" is missing'],
     ['a required list is null', { title: 't', line_list: null }, '"line_list" is missing'],
-    ['a list item is not an object', { title: 't', line_list: [1] }, '"line_list[0]" should be a JSON object'],
-    ['an optional text has another type', { title: 't', line_list: [{ ...line, note: 3 }] }, '"note" should be a text'],
-    ['a number is not finite', { title: 't', line_list: [{ ...line, line_size: '2' }] }, '"line_size" should be a number'],
+    [
+      'a list item is not an object',
+      { title: 't', line_list: [1] },
+      '"line_list[0]" should be a JSON object',
+    ],
+    [
+      'an optional text has another type',
+      { title: 't', line_list: [{ ...line, note: 3 }] },
+      '"note" should be a text',
+    ],
+    [
+      'a number is not finite',
+      { title: 't', line_list: [{ ...line, line_size: '2' }] },
+      '"line_size" should be a number',
+    ],
   ] as const)('fails the whole read when %s', (_, json, message) => {
     expect(() => SHEET.read(json, 'Sheet')).toThrow(JsonFormatError);
     expect(() => SHEET.read(json, 'Sheet')).toThrow(message);
@@ -187,7 +207,9 @@ describe('value fields read from JSON', () => {
 
   it('shows the type and its fields in table order', () => {
     expect(String(LineValue.fromJson(line))).toBe('Line(id: a, note: n, size: 2)');
-    expect(SHEET.text('Sheet', SHEET.read({ title: 't', line_list: [line, { ...line, note: null }] }, 'Sheet'))).toBe(
+    expect(
+      SHEET.text('Sheet', SHEET.read({ title: 't', line_list: [line, { ...line, note: null }] }, 'Sheet')),
+    ).toBe(
       'Sheet(title: t, lines: [Line(id: a, note: n, size: 2), Line(id: a, note: null, size: 2)], extras: [])',
     );
   });
@@ -215,7 +237,15 @@ const ENTRY = valueFields<Entry>({
 
 describe('value fields with fallbacks, text lists and maps', () => {
   const line = { line_id: 'a', line_size: 1 };
-  const full = { line, done: true, seen: false, words: ['x'], names: { a: 'b' }, extra: { n: [1] }, label: 'l' };
+  const full = {
+    line,
+    done: true,
+    seen: false,
+    words: ['x'],
+    names: { a: 'b' },
+    extra: { n: [1] },
+    label: 'l',
+  };
 
   it('reads nested values, lists and maps as frozen copies, and fallbacks where a value is missing or null', () => {
     const e = ENTRY.read({ line, done: false, seen: null }, 'Entry');
@@ -313,7 +343,13 @@ describe('value fields for whole and real numbers and optional values', () => {
 });
 
 describe('loose value fields', () => {
-  const LOOSE = valueFields<{ readonly name: string; readonly on: boolean; readonly count: number; readonly star: number; readonly status: number }>({
+  const LOOSE = valueFields<{
+    readonly name: string;
+    readonly on: boolean;
+    readonly count: number;
+    readonly star: number;
+    readonly status: number;
+  }>({
     name: looseFields.text('name', 'none'),
     on: looseFields.bool('on'),
     count: looseFields.int('count'),
@@ -322,9 +358,17 @@ describe('loose value fields', () => {
   });
 
   it.each([
-    ['every value as expected', { name: 'n', on: true, count: 3, star: 4.5, status: 2.9 }, ['n', true, 3, 4.5, 2]],
+    [
+      'every value as expected',
+      { name: 'n', on: true, count: 3, star: 4.5, status: 2.9 },
+      ['n', true, 3, 4.5, 2],
+    ],
     ['nothing given', {}, ['none', false, 0, 0, 0]],
-    ['mistyped values', { name: 1, on: 'yes', count: 1.5, star: 'lots', status: '7.5' }, ['none', false, 0, 0, 0]],
+    [
+      'mistyped values',
+      { name: 1, on: 'yes', count: 1.5, star: 'lots', status: '7.5' },
+      ['none', false, 0, 0, 0],
+    ],
     ['numbers in texts', { count: '3', star: ' 2.5 ', status: '-7' }, ['none', false, 0, 2.5, -7]],
   ] as const)('reads %s without failing', (_, json, expected) => {
     const v = LOOSE.read(json);
@@ -347,5 +391,118 @@ describe('value copies of a class built field by field', () => {
     const copy = new Pair('x', 1).copyWith({ b: 2 });
     expect(copy).toBeInstanceOf(Pair);
     expect(String(copy)).toBe('Pair(a: x, b: 2)');
+  });
+});
+
+interface Card {
+  readonly id: string;
+  readonly level: number;
+  readonly current: boolean;
+  readonly raw: readonly unknown[] | null;
+  readonly line: LineValue;
+  readonly lines: readonly LineValue[];
+}
+
+const looseLine = (m: JsonMap): LineValue =>
+  new LineValue(
+    valueFields<Line>({
+      id: looseFields.textForm('line_id'),
+      note: looseFields.optText(),
+      size: looseFields.rounded(),
+    }).read(m),
+  );
+
+const CARD = valueFields<Card>(
+  {
+    id: looseFields.textForm(),
+    level: { ...looseFields.rounded('level'), from: 'group_level' },
+    current: { ...looseFields.flag(), from: 'is_current' },
+    raw: looseFields.rawList(),
+    line: looseFields.value(undefined, looseLine, new LineValue()),
+    lines: looseFields.list(undefined, looseLine),
+  },
+  { name: 'Card' },
+);
+
+describe('lenient value fields', () => {
+  it('reads from one key and writes another where the table says so', () => {
+    const card = CARD.read({ id: 42, group_level: '3', level: 9, is_current: true, raw: [{ a: 1 }] });
+    expect(CARD.toJson(card)).toEqual({
+      id: '42',
+      level: 3,
+      current: true,
+      raw: [{ a: 1 }],
+      line: { line_id: '', note: null, line_size: 0 },
+      lines: [],
+    });
+    expect(Object.isFrozen(card.raw)).toBe(true);
+  });
+
+  it.each([
+    ['an object id', { id: { a: 1 } }, { id: '{"a":1}' }],
+    ['a fractional level', { group_level: -2.5 }, { level: -3 }],
+    ['a level in words', { group_level: 'three' }, { level: 0 }],
+    ['a flag as text', { is_current: 'true' }, { current: false }],
+    ['lines that are no list', { lines: { a: 1 } }, { lines: [] }],
+  ] as const)('falls back on %s', (_, json, expected) => {
+    expect(CARD.read(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a nested value is no object', { line: 'x' }, '"line" should be an object, found string'],
+    ['a list item is no object', { lines: [null] }, '"lines[0]" should be an object, found Null'],
+    ['a kept list is no list', { raw: 'x' }, '"raw" should be a list, found string'],
+  ] as const)('fails the read with a TypeError when %s', (_, json, message) => {
+    expect(() => CARD.read(json)).toThrow(TypeError);
+    expect(() => CARD.read(json)).toThrow(message);
+  });
+
+  it('takes any value as an empty object where the table reads leniently', () => {
+    const TEXTS = valueFields<{ readonly a: string }>(
+      { a: looseFields.text(undefined, '-') },
+      { object: anyJsonMap },
+    );
+    expect(TEXTS.read([1])).toEqual({ a: '-' });
+    expect(TEXTS.read({ a: 2 })).toEqual({ a: '-' });
+    expect(TEXTS.read({ a: 'x' })).toEqual({ a: 'x' });
+  });
+});
+
+interface Receipt {
+  readonly id: string;
+  readonly title: string | null;
+  readonly extras: ReadonlyMap<string, string> | null;
+}
+
+const RECEIPT = valueFields<Receipt>(
+  { id: hostFields.text(), title: hostFields.optText(), extras: hostFields.optTextMap() },
+  { name: 'Receipt', object: anyJsonMap },
+);
+
+describe('positional records', () => {
+  it('decodes and encodes one place per field in table order', () => {
+    const r = RECEIPT.decode(['a', null, new Map([['k', 'v']])]);
+    expect(r).toEqual({ id: 'a', title: null, extras: new Map([['k', 'v']]) });
+    expect(RECEIPT.encode(r)).toEqual(['a', null, new Map([['k', 'v']])]);
+    expect(RECEIPT.toJson(r)).toEqual({ id: 'a', title: null, extras: { k: 'v' } });
+  });
+
+  it.each([
+    ['a required text is absent', [], 'Receipt.id: expected a text, got null'],
+    ['a text has another type', ['a', 3], 'Receipt.title: expected a text, got number'],
+    ['the map is a plain object', ['a', null, { k: 'v' }], 'Receipt.extras: expected a map'],
+    ['the map holds a number', ['a', null, new Map([['k', 1]])], 'Receipt.extras: expected texts'],
+  ] as const)('fails the decoding when %s', (_, list, message) => {
+    expect(() => RECEIPT.decode(list)).toThrow(TypeError);
+    expect(() => RECEIPT.decode(list)).toThrow(message);
+  });
+
+  it('reads the JSON form leniently: other types take the empty value, extras keep their texts', () => {
+    expect(RECEIPT.read({ id: 1, title: 't', extras: { a: 'b', n: 2 } })).toEqual({
+      id: '',
+      title: 't',
+      extras: new Map([['a', 'b']]),
+    });
+    expect(RECEIPT.read('no object')).toEqual({ id: '', title: null, extras: null });
   });
 });

@@ -1,6 +1,6 @@
 import { ApiUtils } from '../http/api-utils';
 import { LogUtils } from '../log/log-utils';
-import { isJsonMap } from '../session/json-readers';
+import { isJsonMap } from '../util/value-fields';
 import { WordsListResponse } from './models/words-list-response';
 import { WordsUploadRequest, WordsUploadResponse, type WordsUploadItem } from './models/words-upload';
 

@@ -1,5 +1,4 @@
-import { hashValues } from '../session/json-readers';
-import { valueFields } from '../util/value-fields';
+import { hashValues, valueFields } from '../util/value-fields';
 
 /** One row of "words". Times are epoch milliseconds, whole seconds (the column keeps seconds). */
 export interface WordsItemFields {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../session/json-readers';
+import { JsonFormatError } from '../util/value-fields';
 import { Words } from './models/words';
 import { WordsListResponse } from './models/words-list-response';
 import { WordsUploadItem, WordsUploadRequest, WordsUploadResponse } from './models/words-upload';

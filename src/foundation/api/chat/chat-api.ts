@@ -1,7 +1,7 @@
 import { ApiUtils } from '../../http/api-utils';
 import { LogUtils } from '../../log/log-utils';
 import { isApiSuccess } from '../../session/api-result';
-import { isJsonMap } from '../../session/json-readers';
+import { isJsonMap } from '../../util/value-fields';
 import { MessageHistoryData } from './message-history';
 
 const TAG = 'ChatApi';

@@ -1,7 +1,18 @@
 // The stored history of a conversation as the server sends it. Reading never fails on a
 // missing key; a key present with a value of another type fails the whole page.
-import { hashValues, optList, optMap, type JsonMap } from '../../session/json-readers';
-import { fields, frozenList, readObjects, sameItems, valueFields, type FieldSpec, type Item } from '../../util/value-fields';
+import {
+  fields,
+  type FieldSpec,
+  frozenList,
+  hashValues,
+  type Item,
+  type JsonMap,
+  optList,
+  optMap,
+  readObjects,
+  sameItems,
+  valueFields,
+} from '../../util/value-fields';
 
 export interface AssessmentItemFields {
   readonly word: string;
@@ -194,7 +205,11 @@ export interface MessageHistoryDataFields {
 }
 
 const PAGE_FIELDS = valueFields<MessageHistoryDataFields>(
-  { chat_list: models(MessageHistory.fromJson), has_more: fields.bool(undefined, false), total: fields.num(undefined, 0) },
+  {
+    chat_list: models(MessageHistory.fromJson),
+    has_more: fields.bool(undefined, false),
+    total: fields.num(undefined, 0),
+  },
   { name: 'MessageHistoryData' },
 );
 

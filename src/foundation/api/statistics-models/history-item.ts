@@ -1,6 +1,5 @@
 // The lesson-history entries of the statistics endpoints.
-import { fields, valueFields } from '../../util/value-fields';
-import type { JsonMap } from '../../session/json-readers';
+import { fields, type JsonMap, valueFields } from '../../util/value-fields';
 
 export interface SectionFields {
   readonly sectionId: string;

@@ -1,11 +1,6 @@
 // The review correction lists as their endpoints return them. The items keep the server's JSON
 // object as it came; the review subsystem reads their fields.
-import {
-  asJsonMap,
-  optList,
-  optNum,
-  type JsonMap,
-} from '../../session/json-readers';
+import { asJsonMap, optList, optNum, type JsonMap } from '../../util/value-fields';
 
 function objects(list: readonly unknown[] | null, what: string): JsonMap[] {
   return (list ?? []).map((v, i) => asJsonMap(v, `${what}[${i}]`));

@@ -1,6 +1,5 @@
 // Pages of the vocabulary lists.
-import { JsonFormatError, type JsonMap } from '../../session/json-readers';
-import { fields, valueFields } from '../../util/value-fields';
+import { fields, JsonFormatError, type JsonMap, valueFields } from '../../util/value-fields';
 export interface WordItemFields {
   readonly text: string;
   /** Empty: not translated yet. */

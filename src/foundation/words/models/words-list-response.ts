@@ -1,5 +1,12 @@
-import { hashValues, optList } from '../../session/json-readers';
-import { fields, frozenList, readObjects, sameItems, valueFields } from '../../util/value-fields';
+import {
+  fields,
+  frozenList,
+  hashValues,
+  optList,
+  readObjects,
+  sameItems,
+  valueFields,
+} from '../../util/value-fields';
 import { Words } from './words';
 
 export interface WordsListResponseFields {

@@ -1,5 +1,4 @@
-import { hashValues } from '../../session/json-readers';
-import { fields, valueFields } from '../../util/value-fields';
+import { fields, hashValues, valueFields } from '../../util/value-fields';
 
 export interface WordsFields {
   readonly id: string | null;
