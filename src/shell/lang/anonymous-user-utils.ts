@@ -1,4 +1,4 @@
-import { LogUtils, UserInfoManager } from '../../foundation';
+import { appProvider, LogUtils, UserInfoManager } from '../../foundation';
 import { LoadingOverlay } from '../ui/loading/loading-overlay';
 
 const TAG = 'AnonymousUserUtils';
@@ -18,20 +18,26 @@ const storedProfile: StoredProfileReader = () => {
 const dismissOverlay = (): void => LoadingOverlay.dismiss();
 
 export class AnonymousUserUtils {
-  private static _profile: StoredProfileReader = storedProfile;
-  private static _dismissLoading: () => void = dismissOverlay;
+  // Held in a record: the store takes a bare function for a computed value.
+  static readonly #deps = appProvider<{ readonly profile: StoredProfileReader; readonly dismissLoading: () => void }>({
+    profile: storedProfile,
+    dismissLoading: dismissOverlay,
+  });
 
   /** Reads the session holder's current profile and uses the app's loading overlay unless told otherwise. */
   static configure(options: { profile?: StoredProfileReader; dismissLoading?: () => void }): void {
-    if (options.profile) AnonymousUserUtils._profile = options.profile;
-    if (options.dismissLoading) AnonymousUserUtils._dismissLoading = options.dismissLoading;
+    const deps = AnonymousUserUtils.#deps.value;
+    AnonymousUserUtils.#deps.set({
+      profile: options.profile ?? deps.profile,
+      dismissLoading: options.dismissLoading ?? deps.dismissLoading,
+    });
   }
 
   /** Whether the learner stored on this device has finished the profile on the server. */
   static async hasCompleteAnonymousAccount(): Promise<boolean> {
     try {
       LogUtils.i(TAG, '开始检查匿名账号信息完整性');
-      const profile = AnonymousUserUtils._profile();
+      const profile = AnonymousUserUtils.#deps.value.profile();
       const complete = profile?.isTotalInfoComplete ?? false;
       LogUtils.i(TAG, `本地用户信息 - userId: ${profile?.userId ?? 0}, isComplete: ${complete}`);
       if (complete) {
@@ -41,13 +47,12 @@ export class AnonymousUserUtils {
       return false;
     } catch (error) {
       LogUtils.e(TAG, `检查匿名账号信息失败: ${String(error)}`, { error });
-      AnonymousUserUtils._dismissLoading();
+      AnonymousUserUtils.#deps.value.dismissLoading();
       return false;
     }
   }
 
   static reset(): void {
-    AnonymousUserUtils._profile = storedProfile;
-    AnonymousUserUtils._dismissLoading = dismissOverlay;
+    AnonymousUserUtils.#deps.reset();
   }
 }

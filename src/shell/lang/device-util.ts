@@ -1,15 +1,15 @@
-import { LogUtils } from '../../foundation';
+import { appProvider, LogUtils } from '../../foundation';
 import { platform, type DiskSpace } from '../../platform';
 
 const TAG = 'DeviceUtil';
 const BYTES_PER_MB = 1024 * 1024;
 
 export class DeviceUtil {
-  private static _disk: (() => DiskSpace) | null = null;
+  static readonly #disk = appProvider<DiskSpace | null>(null);
 
   /** Tests: read storage figures from here instead of the platform. */
   static useDiskSpace(disk: DiskSpace | null): void {
-    DeviceUtil._disk = disk ? () => disk : null;
+    DeviceUtil.#disk.set(disk);
   }
 
   static async getTotalDiskSpace(): Promise<string | null> {
@@ -30,7 +30,7 @@ export class DeviceUtil {
 
   private static async _read(which: 'total' | 'free', label: string): Promise<string | null> {
     try {
-      const info = await (DeviceUtil._disk ?? (() => platform().diskSpace))().info();
+      const info = await (DeviceUtil.#disk.value ?? platform().diskSpace).info();
       const bytes = info[which];
       const text = DeviceUtil._formateDiskSpace(bytes === null ? null : bytes / BYTES_PER_MB);
       LogUtils.i(TAG, `${label}: ${String(text)}`);
@@ -42,6 +42,6 @@ export class DeviceUtil {
   }
 
   static reset(): void {
-    DeviceUtil._disk = null;
+    DeviceUtil.#disk.reset();
   }
 }

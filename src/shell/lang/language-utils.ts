@@ -1,4 +1,4 @@
-import { definePort, LogUtils } from '../../foundation';
+import { appProvider, definePort, LogUtils } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { BUILT_IN_LANGUAGE_NAMES } from './language-names';
 
@@ -26,13 +26,13 @@ export interface GuideConfigPort {
 export const guideConfigPort = definePort<GuideConfigPort>({ loadGuideConfig: async () => null });
 
 export class LanguageUtils {
-  private static _config: GuideLanguageConfig | null = null;
+  static readonly #config = appProvider<GuideLanguageConfig | null>(null);
 
   /** The name of a server language in that language itself ("Deutsch", "日本語"). */
   static async getNativeLanguageName(id: number): Promise<string> {
     try {
-      if (!LanguageUtils._config) LanguageUtils._config = await guideConfigPort.current.loadGuideConfig();
-      const list = LanguageUtils._config?.languageList;
+      if (!LanguageUtils.#config.value) LanguageUtils.#config.set(await guideConfigPort.current.loadGuideConfig());
+      const list = LanguageUtils.#config.value?.languageList;
       if (list && id > 0) {
         const found = list.find((l) => l.value === id);
         if (found) return found.native;
@@ -52,7 +52,7 @@ export class LanguageUtils {
   }
 
   static reset(): void {
-    LanguageUtils._config = null;
+    LanguageUtils.#config.reset();
     guideConfigPort.reset();
   }
 }

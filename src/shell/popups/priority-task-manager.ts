@@ -1,4 +1,4 @@
-import { LogUtils } from '../../foundation';
+import { LogUtils, serviceProvider } from '../../foundation';
 import { rootNavigatorKey } from '../router/navigation';
 import { PriorityTask } from './priority-task';
 
@@ -19,16 +19,15 @@ function stackOf(error: unknown): string | undefined {
  * it with `endCurrentTask`.
  */
 export class PriorityTaskManager {
-  static #instance: PriorityTaskManager | null = null;
+  static readonly #service = serviceProvider(() => new PriorityTaskManager());
 
   static get instance(): PriorityTaskManager {
-    PriorityTaskManager.#instance ??= new PriorityTaskManager();
-    return PriorityTaskManager.#instance;
+    return PriorityTaskManager.#service.value;
   }
 
   /** Tests only: an empty queue. */
   static reset(): void {
-    PriorityTaskManager.#instance = null;
+    PriorityTaskManager.#service.reset();
   }
 
   #tasks: PriorityTask[] = [];

@@ -1,6 +1,7 @@
 // Ionic keeps one page per location, so two history entries at one location would share a page.
 // A location already on the stack gets an extra last segment of its own; every route above the
 // shell accepts (and ignores) it.
+import { appProvider } from '../../foundation/store';
 
 const ENTRY_PARAM = 'entry';
 
@@ -37,7 +38,7 @@ function withEntrySegment(location: string, segment: string): string {
   return `${pathnameOf(path)}/${encodeURIComponent(segment)}${rest}`;
 }
 
-let counter = 0;
+const counter = appProvider(0);
 
 /**
  * `location` itself while no entry on the stack shows its path, otherwise the same location with
@@ -46,13 +47,13 @@ let counter = 0;
 export function uniqueLocation(location: string, taken: (pathname: string) => boolean): string {
   if (!taken(pathnameOf(location))) return location;
   for (;;) {
-    counter += 1;
-    const next = withEntrySegment(location, `e${counter}`);
+    counter.set(counter.value + 1);
+    const next = withEntrySegment(location, `e${counter.value}`);
     if (!taken(pathnameOf(next))) return next;
   }
 }
 
 /** Tests only. */
 export function resetEntryCounter(): void {
-  counter = 0;
+  counter.reset();
 }

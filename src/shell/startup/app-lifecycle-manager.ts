@@ -1,4 +1,4 @@
-import { LogUtils, TrackUtils } from '../../foundation';
+import { LogUtils, serviceProvider, TrackUtils } from '../../foundation';
 import { platform, type AppLifecycleState } from '../../platform';
 
 const TAG = 'AppLifecycle';
@@ -13,13 +13,15 @@ const LOG_TEXTS: Readonly<Record<AppLifecycleState, string>> = {
 
 /** Follows the app's lifecycle for the whole process; registered once by the first start-up phase. */
 export class AppLifecycleManager {
-  static #instance: AppLifecycleManager | null = null;
+  static readonly #service = serviceProvider(
+    () => new AppLifecycleManager(),
+    (manager) => manager.#stop?.(),
+  );
   #stop: (() => void) | null = null;
   #onResumed: () => void = () => undefined;
 
   static get instance(): AppLifecycleManager {
-    AppLifecycleManager.#instance ??= new AppLifecycleManager();
-    return AppLifecycleManager.#instance;
+    return AppLifecycleManager.#service.value;
   }
 
   /** `onResumed` runs on each return to the foreground (the push permission check). */
@@ -46,8 +48,6 @@ export class AppLifecycleManager {
 
   /** Tests only. */
   static reset(): void {
-    const current = AppLifecycleManager.#instance;
-    if (current) current.#stop?.();
-    AppLifecycleManager.#instance = null;
+    AppLifecycleManager.#service.reset();
   }
 }

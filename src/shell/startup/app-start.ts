@@ -1,4 +1,4 @@
-import { LogUtils, networkManagerProvider, TrackLibrary, type NetworkState, appStore } from '../../foundation';
+import { LogUtils, networkManagerProvider, TrackLibrary, type NetworkState, appStore, serviceProvider } from '../../foundation';
 import { AppInit } from './app-init';
 import { initUserProfile } from './profile-steps';
 import { SessionLink } from './session-link';
@@ -7,21 +7,30 @@ import { preInitializeTeacherResources } from './teacher-prefetch';
 
 const TAG = 'AppStart';
 
+/** What the second phase has done in this process. */
+interface AppStartRun {
+  started: boolean;
+  connectedOnce: boolean;
+  stopListening: (() => void) | null;
+}
+
 /** The second start-up phase: once per process, after the first frame or on agreement. */
 export class AppStart {
-  static _connectedOnce = false;
-  static #started = false;
-  static #stopListening: (() => void) | null = null;
+  static readonly #run = serviceProvider<AppStartRun>(
+    () => ({ started: false, connectedOnce: false, stopListening: null }),
+    (run) => run.stopListening?.(),
+  );
 
   /** Completes when the connectivity listener is registered. Runs once per process. */
   static async init(options: { readonly fromPolicyPage?: boolean } = {}): Promise<void> {
-    if (AppStart.#started) return;
-    AppStart.#started = true;
+    const run = AppStart.#run.value;
+    if (run.started) return;
+    run.started = true;
     await AppInit.initAttribution(options.fromPolicyPage ?? false);
     void startupPort.current
       .getOrGenerateAvatarKey()
       .catch((error: unknown) => LogUtils.e(TAG, `getOrGenerateAESKey failed: ${String(error)}`, { error }));
-    AppStart.#stopListening = AppStart.#listenToConnectivity();
+    run.stopListening = AppStart.#listenToConnectivity();
   }
 
   static #listenToConnectivity(): () => void {
@@ -33,8 +42,9 @@ export class AppStart {
   static _onNetworkState(state: NetworkState): void {
     LogUtils.d(TAG, `networkConnectivityProvider: ${state.status}`);
     if (state.status !== 'connected') return;
-    if (!AppStart._connectedOnce) {
-      AppStart._connectedOnce = true;
+    const run = AppStart.#run.value;
+    if (!run.connectedOnce) {
+      run.connectedOnce = true;
       AppStart.#startFirstConnectionTasks();
     }
     void TrackLibrary.refreshConnection().catch((error: unknown) => LogUtils.e(TAG, `refreshConnection failed: ${String(error)}`, { error }));
@@ -67,9 +77,6 @@ export class AppStart {
 
   /** Tests only: a process that has not run the second phase. */
   static reset(): void {
-    AppStart.#stopListening?.();
-    AppStart.#stopListening = null;
-    AppStart.#started = false;
-    AppStart._connectedOnce = false;
+    AppStart.#run.reset();
   }
 }

@@ -1,5 +1,7 @@
 // The top-level error guard: every error that escapes (synchronous, a rejected promise, a React
 // render) goes to the crash-reporting client, and nowhere else.
+import { serviceProvider } from '../../foundation/store';
+
 type Capture = (error: unknown) => void;
 
 interface GuardTarget {
@@ -8,16 +10,15 @@ interface GuardTarget {
 }
 
 export class ErrorGuard {
-  static #capture: Capture | null = null;
-  static #installed = false;
+  static readonly #guard = serviceProvider<{ capture: Capture | null; installed: boolean }>(() => ({ capture: null, installed: false }));
 
   /** Until the crash-reporting client runs (no consent yet, or reporting off), errors are only seen by the console. */
   static setCapture(capture: Capture | null): void {
-    ErrorGuard.#capture = capture;
+    ErrorGuard.#guard.value.capture = capture;
   }
 
   static report(error: unknown): void {
-    const capture = ErrorGuard.#capture;
+    const capture = ErrorGuard.#guard.value.capture;
     if (!capture) return;
     try {
       capture(error);
@@ -27,15 +28,15 @@ export class ErrorGuard {
   }
 
   static install(target: GuardTarget | null = typeof window !== 'undefined' ? window : null): void {
-    if (ErrorGuard.#installed || target === null) return;
-    ErrorGuard.#installed = true;
+    const guard = ErrorGuard.#guard.value;
+    if (guard.installed || target === null) return;
+    guard.installed = true;
     target.addEventListener('error', (e) => ErrorGuard.report(e.error ?? e.message));
     target.addEventListener('unhandledrejection', (e) => ErrorGuard.report(e.reason));
   }
 
   /** Tests only. */
   static reset(): void {
-    ErrorGuard.#capture = null;
-    ErrorGuard.#installed = false;
+    ErrorGuard.#guard.reset();
   }
 }

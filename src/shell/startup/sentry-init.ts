@@ -1,6 +1,6 @@
 import type { ErrorEvent } from '@sentry/react';
 import { BuildSettings } from '../../config';
-import { LogUtils } from '../../foundation';
+import { appProvider, LogUtils } from '../../foundation';
 import { DeviceUtil } from '../lang/device-util';
 import { ErrorGuard } from './error-guard';
 import { scrubBreadcrumb, scrubSpan } from './sentry-scrub';
@@ -33,11 +33,11 @@ export async function sentryBeforeSend(event: ErrorEvent): Promise<ErrorEvent> {
 
 /** The crash-reporting client; a build without a DSN has none (no code loaded, no traffic). */
 export class SentryInit {
-  static #started = false;
+  static readonly #started = appProvider(false);
 
   static async initSentry(dsn: string = BuildSettings.sentryDsn): Promise<void> {
-    if (dsn === '' || SentryInit.#started) return;
-    SentryInit.#started = true;
+    if (dsn === '' || SentryInit.#started.value) return;
+    SentryInit.#started.set(true);
     const Sentry = await import('@sentry/react');
     Sentry.init({
       dsn,
@@ -54,6 +54,6 @@ export class SentryInit {
 
   /** Tests only. */
   static reset(): void {
-    SentryInit.#started = false;
+    SentryInit.#started.reset();
   }
 }

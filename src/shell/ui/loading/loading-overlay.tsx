@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { IonSpinner } from '../ionic/spinner';
-import { sessionPort } from '../../../foundation';
+import { appProvider, sessionPort } from '../../../foundation';
 import { appOverlay, type OverlayEntryHandle } from '../overlay/overlay-layer';
 import { ToastUtils } from '../toast/toast-utils';
 import './loading-overlay.css';
@@ -16,22 +16,22 @@ function LoadingOverlayView(): ReactElement {
   );
 }
 
-let shown: OverlayEntryHandle | null = null;
+const shown = appProvider<OverlayEntryHandle | null>(null);
 
 /** The app-wide modal loading overlay: one at a time, a clear mask that blocks taps. */
 export const LoadingOverlay = {
   get isShowing(): boolean {
-    return shown !== null;
+    return shown.value !== null;
   },
 
   show(): void {
-    if (shown !== null) return;
-    shown = appOverlay.insert(() => <LoadingOverlayView />);
+    if (shown.value !== null) return;
+    shown.set(appOverlay.insert(() => <LoadingOverlayView />));
   },
 
   dismiss(): void {
-    shown?.remove();
-    shown = null;
+    shown.value?.remove();
+    shown.set(null);
   },
 
   /** Ends the loading with a short error message. */

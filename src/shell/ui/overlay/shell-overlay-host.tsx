@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useId, useMemo, useSyncExternalStore, type ReactElement } from 'react';
 import { IonModal } from '@ionic/react';
 import { toastQueue } from '../toast/toast-utils';
 import { ToastView } from '../toast/toast-view';
@@ -33,15 +33,14 @@ function DialogModal({ entry }: { readonly entry: DialogEntry }): ReactElement {
 }
 
 // Hosts mounted now; only the first draws, so a page that brings its own host cannot double dialogs.
-const hosts = new ObservableList<number>();
-let nextHostId = 1;
+const hosts = new ObservableList<string>();
 
 /**
  * Draws the app-wide dialogs, banners and toasts that code anywhere asks for. Mount it once inside
  * the app root.
  */
 export function ShellOverlayHost(): ReactElement | null {
-  const [id] = useState(() => nextHostId++);
+  const id = useId();
   const owners = useSyncExternalStore(hosts.subscribe, hosts.snapshot);
   useEffect(() => {
     hosts.set([...hosts.items, id]);

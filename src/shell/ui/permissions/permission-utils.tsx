@@ -1,4 +1,4 @@
-import { LogUtils, UtilApi } from '../../../foundation';
+import { appProvider, LogUtils, UtilApi } from '../../../foundation';
 import { platform, type PermissionKind, type PermissionStatus } from '../../../platform';
 import type { Overlay, OverlayEntryHandle } from '../overlay/overlay-layer';
 import { PermissionBanner } from './permission-banner';
@@ -43,7 +43,7 @@ const NOTIFICATION: RequestSpec = {
 
 /** Runtime permission requests with an explanation banner while the system prompt is up. */
 export class PermissionUtils {
-  static #banner: OverlayEntryHandle | null = null;
+  static readonly #banner = appProvider<OverlayEntryHandle | null>(null);
 
   static requestMicrophonePermission(context: PermissionContext): Promise<PermissionStatus> {
     return PermissionUtils.#request(MICROPHONE, context);
@@ -85,15 +85,15 @@ export class PermissionUtils {
     if (!context) return;
     const entry = context.insert(() => PermissionUtils._buildPermissionExplanationOverlay(type));
     if (!entry) return;
-    PermissionUtils.#banner = entry;
+    PermissionUtils.#banner.set(entry);
     LogUtils.i(TAG, `显示权限说明弹窗: ${speakPermissionTypeText(type)}`);
   }
 
   static _hidePermissionExplanationOverlay(): void {
-    const banner = PermissionUtils.#banner;
+    const banner = PermissionUtils.#banner.value;
     if (!banner) return;
     banner.remove();
-    PermissionUtils.#banner = null;
+    PermissionUtils.#banner.set(null);
     LogUtils.i(TAG, '隐藏权限说明弹窗');
   }
 
@@ -103,6 +103,6 @@ export class PermissionUtils {
 
   /** Tests: forget a banner left over from an earlier test. */
   static reset(): void {
-    PermissionUtils.#banner = null;
+    PermissionUtils.#banner.reset();
   }
 }

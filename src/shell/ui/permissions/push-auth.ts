@@ -1,4 +1,4 @@
-import { LogUtils, PushManager, PushUtil } from '../../../foundation';
+import { appProvider, LogUtils, PushManager, PushUtil } from '../../../foundation';
 import { platform } from '../../../platform';
 import { PermissionUtils, type PermissionContext } from './permission-utils';
 
@@ -6,15 +6,15 @@ const TAG = 'PushAuth';
 
 /** The notification permission as the push service needs it; never two requests at once. */
 export class PushAuth {
-  static #running = false;
+  static readonly #running = appProvider(false);
 
   /** True when the notification permission is granted afterwards. Never fails: a failure answers false. */
   static async requestPushPermission(context?: PermissionContext): Promise<boolean> {
-    if (PushAuth.#running) {
+    if (PushAuth.#running.value) {
       LogUtils.w(TAG, '权限请求正在进行中，忽略重复请求');
       return PushAuth.queryPushPermission().catch(() => false);
     }
-    PushAuth.#running = true;
+    PushAuth.#running.set(true);
     try {
       const status = await PermissionUtils.requestNotificationPermission(context);
       const granted = status === 'granted';
@@ -29,7 +29,7 @@ export class PushAuth {
       LogUtils.e(TAG, `请求推送权限失败: ${String(error)}`, { error });
       return false;
     } finally {
-      PushAuth.#running = false;
+      PushAuth.#running.set(false);
     }
   }
 
@@ -42,6 +42,6 @@ export class PushAuth {
 
   /** Tests: no request running. */
   static reset(): void {
-    PushAuth.#running = false;
+    PushAuth.#running.reset();
   }
 }

@@ -3,6 +3,7 @@ import '@fontsource/lexend/400.css';
 import '@fontsource/lexend/500.css';
 import '@fontsource/lexend/700.css';
 import '@fontsource/noto-sans/500.css';
+import { appProvider, serviceProvider, type ReadableProvider } from '../../../foundation/store';
 
 /** CSS family stacks; the names after the first are fallbacks for scripts the bundled fonts lack. */
 export const LEXEND_STACK = "'Lexend', 'Noto Sans', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
@@ -16,21 +17,26 @@ const FACES = [
   "500 14px 'Noto Sans'",
 ] as const;
 
-let loading: Promise<void> | null = null;
+const settled = appProvider(false);
+
+/** True once the load below has settled. */
+export const fontsSettledProvider: ReadableProvider<boolean> = settled;
+
+const loading = serviceProvider(() => {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  const load =
+    !fonts || typeof fonts.load !== 'function'
+      ? Promise.resolve()
+      : Promise.all(FACES.map((f) => fonts.load(f, 'Aa').catch(() => [])))
+          .then(() => undefined)
+          .catch(() => undefined);
+  return load.then(() => settled.set(true));
+});
 
 /**
  * Resolves once the bundled faces are loaded (or could not be: text then measures with the fallback).
  * Text widths that decide a layout are measured only after this.
  */
 export function fontsReady(): Promise<void> {
-  if (loading) return loading;
-  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-  if (!fonts || typeof fonts.load !== 'function') {
-    loading = Promise.resolve();
-    return loading;
-  }
-  loading = Promise.all(FACES.map((f) => fonts.load(f, 'Aa').catch(() => [])))
-    .then(() => undefined)
-    .catch(() => undefined);
-  return loading;
+  return loading.value;
 }
