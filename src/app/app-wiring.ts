@@ -11,7 +11,7 @@
 import { currentSignInTexts } from '../account/start';
 import { GlobalUserStatusNotifier, avatarFilePort, teacherPort, type AvatarFileFetcher } from '../avatar/start';
 import { courseResponseProvider, homeStatisticsPort } from '../course/start';
-import { LogUtils, sessionEndPort } from '../foundation';
+import { appProvider, LogUtils, sessionEndPort } from '../foundation';
 import { guideSignInPort, guideSpeedPort } from '../guide/ports';
 import { practiceStatisticsPort } from '../practice/start';
 import { FirstScreen, accountDeletionPort, guideConfigPort, installPopUps, loadingDialogPort, startupPort } from '../shell';
@@ -29,7 +29,7 @@ const lazyAvatarFiles: AvatarFileFetcher = {
 };
 
 type WordsFace = typeof import('../foundation/words');
-let words: WordsFace | null = null;
+const wordsFace = appProvider<WordsFace | null>(null);
 
 /**
  * The learner's words database and its sync live as long as the app; their code (the query builder
@@ -40,7 +40,7 @@ function keepWordsAlive(): void {
     .then(() => import('../foundation/words'))
     .then(
       (m) => {
-        words = m;
+        wordsFace.set(m);
         RootWatches.add(m.databaseProvider);
         RootWatches.add(m.databaseSyncProvider);
       },
@@ -99,7 +99,7 @@ export function wireSubsystems(): void {
   });
   // A learner's words database closes with their session; the next learner's opens on first use.
   // Before the words code is in, no database is open.
-  sessionEndPort.fill({ closeWordsDatabase: (userId) => words?.databaseHolder.closeFor(userId) ?? Promise.resolve() });
+  sessionEndPort.fill({ closeWordsDatabase: (userId) => wordsFace.value?.databaseHolder.closeFor(userId) ?? Promise.resolve() });
   keepWordsAlive();
   // The root view follows the developer's monitoring switch.
   RootWatches.add(apmSwitchProvider);

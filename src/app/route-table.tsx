@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { SIGN_IN_ROUTES } from '../account/start';
 import { INITIAL_LOCATION, lazyPage, RouteArgReaders, type AppRoute, type AppRouterConfig, type RouteArgs } from '../shell';
-import { computedProvider } from '../foundation';
+import { lazyProvider, type ReadableProvider } from '../foundation';
 import { appRedirect, guardDeveloperRoute } from './developer-guard';
 import { withConversation } from './wiring/lazy-wiring';
 
@@ -77,10 +77,9 @@ function buildRoutes(): readonly AppRoute[] {
   ];
 }
 
-let built: AppRouterConfig | null = null;
-
 /** Built once, on the first read (the root view's first build). */
-export const appRouterProvider = computedProvider<AppRouterConfig>(() => {
-  built ??= { routes: buildRoutes(), redirect: appRedirect, initialLocation: INITIAL_LOCATION };
-  return built;
-});
+export const appRouterProvider: ReadableProvider<AppRouterConfig> = lazyProvider(() => ({
+  routes: buildRoutes(),
+  redirect: appRedirect,
+  initialLocation: INITIAL_LOCATION,
+}));

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { LogUtils, UiUtils, useProvider, type ReadableProvider } from '../foundation';
 import { AppRouter } from './app-router';
@@ -22,7 +22,7 @@ function Watch({ provider }: { readonly provider: ReadableProvider<unknown> }): 
 
 function KeptAlive(): ReactElement {
   // The words database and its sync are listed once the first screen is up (app-wiring.ts).
-  const providers = useSyncExternalStore(RootWatches.onChange, RootWatches.list);
+  const providers = useProvider(RootWatches.listed);
   return (
     <>
       {providers.map((p, i) => (

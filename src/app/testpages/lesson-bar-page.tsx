@@ -125,7 +125,6 @@ function Cards(): ReactElement {
 }
 
 const states: string[] = [];
-let closed = 0;
 const kinds: Record<string, AiRoleState> = {
   idle: AiRoleStates.idle,
   speaking: AiRoleStates.speakingInReply,
@@ -153,6 +152,7 @@ export default function LessonBarPage(): ReactElement {
     const permissions = new ScriptablePermissions();
     permissions.setStatus('microphone', 'granted');
     setPlatform({ ...before, permissions });
+    let closed = 0;
     // The lesson below may have moved the tutor on before this runs: its current state comes first.
     states.length = 0;
     states.push(aiRoleStateProvider.state.toString());

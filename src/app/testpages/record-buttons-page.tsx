@@ -1,10 +1,10 @@
 // Test page for the record buttons and the microphone guide: both buttons and the guide with every
 // callback logged, the permissions scriptable and the owner's start answer held on request, through
 // window.__recordTest.
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../shell/ui/ionic/content';
-import { SpUtils } from '../../foundation';
+import { appProvider, SpUtils, useProvider } from '../../foundation';
 import { MicTooltipGuide, MIC_GUIDE_SHOWN_KEY, RippleRecordButton, RippleRecordButtonLock } from '../../lesson';
 import { platform, setPlatform, type PermissionKind, type PermissionStatus } from '../../platform';
 import { ScriptablePermissions } from '../../platform/testing/browser';
@@ -50,21 +50,14 @@ declare global {
 }
 
 const held = { start: null as null | ((allowed: boolean) => void), holdNext: false };
-const lines: string[] = [];
-const listeners = new Set<() => void>();
-let snapshot: readonly string[] = [];
+const logged = appProvider<readonly string[]>([]);
 function log(line: string): void {
-  lines.push(line);
-  snapshot = [...lines];
-  for (const l of listeners) l();
+  logged.set([...logged.value, line]);
 }
 
 export default function RecordButtonsPage(): ReactElement {
   const [showGuide, setShowGuide] = useState(true);
-  const shown = useSyncExternalStore(
-    (l) => (listeners.add(l), () => listeners.delete(l)),
-    () => snapshot,
-  );
+  const shown = useProvider(logged);
 
   useEffect(() => {
     const before = platform();
@@ -79,10 +72,9 @@ export default function RecordButtonsPage(): ReactElement {
       heavy: () => (recorder.heavy(), web.heavy()),
       selection: () => (recorder.selection(), web.selection()),
     });
-    lines.length = 0;
-    snapshot = [];
+    logged.reset();
     window.__recordTest = {
-      log: () => [...lines],
+      log: () => [...logged.value],
       haptics: () => [...recorder.calls],
       setPermission: (status, answer) => {
         permissions.setStatus('microphone', status);
