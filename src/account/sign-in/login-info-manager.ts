@@ -1,5 +1,5 @@
 import { SignInEvent } from './sign-in-event';
-import { EventBus, type EventSubscription, LogUtils, TrackUtils, SignInMethod, UserInfoManager, userProfileNotifier } from '../../foundation';
+import { EventBus, type EventSubscription, LogUtils, TrackUtils, SignInMethod, UserInfoManager, userProfileNotifier, serviceProvider } from '../../foundation';
 import { routeAfterSignIn } from './sign-in-routing';
 import { ProgressDialogUtils, rootNavigator } from '../../shell';
 
@@ -24,7 +24,12 @@ export function signInMethodOfType(type: number): SignInMethod {
 
 /** Completes each sign-in the sign-in library reports: session, profile, then where to go. */
 export class LoginInfoManager {
-  static readonly instance = new LoginInfoManager();
+  static readonly #service = serviceProvider(() => new LoginInfoManager());
+
+  static get instance(): LoginInfoManager {
+    return LoginInfoManager.#service.value;
+  }
+
   #subscription: EventSubscription | null = null;
   #activateAttribution: AttributionActivation = () => undefined;
 

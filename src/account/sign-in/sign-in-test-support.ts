@@ -29,13 +29,11 @@ const driver: NavigationDriver = {
 };
 
 /** A mounted root navigator whose `go` calls are recorded. */
-let goSpy: { mockRestore(): void } | null = null;
-
 export function recordNavigation(): Navigation {
   const calls: Navigation['calls'] = [];
   const detach = rootNavigator.attach(driver);
   const original = rootNavigator.go.bind(rootNavigator);
-  goSpy = vi.spyOn(rootNavigator, 'go').mockImplementation((path, extra) => {
+  vi.spyOn(rootNavigator, 'go').mockImplementation((path, extra) => {
     calls.push({ path, extra });
     return original(path, extra);
   });
@@ -43,8 +41,9 @@ export function recordNavigation(): Navigation {
 }
 
 export async function freshSignIn(server: MockServer): Promise<TestPlatform> {
-  goSpy?.mockRestore();
-  goSpy = null;
+  // The recording of the previous test ends.
+  const go = rootNavigator.go;
+  if (vi.isMockFunction(go)) go.mockRestore();
   rootNavigator.reset();
   const tp = await freshSession(server);
   // As the app wires it: the session code reaches the real navigator, tabs and features.

@@ -1,6 +1,6 @@
 // The course map state for screens: created on first read, kept while unwatched, replaced by a
 // fresh loader (which starts from the cache again) when invalidated.
-import { appProvider, computedProvider, type ReadableProvider } from '../../foundation/store';
+import { appProvider, computedProvider, serviceProvider, type ReadableProvider } from '../../foundation/store';
 import { AsyncValue } from './async-value';
 import {
   CourseResponseNotifier,
@@ -11,20 +11,24 @@ import {
 
 const stateCell = appProvider<CourseMapState>(AsyncValue.loading);
 const generation = appProvider(0);
-let current: CourseResponseNotifier | null = null;
-let env: CourseLoaderEnv = defaultCourseLoaderEnv;
+const loaderEnv = appProvider<CourseLoaderEnv>(defaultCourseLoaderEnv);
 
 /** Raised by every successful load; the home page lowers it once it has reacted. */
 export const dataRefreshCompletedProvider = appProvider(false);
 
+const loader = serviceProvider(
+  () =>
+    new CourseResponseNotifier(
+      (state) => stateCell.set(state),
+      () => stateCell.value,
+      () => dataRefreshCompletedProvider.set(true),
+      loaderEnv.value,
+    ),
+  (notifier) => notifier.dispose(),
+);
+
 function ensureNotifier(): CourseResponseNotifier {
-  current ??= new CourseResponseNotifier(
-    (state) => stateCell.set(state),
-    () => stateCell.value,
-    () => dataRefreshCompletedProvider.set(true),
-    env,
-  );
-  return current;
+  return loader.value;
 }
 
 const stateView = computedProvider((watch) => {
@@ -51,13 +55,12 @@ export const courseResponseProvider: CourseResponseProvider = {
     return ensureNotifier();
   },
   invalidate() {
-    current?.dispose();
-    current = null;
+    loader.reset();
     stateCell.set(AsyncValue.loading);
     generation.set(generation.value + 1);
   },
-  reset(loaderEnv = defaultCourseLoaderEnv) {
-    env = loaderEnv;
+  reset(env = defaultCourseLoaderEnv) {
+    loaderEnv.set(env);
     courseResponseProvider.invalidate();
     dataRefreshCompletedProvider.reset();
   },

@@ -1,7 +1,7 @@
 // Translations of one lesson's topic, words and sentences, fetched when the course map lacks
 // them: a process-wide cache of successful replies and a per-section state screens watch.
 import { CourseService, JsonFormatError, LogUtils, UserInfoManager } from '../../foundation';
-import { appProvider, providerFamily, type ValueProvider } from '../../foundation/store';
+import { appProvider, providerFamily, serviceProvider, type ValueProvider } from '../../foundation/store';
 import type { SectionInfo } from './course-map-models';
 
 const TAG = 'TranslationService';
@@ -72,14 +72,14 @@ export class SectionTranslationResponse {
 }
 
 export class TranslationService {
-  private static readonly _translationCache = new Map<string, SectionTranslationResponse>();
+  static readonly #cache = serviceProvider(() => new Map<string, SectionTranslationResponse>());
 
   static needsTranslation(section: SectionInfo): boolean {
     return section.needsTranslation(UserInfoManager.instance.isNativeLanguageEnglish());
   }
 
   static clearCache(): void {
-    TranslationService._translationCache.clear();
+    TranslationService.#cache.reset();
     LogUtils.i(TAG, '翻译缓存已清除');
   }
 
@@ -89,7 +89,7 @@ export class TranslationService {
         LogUtils.d(TAG, 'native English speaker: no translation');
         return null;
       }
-      const cached = TranslationService._translationCache.get(sectionId);
+      const cached = TranslationService.#cache.value.get(sectionId);
       if (cached) return cached;
       const response = await CourseService.getUserSectionTranslation({ section_id: sectionId }, (data) => {
         if (data === null || data === undefined) throw new Error('翻译数据为空');
@@ -97,7 +97,7 @@ export class TranslationService {
         return SectionTranslationResponse.fromJson(data);
       });
       if (response.statusCode === 200 && response.data !== undefined) {
-        TranslationService._translationCache.set(sectionId, response.data);
+        TranslationService.#cache.value.set(sectionId, response.data);
         LogUtils.d(TAG, `translation of ${sectionId} cached`);
         return response.data;
       }

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
+import { appProvider } from '../../foundation';
 import { platform } from '../../platform';
 import { appOverlay, type OverlayEntryHandle } from '../../shell';
 import './home.css';
 
 const SNACK_MS = 2000;
-let showing: OverlayEntryHandle | null = null;
+const showing = appProvider<OverlayEntryHandle | null>(null);
 
 export type SnackTone = 'primary' | 'error';
 
@@ -18,12 +19,12 @@ function SnackBar({ text, tone }: { readonly text: string; readonly tone: SnackT
 
 /** A short message along the bottom for 2 s; a new one replaces the one showing. */
 export function showSnackBar(text: string, tone: SnackTone): void {
-  showing?.remove();
+  showing.value?.remove();
   const handle = appOverlay.insert(() => <SnackBar text={text} tone={tone} />);
-  showing = handle;
+  showing.set(handle);
   if (handle === null) return;
   platform().clock.setTimeout(() => {
     handle.remove();
-    if (showing === handle) showing = null;
+    if (showing.value === handle) showing.set(null);
   }, SNACK_MS);
 }

@@ -1,25 +1,24 @@
 // The device's locale for dates, read once: language and country, with retired codes replaced.
-import { LogUtils } from '../../foundation';
+import { LogUtils, serviceProvider } from '../../foundation';
 import { deviceLocales } from '../../l10n';
 import { systemLocaleTag } from './home-greeting';
 
-let cached: string | null = null;
+const readOnce = serviceProvider(() => {
+  let first = 'en';
+  try {
+    first = deviceLocales()[0] ?? 'en';
+  } catch (e) {
+    LogUtils.w('HomePage', `device locale unknown: ${String(e)}`);
+  }
+  return systemLocaleTag(first);
+});
 
 export const systemLocaleProvider = {
   get value(): string {
-    if (cached === null) {
-      let first = 'en';
-      try {
-        first = deviceLocales()[0] ?? 'en';
-      } catch (e) {
-        LogUtils.w('HomePage', `device locale unknown: ${String(e)}`);
-      }
-      cached = systemLocaleTag(first);
-    }
-    return cached;
+    return readOnce.value;
   },
   /** Tests: read the device again. */
   reset(): void {
-    cached = null;
+    readOnce.reset();
   },
 };

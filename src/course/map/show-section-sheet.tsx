@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { LogUtils } from '../../foundation';
+import { LogUtils, appProvider } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { appOverlay, CommonAlertDialog, openDialog, type OverlayEntryHandle } from '../../shell';
 import type { CourseNodeModel, UnitModel } from '../data/unit-model';
@@ -30,7 +30,7 @@ function LockedNotice(): ReactElement {
   );
 }
 
-let openSheet: OverlayEntryHandle | null = null;
+const openSheet = appProvider<OverlayEntryHandle | null>(null);
 
 function SheetEntry(props: {
   readonly node: CourseNodeModel;
@@ -44,7 +44,7 @@ function SheetEntry(props: {
   const act = (action: LessonAction) => () => {
     const h = props.handle();
     h?.remove();
-    if (openSheet === h) openSheet = null;
+    if (openSheet.value === h) openSheet.set(null);
     openLesson(action, node, unit.level);
   };
   return (
@@ -54,7 +54,7 @@ function SheetEntry(props: {
       onClosed={() => {
         const h = props.handle();
         h?.remove();
-        if (openSheet === h) openSheet = null;
+        if (openSheet.value === h) openSheet.set(null);
       }}
       testId="node-sheet-frame"
     >
@@ -85,9 +85,9 @@ export function showSectionBottomSheet(unit: UnitModel, node: CourseNodeModel, i
     void openDialog<boolean>(() => <LockedNotice />, { barrierDismissible: true, cssClass: 'course-locked-dialog', testId: 'locked-dialog' });
     return;
   }
-  openSheet?.remove();
+  openSheet.value?.remove();
   let handle: OverlayEntryHandle | null = null;
   handle = appOverlay.insert(() => <SheetEntry key={node.id} node={node} unit={unit} handle={() => handle} />);
-  openSheet = handle;
+  openSheet.set(handle);
   if (handle === null) LogUtils.w(TAG, 'no overlay host: the sheet cannot show');
 }

@@ -1,3 +1,4 @@
+import { appProvider } from '../../../foundation';
 import { currentL10n } from '../../../l10n';
 import { canonicalizedLocale, initializeMessages, setSignInDefaultLocale } from './sign-in-messages';
 import { SignInLocalizations } from './sign-in-localizations';
@@ -71,18 +72,18 @@ export function loadSignInLocalizations(locale: SignInLocale): SignInLocalizatio
 }
 
 const fallback = new SignInLocalizations(false);
-let loadedFor: string | null = null;
-let loaded: SignInLocalizations | null = null;
+// The text set last loaded, and the app language it was loaded for.
+const loaded = appProvider<{ readonly appLocale: string; readonly texts: SignInLocalizations } | null>(null);
 
 /** The text set of an app language, or null when the library does not serve it (German). */
 export function maybeSignInTextsFor(appLocale: string): SignInLocalizations | null {
   const locale = signInLocaleOf(appLocale);
   if (!AppLocalizationDelegate.isSupported(locale)) return null;
-  if (loadedFor !== appLocale || loaded === null) {
-    loaded = loadSignInLocalizations(locale);
-    loadedFor = appLocale;
-  }
-  return loaded;
+  const held = loaded.value;
+  if (held !== null && held.appLocale === appLocale) return held.texts;
+  const texts = loadSignInLocalizations(locale);
+  loaded.set({ appLocale, texts });
+  return texts;
 }
 
 /** The text set of an app language; an unserved one shows the default texts. */
@@ -97,6 +98,5 @@ export function currentSignInTexts(): SignInLocalizations {
 
 /** Tests only. */
 export function resetSignInTexts(): void {
-  loadedFor = null;
-  loaded = null;
+  loaded.reset();
 }

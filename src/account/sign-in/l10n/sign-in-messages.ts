@@ -1,3 +1,4 @@
+import { appProvider } from '../../../foundation';
 import { SIGN_IN_TEXTS_EN, type SignInTable, type SignInTextKey } from './sign-in-texts-en';
 import { SIGN_IN_TEXTS_ZH } from './sign-in-texts-zh';
 
@@ -58,9 +59,13 @@ function findTableNameFor(name: string): string | null {
   return alternatives(name).find(messagesExistFor) ?? null;
 }
 
-// Created by the first registration; keeps every table registered since.
-let registered: Map<string, SignInTable> | null = null;
-let defaultLocale: string | null = null;
+interface Registrations {
+  /** Null before the first registration; then every table registered since. */
+  readonly tables: ReadonlyMap<string, SignInTable> | null;
+  readonly defaultLocale: string | null;
+}
+
+const registrations = appProvider<Registrations>({ tables: null, defaultLocale: null });
 
 /** Registers the table chosen for a locale name; false when no table matches. */
 export function initializeMessages(localeName: string): boolean {
@@ -68,25 +73,26 @@ export function initializeMessages(localeName: string): boolean {
   if (chosen === null) return false;
   const table = findExact(chosen);
   if (table === null) return false;
-  registered ??= new Map();
-  registered.set(chosen, table);
+  const now = registrations.value;
+  registrations.set({ ...now, tables: new Map(now.tables ?? []).set(chosen, table) });
   return true;
 }
 
 export function setSignInDefaultLocale(name: string): void {
-  defaultLocale = name;
+  registrations.set({ ...registrations.value, defaultLocale: name });
 }
 
 /** The locale that texts are looked up under; null before the first load. */
 export function signInDefaultLocale(): string | null {
-  return defaultLocale;
+  return registrations.value.defaultLocale;
 }
 
 /** The text of `key` under the default locale, or null when no registered table has it. */
 export function lookupMessage(key: SignInTextKey): string | null {
-  if (registered === null || defaultLocale === null) return null;
+  const { tables, defaultLocale } = registrations.value;
+  if (tables === null || defaultLocale === null) return null;
   for (const name of alternatives(defaultLocale)) {
-    const table = registered.get(name);
+    const table = tables.get(name);
     if (table) return table[key] ?? null;
   }
   return null;
@@ -94,6 +100,5 @@ export function lookupMessage(key: SignInTextKey): string | null {
 
 /** Tests only. */
 export function resetSignInMessages(): void {
-  registered = null;
-  defaultLocale = null;
+  registrations.reset();
 }

@@ -1,4 +1,4 @@
-import { EventBus, LogUtils } from '../../../foundation';
+import { EventBus, LogUtils, serviceProvider } from '../../../foundation';
 import type { RouteExtra } from '../../../shell';
 import { SIGN_IN_ROUTES, type SignInRoute } from '../../pages/sign-in-routes';
 import { SignInApi } from '../channel/sign-in-api';
@@ -33,7 +33,12 @@ export interface SignInManagerDeps {
  * library's pages and reports every finished sign-in as one `SignInEvent` on the event bus.
  */
 export class SignInManager {
-  static readonly instance = new SignInManager();
+  static readonly #service = serviceProvider(() => new SignInManager());
+
+  static get instance(): SignInManager {
+    return SignInManager.#service.value;
+  }
+
 
   /** The screen that started the current sign-in. */
   context: SignInContext | null = null;

@@ -1,3 +1,4 @@
+import { appProvider } from '../../../foundation';
 import { showCustomLoadingDialog, ProgressDialogUtils, whenLoadingDialogPresented } from '../../../shell';
 
 /** The one modal progress dialog, as the library's flows show and close it. */
@@ -9,23 +10,24 @@ export interface SignInProgress {
 }
 
 // A close that comes before the dialog is up waits for it (Ionic would keep the modal otherwise).
-let presenting: Promise<void> | null = null;
+const presenting = appProvider<{ readonly until: Promise<void> } | null>(null);
 
 export const shellSignInProgress: SignInProgress = {
   show: (text) => {
     if (!ProgressDialogUtils.isShowing) {
       const p = whenLoadingDialogPresented();
-      presenting = p;
+      const held = { until: p };
+      presenting.set(held);
       void p.then(() => {
-        if (presenting === p) presenting = null;
+        if (presenting.value === held) presenting.set(null);
       });
     }
     return showCustomLoadingDialog({ text });
   },
   close: () => {
-    const p = presenting;
-    if (p === null) ProgressDialogUtils.closeCustomLoadingDialog();
-    else void p.then(() => ProgressDialogUtils.closeCustomLoadingDialog());
+    const held = presenting.value;
+    if (held === null) ProgressDialogUtils.closeCustomLoadingDialog();
+    else void held.until.then(() => ProgressDialogUtils.closeCustomLoadingDialog());
   },
   get isShowing() {
     return ProgressDialogUtils.isShowing;
