@@ -1,6 +1,6 @@
 // Prepares the phone's audio session for the players: speech or media configuration, activation
 // (audio focus), headphone-unplugged callbacks, and logging of interruptions and device changes.
-import { LogUtils } from '../../foundation';
+import { LogUtils, serviceProvider } from '../../foundation';
 import {
   audioPlatform,
   type AudioDevice,
@@ -45,42 +45,59 @@ function describe(devices: readonly AudioDevice[]): string {
   return devices.map((d) => `${d.name} (${d.type})`).join(', ');
 }
 
-export class AudioSessionManager {
-  private static _session: PlatformAudioSession | null = null;
-  private static _isInitialized = false;
-  private static _isConfiguring = false;
-  private static _lastConfigTime: number | null = null;
-  private static _isActive = false;
-  private static _isActivating = false;
-  private static _isHandlingUnplug = false;
-  private static _headphoneDisconnectedCallbacks: UnplugEntry[] = [];
-  private static _listVersion = 0;
-  private static _unsubscribers: Array<() => void> = [];
-  private static _initializing: Promise<void> | null = null;
+/** The session and its flags; a fresh set after `reset`. */
+class AudioSessionState {
+  session: PlatformAudioSession | null = null;
+  isInitialized = false;
+  isConfiguring = false;
+  lastConfigTime: number | null = null;
+  isActive = false;
+  isActivating = false;
+  isHandlingUnplug = false;
+  headphoneDisconnectedCallbacks: UnplugEntry[] = [];
+  listVersion = 0;
+  unsubscribers: Array<() => void> = [];
+  initializing: Promise<void> | null = null;
+}
 
+const sessionState = serviceProvider(
+  () => new AudioSessionState(),
+  (state) => {
+    for (const u of state.unsubscribers) u();
+  },
+);
+
+function st(): AudioSessionState {
+  return sessionState.value;
+}
+
+export class AudioSessionManager {
   static get isInitialized(): boolean {
-    return AudioSessionManager._isInitialized;
+    return st().isInitialized;
   }
 
   static get isActive(): boolean {
-    return AudioSessionManager._isActive;
+    return st().isActive;
   }
 
   static init(): Promise<void> {
-    if (AudioSessionManager._isInitialized) return Promise.resolve();
+    const state = st();
+    if (state.isInitialized) return Promise.resolve();
     // Two players starting together share one initialisation.
-    AudioSessionManager._initializing ??= AudioSessionManager._init().finally(() => {
-      AudioSessionManager._initializing = null;
+    state.initializing ??= AudioSessionManager._init().finally(() => {
+      state.initializing = null;
     });
-    return AudioSessionManager._initializing;
+    return state.initializing;
   }
 
   private static async _init(): Promise<void> {
     try {
-      AudioSessionManager._session = await audioPlatform().obtainSession();
+      const state = st();
+      const session = await audioPlatform().obtainSession();
+      state.session = session;
       await AudioSessionManager.configurePlayerSession();
-      AudioSessionManager._installListeners(AudioSessionManager._session);
-      AudioSessionManager._isInitialized = true;
+      AudioSessionManager._installListeners(session);
+      state.isInitialized = true;
       LogUtils.i(TAG, 'Audio session initialized');
     } catch (e) {
       LogUtils.e(TAG, `Failed to initialize audio session: ${String(e)}`, { error: e });
@@ -89,25 +106,23 @@ export class AudioSessionManager {
   }
 
   static async configurePlayerSession(): Promise<void> {
-    if (AudioSessionManager._isConfiguring) {
+    if (st().isConfiguring) {
       LogUtils.w(TAG, 'Configuration already in progress, skipping');
       return;
     }
     const now = audioClock().now();
-    if (
-      AudioSessionManager._lastConfigTime !== null &&
-      now - AudioSessionManager._lastConfigTime < CONFIG_WINDOW_MS
-    ) {
-      LogUtils.w(TAG, `Configured ${now - AudioSessionManager._lastConfigTime}ms ago, skipping`);
+    const last = st().lastConfigTime;
+    if (last !== null && now - last < CONFIG_WINDOW_MS) {
+      LogUtils.w(TAG, `Configured ${now - last}ms ago, skipping`);
       return;
     }
-    const session = AudioSessionManager._session;
+    const session = st().session;
     if (!session) {
       LogUtils.w(TAG, 'No audio session, skipping configuration');
       return;
     }
-    AudioSessionManager._isConfiguring = true;
-    AudioSessionManager._lastConfigTime = now;
+    st().isConfiguring = true;
+    st().lastConfigTime = now;
     try {
       await session.configure(SPEECH_PLAYBACK_CONFIGURATION);
       LogUtils.i(TAG, 'Speech playback configuration applied');
@@ -115,48 +130,48 @@ export class AudioSessionManager {
         .getDevices({ includeInputs: false, includeOutputs: true })
         .then((devices) => LogUtils.i(TAG, `Output devices: ${describe(devices)}`))
         .catch((e: unknown) => LogUtils.w(TAG, `Could not list output devices: ${String(e)}`));
-      AudioSessionManager._isConfiguring = false;
+      st().isConfiguring = false;
     } catch (e) {
       LogUtils.e(TAG, `Failed to configure audio session: ${String(e)}`, { error: e });
       if (String(e).includes('561017449'))
         LogUtils.i(TAG, 'Session busy; configuration is retried when next needed');
-      AudioSessionManager._isConfiguring = false;
+      st().isConfiguring = false;
       // Nothing was applied: without this the retry 100 ms later would fall in the window and be skipped.
-      AudioSessionManager._lastConfigTime = null;
+      st().lastConfigTime = null;
       throw e;
     }
   }
 
   static async activateSessionForPlayback(): Promise<boolean> {
-    const session = AudioSessionManager._session;
+    const session = st().session;
     if (!session) {
       LogUtils.w(TAG, 'No audio session to activate');
       return false;
     }
-    if (AudioSessionManager._isActive) {
+    if (st().isActive) {
       LogUtils.d(TAG, 'Audio session already active');
       return true;
     }
-    if (AudioSessionManager._isActivating) {
+    if (st().isActivating) {
       LogUtils.w(TAG, 'Activation in progress, waiting for it');
-      for (let i = 0; i < ACTIVATION_POLL_STEPS && AudioSessionManager._isActivating; i++)
+      for (let i = 0; i < ACTIVATION_POLL_STEPS && st().isActivating; i++)
         await delay(ACTIVATION_POLL_MS);
-      return AudioSessionManager._isActive;
+      return st().isActive;
     }
-    AudioSessionManager._isActivating = true;
+    st().isActivating = true;
     try {
       const granted = await session.setActive(true);
       if (granted) {
-        AudioSessionManager._isActive = true;
+        st().isActive = true;
         LogUtils.i(TAG, 'Audio session activated');
       } else {
         LogUtils.w(TAG, 'Audio focus refused: the app should not play audio now');
       }
-      AudioSessionManager._isActivating = false;
+      st().isActivating = false;
       return granted;
     } catch (e) {
       LogUtils.e(TAG, `Failed to activate audio session: ${String(e)}`, { error: e });
-      AudioSessionManager._isActivating = false;
+      st().isActivating = false;
       return false;
     }
   }
@@ -179,13 +194,13 @@ export class AudioSessionManager {
 
   static resetConfigurationState(): void {
     LogUtils.i(TAG, 'Resetting configuration state');
-    AudioSessionManager._isConfiguring = false;
-    AudioSessionManager._isActivating = false;
-    AudioSessionManager._lastConfigTime = null;
+    st().isConfiguring = false;
+    st().isActivating = false;
+    st().lastConfigTime = null;
   }
 
   static async configureMusicPlaybackAndActivate(): Promise<void> {
-    const session = AudioSessionManager._session;
+    const session = st().session;
     if (!session) {
       LogUtils.w(TAG, 'No audio session, cannot switch to media playback');
       return;
@@ -201,47 +216,36 @@ export class AudioSessionManager {
   }
 
   static registerHeadphoneDisconnectedCallback(handler: () => void, owner?: object): void {
-    const list = AudioSessionManager._headphoneDisconnectedCallbacks;
+    const list = st().headphoneDisconnectedCallbacks;
     if (list.some((c) => c.handler === handler && c.owner === owner)) return;
     list.push({ handler, owner });
-    AudioSessionManager._listVersion += 1;
+    st().listVersion += 1;
     LogUtils.i(TAG, `Headphone callback registered (${list.length})`);
   }
 
   static unregisterHeadphoneDisconnectedCallback(handler: () => void, owner?: object): void {
-    const list = AudioSessionManager._headphoneDisconnectedCallbacks;
+    const list = st().headphoneDisconnectedCallbacks;
     const i = list.findIndex((c) => c.handler === handler && c.owner === owner);
     if (i >= 0) {
       list.splice(i, 1);
-      AudioSessionManager._listVersion += 1;
+      st().listVersion += 1;
     }
     LogUtils.i(TAG, `Headphone callback unregistered (${list.length})`);
   }
 
   /** Back to the state at process start (tests). */
   static reset(): void {
-    for (const u of AudioSessionManager._unsubscribers) u();
-    AudioSessionManager._unsubscribers = [];
-    AudioSessionManager._session = null;
-    AudioSessionManager._initializing = null;
-    AudioSessionManager._isInitialized = false;
-    AudioSessionManager._isConfiguring = false;
-    AudioSessionManager._lastConfigTime = null;
-    AudioSessionManager._isActive = false;
-    AudioSessionManager._isActivating = false;
-    AudioSessionManager._isHandlingUnplug = false;
-    AudioSessionManager._headphoneDisconnectedCallbacks = [];
-    AudioSessionManager._listVersion = 0;
+    sessionState.reset();
   }
 
   private static _installListeners(session: PlatformAudioSession): void {
-    AudioSessionManager._unsubscribers.push(
+    st().unsubscribers.push(
       session.onDevicesChanged((e) => {
         LogUtils.i(TAG, `Devices added: ${describe(e.added)}; removed: ${describe(e.removed)}`);
       }),
       session.onInterruption((e) => AudioSessionManager._logInterruption(e)),
       session.onBecomingNoisy(() => {
-        if (AudioSessionManager._isHandlingUnplug) return;
+        if (st().isHandlingUnplug) return;
         LogUtils.i(TAG, 'Headphones unplugged');
         AudioSessionManager._handleHeadphoneDisconnected();
       }),
@@ -268,15 +272,16 @@ export class AudioSessionManager {
   }
 
   private static _handleHeadphoneDisconnected(): void {
-    if (!AudioSessionManager._session || AudioSessionManager._isHandlingUnplug) return;
-    AudioSessionManager._isHandlingUnplug = true;
+    const state = st();
+    if (!state.session || state.isHandlingUnplug) return;
+    state.isHandlingUnplug = true;
     try {
-      const list = AudioSessionManager._headphoneDisconnectedCallbacks;
-      const version = AudioSessionManager._listVersion;
+      const list = st().headphoneDisconnectedCallbacks;
+      const version = st().listVersion;
       for (const entry of [...list]) {
         if (
-          AudioSessionManager._listVersion !== version ||
-          AudioSessionManager._headphoneDisconnectedCallbacks !== list
+          st().listVersion !== version ||
+          st().headphoneDisconnectedCallbacks !== list
         ) {
           throw new Error('headphone callbacks changed during the pass');
         }
@@ -290,7 +295,7 @@ export class AudioSessionManager {
       LogUtils.e(TAG, `Headphone handling stopped: ${String(e)}`, { error: e });
     } finally {
       audioClock().setTimeout(() => {
-        AudioSessionManager._isHandlingUnplug = false;
+        state.isHandlingUnplug = false;
       }, UNPLUG_QUIET_MS);
     }
   }

@@ -1,18 +1,18 @@
 // The shared URL player of the pronunciation review page. Starting a new sound or stopping
 // always calls the previous sound's callback, so the page can clear its playing marks.
+import { serviceProvider } from '../../foundation';
 import { FileAudioPlayerManager } from './file-audio-player-manager';
 
 export class UrlPlayer {
-  private static _instance: UrlPlayer | null = null;
+  static readonly #service = serviceProvider(() => new UrlPlayer());
 
   static get instance(): UrlPlayer {
-    UrlPlayer._instance ??= new UrlPlayer();
-    return UrlPlayer._instance;
+    return UrlPlayer.#service.value;
   }
 
   /** Forgets the singleton (tests). */
   static reset(): void {
-    UrlPlayer._instance = null;
+    UrlPlayer.#service.reset();
   }
 
   private readonly _player = new FileAudioPlayerManager();

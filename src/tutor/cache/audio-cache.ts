@@ -1,6 +1,6 @@
 // Replies and recordings kept on disk: replay without the server, and uploads of recordings
 // whose recognition came back empty.
-import { DateFormatter, LogUtils } from '../../foundation';
+import { DateFormatter, LogUtils, serviceProvider } from '../../foundation';
 import { audioClock, tutorAudioPort } from '../audio/tutor-audio-port';
 import { AudioCacheItem } from './audio-cache-item';
 import { joinPath } from '../../platform';
@@ -20,17 +20,16 @@ const MAX_CACHE_BYTES = 100 * 1024 * 1024;
 const MIB = 1024 * 1024;
 
 export class AudioCache {
-  static #instance: AudioCache | null = null;
+  static readonly #service = serviceProvider(() => new AudioCache());
 
   static get instance(): AudioCache {
-    AudioCache.#instance ??= new AudioCache();
-    return AudioCache.#instance;
+    return AudioCache.#service.value;
   }
 
   /** Tests: forget the open recording, the directory and a running clean-up. */
   static reset(): void {
     audioCacheStore.reset();
-    AudioCache.#instance = null;
+    AudioCache.#service.reset();
   }
 
   isCleaning = false;

@@ -1,6 +1,6 @@
 // The lesson's study-time reporter: counts foreground seconds between startLearn and endLearn
 // and reports them to the server.
-import { ApiUtils, LogUtils, computedProvider } from '../../foundation';
+import { ApiUtils, LogUtils, appProvider, computedProvider, serviceProvider } from '../../foundation';
 import { platform, type TimerHandle } from '../../platform';
 
 const TAG = 'CourseReproter';
@@ -85,19 +85,16 @@ export class CourseReproter {
 
 // Reporters held by the pages shown, the newest last; the engine reports to the newest. Without a
 // page holding one (a conversation opened elsewhere) one shared reporter serves.
-const held: CourseReproter[] = [];
-let shared: CourseReproter | null = null;
-
 function create(): CourseReproter {
   LogUtils.i(TAG, 'init courseReproterProvider');
   return new CourseReproter();
 }
 
+const held = appProvider<readonly CourseReproter[]>([]);
+const shared = serviceProvider(create, (reproter) => reproter.dispose());
+
 function current(): CourseReproter {
-  const top = held.at(-1);
-  if (top) return top;
-  shared ??= create();
-  return shared;
+  return held.value.at(-1) ?? shared.value;
 }
 
 const reproterAtom = computedProvider<CourseReproter>(() => current()).atom;
@@ -117,23 +114,23 @@ export const courseReproterProvider = {
   /** A page's own reporter, for as long as the page holds it. */
   hold(): HeldReproter {
     const reproter = create();
-    held.push(reproter);
+    held.set([...held.value, reproter]);
     let released = false;
     return {
       reproter,
       release() {
         if (released) return;
         released = true;
-        const at = held.indexOf(reproter);
-        if (at >= 0) held.splice(at, 1);
+        held.set(held.value.filter((r) => r !== reproter));
         reproter.dispose();
       },
     };
   },
   /** Tests: forget every reporter (their clocks stop). */
   reset(): void {
-    for (const r of held.splice(0)) r.dispose();
-    shared?.dispose();
-    shared = null;
+    const pages = held.value;
+    held.reset();
+    for (const r of pages) r.dispose();
+    shared.reset();
   },
 } as const;

@@ -1,7 +1,7 @@
 // The microphone check every recording path runs. Only one system prompt or settings offer is up
 // at a time in the whole app; an overlapping call answers (false, false) at once unless the
 // microphone is already allowed.
-import { LogUtils } from '../../foundation';
+import { LogUtils, appProvider } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { platform } from '../../platform';
 import { PermissionDenyDialog, PermissionUtils, type PermissionContext } from '../../shell/ui/widgets';
@@ -17,7 +17,7 @@ function overlayShown(context: PermissionContext): IsMounted {
   return () => context != null && (context as { readonly attached?: boolean }).attached !== false;
 }
 
-let _isRequesting = false;
+const _isRequesting = appProvider(false);
 
 export const MicrophonePermissionUtil = {
   async checkAndRequestMicrophonePermission(
@@ -27,11 +27,11 @@ export const MicrophonePermissionUtil = {
     const status = await platform().permissions.status('microphone');
     LogUtils.d(TAG, `microphone status: ${status}`);
     if (status === 'granted') return new PermissionResult(true, false);
-    if (_isRequesting) {
+    if (_isRequesting.value) {
       LogUtils.d(TAG, 'a request is already under way');
       return new PermissionResult(false, false);
     }
-    _isRequesting = true;
+    _isRequesting.set(true);
     try {
       if (status === 'denied' || status === 'restricted' || status === 'limited' || status === 'prompt') {
         const answer = await PermissionUtils.requestMicrophonePermission(context);
@@ -45,7 +45,7 @@ export const MicrophonePermissionUtil = {
       return new PermissionResult(false, !settingsChosen);
     } finally {
       // Every way out, a failed system request included, lets the next call ask again.
-      _isRequesting = false;
+      _isRequesting.set(false);
     }
   },
 
@@ -68,11 +68,11 @@ export const MicrophonePermissionUtil = {
 
   /** A system prompt or the settings offer is up. */
   get isRequesting(): boolean {
-    return _isRequesting;
+    return _isRequesting.value;
   },
 
   /** Tests: no request under way. */
   reset(): void {
-    _isRequesting = false;
+    _isRequesting.reset();
   },
 };

@@ -1,6 +1,6 @@
 // The lip-sync records of this run of the app, newest first. Memory only, by design: they are a
 // developer aid and vanish when the app ends.
-import { UUID, appStore, appProvider } from '../../foundation';
+import { UUID, appStore, appProvider, serviceProvider } from '../../foundation';
 import { audioClock } from '../audio/tutor-audio-port';
 import {
   type VisemeAccuracyFigures,
@@ -40,16 +40,5 @@ export class VisemeAccuracyNotifier {
   }
 }
 
-let notifier: VisemeAccuracyNotifier | null = null;
-
-/** One notifier for the life of the app, made on first use. */
-export const visemeAccuracyProvider = {
-  get value(): VisemeAccuracyNotifier {
-    notifier ??= new VisemeAccuracyNotifier();
-    return notifier;
-  },
-  /** Tests: start again with no records. */
-  reset(): void {
-    notifier = null;
-  },
-} as const;
+/** One notifier for the life of the app, made on first use; `reset` starts again with no records. */
+export const visemeAccuracyProvider = serviceProvider(() => new VisemeAccuracyNotifier());

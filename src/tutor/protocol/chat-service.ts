@@ -1,4 +1,4 @@
-import { LogUtils, UUID } from '../../foundation';
+import { LogUtils, UUID, serviceProvider } from '../../foundation';
 import { loggableFrame } from '../socket/frame-log-text';
 import { SocketService } from '../socket/socket-service';
 import type { SocketStateListener } from '../socket/socket-state-listener';
@@ -38,15 +38,16 @@ const LANDMARKS = new Set([
 
 /** The speech protocol: builds the app's frames and hands every server frame to the listeners. */
 export class ChatService {
-  private static _instance: ChatService | null = null;
+  static readonly #service = serviceProvider(() => new ChatService(SocketService.instance));
 
   static get instance(): ChatService {
-    ChatService._instance ??= new ChatService(SocketService.instance);
-    return ChatService._instance;
+    return ChatService.#service.value;
   }
 
+  /** Tests: forget the service (the next read makes one over the current socket) or install one. */
   static reset(replacement: ChatService | null = null): void {
-    ChatService._instance = replacement;
+    if (replacement) ChatService.#service.set(replacement);
+    else ChatService.#service.reset();
   }
 
   /** Registered receivers in registration order; a listener registers by appending itself. */

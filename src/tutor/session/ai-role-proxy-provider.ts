@@ -1,13 +1,15 @@
 import { AiRoleProxyNotify } from './ai-role-proxy-notify';
-import { computedProvider } from '../../foundation';
+import { computedProvider, serviceProvider } from '../../foundation';
 import { AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 
-let controller: AiRoleProxyNotify | null = null;
+const controller = serviceProvider(
+  () => new AiRoleProxyNotify(),
+  (made) => made.detactive(),
+);
 
 function current(): AiRoleProxyNotify {
-  controller ??= new AiRoleProxyNotify();
-  return controller;
+  return controller.value;
 }
 
 const controllerAtom = computedProvider<AiRoleProxyNotify>(() => current()).atom;
@@ -21,12 +23,12 @@ export const aiRoleProxyProvider = {
   atom: controllerAtom,
   /** A send the page holds back; without a controller nothing plays that would need stopping. */
   holdTurn(): void {
-    if (controller) controller.holdTurn();
+    const made = controller.made;
+    if (made) made.holdTurn();
     else aiRoleStateProvider.setState(AiRoleStates.thinking);
   },
   /** Tests: close the controller's session and forget it. */
   reset(): void {
-    controller?.detactive();
-    controller = null;
+    controller.reset();
   },
 };

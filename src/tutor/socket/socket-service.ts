@@ -1,4 +1,4 @@
-import { LogUtils } from '../../foundation';
+import { LogUtils, serviceProvider } from '../../foundation';
 import type { Clock, TimerHandle } from '../../platform';
 import { type ConnectionState, describeState, isOpenState } from './connection-state';
 import { defaultClock } from './default-clock';
@@ -27,17 +27,19 @@ export interface SocketServiceOptions {
  * message handler. The client reconnects by itself on any other loss.
  */
 export class SocketService {
-  private static _instance: SocketService | null = null;
+  static readonly #service = serviceProvider(
+    () => new SocketService(),
+    (service) => service.dispose(),
+  );
 
   static get instance(): SocketService {
-    SocketService._instance ??= new SocketService();
-    return SocketService._instance;
+    return SocketService.#service.value;
   }
 
   /** Tests: drop the singleton (closing its connection) or install a configured one. */
   static reset(replacement: SocketService | null = null): void {
-    SocketService._instance?.dispose();
-    SocketService._instance = replacement;
+    if (replacement) SocketService.#service.set(replacement);
+    else SocketService.#service.reset();
   }
 
   socket: ReconnectingWebSocket | null = null;
