@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { TrackUtils } from '../../foundation';
 import { type PracticeTopic } from '../api';
-import { useProvider } from '../../foundation/store';
+import { appProvider, useProvider } from '../../foundation/store';
 import { currentL10n } from '../../l10n';
 import { appOverlay, type OverlayEntryHandle } from '../../shell';
 import { PracticeTagSelectionNotifier, practiceTagSelectionProvider } from '../state/practice-tag-selection';
@@ -62,18 +62,18 @@ function Sheet({ topics, onClosed }: { readonly topics: readonly PracticeTopic[]
   );
 }
 
-let open: OverlayEntryHandle | null = null;
+const open = appProvider<OverlayEntryHandle | null>(null);
 
 /** The sheet with every topic to choose from, over the whole app. */
 export const TagBottomSheet = {
   show(topics: readonly PracticeTopic[]): void {
-    open?.remove();
+    open.value?.remove();
     let handle: OverlayEntryHandle | null = null;
     const close = () => {
       handle?.remove();
-      if (open === handle) open = null;
+      if (open.value === handle) open.set(null);
     };
     handle = appOverlay.insert(() => <Sheet topics={topics} onClosed={close} />);
-    open = handle;
+    open.set(handle);
   },
 };

@@ -1,7 +1,7 @@
 // The catalogue holders the practice tab watches, kept for the app's life once first read.
 import { NetworkManager, UserInfoManager, userProfileProvider } from '../../foundation';
 import { PracticeService, type PracticeTopicsResponse } from '../api';
-import { appProvider, computedProvider, type ReadableProvider } from '../../foundation/store';
+import { appProvider, computedProvider, serviceProvider, type ReadableProvider } from '../../foundation/store';
 import { platform } from '../../platform';
 import { AsyncValue } from './async-value';
 import { PracticeTopicsNotifier, type PracticeTopicsEnv } from './practice-topics-notifier';
@@ -21,20 +21,23 @@ const catalogue = appProvider<AsyncValue<PracticeTopicsResponse>>(AsyncValue.loa
 export const practiceTopicsExtendedStateProvider = appProvider(PracticeTopicsExtendedState.initial);
 export const practiceTopicsTranslationProvider = appProvider(PracticeTopicsTranslationState.initial);
 
-let env = defaultPracticeTopicsEnv;
-let notifier: PracticeTopicsNotifier | null = null;
+const env = appProvider<PracticeTopicsEnv>(defaultPracticeTopicsEnv);
+
+const notifier = serviceProvider(
+  () => {
+    const made = new PracticeTopicsNotifier(
+      { catalogue, extended: practiceTopicsExtendedStateProvider, translation: practiceTopicsTranslationProvider },
+      env.value,
+    );
+    // The first read starts the build; its writes land after that read has returned.
+    queueMicrotask(() => void made.build());
+    return made;
+  },
+  (made) => made.dispose(),
+);
 
 function current(): PracticeTopicsNotifier {
-  if (!notifier) {
-    notifier = new PracticeTopicsNotifier(
-      { catalogue, extended: practiceTopicsExtendedStateProvider, translation: practiceTopicsTranslationProvider },
-      env,
-    );
-    const started = notifier;
-    // The first read starts the build; its writes land after that read has returned.
-    queueMicrotask(() => void started.build());
-  }
-  return notifier;
+  return notifier.value;
 }
 
 const view = computedProvider((watch) => {
@@ -57,9 +60,8 @@ export const practiceTopicsProvider: PracticeTopicsProvider = {
     return current();
   },
   reset(withEnv = defaultPracticeTopicsEnv) {
-    notifier?.dispose();
-    notifier = null;
-    env = withEnv;
+    notifier.reset();
+    env.set(withEnv);
     catalogue.reset();
     practiceTopicsExtendedStateProvider.reset();
     practiceTopicsTranslationProvider.reset();

@@ -3,7 +3,7 @@
 // afresh. The detail holder starts translation fetches by itself.
 import { LogUtils, NetworkResponse, UserInfoManager } from '../../foundation';
 import { PracticeService, SceneDetailRequest, SceneDetailTranslationRequest, type SceneDetailResponse, type SceneDetailTranslationResponse } from '../api';
-import { appProvider, type ValueProvider } from '../../foundation/store';
+import { appProvider, serviceProvider, type ValueProvider } from '../../foundation/store';
 import { loadOrThrow } from './api-load';
 import { AsyncValue } from './async-value';
 import { hasEmptyTranslations, mergeSceneTranslation } from './scene-translation-merge';
@@ -151,11 +151,23 @@ interface Entry {
   watchers: number;
 }
 
-const entries = new Map<string, Entry>();
-let env = defaultSceneDetailEnv;
+/** The scenes some page holds, and the env new holders load with. */
+class SceneDetails {
+  readonly entries = new Map<string, Entry>();
+
+  constructor(readonly env: SceneDetailEnv) {}
+}
+
+const scenes = serviceProvider(
+  () => new SceneDetails(defaultSceneDetailEnv),
+  (made) => {
+    for (const e of made.entries.values()) e.notifier.dispose();
+  },
+);
 
 /** The holders of a scene id, created (and loading) on first use. */
 export function sceneDetailProvider(sceneId: string): SceneDetailNotifier {
+  const { entries, env } = scenes.value;
   let entry = entries.get(sceneId);
   if (!entry) {
     entry = { notifier: new SceneDetailNotifier(sceneId, env), watchers: 0 };
@@ -172,6 +184,7 @@ export function sceneDetailTranslationProvider(sceneId: string): SceneDetailTran
 /** A page watches the scene; the answer ends the watch. The last watch to end drops the holders. */
 export function watchSceneDetail(sceneId: string): () => void {
   sceneDetailProvider(sceneId);
+  const { entries } = scenes.value;
   const entry = entries.get(sceneId);
   if (!entry) return () => undefined;
   entry.watchers += 1;
@@ -189,7 +202,5 @@ export function watchSceneDetail(sceneId: string): () => void {
 
 /** Tests: forgets every scene; new holders use `withEnv`. */
 export function resetSceneDetails(withEnv: SceneDetailEnv = defaultSceneDetailEnv): void {
-  for (const e of entries.values()) e.notifier.dispose();
-  entries.clear();
-  env = withEnv;
+  scenes.set(new SceneDetails(withEnv));
 }

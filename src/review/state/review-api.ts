@@ -1,5 +1,5 @@
 // The two statistics endpoints as the review state reads them; tests put their own in place.
-import { LogUtils, StatisticsService, StudyStatistics, type HistoryItem } from '../../foundation';
+import { LogUtils, StatisticsService, StudyStatistics, appProvider, type HistoryItem } from '../../foundation';
 import { FirstScreen } from '../../shell';
 
 const TAG = 'ReviewApi';
@@ -34,14 +34,14 @@ export const serverReviewApi: ReviewApi = {
   history: (pageNo, pageSize) => StatisticsService.getUserSectionHistoryList(pageNo, pageSize),
 };
 
-let current: ReviewApi = serverReviewApi;
+const current = appProvider<ReviewApi>(serverReviewApi);
 
 export const ReviewApiSource = {
   get current(): ReviewApi {
-    return current;
+    return current.value;
   },
   /** Tests: another source; none puts the server back. */
   replace(api: ReviewApi | null): void {
-    current = api ?? serverReviewApi;
+    current.set(api ?? serverReviewApi);
   },
 } as const;

@@ -1,6 +1,6 @@
 // The review tab's state: first the statistics and lessons kept in preferences, then fresh ones.
 import { HistoryItem, LogUtils, SpUtils, StudyStatistics } from '../../foundation';
-import { appProvider, type ValueProvider } from '../../foundation/store';
+import { appProvider, serviceProvider, type ValueProvider } from '../../foundation/store';
 import { AsyncState } from './async-state';
 import { ReviewApiSource } from './review-api';
 import { ReviewState } from './review-state';
@@ -119,7 +119,7 @@ export class ReviewNotifier {
 }
 
 const cell = appProvider<AsyncState<ReviewState>>(AsyncState.loading);
-let notifier: ReviewNotifier | null = null;
+const notifier = serviceProvider(() => new ReviewNotifier(cell));
 
 export interface ReviewNotifierProvider extends ValueProvider<AsyncState<ReviewState>> {
   /** Made on first use; lives for the app's life. */
@@ -133,11 +133,10 @@ export const reviewNotifierProvider: ReviewNotifierProvider = {
   },
   set: (v) => cell.set(v),
   get notifier() {
-    notifier ??= new ReviewNotifier(cell);
-    return notifier;
+    return notifier.value;
   },
   reset() {
-    notifier = null;
+    notifier.reset();
     cell.reset();
   },
 };

@@ -7,23 +7,29 @@ import { AsyncState } from './async-state';
 import { ReviewApiSource } from './review-api';
 
 const stateCell = appProvider<AsyncState<StudyStatistics>>(AsyncState.loading);
-let started = false;
-let generation = 0;
+// Whether a load ever started, and the number of the newest: an older load's answer is dropped.
+const loads = appProvider({ started: false, generation: 0 });
+
+/** A newer load or an account change makes answers of earlier loads stale. */
+function nextGeneration(started: boolean): number {
+  const generation = loads.value.generation + 1;
+  loads.set({ started, generation });
+  return generation;
+}
 
 function load(): void {
-  started = true;
-  const mine = ++generation;
+  const mine = nextGeneration(true);
   stateCell.set(AsyncState.reloading(AsyncState.latest(stateCell.value)));
   void ReviewApiSource.current.statistics().then((stats) => {
-    if (mine !== generation) return;
+    if (mine !== loads.value.generation) return;
     stateCell.set(AsyncState.data(stats ?? StudyStatistics.defaults));
   });
 }
 
 const view = computedProvider((watch) => {
   // First read starts the load; the write happens after this read has returned.
-  if (!started) {
-    started = true;
+  if (!loads.value.started) {
+    loads.set({ ...loads.value, started: true });
     queueMicrotask(load);
   }
   return watch(stateCell);
@@ -52,13 +58,13 @@ export const studyStatisticsProvider: StudyStatisticsProvider = {
     load();
   },
   reloadForNewAccount() {
-    generation += 1;
+    const { started } = loads.value;
+    nextGeneration(started);
     stateCell.set(AsyncState.loading);
     if (started) load();
   },
   reset() {
-    started = false;
-    generation += 1;
+    nextGeneration(false);
     stateCell.reset();
   },
 };
