@@ -60,11 +60,11 @@ test('a pull past 70 px asks for the page before the oldest message; no older hi
   await expect(chat.row('h020')).toBeVisible();
   await expect.poll(async () => (await chat.historyRequests()).length).toBe(1);
 
-  await chat.scrollTo(await chat.maxOffset());
+  await chat.scrollToOlderEnd();
   await chat.pullDown(60);
   await expect.poll(async () => (await chat.historyRequests()).length).toBe(1);
 
-  await chat.scrollTo(await chat.maxOffset());
+  await chat.scrollToOlderEnd();
   const before = await chat.offset();
   await chat.pullDown(220);
   await expect.poll(async () => (await chat.historyRequests()).length).toBe(2);
@@ -77,7 +77,7 @@ test('a pull past 70 px asks for the page before the oldest message; no older hi
   expect(Math.abs((await chat.offset()) - before)).toBeLessThan(2);
   await expect(chat.footer).toHaveAttribute('data-mode', 'idle');
 
-  await chat.scrollTo(await chat.maxOffset());
+  await chat.scrollToOlderEnd();
   await chat.pullDown(220);
   await expect.poll(async () => (await chat.historyRequests()).length).toBe(3);
   expect((await chat.historyRequests())[2]!.end_time).toBe(String(at(1)));

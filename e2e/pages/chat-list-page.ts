@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect } from '../support/fixtures';
 import { envelope } from '../../mock-server/core/envelope';
 import type { MockControl } from '../../mock-server/client';
 import { CONSENTED, seedPrefs } from '../shell-helpers';
@@ -105,9 +106,28 @@ export class ChatListPage {
   async offset(): Promise<number> {
     return this.scroller.evaluate((el) => Math.max(0, Math.round(-el.scrollTop)));
   }
-  async maxOffset(): Promise<number> {
-    return this.scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+  /**
+   * Puts the list at its older end and waits until it stays there: rows that come into view are
+   * measured after they render, and the list's height changes with them.
+   */
+  async scrollToOlderEnd(): Promise<void> {
+    await expect
+      .poll(() =>
+        this.scroller.evaluate(async (el) => {
+          const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          const heights = new Set<number>();
+          for (let i = 0; i < 3; i++) {
+            el.scrollTop = -(el.scrollHeight - el.clientHeight);
+            await frame();
+            if (el.scrollHeight - el.clientHeight + el.scrollTop > 1) return false;
+            heights.add(el.scrollHeight);
+          }
+          return heights.size === 1;
+        }),
+      )
+      .toBe(true);
   }
+
   /** Puts the list at an exact distance from the newest end. */
   async scrollTo(offset: number): Promise<void> {
     await this.scroller.evaluate((el, o) => {
