@@ -33,6 +33,8 @@ export {
   isJsonMap,
   optList,
   optNum,
+  optText,
+  hashValues,
 } from './util/value-fields';
 export type { FieldSpec, FieldTable, JsonMap, NullablePatch, ValueFields } from './util/value-fields';
 export { UiUtils } from './util/ui-utils';

@@ -1,3 +1,5 @@
+import { valueFields } from '../foundation';
+
 export type GuideMessageType = 'empty' | 'question' | 'answer';
 
 export interface GuideMessageFlags {
@@ -7,42 +9,44 @@ export interface GuideMessageFlags {
   readonly needTyping?: boolean;
 }
 
+export interface GuideMessageFields extends Required<GuideMessageFlags> {
+  readonly type: GuideMessageType;
+  readonly text: string;
+  readonly canTranslate: boolean;
+}
+
+const MESSAGE = valueFields<GuideMessageFields>({
+  type: { empty: 'empty' },
+  text: { empty: '' },
+  canTranslate: { empty: false },
+  translateMessage: { empty: null },
+  activeTranslate: { empty: false },
+  loadingTranslate: { empty: false },
+  needTyping: { empty: false },
+});
+
 /** One bubble of the guide chat. A bubble is found again by its type and text. */
-export class GuideMessage {
-  private constructor(
-    readonly type: GuideMessageType,
-    readonly text: string,
-    readonly canTranslate: boolean,
-    readonly translateMessage: string | null,
-    readonly activeTranslate: boolean,
-    readonly loadingTranslate: boolean,
-    readonly needTyping: boolean,
-  ) {}
+export class GuideMessage extends MESSAGE.Base {
+  private constructor(fields: Partial<GuideMessageFields>) {
+    super(fields);
+  }
 
   static question(text: string, canTranslate: boolean): GuideMessage {
-    return new GuideMessage('question', text, canTranslate, null, false, false, false);
+    return new GuideMessage({ type: 'question', text, canTranslate });
   }
 
   static answer(text: string): GuideMessage {
-    return new GuideMessage('answer', text, true, null, false, false, false);
+    return new GuideMessage({ type: 'answer', text, canTranslate: true });
   }
 
   /** The blank spacer at the top of the chat. */
   static empty(): GuideMessage {
-    return new GuideMessage('empty', '', false, null, false, false, false);
+    return new GuideMessage({});
   }
 
   /** Type, text and `canTranslate` always stay. */
   copyWith(flags: GuideMessageFlags): GuideMessage {
-    return new GuideMessage(
-      this.type,
-      this.text,
-      this.canTranslate,
-      flags.translateMessage === undefined ? this.translateMessage : flags.translateMessage,
-      flags.activeTranslate ?? this.activeTranslate,
-      flags.loadingTranslate ?? this.loadingTranslate,
-      flags.needTyping ?? this.needTyping,
-    );
+    return new GuideMessage(MESSAGE.with(this, flags));
   }
 
   /** The same bubble: an answer that reads like a question is still another bubble. */

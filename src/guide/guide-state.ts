@@ -4,6 +4,7 @@ import type {
   GuidePurposeType,
   GuideStudyTimeType,
 } from './guide-answer-types';
+import { frozenList, valueFields, type NullablePatch } from '../foundation';
 import type { GuideMessage } from './guide-message';
 import type { GuideStepType } from './guide-step-type';
 import type { GuideConfigModel } from './models/guide-config-model';
@@ -33,70 +34,47 @@ export interface GuideStateFields {
   readonly selectedTeacherName: string | null;
 }
 
-export type GuideStatePatch = { readonly [K in keyof GuideStateFields]?: GuideStateFields[K] | null };
+export type GuideStatePatch = NullablePatch<GuideStateFields>;
 
-const INITIAL: GuideStateFields = {
-  hasFinishGuide: false,
-  currentStepType: 'greeting',
-  messages: [],
-  name: null,
-  nativeLanguageId: null,
-  nativeLanguage: null,
-  hobbyIds: null,
-  hobby: null,
-  englishLevel: null,
-  purpose: null,
-  studyTime: null,
-  noticeTime: null,
-  isReminderOn: false,
-  nativeTeachType: null,
-  showNativeTeachSelection: false,
-  guideConfig: null,
-  guideCourseList: null,
-  selectedTeacherIndex: null,
-  selectedTeacherName: null,
-};
+// The empty values are the initial ones.
+const STATE = valueFields<GuideStateFields>(
+  {
+    hasFinishGuide: { empty: false },
+    currentStepType: { empty: 'greeting' },
+    messages: { empty: [], take: frozenList },
+    name: { empty: null },
+    nativeLanguageId: { empty: null },
+    nativeLanguage: { empty: null },
+    hobbyIds: { empty: null },
+    hobby: { empty: null },
+    englishLevel: { empty: null },
+    purpose: { empty: null, take: frozenList },
+    studyTime: { empty: null },
+    noticeTime: { empty: null },
+    isReminderOn: { empty: false },
+    nativeTeachType: { empty: null },
+    showNativeTeachSelection: { empty: false },
+    guideConfig: { empty: null },
+    guideCourseList: { empty: null },
+    selectedTeacherIndex: { empty: null },
+    selectedTeacherName: { empty: null },
+  },
+  { freeze: true },
+);
 
 /** The onboarding answers, the current step and the chat. */
-export class GuideState implements GuideStateFields {
-  readonly hasFinishGuide!: boolean;
-  readonly currentStepType!: GuideStepType;
-  readonly messages!: readonly GuideMessage[];
-  readonly name!: string | null;
-  readonly nativeLanguageId!: number | null;
-  readonly nativeLanguage!: string | null;
-  readonly hobbyIds!: string | null;
-  readonly hobby!: string | null;
-  readonly englishLevel!: GuideEnglishLevelType | null;
-  readonly purpose!: readonly GuidePurposeType[] | null;
-  readonly studyTime!: GuideStudyTimeType | null;
-  readonly noticeTime!: string | null;
-  readonly isReminderOn!: boolean;
-  readonly nativeTeachType!: GuideNativeTeachType | null;
-  readonly showNativeTeachSelection!: boolean;
-  readonly guideConfig!: GuideConfigModel | null;
-  readonly guideCourseList!: GuideCourseListModel | null;
-  readonly selectedTeacherIndex!: number | null;
-  readonly selectedTeacherName!: string | null;
-
+export class GuideState extends STATE.Base {
   private constructor(fields: GuideStateFields) {
-    Object.assign(this, fields, {
-      messages: Object.freeze([...fields.messages]),
-      purpose: fields.purpose === null ? null : Object.freeze([...fields.purpose]),
-    });
-    Object.freeze(this);
+    super(fields);
   }
 
   static initial(): GuideState {
-    return new GuideState(INITIAL);
+    return new GuideState(STATE.empty());
   }
 
   /** A field left out or given as null keeps its value: nothing goes back to none this way. */
   copyWith(patch: GuideStatePatch): GuideState {
-    const given = Object.fromEntries(
-      Object.entries(patch).filter(([, value]) => value !== undefined && value !== null),
-    ) as Partial<GuideStateFields>;
-    return new GuideState({ ...this, ...given });
+    return new GuideState(STATE.keep(this, patch));
   }
 
   /** Back to the initial values, configuration and plan included. */

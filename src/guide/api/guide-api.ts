@@ -1,10 +1,9 @@
-import { ApiUtils, LoginApi, LogUtils, logText, UserInfoManager } from '../../foundation';
+import { ApiUtils, isJsonMap, LoginApi, LogUtils, logText, UserInfoManager, type JsonMap } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { platform, type Preferences } from '../../platform';
 import { ComplianceModel } from '../models/compliance-model';
 import { GuideConfigModel } from '../models/guide-config-model';
 import { GuideCourseListModel } from '../models/guide-course-list-model';
-import { isJsonMap, type JsonMap } from '../models/json-fields';
 import { guideUploadMap } from './guide-upload-map';
 
 const TAG = 'GuideApi';

@@ -1,6 +1,6 @@
 import { LogUtils, logText, stateMachine, type ReadableProvider } from '../../foundation';
 import type { Clock, Preferences } from '../../platform';
-import type { JsonMap } from '../models/json-fields';
+import type { JsonMap } from '../../foundation';
 import { IS_NEW_USER_FROM_GUIDE, USER_FIRST_SECTION_ID } from './plan-keys';
 
 const TAG = 'GuideLoadingPage';
