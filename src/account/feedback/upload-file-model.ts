@@ -1,20 +1,26 @@
+import { fields, valueFields } from '../../foundation';
+
+export interface UploadFileFields {
+  readonly id: string;
+  readonly url: string;
+}
+
+// Both members are required texts: the report would point at nothing without them.
+const UPLOAD_FILE = valueFields<UploadFileFields>({ id: fields.text('id'), url: fields.text('url') });
+
 /** What the upload host answers for one stored file. Only `id` is used afterwards. */
-export class UploadFileModel {
+export class UploadFileModel implements UploadFileFields {
   constructor(
     readonly id: string,
     readonly url: string,
   ) {}
 
-  /** Both members are required texts: the report would point at nothing without them. */
   static fromJson(json: unknown): UploadFileModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('upload reply is not a JSON object');
-    const { id, url } = json as Readonly<Record<string, unknown>>;
-    if (typeof id !== 'string') throw new TypeError('upload reply "id" is not a text');
-    if (typeof url !== 'string') throw new TypeError('upload reply "url" is not a text');
-    return new UploadFileModel(id, url);
+    const f = UPLOAD_FILE.read(json, 'upload reply');
+    return new UploadFileModel(f.id, f.url);
   }
 
   toJson(): Record<string, string> {
-    return { id: this.id, url: this.url };
+    return UPLOAD_FILE.toJson(this) as Record<string, string>;
   }
 }

@@ -1,4 +1,5 @@
 // What the sign-in library reports after a successful sign-in or phone binding.
+import { valueFields, type FieldSpec } from '../../foundation';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -18,16 +19,39 @@ export function optionalJsonInt(json: Json, key: string, fallback: number): numb
   return v;
 }
 
-function userIdText(json: Json): string | null {
-  const v = json.user_id;
+function userIdText(json: Json, key: string): string | null {
+  const v = json[key];
   if (v === null || v === undefined) return null;
   if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
-  if (typeof v !== 'string') throw new TypeError('"user_id" is neither a text nor an integer');
+  if (typeof v !== 'string') throw new TypeError(`"${key}" is neither a text nor an integer`);
   return v;
 }
 
+export interface SignInRespFields {
+  readonly token: string | null;
+  readonly expire: number;
+  readonly userId: string | null;
+  readonly avatar: string | null;
+  readonly nickname: string | null;
+  readonly phoneNumber: string | null;
+  readonly areaCode: string | null;
+}
+
+const optionalText = (key?: string): FieldSpec<string | null> => ({ key, empty: null, read: optionalJsonText });
+
+// Reads the listed keys only, in the order the JSON form writes them.
+const SIGN_IN_RESP = valueFields<SignInRespFields>({
+  token: optionalText(),
+  expire: { empty: 0, read: (json, key) => optionalJsonInt(json, key, 0) },
+  userId: { key: 'user_id', empty: null, read: userIdText },
+  avatar: optionalText(),
+  nickname: optionalText(),
+  phoneNumber: optionalText('phone_number'),
+  areaCode: optionalText('area_code'),
+});
+
 /** The server's sign-in response as the library hands it over. */
-export class SignInRespModel {
+export class SignInRespModel implements SignInRespFields {
   constructor(
     readonly token: string | null,
     /** Epoch milliseconds UTC; 0 when the server sent none. */
@@ -40,29 +64,14 @@ export class SignInRespModel {
     readonly nickname: string | null = null,
   ) {}
 
-  /** Reads the listed keys only; a member of the wrong type throws (a malformed reply). */
+  /** A member of the wrong type throws (a malformed reply). */
   static fromJson(json: Json): SignInRespModel {
-    return new SignInRespModel(
-      optionalJsonText(json, 'token'),
-      optionalJsonInt(json, 'expire', 0),
-      userIdText(json),
-      optionalJsonText(json, 'phone_number'),
-      optionalJsonText(json, 'area_code'),
-      optionalJsonText(json, 'avatar'),
-      optionalJsonText(json, 'nickname'),
-    );
+    const f = SIGN_IN_RESP.read(json, 'SignInRespModel');
+    return new SignInRespModel(f.token, f.expire, f.userId, f.phoneNumber, f.areaCode, f.avatar, f.nickname);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      token: this.token,
-      expire: this.expire,
-      user_id: this.userId,
-      avatar: this.avatar,
-      nickname: this.nickname,
-      phone_number: this.phoneNumber,
-      area_code: this.areaCode,
-    };
+    return SIGN_IN_RESP.toJson(this);
   }
 }
 

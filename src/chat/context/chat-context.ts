@@ -8,27 +8,30 @@ export interface SendEventFields {
   readonly localSend: boolean;
 }
 
+// Two sends are the same by text and input type; who sent one does not tell them apart.
+const SEND_EVENT = valueFields<SendEventFields>({
+  text: { empty: '' },
+  inputType: { empty: '' },
+  localSend: { empty: false, same: () => true },
+});
+
 /** A learner's send that the before-send interceptors are asked about. */
 export class SendEvent implements SendEventFields {
-  readonly text: string;
-  readonly inputType: string;
-  readonly localSend: boolean;
-
-  constructor(text: string, inputType: string, localSend = false) {
-    this.text = text;
-    this.inputType = inputType;
-    this.localSend = localSend;
-  }
+  constructor(
+    readonly text: string,
+    readonly inputType: string,
+    readonly localSend = false,
+  ) {}
 
   static readonly none = new SendEvent('', '');
 
   /** Same text and input type. */
   equals(other: unknown): boolean {
-    return other instanceof SendEvent && other.text === this.text && other.inputType === this.inputType;
+    return SEND_EVENT.same(this, other);
   }
 
   toString(): string {
-    return `SendEvent(text: ${this.text}, inputType: ${this.inputType}, localSend: ${this.localSend})`;
+    return SEND_EVENT.text('SendEvent', this);
   }
 }
 

@@ -4,11 +4,13 @@
 import { fields, valueFields, type FieldTable } from '../../foundation';
 import { apiInner } from './practice-topics';
 
+const SCENE_DETAIL_REQUEST = valueFields<{ readonly sceneId: string }>({ sceneId: fields.text('scene_id') });
+
 export class SceneDetailRequest {
   constructor(readonly sceneId: string) {}
 
   toJson(): Record<string, unknown> {
-    return { scene_id: this.sceneId };
+    return SCENE_DETAIL_REQUEST.toJson(this);
   }
 }
 

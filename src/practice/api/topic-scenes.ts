@@ -2,11 +2,13 @@
 import { fields, valueFields } from '../../foundation';
 import { apiInner } from './practice-topics';
 
+const TOPIC_SCENES_REQUEST = valueFields<{ readonly subTopicId: string }>({ subTopicId: fields.text('sub_topic_id') });
+
 export class TopicScenesRequest {
   constructor(readonly subTopicId: string) {}
 
   toJson(): Record<string, unknown> {
-    return { sub_topic_id: this.subTopicId };
+    return TOPIC_SCENES_REQUEST.toJson(this);
   }
 }
 

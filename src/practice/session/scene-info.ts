@@ -1,5 +1,14 @@
+import { valueFields } from '../../foundation';
+
+export interface SceneInfoFields {
+  readonly sceneId: string;
+  readonly subTopicId: string;
+}
+
+const SCENE_INFO = valueFields<SceneInfoFields>({ sceneId: { empty: '' }, subTopicId: { empty: '' } });
+
 /** The scene of the current practice run; both ids empty when none runs. */
-export class SceneInfo {
+export class SceneInfo implements SceneInfoFields {
   constructor(
     readonly sceneId: string = '',
     readonly subTopicId: string = '',
@@ -11,6 +20,6 @@ export class SceneInfo {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof SceneInfo && other.sceneId === this.sceneId && other.subTopicId === this.subTopicId;
+    return SCENE_INFO.same(this, other);
   }
 }

@@ -1,5 +1,6 @@
 // Bookkeeping the practice tab watches beside the catalogue: the cache and refresh state, and a
 // translation request in flight.
+import { valueFields } from '../../foundation';
 
 export interface PracticeTopicsExtendedFields {
   /** A catalogue was read from or written to the cache in this run and not removed since. */
@@ -10,23 +11,17 @@ export interface PracticeTopicsExtendedFields {
   readonly consecutiveFailures: number;
 }
 
-export class PracticeTopicsExtendedState implements PracticeTopicsExtendedFields {
-  static readonly initial = new PracticeTopicsExtendedState({ hasCachedData: false, isBackgroundRefreshing: false, consecutiveFailures: 0 });
+const EXTENDED = valueFields<PracticeTopicsExtendedFields>(
+  {
+    hasCachedData: { empty: false },
+    isBackgroundRefreshing: { empty: false },
+    consecutiveFailures: { empty: 0 },
+  },
+  { freeze: true, name: 'PracticeTopicsExtendedState' },
+);
 
-  readonly hasCachedData: boolean;
-  readonly isBackgroundRefreshing: boolean;
-  readonly consecutiveFailures: number;
-
-  constructor(f: PracticeTopicsExtendedFields) {
-    this.hasCachedData = f.hasCachedData;
-    this.isBackgroundRefreshing = f.isBackgroundRefreshing;
-    this.consecutiveFailures = f.consecutiveFailures;
-    Object.freeze(this);
-  }
-
-  copyWith(patch: Partial<PracticeTopicsExtendedFields>): PracticeTopicsExtendedState {
-    return new PracticeTopicsExtendedState({ ...this, ...patch });
-  }
+export class PracticeTopicsExtendedState extends EXTENDED.Plain {
+  static readonly initial = new PracticeTopicsExtendedState();
 }
 
 export class PracticeTopicsTranslationState {

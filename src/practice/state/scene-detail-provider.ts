@@ -1,7 +1,7 @@
 // The detail of one scene and its translation, one holder pair per scene id. A page attaches while
 // it shows the scene; when the last page detaches the pair is dropped and the next visit loads
 // afresh. The detail holder starts translation fetches by itself.
-import { LogUtils, NetworkResponse, UserInfoManager } from '../../foundation';
+import { LogUtils, NetworkResponse, UserInfoManager, valueFields } from '../../foundation';
 import { PracticeService, SceneDetailRequest, SceneDetailTranslationRequest, type SceneDetailResponse, type SceneDetailTranslationResponse } from '../api';
 import { appProvider, serviceProvider, type ValueProvider } from '../../foundation/store';
 import { loadOrThrow } from './api-load';
@@ -20,20 +20,19 @@ export const defaultSceneDetailEnv: SceneDetailEnv = {
   isNativeLanguageEnglish: () => UserInfoManager.instance.isNativeLanguageEnglish(),
 };
 
-export class SceneDetailTranslationState {
-  static readonly initial = new SceneDetailTranslationState(false, null);
+export interface SceneDetailTranslationFields {
+  readonly isLoading: boolean;
+  readonly error: string | null;
+}
 
-  constructor(
-    readonly isLoading: boolean,
-    readonly error: string | null,
-  ) {
-    Object.freeze(this);
-  }
+const TRANSLATION = valueFields<SceneDetailTranslationFields>(
+  { isLoading: { empty: false }, error: { empty: null } },
+  { freeze: true, name: 'SceneDetailTranslationState' },
+);
 
-  /** Without an error the copy keeps the previous one: an error once set stays. */
-  copyWith(isLoading: boolean, error?: string): SceneDetailTranslationState {
-    return new SceneDetailTranslationState(isLoading, error ?? this.error);
-  }
+/** A copy without an error keeps the previous one: an error once set stays. */
+export class SceneDetailTranslationState extends TRANSLATION.Plain {
+  static readonly initial = new SceneDetailTranslationState();
 }
 
 const DETAIL_TAG = 'SceneDetailNotifier';
@@ -52,21 +51,21 @@ export class SceneDetailTranslationNotifier {
   async fetchTranslation(): Promise<void> {
     if (this.state.value.isLoading) return;
     LogUtils.i(TRANSLATION_TAG, `开始获取场景详情翻译: ${this.sceneId}`);
-    this.state.set(this.state.value.copyWith(true));
+    this.state.set(this.state.value.copyWith({ isLoading: true }));
     try {
       const r = await this.env.getSceneDetailTranslation(new SceneDetailTranslationRequest(this.sceneId));
       if (r.statusCode !== 200 || !r.data) {
         const message = `获取场景详情翻译失败: ${r.statusMessage || 'Unknown error'}`;
         LogUtils.e(TRANSLATION_TAG, message);
-        this.state.set(this.state.value.copyWith(false, message));
+        this.state.set(this.state.value.copyWith({ isLoading: false, error: message }));
         return;
       }
       LogUtils.i(TRANSLATION_TAG, '场景详情翻译获取成功');
       this._updateSceneDetailWithTranslation(r.data);
-      this.state.set(this.state.value.copyWith(false));
+      this.state.set(this.state.value.copyWith({ isLoading: false }));
     } catch (e) {
       LogUtils.e(TRANSLATION_TAG, '获取场景详情翻译异常', { error: e });
-      this.state.set(this.state.value.copyWith(false, e instanceof Error ? e.message : String(e)));
+      this.state.set(this.state.value.copyWith({ isLoading: false, error: e instanceof Error ? e.message : String(e) }));
     }
   }
 

@@ -1,6 +1,6 @@
 // One page of a correction list as the server returns it, and the list state a page shows.
 import type { CorrectionItem } from './correction-item';
-import { asJsonMap, optList, optNum, type JsonMap } from '../../foundation';
+import { fields, sameItems, valueFields, type FieldTable, type JsonMap, type ValueFields } from '../../foundation';
 
 export const DEFAULT_PAGE_SIZE = 20;
 
@@ -10,23 +10,33 @@ export interface PageNumbers {
   readonly totalNum: number;
 }
 
-/** Reads a page; any wrong JSON type anywhere throws. */
-export function readPage<I>(
-  json: unknown,
-  what: string,
+/** A twin page's fields: its list under the twin's own name, and the page numbers. */
+export type PageFields<L extends string, I> = { readonly [K in L]: readonly I[] } & PageNumbers;
+
+/**
+ * The table of a twin page: the list `listField`, read from `listKey` (missing is empty), then the
+ * page numbers, each falling back when missing. Any wrong JSON type anywhere throws.
+ */
+export function pageFields<L extends string, I extends CorrectionItem>(
+  typeName: string,
+  listField: L,
   listKey: string,
   readItem: (m: JsonMap) => I,
-): { readonly list: readonly I[]; readonly numbers: PageNumbers } {
-  const m = asJsonMap(json, what);
-  const list = (optList(m, listKey) ?? []).map((v, i) => readItem(asJsonMap(v, `${listKey}[${i}]`)));
-  return {
-    list,
-    numbers: {
-      pageNum: optNum(m, 'page_num') ?? 1,
-      pageSize: optNum(m, 'page_size') ?? DEFAULT_PAGE_SIZE,
-      totalNum: optNum(m, 'total_num') ?? 0,
-    },
-  };
+): ValueFields<PageFields<L, I>> {
+  const table = {
+    [listField]: fields.optList(listKey, readItem),
+    pageNum: fields.num('page_num', 1),
+    pageSize: fields.num('page_size', DEFAULT_PAGE_SIZE),
+    totalNum: fields.num('total_num', 0),
+  } as unknown as FieldTable<PageFields<L, I>>;
+  return valueFields(table, { name: typeName });
+}
+
+/** What a page needs of its twin's table. */
+interface PageTable<P> {
+  equal(a: P, b: P): boolean;
+  toJson(value: P): Record<string, unknown>;
+  text(type: string, value: P): string;
 }
 
 export abstract class CorrectionPage<I extends CorrectionItem> implements PageNumbers {
@@ -38,32 +48,23 @@ export abstract class CorrectionPage<I extends CorrectionItem> implements PageNu
   ) {}
 
   protected abstract get typeName(): string;
-  protected abstract get listKey(): string;
-  protected abstract get listField(): string;
+  /** The twin's table; it names the list as the twin does, so only the twin's own pages fit it. */
+  protected abstract get table(): PageTable<never>;
+
+  #fields(): PageTable<this> {
+    return this.table as PageTable<this>;
+  }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof CorrectionPage &&
-      other.typeName === this.typeName &&
-      other.pageNum === this.pageNum &&
-      other.pageSize === this.pageSize &&
-      other.totalNum === this.totalNum &&
-      other.list.length === this.list.length &&
-      other.list.every((x: CorrectionItem, i) => x.equals(this.list[i]))
-    );
+    return other instanceof CorrectionPage && other.typeName === this.typeName && this.#fields().equal(this, other as this);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      [this.listKey]: this.list.map((i) => i.toJson()),
-      page_num: this.pageNum,
-      page_size: this.pageSize,
-      total_num: this.totalNum,
-    };
+    return this.#fields().toJson(this);
   }
 
   toString(): string {
-    return `${this.typeName}(${this.listField}: [${this.list.join(', ')}], pageNum: ${this.pageNum}, pageSize: ${this.pageSize}, totalNum: ${this.totalNum})`;
+    return this.#fields().text(this.typeName, this);
   }
 }
 
@@ -76,37 +77,34 @@ export interface CorrectionStateFields<I> {
   readonly isLoadingMore: boolean;
 }
 
+const STATE = valueFields<CorrectionStateFields<CorrectionItem>>({
+  items: { empty: [], same: sameItems },
+  pageNo: { empty: 1 },
+  pageSize: { empty: DEFAULT_PAGE_SIZE },
+  totalNum: { empty: 0 },
+  hasMore: { empty: false },
+  isLoadingMore: { empty: false },
+});
+
 /** What a list page shows: the items loaded so far and where paging stands. */
 export class CorrectionState<I extends CorrectionItem> implements CorrectionStateFields<I> {
-  readonly items: readonly I[];
-  readonly pageNo: number;
-  readonly pageSize: number;
-  readonly totalNum: number;
-  readonly hasMore: boolean;
-  readonly isLoadingMore: boolean;
+  readonly items!: readonly I[];
+  readonly pageNo!: number;
+  readonly pageSize!: number;
+  readonly totalNum!: number;
+  readonly hasMore!: boolean;
+  readonly isLoadingMore!: boolean;
 
   constructor(
     readonly typeName: string,
     f: CorrectionStateFields<I>,
   ) {
-    this.items = f.items;
-    this.pageNo = f.pageNo;
-    this.pageSize = f.pageSize;
-    this.totalNum = f.totalNum;
-    this.hasMore = f.hasMore;
-    this.isLoadingMore = f.isLoadingMore;
+    Object.assign(this, STATE.with(STATE.empty(), f));
   }
 
   /** A fresh state for page `pageNo`. */
   static fresh<I extends CorrectionItem>(typeName: string, pageNo: number): CorrectionState<I> {
-    return new CorrectionState<I>(typeName, {
-      items: [],
-      pageNo,
-      pageSize: DEFAULT_PAGE_SIZE,
-      totalNum: 0,
-      hasMore: false,
-      isLoadingMore: false,
-    });
+    return new CorrectionState<I>(typeName, { ...(STATE.empty() as CorrectionStateFields<I>), pageNo });
   }
 
   get isEmpty(): boolean {
@@ -114,24 +112,14 @@ export class CorrectionState<I extends CorrectionItem> implements CorrectionStat
   }
 
   copyWith(f: Partial<CorrectionStateFields<I>>): CorrectionState<I> {
-    return new CorrectionState<I>(this.typeName, { ...this, ...f });
+    return new CorrectionState<I>(this.typeName, STATE.with(this, f) as CorrectionStateFields<I>);
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof CorrectionState &&
-      other.typeName === this.typeName &&
-      other.pageNo === this.pageNo &&
-      other.pageSize === this.pageSize &&
-      other.totalNum === this.totalNum &&
-      other.hasMore === this.hasMore &&
-      other.isLoadingMore === this.isLoadingMore &&
-      other.items.length === this.items.length &&
-      other.items.every((x: CorrectionItem, i) => x.equals(this.items[i]))
-    );
+    return other instanceof CorrectionState && other.typeName === this.typeName && STATE.equal(this, other);
   }
 
   toString(): string {
-    return `${this.typeName}(items: [${this.items.join(', ')}], pageNo: ${this.pageNo}, pageSize: ${this.pageSize}, totalNum: ${this.totalNum}, hasMore: ${this.hasMore}, isLoadingMore: ${this.isLoadingMore})`;
+    return STATE.text(this.typeName, this);
   }
 }

@@ -1,6 +1,6 @@
 // The two correction lists, each a named instance of the shared item, page and state types.
 import { CorrectionItem, CorrectionSourceType, correctionItemFields, type CorrectionItemFields, type CorrectionItemKind } from './correction-item';
-import { CorrectionPage, CorrectionState, readPage } from './correction-page';
+import { CorrectionPage, CorrectionState, pageFields } from './correction-page';
 
 export const BetterGrammarSourceType = CorrectionSourceType;
 export type BetterGrammarSourceType = CorrectionSourceType;
@@ -48,6 +48,8 @@ export class BetterSayItem extends CorrectionItem {
   }
 }
 
+const GRAMMAR_PAGE = pageFields('BetterGrammarData', 'grammarList', 'grammar_list', BetterGrammarItem.fromJson);
+
 export class BetterGrammarData extends CorrectionPage<BetterGrammarItem> {
   constructor(grammarList: readonly BetterGrammarItem[] = [], pageNum = 1, pageSize = 20, totalNum = 0) {
     super(grammarList, pageNum, pageSize, totalNum);
@@ -58,17 +60,16 @@ export class BetterGrammarData extends CorrectionPage<BetterGrammarItem> {
   protected get typeName(): string {
     return 'BetterGrammarData';
   }
-  protected get listKey(): string {
-    return 'grammar_list';
-  }
-  protected get listField(): string {
-    return 'grammarList';
+  protected get table() {
+    return GRAMMAR_PAGE;
   }
   static fromJson(json: unknown): BetterGrammarData {
-    const { list, numbers: n } = readPage(json, 'BetterGrammarData', 'grammar_list', BetterGrammarItem.fromJson);
-    return new BetterGrammarData(list, n.pageNum, n.pageSize, n.totalNum);
+    const f = GRAMMAR_PAGE.read(json);
+    return new BetterGrammarData(f.grammarList, f.pageNum, f.pageSize, f.totalNum);
   }
 }
+
+const SAY_PAGE = pageFields('BetterSayData', 'betterSayList', 'better_say_list', BetterSayItem.fromJson);
 
 export class BetterSayData extends CorrectionPage<BetterSayItem> {
   constructor(betterSayList: readonly BetterSayItem[] = [], pageNum = 1, pageSize = 20, totalNum = 0) {
@@ -80,15 +81,12 @@ export class BetterSayData extends CorrectionPage<BetterSayItem> {
   protected get typeName(): string {
     return 'BetterSayData';
   }
-  protected get listKey(): string {
-    return 'better_say_list';
-  }
-  protected get listField(): string {
-    return 'betterSayList';
+  protected get table() {
+    return SAY_PAGE;
   }
   static fromJson(json: unknown): BetterSayData {
-    const { list, numbers: n } = readPage(json, 'BetterSayData', 'better_say_list', BetterSayItem.fromJson);
-    return new BetterSayData(list, n.pageNum, n.pageSize, n.totalNum);
+    const f = SAY_PAGE.read(json);
+    return new BetterSayData(f.betterSayList, f.pageNum, f.pageSize, f.totalNum);
   }
 }
 

@@ -1,4 +1,4 @@
-import { HistoryItem, StudyStatistics } from '../../foundation';
+import { frozenList, HistoryItem, sameItems, StudyStatistics, valueFields } from '../../foundation';
 
 export interface ReviewStateFields {
   readonly isLoading: boolean;
@@ -7,42 +7,15 @@ export interface ReviewStateFields {
   readonly error: unknown;
 }
 
+const REVIEW_STATE = valueFields<ReviewStateFields>(
+  {
+    isLoading: { empty: false },
+    statistics: { empty: StudyStatistics.defaults, same: (a, b) => a.equals(b), json: (s) => s.toJson() },
+    history: { empty: [], take: frozenList, same: sameItems, json: (list) => list.map((h) => h.toJson()) },
+    error: { empty: null, json: (e) => (e === null ? null : String(e)) },
+  },
+  { freeze: true, name: 'ReviewState' },
+);
+
 /** The review tab's and the history page's data. */
-export class ReviewState implements ReviewStateFields {
-  readonly isLoading: boolean;
-  readonly statistics: StudyStatistics;
-  readonly history: readonly HistoryItem[];
-  readonly error: unknown;
-
-  constructor(f: Partial<ReviewStateFields> = {}) {
-    this.isLoading = f.isLoading ?? false;
-    this.statistics = f.statistics ?? StudyStatistics.defaults;
-    this.history = Object.freeze([...(f.history ?? [])]);
-    this.error = f.error ?? null;
-    Object.freeze(this);
-  }
-
-  copyWith(patch: Partial<ReviewStateFields>): ReviewState {
-    return new ReviewState({ ...this, ...patch });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ReviewState &&
-      other.isLoading === this.isLoading &&
-      other.error === this.error &&
-      other.statistics.equals(this.statistics) &&
-      other.history.length === this.history.length &&
-      other.history.every((h, i) => h.equals(this.history[i]))
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      isLoading: this.isLoading,
-      statistics: this.statistics.toJson(),
-      history: this.history.map((h) => h.toJson()),
-      error: this.error === null ? null : String(this.error),
-    };
-  }
-}
+export class ReviewState extends REVIEW_STATE.Value {}

@@ -1,4 +1,4 @@
-import type { VocabularTab, WordItem } from '../../foundation';
+import { frozenList, valueFields, type FieldSpec, type VocabularTab, type WordItem } from '../../foundation';
 
 export const VOCABULAR_PAGE_SIZE = 20;
 
@@ -12,39 +12,42 @@ export interface VocabularStateFields {
   readonly hasMoreUpcoming: boolean;
   readonly learnedPage: number;
   readonly upcomingPage: number;
+  /** Always the page size the lists are asked for in. */
   readonly pageSize: number;
   /** The first upcoming page has been asked for, whatever came back. */
   readonly upcomingLoaded: boolean;
 }
 
+const wordsJson = (words: readonly WordItem[]): unknown[] => words.map((w) => w.toJson());
+
+// A word list compares by its JSON form.
+const words: FieldSpec<readonly WordItem[]> = {
+  empty: [],
+  take: frozenList,
+  json: wordsJson,
+  same: (a, b) => JSON.stringify(wordsJson(a)) === JSON.stringify(wordsJson(b)),
+};
+
+const VOCABULAR_STATE = valueFields<VocabularStateFields>(
+  {
+    activeTab: { empty: 'learned' },
+    learnedWords: words,
+    upcomingWords: words,
+    isLoadingMore: { empty: false },
+    hasMoreLearned: { empty: false },
+    hasMoreUpcoming: { empty: false },
+    learnedPage: { empty: 0 },
+    upcomingPage: { empty: 0 },
+    pageSize: { empty: VOCABULAR_PAGE_SIZE, take: () => VOCABULAR_PAGE_SIZE },
+    upcomingLoaded: { empty: false },
+  },
+  { freeze: true, name: 'VocabularState' },
+);
+
 /** The vocabulary page's two lists. */
-export class VocabularState implements VocabularStateFields {
-  readonly activeTab: VocabularTab;
-  readonly learnedWords: readonly WordItem[];
-  readonly upcomingWords: readonly WordItem[];
-  readonly isLoadingMore: boolean;
-  readonly hasMoreLearned: boolean;
-  readonly hasMoreUpcoming: boolean;
-  readonly learnedPage: number;
-  readonly upcomingPage: number;
-  readonly pageSize = VOCABULAR_PAGE_SIZE;
-  readonly upcomingLoaded: boolean;
-
+export class VocabularState extends VOCABULAR_STATE.Value {
   constructor(f: Omit<VocabularStateFields, 'pageSize'>) {
-    this.activeTab = f.activeTab;
-    this.learnedWords = Object.freeze([...f.learnedWords]);
-    this.upcomingWords = Object.freeze([...f.upcomingWords]);
-    this.isLoadingMore = f.isLoadingMore;
-    this.hasMoreLearned = f.hasMoreLearned;
-    this.hasMoreUpcoming = f.hasMoreUpcoming;
-    this.learnedPage = f.learnedPage;
-    this.upcomingPage = f.upcomingPage;
-    this.upcomingLoaded = f.upcomingLoaded;
-    Object.freeze(this);
-  }
-
-  copyWith(patch: Partial<Omit<VocabularStateFields, 'pageSize'>>): VocabularState {
-    return new VocabularState({ ...this, ...patch });
+    super(f);
   }
 
   wordsOf(tab: VocabularTab): readonly WordItem[] {
@@ -53,24 +56,5 @@ export class VocabularState implements VocabularStateFields {
 
   hasMoreOf(tab: VocabularTab): boolean {
     return tab === 'learned' ? this.hasMoreLearned : this.hasMoreUpcoming;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof VocabularState && JSON.stringify(other.toJson()) === JSON.stringify(this.toJson());
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      activeTab: this.activeTab,
-      learnedWords: this.learnedWords.map((w) => w.toJson()),
-      upcomingWords: this.upcomingWords.map((w) => w.toJson()),
-      isLoadingMore: this.isLoadingMore,
-      hasMoreLearned: this.hasMoreLearned,
-      hasMoreUpcoming: this.hasMoreUpcoming,
-      learnedPage: this.learnedPage,
-      upcomingPage: this.upcomingPage,
-      pageSize: this.pageSize,
-      upcomingLoaded: this.upcomingLoaded,
-    };
   }
 }

@@ -1,4 +1,4 @@
-import { autoDisposedProvider } from '../../foundation';
+import { autoDisposedProvider, valueFields } from '../../foundation';
 
 export interface RateDialogStateFields {
   /** Stars chosen, 1 to 5; 0 = none yet. */
@@ -7,31 +7,13 @@ export interface RateDialogStateFields {
   readonly isSubmitting: boolean;
 }
 
-export class RateDialogState implements RateDialogStateFields {
-  static readonly initial = new RateDialogState({ selectedRating: 0, isSubmitting: false });
+const RATE_DIALOG = valueFields<RateDialogStateFields>(
+  { selectedRating: { empty: 0 }, isSubmitting: { empty: false } },
+  { name: 'RateDialogState' },
+);
 
-  readonly selectedRating: number;
-  readonly isSubmitting: boolean;
-
-  constructor(fields: RateDialogStateFields) {
-    this.selectedRating = fields.selectedRating;
-    this.isSubmitting = fields.isSubmitting;
-  }
-
-  copyWith(patch: Partial<RateDialogStateFields>): RateDialogState {
-    return new RateDialogState({
-      selectedRating: patch.selectedRating ?? this.selectedRating,
-      isSubmitting: patch.isSubmitting ?? this.isSubmitting,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof RateDialogState &&
-      other.selectedRating === this.selectedRating &&
-      other.isSubmitting === this.isSubmitting
-    );
-  }
+export class RateDialogState extends RATE_DIALOG.Plain {
+  static readonly initial = new RateDialogState();
 }
 
 /** The open rating dialog's state; dropped back to the initial one once nothing watches it. */

@@ -1,8 +1,16 @@
+import { valueFields } from '../../../foundation';
 import type { SignInLocalizations } from '../l10n/sign-in-localizations';
 import type { SignInTextKey } from '../l10n/sign-in-texts-en';
 
+export interface AreaCodeFields {
+  readonly areaCode: string;
+  readonly areaName: string;
+}
+
+const AREA_CODE = valueFields<AreaCodeFields>({ areaCode: { empty: '' }, areaName: { empty: '' } });
+
 /** A phone number's region: its dial code without the plus sign and the region's name. */
-export class AreaCodeModel {
+export class AreaCodeModel implements AreaCodeFields {
   constructor(
     readonly areaCode: string,
     readonly areaName: string,
@@ -10,12 +18,13 @@ export class AreaCodeModel {
 
   static readonly empty = new AreaCodeModel('', '');
 
-  copyWith(patch: Partial<Pick<AreaCodeModel, 'areaCode' | 'areaName'>>): AreaCodeModel {
-    return new AreaCodeModel(patch.areaCode ?? this.areaCode, patch.areaName ?? this.areaName);
+  copyWith(patch: Partial<AreaCodeFields>): AreaCodeModel {
+    const f = AREA_CODE.keep(this, patch);
+    return new AreaCodeModel(f.areaCode, f.areaName);
   }
 
   equals(other: AreaCodeModel): boolean {
-    return this.areaCode === other.areaCode && this.areaName === other.areaName;
+    return AREA_CODE.same(this, other);
   }
 }
 

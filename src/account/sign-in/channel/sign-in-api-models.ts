@@ -1,43 +1,68 @@
-import { type HostRecordType } from '../../../foundation';
+import { isJsonMap, valueFields, type FieldSpec, type HostRecordType, type ValueFields } from '../../../foundation';
 
-function required(fields: readonly unknown[], i: number, what: string): string {
-  const v = fields[i];
-  if (typeof v !== 'string') throw new TypeError(`${what}: expected a text, got ${v === null || v === undefined ? 'null' : typeof v}`);
-  return v;
+/** The host's JSON form is read leniently: any value that is not a text reads as empty. */
+function anyText(): FieldSpec<string> {
+  return { empty: '', read: (json, key) => (typeof json[key] === 'string' ? (json[key] as string) : '') };
 }
 
-function jsonText(json: unknown, key: string): string {
-  const v = typeof json === 'object' && json !== null ? (json as Record<string, unknown>)[key] : undefined;
-  return typeof v === 'string' ? v : '';
+function readLenient<F>(table: ValueFields<F>, json: unknown): F {
+  return table.read(isJsonMap(json) ? json : {});
 }
+
+/** The host record's fields, in table order. */
+function encodeFields<F>(table: ValueFields<F>, value: F): unknown[] {
+  return table.names.map((name) => value[name]);
+}
+
+/** The host record's fields, in table order; each must be a text. */
+function decodeTexts<F>(table: ValueFields<F>, type: string, fields: readonly unknown[]): F {
+  const out: Record<string, unknown> = {};
+  table.names.forEach((name, i) => {
+    const v = fields[i];
+    if (typeof v !== 'string') throw new TypeError(`${type}.${name}: expected a text, got ${v === null || v === undefined ? 'null' : typeof v}`);
+    out[name] = v;
+  });
+  return out as F;
+}
+
+export interface PhoneInfoFields {
+  readonly phoneNumber: string;
+  readonly operatorType: string;
+}
+
+const PHONE_INFO = valueFields<PhoneInfoFields>({ phoneNumber: anyText(), operatorType: anyText() });
 
 /** The phone's own number as the carrier service knows it (already masked), and its carrier. */
-export class PhoneInfoModel {
+export class PhoneInfoModel implements PhoneInfoFields {
   constructor(
     readonly phoneNumber: string,
     /** "1"/"移动" China Mobile, "2"/"联通" China Unicom, "3"/"电信" China Telecom; others: none known. */
     readonly operatorType: string,
   ) {}
 
-  copyWith(patch: Partial<Pick<PhoneInfoModel, 'phoneNumber' | 'operatorType'>>): PhoneInfoModel {
-    return new PhoneInfoModel(patch.phoneNumber ?? this.phoneNumber, patch.operatorType ?? this.operatorType);
+  copyWith(patch: Partial<PhoneInfoFields>): PhoneInfoModel {
+    return phoneInfo(PHONE_INFO.keep(this, patch));
   }
 
   encode(): unknown[] {
-    return [this.phoneNumber, this.operatorType];
+    return encodeFields(PHONE_INFO, this);
   }
 
   static decode(fields: readonly unknown[]): PhoneInfoModel {
-    return new PhoneInfoModel(required(fields, 0, 'PhoneInfoModel.phoneNumber'), required(fields, 1, 'PhoneInfoModel.operatorType'));
+    return phoneInfo(decodeTexts(PHONE_INFO, 'PhoneInfoModel', fields));
   }
 
   toJson(): Record<string, string> {
-    return { phoneNumber: this.phoneNumber, operatorType: this.operatorType };
+    return PHONE_INFO.toJson(this) as Record<string, string>;
   }
 
   static fromJson(json: unknown): PhoneInfoModel {
-    return new PhoneInfoModel(jsonText(json, 'phoneNumber'), jsonText(json, 'operatorType'));
+    return phoneInfo(readLenient(PHONE_INFO, json));
   }
+}
+
+function phoneInfo(f: PhoneInfoFields): PhoneInfoModel {
+  return new PhoneInfoModel(f.phoneNumber, f.operatorType);
 }
 
 export const phoneInfoRecord: HostRecordType<PhoneInfoModel> = {
@@ -56,50 +81,34 @@ export interface AppleIDLoginFields {
   readonly reserved: string;
 }
 
-/** What the host's Apple ID sign-in hands back. */
-export class AppleIDLoginResult implements AppleIDLoginFields {
-  readonly appleUserId: string;
-  readonly appleUserName: string;
-  readonly appleEmail: string;
-  readonly idToken: string;
-  readonly reserved: string;
+const APPLE_ID_LOGIN = valueFields<AppleIDLoginFields>({
+  appleUserId: anyText(),
+  appleUserName: anyText(),
+  appleEmail: anyText(),
+  idToken: anyText(),
+  reserved: anyText(),
+});
 
+/** What the host's Apple ID sign-in hands back. */
+export class AppleIDLoginResult extends APPLE_ID_LOGIN.Base {
   constructor(f: AppleIDLoginFields) {
-    this.appleUserId = f.appleUserId;
-    this.appleUserName = f.appleUserName;
-    this.appleEmail = f.appleEmail;
-    this.idToken = f.idToken;
-    this.reserved = f.reserved;
+    super(f);
   }
 
   encode(): unknown[] {
-    return [this.appleUserId, this.appleUserName, this.appleEmail, this.idToken, this.reserved];
+    return encodeFields(APPLE_ID_LOGIN, this);
   }
 
   static decode(fields: readonly unknown[]): AppleIDLoginResult {
-    const at = (i: number, what: string) => required(fields, i, `AppleIDLoginResult.${what}`);
-    return new AppleIDLoginResult({
-      appleUserId: at(0, 'appleUserId'),
-      appleUserName: at(1, 'appleUserName'),
-      appleEmail: at(2, 'appleEmail'),
-      idToken: at(3, 'idToken'),
-      reserved: at(4, 'reserved'),
-    });
+    return new AppleIDLoginResult(decodeTexts(APPLE_ID_LOGIN, 'AppleIDLoginResult', fields));
   }
 
   toJson(): Record<string, string> {
-    const { appleUserId, appleUserName, appleEmail, idToken, reserved } = this;
-    return { appleUserId, appleUserName, appleEmail, idToken, reserved };
+    return APPLE_ID_LOGIN.toJson(this) as Record<string, string>;
   }
 
   static fromJson(json: unknown): AppleIDLoginResult {
-    return new AppleIDLoginResult({
-      appleUserId: jsonText(json, 'appleUserId'),
-      appleUserName: jsonText(json, 'appleUserName'),
-      appleEmail: jsonText(json, 'appleEmail'),
-      idToken: jsonText(json, 'idToken'),
-      reserved: jsonText(json, 'reserved'),
-    });
+    return new AppleIDLoginResult(readLenient(APPLE_ID_LOGIN, json));
   }
 }
 
