@@ -1,10 +1,6 @@
-import { isJsonMap, valueFields, type FieldSpec, type HostRecordType, type ValueFields } from '../../../foundation';
+import { isJsonMap, looseFields, valueFields, type HostRecordType, type ValueFields } from '../../../foundation';
 
 /** The host's JSON form is read leniently: any value that is not a text reads as empty. */
-function anyText(): FieldSpec<string> {
-  return { empty: '', read: (json, key) => (typeof json[key] === 'string' ? (json[key] as string) : '') };
-}
-
 function readLenient<F>(table: ValueFields<F>, json: unknown): F {
   return table.read(isJsonMap(json) ? json : {});
 }
@@ -30,7 +26,7 @@ export interface PhoneInfoFields {
   readonly operatorType: string;
 }
 
-const PHONE_INFO = valueFields<PhoneInfoFields>({ phoneNumber: anyText(), operatorType: anyText() });
+const PHONE_INFO = valueFields<PhoneInfoFields>({ phoneNumber: looseFields.text(), operatorType: looseFields.text() });
 
 /** The phone's own number as the carrier service knows it (already masked), and its carrier. */
 export class PhoneInfoModel implements PhoneInfoFields {
@@ -82,11 +78,11 @@ export interface AppleIDLoginFields {
 }
 
 const APPLE_ID_LOGIN = valueFields<AppleIDLoginFields>({
-  appleUserId: anyText(),
-  appleUserName: anyText(),
-  appleEmail: anyText(),
-  idToken: anyText(),
-  reserved: anyText(),
+  appleUserId: looseFields.text(),
+  appleUserName: looseFields.text(),
+  appleEmail: looseFields.text(),
+  idToken: looseFields.text(),
+  reserved: looseFields.text(),
 });
 
 /** What the host's Apple ID sign-in hands back. */
