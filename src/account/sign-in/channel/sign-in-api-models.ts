@@ -1,32 +1,16 @@
-import { isJsonMap, looseFields, valueFields, type HostRecordType, type ValueFields } from '../../../foundation';
-
-/** The host's JSON form is read leniently: any value that is not a text reads as empty. */
-function readLenient<F>(table: ValueFields<F>, json: unknown): F {
-  return table.read(isJsonMap(json) ? json : {});
-}
-
-/** The host record's fields, in table order. */
-function encodeFields<F>(table: ValueFields<F>, value: F): unknown[] {
-  return table.names.map((name) => value[name]);
-}
-
-/** The host record's fields, in table order; each must be a text. */
-function decodeTexts<F>(table: ValueFields<F>, type: string, fields: readonly unknown[]): F {
-  const out: Record<string, unknown> = {};
-  table.names.forEach((name, i) => {
-    const v = fields[i];
-    if (typeof v !== 'string') throw new TypeError(`${type}.${name}: expected a text, got ${v === null || v === undefined ? 'null' : typeof v}`);
-    out[name] = v;
-  });
-  return out as F;
-}
+// The host records: `decode` reads each place strictly (a host that broke the contract), the JSON
+// form leniently (anything but a text reads as empty).
+import { anyJsonMap, hostFields, valueFields, type HostRecordType } from '../../../foundation';
 
 export interface PhoneInfoFields {
   readonly phoneNumber: string;
   readonly operatorType: string;
 }
 
-const PHONE_INFO = valueFields<PhoneInfoFields>({ phoneNumber: looseFields.text(), operatorType: looseFields.text() });
+const PHONE_INFO = valueFields<PhoneInfoFields>(
+  { phoneNumber: hostFields.text(), operatorType: hostFields.text() },
+  { name: 'PhoneInfoModel', object: anyJsonMap },
+);
 
 /** The phone's own number as the carrier service knows it (already masked), and its carrier. */
 export class PhoneInfoModel implements PhoneInfoFields {
@@ -41,11 +25,11 @@ export class PhoneInfoModel implements PhoneInfoFields {
   }
 
   encode(): unknown[] {
-    return encodeFields(PHONE_INFO, this);
+    return PHONE_INFO.encode(this);
   }
 
   static decode(fields: readonly unknown[]): PhoneInfoModel {
-    return phoneInfo(decodeTexts(PHONE_INFO, 'PhoneInfoModel', fields));
+    return phoneInfo(PHONE_INFO.decode(fields));
   }
 
   toJson(): Record<string, string> {
@@ -53,7 +37,7 @@ export class PhoneInfoModel implements PhoneInfoFields {
   }
 
   static fromJson(json: unknown): PhoneInfoModel {
-    return phoneInfo(readLenient(PHONE_INFO, json));
+    return phoneInfo(PHONE_INFO.read(json));
   }
 }
 
@@ -77,13 +61,16 @@ export interface AppleIDLoginFields {
   readonly reserved: string;
 }
 
-const APPLE_ID_LOGIN = valueFields<AppleIDLoginFields>({
-  appleUserId: looseFields.text(),
-  appleUserName: looseFields.text(),
-  appleEmail: looseFields.text(),
-  idToken: looseFields.text(),
-  reserved: looseFields.text(),
-});
+const APPLE_ID_LOGIN = valueFields<AppleIDLoginFields>(
+  {
+    appleUserId: hostFields.text(),
+    appleUserName: hostFields.text(),
+    appleEmail: hostFields.text(),
+    idToken: hostFields.text(),
+    reserved: hostFields.text(),
+  },
+  { name: 'AppleIDLoginResult', object: anyJsonMap },
+);
 
 /** What the host's Apple ID sign-in hands back. */
 export class AppleIDLoginResult extends APPLE_ID_LOGIN.Base {
@@ -92,11 +79,11 @@ export class AppleIDLoginResult extends APPLE_ID_LOGIN.Base {
   }
 
   encode(): unknown[] {
-    return encodeFields(APPLE_ID_LOGIN, this);
+    return APPLE_ID_LOGIN.encode(this);
   }
 
   static decode(fields: readonly unknown[]): AppleIDLoginResult {
-    return new AppleIDLoginResult(decodeTexts(APPLE_ID_LOGIN, 'AppleIDLoginResult', fields));
+    return new AppleIDLoginResult(APPLE_ID_LOGIN.decode(fields));
   }
 
   toJson(): Record<string, string> {
@@ -104,7 +91,7 @@ export class AppleIDLoginResult extends APPLE_ID_LOGIN.Base {
   }
 
   static fromJson(json: unknown): AppleIDLoginResult {
-    return new AppleIDLoginResult(readLenient(APPLE_ID_LOGIN, json));
+    return new AppleIDLoginResult(APPLE_ID_LOGIN.read(json));
   }
 }
 
