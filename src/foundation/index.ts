@@ -30,11 +30,16 @@ export {
   hostFields,
   JsonFormatError,
   asJsonMap,
+  decodeJsonMap,
   isJsonMap,
+  optInt,
   optList,
   optNum,
   optText,
   hashValues,
+  reqInt,
+  reqMap,
+  reqText,
 } from './util/value-fields';
 export type { FieldSpec, FieldTable, JsonMap, NullablePatch, ValueFields } from './util/value-fields';
 export { UiUtils } from './util/ui-utils';

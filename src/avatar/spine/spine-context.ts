@@ -1,22 +1,22 @@
+import { valueFields } from '../../foundation';
 import type { TutorConfig } from '../teachers/tutor-config';
 
 type PlacementField = 'skelHead' | 'skelParamHome' | 'offsetXy' | 'skelParamCourse';
 
+interface SpineContextFields {
+  readonly pageName: string;
+  readonly isFullScreen: boolean;
+}
+
+const CONTEXT = valueFields<SpineContextFields>(
+  { pageName: { empty: '' }, isFullScreen: { empty: false } },
+  { freeze: true, name: 'SpineContext', make: (f): object => new SpineContext(f.pageName, f.isFullScreen) },
+);
+
 /** The page that shows the avatar and whether the lesson header is full screen. */
-export class SpineContext {
-  constructor(
-    readonly pageName: string,
-    readonly isFullScreen: boolean,
-  ) {
-    Object.freeze(this);
-  }
-
-  copyWith(patch: { pageName?: string; isFullScreen?: boolean }): SpineContext {
-    return new SpineContext(patch.pageName ?? this.pageName, patch.isFullScreen ?? this.isFullScreen);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof SpineContext && other.pageName === this.pageName && other.isFullScreen === this.isFullScreen;
+export class SpineContext extends CONTEXT.Plain {
+  constructor(pageName: string, isFullScreen: boolean) {
+    super({ pageName, isFullScreen });
   }
 
   /** Which placement text of a teacher applies in this context. */
@@ -28,9 +28,5 @@ export class SpineContext {
 
   getSpineParam(config: TutorConfig): string {
     return config[this.placementField];
-  }
-
-  toString(): string {
-    return `SpineContext(pageName: ${this.pageName}, isFullScreen: ${this.isFullScreen})`;
   }
 }

@@ -1,8 +1,7 @@
-import { LogUtils, UserInfoManager, userProfileNotifier } from '../../foundation';
+import { isJsonMap, LogUtils, UserInfoManager, userProfileNotifier, type JsonMap } from '../../foundation';
 import { appProvider, listenProvider } from '../../foundation/store';
 import { hasPlatform, platform, systemClock, type Clock } from '../../platform';
 import { GlobalTeacherState } from './global-teacher-state';
-import { isJsonObject, type JsonObject } from './json-fields';
 import { learnerIdProvider, userStatusProvider } from './profile-source';
 import { DEFAULT_SPINE_CONFIG, DEFAULT_TEACHER_NAME, SpineResourceConfig } from './spine-resource-config';
 import { TUTOR_CONFIG_KEYS, TutorConfig } from './tutor-config';
@@ -24,7 +23,7 @@ function clock(): Clock {
 }
 
 /** The profile's text in either form → the stored form `fromJson` reads. */
-export function storedFormOf(map: JsonObject): JsonObject {
+export function storedFormOf(map: JsonMap): JsonMap {
   if (!('role_id' in map)) return map;
   const optional = new Set(['offsetXy', 'video', 'skelParamHome', 'skelParamCourse', 'skelHead']);
   const out: Record<string, unknown> = {};
@@ -163,7 +162,7 @@ export class GlobalSelectedTeacherNotifier {
       const text = learnerTutorConfig();
       if (text === '') return;
       const decoded: unknown = JSON.parse(text);
-      if (!isJsonObject(decoded)) throw new TypeError('tutorConfig is not a JSON object');
+      if (!isJsonMap(decoded)) throw new TypeError('tutorConfig is not a JSON object');
       const teacher = TutorConfig.fromJson(storedFormOf(decoded));
       this.#set(this.state.copyWith({ selectedTeacher: teacher }));
     } catch (e) {

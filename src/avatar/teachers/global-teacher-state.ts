@@ -1,35 +1,29 @@
+import { fields, valueFields } from '../../foundation';
 import { TutorConfig } from './tutor-config';
 
+interface GlobalTeacherStateFields {
+  readonly selectedTeacher: TutorConfig | null;
+  readonly resourceVersion: number;
+}
+
+const STATE = valueFields<GlobalTeacherStateFields>(
+  { selectedTeacher: fields.optValue(undefined, TutorConfig.fromJson), resourceVersion: { empty: 0 } },
+  {
+    freeze: true,
+    name: 'GlobalTeacherState',
+    make: (f): object => new GlobalTeacherState(f.selectedTeacher, f.resourceVersion),
+  },
+);
+
 /** The selected teacher and the version that makes the avatar reload the same teacher. */
-export class GlobalTeacherState {
+export class GlobalTeacherState extends STATE.Plain {
   static readonly initial = new GlobalTeacherState(null, 0);
 
-  constructor(
-    readonly selectedTeacher: TutorConfig | null,
-    readonly resourceVersion: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  copyWith(patch: { selectedTeacher?: TutorConfig | null; resourceVersion?: number }): GlobalTeacherState {
-    return new GlobalTeacherState(
-      patch.selectedTeacher === undefined ? this.selectedTeacher : patch.selectedTeacher,
-      patch.resourceVersion ?? this.resourceVersion,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof GlobalTeacherState) || other.resourceVersion !== this.resourceVersion) return false;
-    const a = this.selectedTeacher;
-    const b = other.selectedTeacher;
-    return a === null || b === null ? a === b : a.equals(b);
+  constructor(selectedTeacher: TutorConfig | null, resourceVersion: number) {
+    super({ selectedTeacher, resourceVersion });
   }
 
   get hashCode(): number {
-    return ((this.selectedTeacher?.hashCode ?? 0) * 31 + this.resourceVersion) | 0;
-  }
-
-  toString(): string {
-    return `GlobalTeacherState(selectedTeacher: ${this.selectedTeacher?.toString() ?? 'null'}, resourceVersion: ${this.resourceVersion})`;
+    return STATE.hash(this);
   }
 }

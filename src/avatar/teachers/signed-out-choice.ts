@@ -1,8 +1,7 @@
 // The server refuses a teacher choice without a session, so a teacher picked in the guide before
 // sign-in is kept on the device and recorded for the account once one is signed in, server first.
-import { GuideKeys, LogUtils, SpUtils, UserInfoManager } from '../../foundation';
+import { GuideKeys, isJsonMap, LogUtils, SpUtils, UserInfoManager } from '../../foundation';
 import { GlobalSelectedTeacherNotifier, storedFormOf } from './global-selected-teacher-notifier';
-import { isJsonObject } from './json-fields';
 import { TeacherNotifier } from './teacher-notifier';
 import { TutorConfig } from './tutor-config';
 
@@ -11,7 +10,7 @@ const TAG = 'SignedOutTeacherChoice';
 function readKept(text: string): TutorConfig | null {
   try {
     const decoded: unknown = JSON.parse(text);
-    if (!isJsonObject(decoded)) throw new TypeError('not a JSON object');
+    if (!isJsonMap(decoded)) throw new TypeError('not a JSON object');
     return TutorConfig.fromJson(storedFormOf(decoded));
   } catch (e) {
     LogUtils.e(TAG, `kept teacher unreadable: ${String(e)}`);

@@ -1,24 +1,21 @@
+import { valueFields } from '../../foundation';
+
+interface SpineResourceFields {
+  readonly atlas: string;
+  readonly skel: string;
+  readonly chartlet: string;
+}
+
+const IDS = { empty: '' } as const;
+const SPINE = valueFields<SpineResourceFields>(
+  { atlas: IDS, skel: IDS, chartlet: IDS },
+  { freeze: true, name: 'SpineResourceConfig', make: (f): object => new SpineResourceConfig(f.atlas, f.skel, f.chartlet) },
+);
+
 /** The three media ids of a teacher's avatar files. */
-export class SpineResourceConfig {
-  constructor(
-    readonly atlas: string,
-    readonly skel: string,
-    readonly chartlet: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SpineResourceConfig &&
-      other.atlas === this.atlas &&
-      other.skel === this.skel &&
-      other.chartlet === this.chartlet
-    );
-  }
-
-  toString(): string {
-    return `SpineResourceConfig(atlas: ${this.atlas}, skel: ${this.skel}, chartlet: ${this.chartlet})`;
+export class SpineResourceConfig extends SPINE.Plain {
+  constructor(atlas: string, skel: string, chartlet: string) {
+    super({ atlas, skel, chartlet });
   }
 }
 

@@ -1,6 +1,5 @@
-import { LogUtils, SpUtils } from '../../foundation';
+import { isJsonMap, LogUtils, SpUtils } from '../../foundation';
 import { avatarFilePort } from './avatar-file-port';
-import { isJsonObject } from './json-fields';
 import { TutorConfig } from './tutor-config';
 
 const TAG = 'TeacherNotifier';
@@ -17,13 +16,13 @@ async function readRecord(): Promise<Map<string, TutorConfig>> {
   } catch {
     decoded = null;
   }
-  if (!isJsonObject(decoded)) {
+  if (!isJsonMap(decoded)) {
     LogUtils.w(TAG, '缓存的老师配置不是 JSON 对象，忽略');
     return record;
   }
   for (const [roleId, value] of Object.entries(decoded)) {
     try {
-      if (!isJsonObject(value)) throw new TypeError('not a JSON object');
+      if (!isJsonMap(value)) throw new TypeError('not a JSON object');
       record.set(roleId, TutorConfig.fromJson(value));
     } catch (e) {
       LogUtils.w(TAG, `缓存的老师配置无法读取: ${roleId} ${String(e)}`);

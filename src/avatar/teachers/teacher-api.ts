@@ -1,5 +1,4 @@
-import { ApiUtils, LogUtils, type NetworkResponse } from '../../foundation';
-import { isJsonObject } from './json-fields';
+import { ApiUtils, isJsonMap, LogUtils, type NetworkResponse } from '../../foundation';
 import { TutorConfig } from './tutor-config';
 import { UpdateTutorResponse } from './update-tutor-response';
 
@@ -17,7 +16,7 @@ function tutorList(data: unknown): TutorConfig[] {
     return [];
   }
   return data.map((item: unknown, i) => {
-    if (!isJsonObject(item)) throw new TypeError(`teacher ${i} is not a JSON object`);
+    if (!isJsonMap(item)) throw new TypeError(`teacher ${i} is not a JSON object`);
     return TutorConfig.fromApiJson(item);
   });
 }
@@ -30,7 +29,7 @@ function errorText(response: NetworkResponse<unknown>): string {
 
 /** The server's result code in the envelope: "ret", else "code". */
 function resultCode(body: unknown): unknown {
-  return isJsonObject(body) ? (body.ret ?? body.code) : undefined;
+  return isJsonMap(body) ? (body.ret ?? body.code) : undefined;
 }
 
 export const TeacherApi = {
@@ -55,13 +54,13 @@ export const TeacherApi = {
     const body = response.data;
     const code = resultCode(body);
     if (response.statusCode === 200 && (code === 0 || code === 200)) {
-      const data = isJsonObject(body) ? body.data : undefined;
-      const confirmed = isJsonObject(data) && typeof data.role_id === 'string' && data.role_id !== '' ? data.role_id : roleId;
+      const data = isJsonMap(body) ? body.data : undefined;
+      const confirmed = isJsonMap(data) && typeof data.role_id === 'string' && data.role_id !== '' ? data.role_id : roleId;
       return new UpdateTutorResponse(confirmed);
     }
     const reason =
       errorText(response) ||
-      (isJsonObject(body) && typeof body.msg === 'string' && body.msg !== '' ? `${String(code)} ${body.msg}` : '') ||
+      (isJsonMap(body) && typeof body.msg === 'string' && body.msg !== '' ? `${String(code)} ${body.msg}` : '') ||
       (response.statusCode === -1 ? 'no reply' : `HTTP ${response.statusCode}`);
     throw new Error(`更新老师失败: ${reason}`);
   },

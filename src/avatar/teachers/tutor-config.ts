@@ -1,4 +1,4 @@
-import { hashTexts, requiredText, textOrEmpty, textOrNull, type JsonObject } from './json-fields';
+import { fields, valueFields, type FieldSpec, type FieldTable, type JsonMap } from '../../foundation';
 
 /** Stored (camelCase) key → server (snake_case) key, in field order. */
 export const TUTOR_CONFIG_KEYS = [
@@ -47,70 +47,41 @@ export const TutorConfigExtension = {
   hasVideoResources: (t: TutorConfigFields): boolean => t.video !== '',
 } as const;
 
-/** One AI teacher as the catalogue delivers it. */
-export class TutorConfig implements TutorConfigFields {
-  declare readonly roleId: string;
-  declare readonly gender: string;
-  declare readonly nationality: string;
-  declare readonly personality: string;
-  declare readonly name: string;
-  declare readonly staticImg: string;
-  declare readonly bgImg: string;
-  declare readonly voice: string;
-  declare readonly atlas: string;
-  declare readonly chartlet: string;
-  declare readonly skel: string;
-  declare readonly defaultSpeech: string | null;
-  declare readonly offsetXy: string;
-  declare readonly skelParamHome: string;
-  declare readonly skelParamCourse: string;
-  declare readonly skelHead: string;
-  declare readonly video: string;
+function tableOf(spec: (field: Field, key: string) => FieldSpec<string | null>): FieldTable<TutorConfigFields> {
+  return Object.fromEntries(TUTOR_CONFIG_KEYS.map(([field, key]) => [field, spec(field, key)])) as unknown as FieldTable<TutorConfigFields>;
+}
 
+// A present value of another type fails either read; a missing one is an empty text (no speech).
+const absent = (field: Field, key: string): FieldSpec<string | null> =>
+  field === 'defaultSpeech' ? fields.optText(key) : (fields.text(key, '') as FieldSpec<string | null>);
+
+/** The stored form, under the field names: eleven keys are required. */
+const STORED = valueFields<TutorConfigFields>(
+  tableOf((field) => (REQUIRED_STORED.has(field) ? (fields.text(field) as FieldSpec<string | null>) : absent(field, field))),
+  { freeze: true, name: 'TutorConfig' },
+);
+
+/** The catalogue's form, under the server's keys: every key may be missing. */
+const SERVER = valueFields<TutorConfigFields>(tableOf(absent));
+
+/** One AI teacher as the catalogue delivers it. */
+export class TutorConfig extends STORED.Value implements TutorConfigFields {
   constructor(init: Partial<TutorConfigFields> = {}) {
-    const self = this as unknown as Record<Field, string | null>;
-    for (const [f] of TUTOR_CONFIG_KEYS) self[f] = init[f] ?? (f === 'defaultSpeech' ? null : '');
-    Object.freeze(this);
+    super(init);
   }
 
   /** One element of the catalogue (server form). Missing or null keys give empty texts. */
-  static fromApiJson(map: JsonObject): TutorConfig {
-    const fields: Partial<Record<Field, string | null>> = {};
-    for (const [field, serverKey] of TUTOR_CONFIG_KEYS) {
-      fields[field] = field === 'defaultSpeech' ? textOrNull(map, serverKey) : textOrEmpty(map, serverKey);
-    }
-    return new TutorConfig(fields as Partial<TutorConfigFields>);
+  static fromApiJson(map: JsonMap): TutorConfig {
+    return new TutorConfig(SERVER.read(map, 'tutor'));
   }
 
   /** The stored form (profile, avatar record). Eleven keys are required. */
-  static fromJson(map: JsonObject): TutorConfig {
-    const fields: Partial<Record<Field, string | null>> = {};
-    for (const [field] of TUTOR_CONFIG_KEYS) {
-      fields[field] = REQUIRED_STORED.has(field)
-        ? requiredText(map, field)
-        : field === 'defaultSpeech'
-          ? textOrNull(map, field)
-          : textOrEmpty(map, field);
-    }
-    return new TutorConfig(fields as Partial<TutorConfigFields>);
-  }
-
-  toJson(): Record<string, string | null> {
-    const out: Record<string, string | null> = {};
-    for (const [field] of TUTOR_CONFIG_KEYS) out[field] = this[field];
-    return out;
-  }
-
-  copyWith(patch: Partial<TutorConfigFields>): TutorConfig {
-    return new TutorConfig({ ...this, ...patch });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof TutorConfig && TUTOR_CONFIG_KEYS.every(([f]) => this[f] === other[f]);
+  static fromJson(map: JsonMap): TutorConfig {
+    return new TutorConfig(STORED.read(map, 'tutorConfig'));
   }
 
   get hashCode(): number {
-    return hashTexts(TUTOR_CONFIG_KEYS.map(([f]) => this[f]));
+    return STORED.hash(this);
   }
 
   get displayName(): string {
@@ -123,9 +94,5 @@ export class TutorConfig implements TutorConfigFields {
 
   get hasVideoResources(): boolean {
     return TutorConfigExtension.hasVideoResources(this);
-  }
-
-  toString(): string {
-    return `TutorConfig(${TUTOR_CONFIG_KEYS.map(([f]) => `${f}: ${this[f] ?? 'null'}`).join(', ')})`;
   }
 }

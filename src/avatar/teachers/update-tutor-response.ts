@@ -1,24 +1,17 @@
-import { hashTexts } from './json-fields';
+import { valueFields } from '../../foundation';
+
+const RESPONSE = valueFields<{ readonly roleId: string }>(
+  { roleId: { empty: '' } },
+  { freeze: true, name: 'UpdateTutorResponse', make: (f): object => new UpdateTutorResponse(f.roleId) },
+);
 
 /** The teacher id the server confirmed after a teacher was chosen. */
-export class UpdateTutorResponse {
-  constructor(readonly roleId: string) {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof UpdateTutorResponse && other.roleId === this.roleId;
+export class UpdateTutorResponse extends RESPONSE.Value {
+  constructor(roleId: string) {
+    super({ roleId });
   }
 
   get hashCode(): number {
-    return hashTexts([this.roleId]);
-  }
-
-  toJson(): { roleId: string } {
-    return { roleId: this.roleId };
-  }
-
-  toString(): string {
-    return `UpdateTutorResponse(roleId: ${this.roleId})`;
+    return RESPONSE.hash(this);
   }
 }

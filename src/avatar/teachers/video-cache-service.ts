@@ -1,8 +1,7 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { LogUtils } from '../../foundation';
+import { isJsonMap, LogUtils } from '../../foundation';
 import { joinPath, platform, type FileStore } from '../../platform';
-import { isJsonObject } from './json-fields';
 import type { TutorConfig } from './tutor-config';
 import { downloadVideoToFile, MAX_VIDEO_BYTES } from './video-download';
 
@@ -34,7 +33,7 @@ function localIsoTime(ms: number): string {
 }
 
 function entryOf(value: unknown): CacheEntry {
-  if (!isJsonObject(value)) throw new TypeError('metadata entry is not an object');
+  if (!isJsonMap(value)) throw new TypeError('metadata entry is not an object');
   const text = (k: string) => (typeof value[k] === 'string' ? (value[k] as string) : undefined);
   return { originalUrl: text('originalUrl'), filePath: text('filePath'), createdTime: text('createdTime') };
 }
@@ -81,7 +80,7 @@ export class VideoCacheService {
       const text = await this.#files.readText(path);
       if (text === null) return;
       const decoded: unknown = JSON.parse(text);
-      if (!isJsonObject(decoded)) throw new TypeError('metadata is not a JSON object');
+      if (!isJsonMap(decoded)) throw new TypeError('metadata is not a JSON object');
       const next = new Map<string, CacheEntry>();
       for (const [key, value] of Object.entries(decoded)) next.set(key, entryOf(value));
       this._metadata = next;

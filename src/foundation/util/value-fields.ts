@@ -7,7 +7,8 @@ import { LogUtils } from '../log/log-utils';
 // caller decides what the neutral result is (the signed-out profile, a null API result).
 export type JsonMap = Readonly<Record<string, unknown>>;
 
-export class JsonFormatError extends Error {
+/** A JSON value of another type than its reader expects. */
+export class JsonFormatError extends TypeError {
   override readonly name = 'JsonFormatError';
 }
 

@@ -1,11 +1,14 @@
-import { autoDisposedProvider } from '../../foundation';
+import { autoDisposedProvider, valueFields } from '../../foundation';
+
+const COURSE = valueFields<{ readonly stage: string }>(
+  { stage: { empty: '' } },
+  { name: 'CurrentCourseInfo', make: (f): object => new CurrentCourseInfo(f.stage) },
+);
 
 /** The name of the lesson's current stage as the speech server last reported it. */
-export class CurrentCourseInfo {
-  constructor(readonly stage: string = '') {}
-
-  copyWith(changes: { readonly stage?: string }): CurrentCourseInfo {
-    return new CurrentCourseInfo(changes.stage ?? this.stage);
+export class CurrentCourseInfo extends COURSE.Plain {
+  constructor(stage?: string) {
+    super({ stage });
   }
 }
 

@@ -1,4 +1,6 @@
 // The stage-end value the engine publishes when a lesson part has been played to its end.
+import { valueFields } from '../../foundation';
+
 export interface FeedbackInfoInit {
   /** 0 lecture part running, 1 lecture part finished, 2 practice part finished. */
   readonly stage: number;
@@ -8,29 +10,15 @@ export interface FeedbackInfoInit {
   readonly show: boolean;
 }
 
-export class FeedbackInfo implements FeedbackInfoInit {
-  readonly stage: number;
-  readonly feedbackMsgId: string;
-  readonly show: boolean;
+const FEEDBACK = valueFields<FeedbackInfoInit>(
+  { stage: { empty: 0 }, feedbackMsgId: { empty: '' }, show: { empty: true } },
+  { name: 'FeedbackInfo' },
+);
 
+export class FeedbackInfo extends FEEDBACK.Plain {
   constructor(init: FeedbackInfoInit) {
-    this.stage = init.stage;
-    this.feedbackMsgId = init.feedbackMsgId;
-    this.show = init.show;
+    super(init);
   }
 
   static readonly initial = new FeedbackInfo({ stage: 0, feedbackMsgId: '', show: true });
-
-  copyWith(changes: Partial<FeedbackInfoInit>): FeedbackInfo {
-    return new FeedbackInfo({ ...this, ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof FeedbackInfo &&
-      other.stage === this.stage &&
-      other.feedbackMsgId === this.feedbackMsgId &&
-      other.show === this.show
-    );
-  }
 }

@@ -1,57 +1,47 @@
-import type { JsonMap } from '../../protocol/json-readers';
-import { hashOf } from '../../protocol/models/value-hash';
-import { text } from './assessment-json';
+import { fields, valueFields, type JsonMap } from '../../../foundation';
 
 const NO_SCORE = '0.0';
 
+export interface PronunciationAssessmentFields {
+  readonly accuracyScore: string;
+  readonly fluencyScore: string;
+  readonly prosodyScore: string;
+  readonly completenessScore: string;
+  readonly pronScore: string;
+}
+
+const OVERALL = valueFields<PronunciationAssessmentFields>(
+  {
+    accuracyScore: fields.text('accuracy_score', NO_SCORE),
+    fluencyScore: fields.text('fluency_score', NO_SCORE),
+    prosodyScore: fields.text('prosody_score', NO_SCORE),
+    completenessScore: fields.text('completeness_score', NO_SCORE),
+    pronScore: fields.text('pron_score', NO_SCORE),
+  },
+  { name: 'PronunciationAssessment', make: (f): object => build(f) },
+);
+
 /** The overall scores of one recording, as the server's texts. */
-export class PronunciationAssessment {
+export class PronunciationAssessment extends OVERALL.Value {
   constructor(
-    readonly accuracyScore: string = NO_SCORE,
-    readonly fluencyScore: string = NO_SCORE,
-    readonly prosodyScore: string = NO_SCORE,
-    readonly completenessScore: string = NO_SCORE,
-    readonly pronScore: string = NO_SCORE,
-  ) {}
+    accuracyScore?: string,
+    fluencyScore?: string,
+    prosodyScore?: string,
+    completenessScore?: string,
+    pronScore?: string,
+  ) {
+    super({ accuracyScore, fluencyScore, prosodyScore, completenessScore, pronScore });
+  }
 
   static fromJson(json: JsonMap): PronunciationAssessment {
-    return new PronunciationAssessment(
-      text(json, 'accuracy_score', NO_SCORE),
-      text(json, 'fluency_score', NO_SCORE),
-      text(json, 'prosody_score', NO_SCORE),
-      text(json, 'completeness_score', NO_SCORE),
-      text(json, 'pron_score', NO_SCORE),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      accuracy_score: this.accuracyScore,
-      fluency_score: this.fluencyScore,
-      prosody_score: this.prosodyScore,
-      completeness_score: this.completenessScore,
-      pron_score: this.pronScore,
-    };
-  }
-
-  private get _fields(): string[] {
-    return [this.accuracyScore, this.fluencyScore, this.prosodyScore, this.completenessScore, this.pronScore];
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof PronunciationAssessment)) return false;
-    const mine = this._fields;
-    return other._fields.every((f, i) => f === mine[i]);
+    return build(OVERALL.read(json));
   }
 
   get hashCode(): number {
-    return hashOf(this._fields);
+    return OVERALL.hash(this);
   }
+}
 
-  toString(): string {
-    return (
-      `PronunciationAssessment(accuracyScore: ${this.accuracyScore}, fluencyScore: ${this.fluencyScore}, ` +
-      `prosodyScore: ${this.prosodyScore}, completenessScore: ${this.completenessScore}, pronScore: ${this.pronScore})`
-    );
-  }
+function build(f: PronunciationAssessmentFields): PronunciationAssessment {
+  return new PronunciationAssessment(f.accuracyScore, f.fluencyScore, f.prosodyScore, f.completenessScore, f.pronScore);
 }

@@ -1,94 +1,74 @@
-import type { JsonMap } from '../../protocol/json-readers';
-import { hashOf } from '../../protocol/models/value-hash';
-import { listsEqual, objectList, text } from './assessment-json';
+// Scores stay the server's texts: a score of another JSON type fails the read, a missing one is "0.0".
+import { fields, valueFields, type JsonMap } from '../../../foundation';
 
 const NO_SCORE = '0.0';
 
+export interface SyllableAssessmentFields {
+  readonly syllable: string;
+  readonly grapheme: string;
+  readonly accuracyScore: string;
+}
+
+const SYLLABLE = valueFields<SyllableAssessmentFields>(
+  {
+    syllable: fields.text('syllable', ''),
+    grapheme: fields.text('grapheme', ''),
+    accuracyScore: fields.text('accuracy_score', NO_SCORE),
+  },
+  { name: 'SyllableAssessment', make: (f): object => syllableOf(f) },
+);
+
 /** One syllable of an assessed word; the score is the server's text. */
-export class SyllableAssessment {
-  constructor(
-    readonly syllable: string = '',
-    readonly grapheme: string = '',
-    readonly accuracyScore: string = NO_SCORE,
-  ) {}
+export class SyllableAssessment extends SYLLABLE.Value {
+  constructor(syllable?: string, grapheme?: string, accuracyScore?: string) {
+    super({ syllable, grapheme, accuracyScore });
+  }
 
   static fromJson(json: JsonMap): SyllableAssessment {
-    return new SyllableAssessment(
-      text(json, 'syllable', ''),
-      text(json, 'grapheme', ''),
-      text(json, 'accuracy_score', NO_SCORE),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { syllable: this.syllable, grapheme: this.grapheme, accuracy_score: this.accuracyScore };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SyllableAssessment &&
-      other.syllable === this.syllable &&
-      other.grapheme === this.grapheme &&
-      other.accuracyScore === this.accuracyScore
-    );
+    return syllableOf(SYLLABLE.read(json));
   }
 
   get hashCode(): number {
-    return hashOf([this.syllable, this.grapheme, this.accuracyScore]);
-  }
-
-  toString(): string {
-    return `SyllableAssessment(syllable: ${this.syllable}, grapheme: ${this.grapheme}, accuracyScore: ${this.accuracyScore})`;
+    return SYLLABLE.hash(this);
   }
 }
 
+export interface WordAssessmentFields {
+  readonly word: string;
+  readonly accuracyScore: string;
+  readonly errorType: string;
+  readonly syllables: readonly SyllableAssessment[];
+}
+
+const WORD = valueFields<WordAssessmentFields>(
+  {
+    word: fields.text('word', ''),
+    accuracyScore: fields.text('accuracy_score', NO_SCORE),
+    errorType: fields.text('error_type', ''),
+    syllables: fields.optList('syllables', SyllableAssessment.fromJson),
+  },
+  { name: 'WordAssessment', make: (f): object => wordOf(f) },
+);
+
 /** One assessed word with its syllables. */
-export class WordAssessment {
-  constructor(
-    readonly word: string = '',
-    readonly accuracyScore: string = NO_SCORE,
-    readonly errorType: string = '',
-    readonly syllables: readonly SyllableAssessment[] = [],
-  ) {}
+export class WordAssessment extends WORD.Value {
+  constructor(word?: string, accuracyScore?: string, errorType?: string, syllables?: readonly SyllableAssessment[]) {
+    super({ word, accuracyScore, errorType, syllables });
+  }
 
   static fromJson(json: JsonMap): WordAssessment {
-    return new WordAssessment(
-      text(json, 'word', ''),
-      text(json, 'accuracy_score', NO_SCORE),
-      text(json, 'error_type', ''),
-      objectList(json, 'syllables', SyllableAssessment.fromJson),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      word: this.word,
-      accuracy_score: this.accuracyScore,
-      error_type: this.errorType,
-      syllables: this.syllables.map((s) => s.toJson()),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof WordAssessment &&
-      other.word === this.word &&
-      other.accuracyScore === this.accuracyScore &&
-      other.errorType === this.errorType &&
-      listsEqual(other.syllables, this.syllables)
-    );
+    return wordOf(WORD.read(json));
   }
 
   get hashCode(): number {
-    return hashOf([
-      this.word,
-      this.accuracyScore,
-      this.errorType,
-      ...this.syllables.map((s) => String(s.hashCode)),
-    ]);
+    return WORD.hash(this);
   }
+}
 
-  toString(): string {
-    return `WordAssessment(word: ${this.word}, accuracyScore: ${this.accuracyScore}, errorType: ${this.errorType}, syllables: [${this.syllables.join(', ')}])`;
-  }
+function syllableOf(f: SyllableAssessmentFields): SyllableAssessment {
+  return new SyllableAssessment(f.syllable, f.grapheme, f.accuracyScore);
+}
+
+function wordOf(f: WordAssessmentFields): WordAssessment {
+  return new WordAssessment(f.word, f.accuracyScore, f.errorType, f.syllables);
 }

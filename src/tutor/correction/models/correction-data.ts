@@ -1,43 +1,35 @@
-import { type JsonMap, readString } from '../../protocol/json-readers';
+import { looseFields, valueFields, type JsonMap } from '../../../foundation';
+
+export interface PronunicationCorrectionFields {
+  readonly word: string;
+  readonly score: string;
+  readonly phoneticSymbol: string;
+}
+
+// Stored entries are read leniently: a mistyped member is an empty text.
+const WORD = valueFields<PronunicationCorrectionFields>({
+  word: looseFields.text('word'),
+  score: looseFields.text('score'),
+  phoneticSymbol: looseFields.text('phonetic_symbol'),
+});
 
 /** One word of pronunciation feedback; the score stays the server's text. */
-export class PronunicationCorrection {
-  constructor(
-    readonly word: string = '',
-    readonly score: string = '',
-    readonly phoneticSymbol: string = '',
-  ) {}
+export class PronunicationCorrection extends WORD.Base {
+  constructor(word?: string, score?: string, phoneticSymbol?: string) {
+    super({ word, score, phoneticSymbol });
+  }
 
   static fromJson(json: JsonMap): PronunicationCorrection {
-    return new PronunicationCorrection(
-      readString(json, 'word'),
-      readString(json, 'score'),
-      readString(json, 'phonetic_symbol'),
-    );
+    const f = WORD.read(json);
+    return new PronunicationCorrection(f.word, f.score, f.phoneticSymbol);
   }
 
-  toJson(): JsonMap {
-    return { word: this.word, score: this.score, phonetic_symbol: this.phoneticSymbol };
+  toJson(): Record<string, unknown> {
+    return WORD.toJson(this);
   }
 }
 
-export interface CorrectionDataInit {
-  readonly betterToSay?: string;
-  readonly grammarMistake?: string;
-  readonly pronunciation?: readonly PronunicationCorrection[];
-  readonly loading?: boolean;
-  readonly isLegacy?: boolean;
-  readonly isValid?: boolean;
-  readonly emoji?: string;
-}
-
-// The server writes an absent note as the text "null".
-function isBlank(text: string): boolean {
-  return text === '' || text === 'null';
-}
-
-/** The correction of one learner sentence. */
-export class CorrectionData {
+export interface CorrectionDataFields {
   readonly betterToSay: string;
   readonly grammarMistake: string;
   readonly pronunciation: readonly PronunicationCorrection[];
@@ -45,17 +37,27 @@ export class CorrectionData {
   readonly isLegacy: boolean;
   readonly isValid: boolean;
   readonly emoji: string;
+}
 
-  constructor(init: CorrectionDataInit = {}) {
-    this.betterToSay = init.betterToSay ?? '';
-    this.grammarMistake = init.grammarMistake ?? '';
-    this.pronunciation = init.pronunciation ?? [];
-    this.loading = init.loading ?? false;
-    this.isLegacy = init.isLegacy ?? false;
-    this.isValid = init.isValid ?? true;
-    this.emoji = init.emoji ?? '';
-  }
+export type CorrectionDataInit = Partial<CorrectionDataFields>;
 
+const CORRECTION = valueFields<CorrectionDataFields>({
+  betterToSay: { empty: '' },
+  grammarMistake: { empty: '' },
+  pronunciation: { empty: [] },
+  loading: { empty: false },
+  isLegacy: { empty: false },
+  isValid: { empty: true },
+  emoji: { empty: '' },
+});
+
+// The server writes an absent note as the text "null".
+function isBlank(text: string): boolean {
+  return text === '' || text === 'null';
+}
+
+/** The correction of one learner sentence. */
+export class CorrectionData extends CORRECTION.Base {
   /** An older single-text correction from chat history: only the better phrasing. */
   static legacy(text: string): CorrectionData {
     return new CorrectionData({ betterToSay: text, isLegacy: true, isValid: true });
@@ -69,14 +71,6 @@ export class CorrectionData {
   }
 
   copyWith(changes: CorrectionDataInit): CorrectionData {
-    return new CorrectionData({
-      betterToSay: changes.betterToSay ?? this.betterToSay,
-      grammarMistake: changes.grammarMistake ?? this.grammarMistake,
-      pronunciation: changes.pronunciation ?? this.pronunciation,
-      loading: changes.loading ?? this.loading,
-      isLegacy: changes.isLegacy ?? this.isLegacy,
-      isValid: changes.isValid ?? this.isValid,
-      emoji: changes.emoji ?? this.emoji,
-    });
+    return new CorrectionData(CORRECTION.with(this, changes));
   }
 }

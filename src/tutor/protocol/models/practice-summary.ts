@@ -1,56 +1,47 @@
-import { type JsonMap, member, parseDouble, readIntOrNull, readString } from '../json-readers';
-import { hashOf } from './value-hash';
+import { looseFields, valueFields, type JsonMap } from '../../../foundation';
+
+interface PracticeSummaryFields {
+  readonly displayMessage: string;
+  readonly comprehensiveFeedback: string;
+  readonly star: number;
+  readonly sessionId: string;
+  readonly taskCount: number;
+}
+
+// Read leniently, so one mistyped member does not lose the whole summary.
+const SUMMARY = valueFields<PracticeSummaryFields>(
+  {
+    displayMessage: looseFields.text('display_message'),
+    comprehensiveFeedback: looseFields.text('comprehensive_feedback'),
+    star: looseFields.real('star'),
+    // The session id comes from the frame around the summary object.
+    sessionId: { key: 'session_id', empty: '', read: () => '' },
+    taskCount: looseFields.int('task_count'),
+  },
+  { name: 'PracticeSummary', make: (f): object => summaryOf(f) },
+);
 
 /** The concluding summary of a practice scene. */
-export class PracticeSummary {
+export class PracticeSummary extends SUMMARY.Value {
   constructor(
-    readonly displayMessage: string,
-    readonly comprehensiveFeedback: string,
-    readonly star: number,
-    readonly sessionId: string,
-    readonly taskCount: number,
-  ) {}
+    displayMessage: string,
+    comprehensiveFeedback: string,
+    star: number,
+    sessionId: string,
+    taskCount: number,
+  ) {
+    super({ displayMessage, comprehensiveFeedback, star, sessionId, taskCount });
+  }
 
-  /** The session id comes from the frame around the summary object. */
   static fromJson(json: JsonMap, sessionId?: string | null): PracticeSummary {
-    return new PracticeSummary(
-      readString(json, 'display_message'),
-      readString(json, 'comprehensive_feedback'),
-      parseDouble(member(json, 'star')),
-      sessionId ?? '',
-      // A mistyped count reads as 0 rather than losing the whole summary.
-      readIntOrNull(json, 'task_count') ?? 0,
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      display_message: this.displayMessage,
-      comprehensive_feedback: this.comprehensiveFeedback,
-      star: this.star,
-      session_id: this.sessionId,
-      task_count: this.taskCount,
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PracticeSummary &&
-      other.displayMessage === this.displayMessage &&
-      other.comprehensiveFeedback === this.comprehensiveFeedback &&
-      other.star === this.star &&
-      other.sessionId === this.sessionId &&
-      other.taskCount === this.taskCount
-    );
+    return summaryOf({ ...SUMMARY.read(json), sessionId: sessionId ?? '' });
   }
 
   get hashCode(): number {
-    return hashOf([
-      this.displayMessage,
-      this.comprehensiveFeedback,
-      String(this.star),
-      this.sessionId,
-      String(this.taskCount),
-    ]);
+    return SUMMARY.hash(this);
   }
+}
+
+function summaryOf(f: PracticeSummaryFields): PracticeSummary {
+  return new PracticeSummary(f.displayMessage, f.comprehensiveFeedback, f.star, f.sessionId, f.taskCount);
 }

@@ -1,26 +1,28 @@
-import { type JsonMap, member, parseInt, readString } from '../json-readers';
-import { hashOf } from './value-hash';
+import { looseFields, valueFields, type JsonMap } from '../../../foundation';
+
+interface PracticeTaskFields {
+  readonly taskId: string;
+  readonly status: number;
+}
+
+// Read leniently: a status sent as a whole-number text counts, anything unreadable is 0.
+const TASK = valueFields<PracticeTaskFields>(
+  { taskId: looseFields.text('task_id'), status: looseFields.whole('status') },
+  { name: 'PracticeTask', make: (f): object => new PracticeTask(f.taskId, f.status) },
+);
 
 /** The status of one task of a practice scene. */
-export class PracticeTask {
-  constructor(
-    readonly taskId: string,
-    readonly status: number,
-  ) {}
+export class PracticeTask extends TASK.Value {
+  constructor(taskId: string, status: number) {
+    super({ taskId, status });
+  }
 
   static fromJson(json: JsonMap): PracticeTask {
-    return new PracticeTask(readString(json, 'task_id'), parseInt(member(json, 'status')));
-  }
-
-  toJson(): JsonMap {
-    return { task_id: this.taskId, status: this.status };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof PracticeTask && other.taskId === this.taskId && other.status === this.status;
+    const f = TASK.read(json);
+    return new PracticeTask(f.taskId, f.status);
   }
 
   get hashCode(): number {
-    return hashOf([this.taskId, String(this.status)]);
+    return TASK.hash(this);
   }
 }

@@ -1,34 +1,35 @@
-import { hashOf } from './value-hash';
+import { valueFields } from '../../../foundation';
+
+interface SocketTextMessageFields {
+  readonly data: string;
+  readonly msgId: string | null;
+  readonly clientMsgId: string | null;
+  readonly isForbidden: boolean;
+}
+
+const TEXT = valueFields<SocketTextMessageFields>({
+  data: { empty: '' },
+  msgId: { empty: null },
+  clientMsgId: { empty: null },
+  isForbidden: { empty: false },
+});
 
 /** The text of one reply part as it streams in (or the refusal text of a refused part). */
-export class SocketTextMessage {
-  constructor(
-    readonly data: string,
-    readonly msgId: string | null = null,
-    readonly clientMsgId: string | null = null,
-    readonly isForbidden: boolean = false,
-  ) {}
+export class SocketTextMessage extends TEXT.Base {
+  constructor(data: string, msgId?: string | null, clientMsgId?: string | null, isForbidden?: boolean) {
+    super({ data, msgId, clientMsgId, isForbidden });
+  }
 
+  /** The same part with another text. */
   copyWith(data: string): SocketTextMessage {
     return new SocketTextMessage(data, this.msgId, this.clientMsgId, this.isForbidden);
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof SocketTextMessage &&
-      other.data === this.data &&
-      other.msgId === this.msgId &&
-      other.clientMsgId === this.clientMsgId &&
-      other.isForbidden === this.isForbidden
-    );
+    return TEXT.same(this, other);
   }
 
   get hashCode(): number {
-    return hashOf([
-      this.data,
-      this.msgId ?? '\u0000',
-      this.clientMsgId ?? '\u0000',
-      this.isForbidden ? '1' : '0',
-    ]);
+    return TEXT.hash(this);
   }
 }
