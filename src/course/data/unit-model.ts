@@ -1,7 +1,7 @@
 // The map as shown: one unit per course, one node per section, with the statuses that decide
 // which lesson is today's, which are done and which are locked.
-import { LogUtils } from '../../foundation';
-import type { ApiCourseResponse, CourseData, SectionInfo } from './course-map-models';
+import { LogUtils, valueFields } from '../../foundation';
+import { SectionInfo, type ApiCourseResponse, type CourseData } from './course-map-models';
 
 export type UnitStatus = 'current' | 'completed' | 'locked';
 export type CourseNodeStatus = 'current' | 'completed' | 'locked';
@@ -34,20 +34,34 @@ export function iconFromColor(color: string): CourseNodeIcon {
   return Object.hasOwn(ICON_BY_COLOR, color) ? (ICON_BY_COLOR[color] ?? 'bookOutlined') : 'bookOutlined';
 }
 
-export class CourseNodeModel {
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly icon: CourseNodeIcon,
-    readonly status: CourseNodeStatus,
-    readonly firstSentence: string | null,
-    readonly firstSentenceTranslation: string | null,
-    readonly section: SectionInfo,
-    readonly studyStatus: number,
-    readonly lockStatus: number,
-    readonly chatId: string,
-  ) {}
+export interface CourseNodeFields {
+  readonly id: string;
+  readonly title: string;
+  readonly icon: CourseNodeIcon;
+  readonly status: CourseNodeStatus;
+  readonly firstSentence: string | null;
+  readonly firstSentenceTranslation: string | null;
+  readonly section: SectionInfo;
+  readonly studyStatus: number;
+  readonly lockStatus: number;
+  readonly chatId: string;
+}
 
+const NODE = valueFields<CourseNodeFields>({
+  id: { empty: '' },
+  title: { empty: '' },
+  icon: { empty: 'bookOutlined' },
+  status: { empty: 'locked' },
+  firstSentence: { empty: null },
+  firstSentenceTranslation: { empty: null },
+  section: { empty: SectionInfo.empty },
+  studyStatus: { empty: 0 },
+  lockStatus: { empty: 0 },
+  chatId: { empty: '' },
+});
+
+export class CourseNodeModel extends NODE.Base implements CourseNodeFields {
+  /** A node is its section: two nodes of one id are equal whatever their status. */
   equals(other: unknown): boolean {
     return other instanceof CourseNodeModel && other.id === this.id;
   }
@@ -104,18 +118,18 @@ function unitOf(
     else if (holdsLatest || id !== firstOpen) nodeStatus = s.lockStatus === 1 ? 'completed' : 'locked';
     else nodeStatus = 'current';
     const first = s.section.sentences[0];
-    return new CourseNodeModel(
+    return new CourseNodeModel({
       id,
-      s.section.topic,
-      iconFromColor(s.section.color),
-      nodeStatus,
-      first?.text ?? null,
-      first?.translation ?? null,
-      s.section,
-      s.studyStatus,
-      s.lockStatus,
-      s.chatId,
-    );
+      title: s.section.topic,
+      icon: iconFromColor(s.section.color),
+      status: nodeStatus,
+      firstSentence: first?.text ?? null,
+      firstSentenceTranslation: first?.translation ?? null,
+      section: s.section,
+      studyStatus: s.studyStatus,
+      lockStatus: s.lockStatus,
+      chatId: s.chatId,
+    });
   });
   const progress = n === 0 ? 0 : Math.round((done / n) * 1000) / 10;
   LogUtils.d(

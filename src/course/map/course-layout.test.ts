@@ -29,7 +29,7 @@ function unit(status: UnitStatus, nodes: readonly N[]): UnitModel {
     nodes.map((n, i) => {
       const id = String(i + 1);
       const section = new SectionInfo(id, i + 1, n.title ?? `Lesson ${id}`, null, [], [new CourseTextItem('Hi', '', '')], n.color ?? '#32CD32', null);
-      return new CourseNodeModel(id, section.topic, 'bookOutlined', n.status, 'Hi', null, section, n.study ?? 0, n.lock ?? 1, `chat_${id}`);
+      return new CourseNodeModel({ id, title: section.topic, icon: 'bookOutlined', status: n.status, firstSentence: 'Hi', firstSentenceTranslation: null, section, studyStatus: n.study ?? 0, lockStatus: n.lock ?? 1, chatId: `chat_${id}` });
     }),
     status,
     1,

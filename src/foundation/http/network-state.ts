@@ -1,4 +1,5 @@
 import type { ConnectionKind } from '../../platform';
+import { frozenList, sameList, valueFields } from '../util/value-fields';
 
 export type NetworkStatus = 'connected' | 'disconnected' | 'unknown';
 
@@ -12,23 +13,29 @@ export function networkStatusText(status: NetworkStatus): string {
   return `NetworkStatus.${status}`;
 }
 
-export class NetworkState {
+export interface NetworkStateFields {
+  readonly status: NetworkStatus;
+  readonly connectivityResults: readonly ConnectionKind[];
+}
+
+const FIELDS = valueFields<NetworkStateFields>(
+  {
+    status: { empty: NetworkStatus.unknown },
+    connectivityResults: { empty: [], take: frozenList, same: sameList },
+  },
+  {
+    name: 'NetworkState',
+    keepOnNull: true,
+    make: (f): object => new NetworkState(f.status, f.connectivityResults),
+  },
+);
+
+/** A patch value that is null or undefined keeps the current one. */
+export class NetworkState extends FIELDS.Plain implements NetworkStateFields {
   static readonly initial = new NetworkState(NetworkStatus.unknown, []);
 
-  readonly connectivityResults: readonly ConnectionKind[];
-
-  constructor(
-    readonly status: NetworkStatus,
-    connectivityResults: readonly ConnectionKind[],
-  ) {
-    this.connectivityResults = Object.freeze([...connectivityResults]);
-  }
-
-  copyWith(patch: { status?: NetworkStatus; connectivityResults?: readonly ConnectionKind[] }): NetworkState {
-    return new NetworkState(
-      patch.status ?? this.status,
-      patch.connectivityResults ?? this.connectivityResults,
-    );
+  constructor(status: NetworkStatus, connectivityResults: readonly ConnectionKind[]) {
+    super({ status, connectivityResults });
   }
 
   get networkTypeDescription(): string {

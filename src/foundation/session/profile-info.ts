@@ -1,13 +1,4 @@
-import {
-  asJsonMap,
-  frozenList,
-  hashValues,
-  optNum,
-  optText,
-  optTextList,
-  sameList,
-  valueFields,
-} from '../util/value-fields';
+import { fields, valueFields } from '../util/value-fields';
 
 export interface ProfileInfoFields {
   readonly userId: number | null;
@@ -28,80 +19,42 @@ export interface ProfileInfoFields {
   readonly updateTime: number | null;
 }
 
-const NONE = { empty: null } as const;
-
 /** In the order the JSON form and the text form use. */
-const FIELDS = valueFields<ProfileInfoFields>({
-  userId: { key: 'user_id', empty: null },
-  nickname: NONE,
-  avatar: NONE,
-  targetLanguage: { key: 'target_language', empty: null },
-  nativeLanguage: { key: 'native_language', empty: null },
-  nativeTeach: { key: 'native_teach', empty: null },
-  abTestGroup: {
-    key: 'ab_test_group',
-    empty: null,
-    take: frozenList,
-    same: sameList,
-    json: (list) => (list === null ? null : [...list]),
+const FIELDS = valueFields<ProfileInfoFields>(
+  {
+    userId: fields.optNum('user_id'),
+    nickname: fields.optText(),
+    avatar: fields.optText(),
+    targetLanguage: fields.optNum('target_language'),
+    nativeLanguage: fields.optNum('native_language'),
+    nativeTeach: fields.optNum('native_teach'),
+    abTestGroup: {
+      ...fields.optTextList('ab_test_group'),
+      json: (list) => (list === null ? null : [...list]),
+    },
+    interests: fields.optText(),
+    useScene: fields.optText('use_scene'),
+    speechLevel: fields.optNum('speech_level'),
+    studyTime: fields.optNum('study_time'),
+    commonChatId: fields.optText('common_chat_id'),
+    appleUuid: fields.optText('apple_uuid'),
+    createTime: fields.optNum('create_time'),
+    updateTime: fields.optNum('update_time'),
   },
-  interests: NONE,
-  useScene: { key: 'use_scene', empty: null },
-  speechLevel: { key: 'speech_level', empty: null },
-  studyTime: { key: 'study_time', empty: null },
-  commonChatId: { key: 'common_chat_id', empty: null },
-  appleUuid: { key: 'apple_uuid', empty: null },
-  createTime: { key: 'create_time', empty: null },
-  updateTime: { key: 'update_time', empty: null },
-});
+  { name: 'ProfileInfo', keepOnNull: true },
+);
 
-/** The server's profile of the learner ("data" of "/user/get_user_info"). */
-export class ProfileInfo extends FIELDS.Base implements ProfileInfoFields {
+/**
+ * The server's profile of the learner ("data" of "/user/get_user_info"). Every key is written,
+ * unset fields as null; a patch value that is null or undefined keeps the current one.
+ */
+export class ProfileInfo extends FIELDS.Value implements ProfileInfoFields {
   /** Throws `JsonFormatError` on a value of the wrong type; numbers keep their integer part. */
   static fromJson(json: unknown): ProfileInfo {
-    const m = asJsonMap(json, 'profile_info');
-    return new ProfileInfo({
-      userId: optNum(m, 'user_id'),
-      nickname: optText(m, 'nickname'),
-      avatar: optText(m, 'avatar'),
-      targetLanguage: optNum(m, 'target_language'),
-      nativeLanguage: optNum(m, 'native_language'),
-      nativeTeach: optNum(m, 'native_teach'),
-      abTestGroup: optTextList(m, 'ab_test_group'),
-      interests: optText(m, 'interests'),
-      useScene: optText(m, 'use_scene'),
-      speechLevel: optNum(m, 'speech_level'),
-      studyTime: optNum(m, 'study_time'),
-      commonChatId: optText(m, 'common_chat_id'),
-      appleUuid: optText(m, 'apple_uuid'),
-      createTime: optNum(m, 'create_time'),
-      updateTime: optNum(m, 'update_time'),
-    });
-  }
-
-  /** Every key is written; unset fields as null. */
-  toJson(): Record<string, unknown> {
-    return FIELDS.toJson(this);
-  }
-
-  /** A given value that is null or undefined keeps the current one. */
-  copyWith(patch: Partial<ProfileInfoFields>): ProfileInfo {
-    return new ProfileInfo(FIELDS.keep(this, patch));
-  }
-
-  equals(other: unknown): boolean {
-    return other === this || (other instanceof ProfileInfo && FIELDS.equal(this, other));
+    return new ProfileInfo(FIELDS.read(json, 'profile_info'));
   }
 
   get hashCode(): number {
-    return hashValues(FIELDS.names.map((field) => this[field]));
-  }
-
-  override toString(): string {
-    const parts = FIELDS.names.map((field) => {
-      const v = this[field];
-      return `${field}: ${Array.isArray(v) ? `[${v.join(', ')}]` : String(v)}`;
-    });
-    return `ProfileInfo(${parts.join(', ')})`;
+    return FIELDS.hash(this);
   }
 }

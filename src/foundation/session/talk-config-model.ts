@@ -1,163 +1,117 @@
-import {
-  asJsonMap,
-  hashValues,
-  optList,
-  optMap,
-  optNum,
-  reqNum,
-  reqText,
-  type JsonMap,
-} from '../util/value-fields';
+import { fields, valueFields } from '../util/value-fields';
 
 // The server's key of the iOS speech-recognition switch; nothing reads the value.
 const IOS_SPEECH_SWITCH_KEY = 'ios_speech_switch';
 
+export interface UpgradeConfigFields {
+  readonly startVersion: string;
+  readonly endVersion: string;
+  /** The version offered. */
+  readonly versionName: string;
+  /** Must be non-empty for the offer to show. */
+  readonly updateNode: string;
+  /** 1 = forced. */
+  readonly isUpdateForce: number;
+}
+
+const RULE = valueFields<UpgradeConfigFields>(
+  {
+    startVersion: fields.text('start_version'),
+    endVersion: fields.text('end_version'),
+    versionName: fields.text('version_name'),
+    updateNode: fields.text('update_node'),
+    isUpdateForce: fields.num('is_update_force'),
+  },
+  { name: 'UpgradeConfig', make: (f): object => UpgradeConfig.of(f) },
+);
+
 /** One upgrade rule; every field is required. */
-export class UpgradeConfig {
+export class UpgradeConfig extends RULE.Value implements UpgradeConfigFields {
   constructor(
-    readonly startVersion: string,
-    readonly endVersion: string,
-    /** The version offered. */
-    readonly versionName: string,
-    /** Must be non-empty for the offer to show. */
-    readonly updateNode: string,
-    /** 1 = forced. */
-    readonly isUpdateForce: number,
-  ) {}
+    startVersion: string,
+    endVersion: string,
+    versionName: string,
+    updateNode: string,
+    isUpdateForce: number,
+  ) {
+    super({ startVersion, endVersion, versionName, updateNode, isUpdateForce });
+  }
+
+  static of(f: UpgradeConfigFields): UpgradeConfig {
+    return new UpgradeConfig(f.startVersion, f.endVersion, f.versionName, f.updateNode, f.isUpdateForce);
+  }
 
   static fromJson(json: unknown): UpgradeConfig {
-    const m = asJsonMap(json, 'upgrade rule');
-    return new UpgradeConfig(
-      reqText(m, 'start_version'),
-      reqText(m, 'end_version'),
-      reqText(m, 'version_name'),
-      reqText(m, 'update_node'),
-      reqNum(m, 'is_update_force'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      start_version: this.startVersion,
-      end_version: this.endVersion,
-      version_name: this.versionName,
-      update_node: this.updateNode,
-      is_update_force: this.isUpdateForce,
-    };
-  }
-
-  #fields(): unknown[] {
-    return [this.startVersion, this.endVersion, this.versionName, this.updateNode, this.isUpdateForce];
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof UpgradeConfig)) return false;
-    const mine = this.#fields();
-    return other.#fields().every((v, i) => v === mine[i]);
+    return UpgradeConfig.of(RULE.read(json, 'upgrade rule'));
   }
 
   get hashCode(): number {
-    return hashValues(this.#fields());
-  }
-
-  toString(): string {
-    return `UpgradeConfig(startVersion: ${this.startVersion}, endVersion: ${this.endVersion}, versionName: ${this.versionName}, updateNode: ${this.updateNode}, isUpdateForce: ${this.isUpdateForce})`;
+    return RULE.hash(this);
   }
 }
 
-function rules(m: JsonMap, key: string): readonly UpgradeConfig[] {
-  return Object.freeze((optList(m, key) ?? []).map((r) => UpgradeConfig.fromJson(r)));
-}
-
-function sameRules(a: readonly UpgradeConfig[], b: readonly UpgradeConfig[]): boolean {
-  return a.length === b.length && a.every((r, i) => r.equals(b[i]));
-}
-
-export class UpgradeInfo {
+export interface UpgradeInfoFields {
   readonly ios: readonly UpgradeConfig[];
   readonly android: readonly UpgradeConfig[];
+}
 
+const UPGRADE = valueFields<UpgradeInfoFields>(
+  {
+    ios: fields.optList('ios', UpgradeConfig.fromJson),
+    android: fields.optList('android', UpgradeConfig.fromJson),
+  },
+  { name: 'UpgradeInfo', make: (f): object => new UpgradeInfo(f.ios, f.android) },
+);
+
+export class UpgradeInfo extends UPGRADE.Value implements UpgradeInfoFields {
   constructor(ios: readonly UpgradeConfig[] = [], android: readonly UpgradeConfig[] = []) {
-    this.ios = Object.freeze([...ios]);
-    this.android = Object.freeze([...android]);
+    super({ ios, android });
   }
 
   static fromJson(json: unknown): UpgradeInfo {
-    const m = asJsonMap(json, 'force_upgrade_popup');
-    return new UpgradeInfo(rules(m, 'ios'), rules(m, 'android'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { ios: this.ios.map((r) => r.toJson()), android: this.android.map((r) => r.toJson()) };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof UpgradeInfo && sameRules(this.ios, other.ios) && sameRules(this.android, other.android)
-    );
+    const f = UPGRADE.read(json, 'force_upgrade_popup');
+    return new UpgradeInfo(f.ios, f.android);
   }
 
   get hashCode(): number {
-    return hashValues([this.ios.map((r) => r.hashCode), this.android.map((r) => r.hashCode)]);
-  }
-
-  toString(): string {
-    return `UpgradeInfo(ios: [${this.ios.join(', ')}], android: [${this.android.join(', ')}])`;
+    return UPGRADE.hash(this);
   }
 }
 
+export interface TalkConfigFields {
+  readonly isEmailLoginEnabled: number;
+  readonly forceUpgradePopup: UpgradeInfo | null;
+  readonly iosSpeechSwitch: number;
+}
+
+const TALK = valueFields<TalkConfigFields>(
+  {
+    isEmailLoginEnabled: fields.num('is_email_login_enabled', 1),
+    forceUpgradePopup: fields.optValue('force_upgrade_popup', UpgradeInfo.fromJson),
+    iosSpeechSwitch: fields.num(IOS_SPEECH_SWITCH_KEY, 1),
+  },
+  { name: 'TalkConfigModel', make: (f): object => TalkConfigModel.of(f) },
+);
+
 /** The remote talk configuration; the version-upgrade check is its only reader. */
-export class TalkConfigModel {
-  constructor(
-    readonly isEmailLoginEnabled: number,
-    readonly forceUpgradePopup: UpgradeInfo | null,
-    readonly iosSpeechSwitch: number,
-  ) {}
+export class TalkConfigModel extends TALK.Value implements TalkConfigFields {
+  constructor(isEmailLoginEnabled: number, forceUpgradePopup: UpgradeInfo | null, iosSpeechSwitch: number) {
+    super({ isEmailLoginEnabled, forceUpgradePopup, iosSpeechSwitch });
+  }
+
+  static of(f: TalkConfigFields): TalkConfigModel {
+    return new TalkConfigModel(f.isEmailLoginEnabled, f.forceUpgradePopup, f.iosSpeechSwitch);
+  }
 
   /** Before the first load: e-mail sign-in on, no upgrade rules, switch 0. */
   static readonly initial = new TalkConfigModel(1, null, 0);
 
-  /** Throws `JsonFormatError` when any part is missing or mistyped. */
+  /** Throws `JsonFormatError` when any part is missing or mistyped; the two numbers fall back to 1. */
   static fromJson(json: unknown): TalkConfigModel {
-    const m = asJsonMap(json, 'talk config');
-    const popup = optMap(m, 'force_upgrade_popup');
-    return new TalkConfigModel(
-      optNum(m, 'is_email_login_enabled') ?? 1,
-      popup === null ? null : UpgradeInfo.fromJson(popup),
-      optNum(m, IOS_SPEECH_SWITCH_KEY) ?? 1,
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      is_email_login_enabled: this.isEmailLoginEnabled,
-      force_upgrade_popup: this.forceUpgradePopup?.toJson() ?? null,
-      [IOS_SPEECH_SWITCH_KEY]: this.iosSpeechSwitch,
-    };
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof TalkConfigModel)) return false;
-    const samePopup =
-      this.forceUpgradePopup === null
-        ? other.forceUpgradePopup === null
-        : this.forceUpgradePopup.equals(other.forceUpgradePopup);
-    return (
-      this.isEmailLoginEnabled === other.isEmailLoginEnabled &&
-      samePopup &&
-      this.iosSpeechSwitch === other.iosSpeechSwitch
-    );
+    return TalkConfigModel.of(TALK.read(json, 'talk config'));
   }
 
   get hashCode(): number {
-    return hashValues([
-      this.isEmailLoginEnabled,
-      this.forceUpgradePopup?.hashCode ?? null,
-      this.iosSpeechSwitch,
-    ]);
-  }
-
-  toString(): string {
-    return `TalkConfigModel(isEmailLoginEnabled: ${this.isEmailLoginEnabled}, forceUpgradePopup: ${String(this.forceUpgradePopup)}, iosSpeechSwitch: ${this.iosSpeechSwitch})`;
+    return TALK.hash(this);
   }
 }

@@ -1,37 +1,58 @@
+import { valueFields } from '../util/value-fields';
 import type { ProfileExtraInfo } from './profile-extra-info';
 import type { ProfileInfo } from './profile-info';
 
-/** Flat copy of a `ProfileInfo` without optional numbers, built by the onboarding guide. */
-export class UserInfoModel {
-  constructor(
-    readonly userId: number,
-    readonly nickname: string | null,
-    readonly avatar: string | null,
-    readonly country: string | null,
-    readonly targetLanguage: number,
-    readonly nativeLanguage: number,
-    readonly interests: string,
-    readonly useScene: string,
-    readonly speechLevel: number,
-    readonly studyTime: number,
-    readonly commonChatId: string | null,
-  ) {}
+export interface UserInfoFields {
+  readonly userId: number;
+  readonly nickname: string | null;
+  readonly avatar: string | null;
+  readonly country: string | null;
+  readonly targetLanguage: number;
+  readonly nativeLanguage: number;
+  readonly interests: string;
+  readonly useScene: string;
+  readonly speechLevel: number;
+  readonly studyTime: number;
+  readonly commonChatId: string | null;
+}
 
+const NUMBER = { empty: 0 } as const;
+const TEXT = { empty: '' } as const;
+const NONE = { empty: null } as const;
+
+const INFO = valueFields<UserInfoFields>(
+  {
+    userId: { key: 'user_id', ...NUMBER },
+    nickname: NONE,
+    avatar: NONE,
+    country: NONE,
+    targetLanguage: { key: 'target_language', ...NUMBER },
+    nativeLanguage: { key: 'native_language', ...NUMBER },
+    interests: TEXT,
+    useScene: { key: 'use_scene', ...TEXT },
+    speechLevel: { key: 'speech_level', ...NUMBER },
+    studyTime: { key: 'study_time', ...NUMBER },
+    commonChatId: { key: 'common_chat_id', empty: null },
+  },
+  { name: 'UserInfoModel' },
+);
+
+/** Flat copy of a `ProfileInfo` without optional numbers, built by the onboarding guide. */
+export class UserInfoModel extends INFO.Value implements UserInfoFields {
   /** The country is never taken from a profile. */
   static fromProfileInfo(p: ProfileInfo): UserInfoModel {
-    return new UserInfoModel(
-      p.userId ?? 0,
-      p.nickname,
-      p.avatar,
-      null,
-      p.targetLanguage ?? 0,
-      p.nativeLanguage ?? 0,
-      p.interests ?? '',
-      p.useScene ?? '',
-      p.speechLevel ?? 0,
-      p.studyTime ?? 0,
-      p.commonChatId,
-    );
+    return new UserInfoModel({
+      userId: p.userId ?? 0,
+      nickname: p.nickname,
+      avatar: p.avatar,
+      targetLanguage: p.targetLanguage ?? 0,
+      nativeLanguage: p.nativeLanguage ?? 0,
+      interests: p.interests ?? '',
+      useScene: p.useScene ?? '',
+      speechLevel: p.speechLevel ?? 0,
+      studyTime: p.studyTime ?? 0,
+      commonChatId: p.commonChatId,
+    });
   }
 
   get isUserInfoComplete(): boolean {
@@ -45,34 +66,27 @@ export class UserInfoModel {
       this.studyTime >= 1
     );
   }
-
-  toJson(): Record<string, unknown> {
-    return {
-      user_id: this.userId,
-      nickname: this.nickname,
-      avatar: this.avatar,
-      country: this.country,
-      target_language: this.targetLanguage,
-      native_language: this.nativeLanguage,
-      interests: this.interests,
-      use_scene: this.useScene,
-      speech_level: this.speechLevel,
-      study_time: this.studyTime,
-      common_chat_id: this.commonChatId,
-    };
-  }
 }
 
-/** Flat copy of a `ProfileExtraInfo`. */
-export class UserExtraInfoModel {
-  constructor(
-    readonly userId: number,
-    readonly studyRemindTime: string,
-    readonly studyRemindSwitch: number,
-  ) {}
+export interface UserExtraInfoFields {
+  readonly userId: number;
+  readonly studyRemindTime: string;
+  readonly studyRemindSwitch: number;
+}
 
+const EXTRA = valueFields<UserExtraInfoFields>(
+  { userId: NUMBER, studyRemindTime: TEXT, studyRemindSwitch: NUMBER },
+  { name: 'UserExtraInfoModel' },
+);
+
+/** Flat copy of a `ProfileExtraInfo`. */
+export class UserExtraInfoModel extends EXTRA.Plain implements UserExtraInfoFields {
   static fromProfileExtraInfo(e: ProfileExtraInfo): UserExtraInfoModel {
-    return new UserExtraInfoModel(e.userId ?? 0, e.studyRemindTime ?? '', e.studyRemindSwitch ?? 0);
+    return new UserExtraInfoModel({
+      userId: e.userId ?? 0,
+      studyRemindTime: e.studyRemindTime ?? '',
+      studyRemindSwitch: e.studyRemindSwitch ?? 0,
+    });
   }
 
   get isUserExtraInfoComplete(): boolean {

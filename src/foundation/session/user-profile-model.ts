@@ -1,13 +1,5 @@
 import { ServerTime } from '../http/server-time';
-import {
-  asJsonMap,
-  JsonFormatError,
-  type NullablePatch,
-  optInt,
-  optMap,
-  optText,
-  valueFields,
-} from '../util/value-fields';
+import { fields, JsonFormatError, optInt, valueFields, type NullablePatch } from '../util/value-fields';
 import { ProfileExtraInfo } from './profile-extra-info';
 import { ProfileInfo } from './profile-info';
 import { deviceNow } from './session-clock';
@@ -30,23 +22,32 @@ export interface UserProfileFields {
   readonly country: string | null;
 }
 
-const NONE = { empty: null } as const;
-
 const FIELDS = valueFields<UserProfileFields>({
-  profileInfo: { key: 'profile_info', empty: new ProfileInfo(), json: (p) => p.toJson() },
-  profileExtraInfo: { key: 'profile_extra_info', empty: new ProfileExtraInfo(), json: (p) => p.toJson() },
-  token: NONE,
-  expire: NONE,
-  areaCode: { key: 'area_code', empty: null },
-  phoneNumber: { key: 'phone_number', empty: null },
+  profileInfo: fields.valueOrBlank('profile_info', ProfileInfo.fromJson, new ProfileInfo()),
+  profileExtraInfo: fields.valueOrBlank(
+    'profile_extra_info',
+    ProfileExtraInfo.fromJson,
+    new ProfileExtraInfo(),
+  ),
+  token: fields.optText(),
+  expire: fields.optInt(),
+  areaCode: fields.optText('area_code'),
+  phoneNumber: fields.optText('phone_number'),
   signInMethod: {
     key: 'sign_in_method',
     empty: null,
     json: (method) => (method === null ? null : SignInMethod.index(method)),
+    read: (map, k) => {
+      const index = optInt(map, k);
+      if (index === null) return null;
+      const method = SignInMethod.fromIndex(index);
+      if (method === null) throw new JsonFormatError(`"${k}" ${index} is no sign-in method`);
+      return method;
+    },
   },
-  firstInstallTime: { key: 'first_install_time', empty: null },
-  firstInstallVersion: { key: 'first_install_version', empty: null },
-  country: NONE,
+  firstInstallTime: fields.optText('first_install_time'),
+  firstInstallVersion: fields.optText('first_install_version'),
+  country: fields.optText(),
 });
 
 function present(text: string | null): boolean {
@@ -75,24 +76,7 @@ export class UserProfileModel extends FIELDS.Base implements UserProfileFields {
 
   /** The stored form. Throws `JsonFormatError` on a type mismatch or an unknown sign-in index. */
   static fromJson(json: unknown): UserProfileModel {
-    const m = asJsonMap(json, 'user profile');
-    const rawMethod = optInt(m, 'sign_in_method');
-    const signInMethod = rawMethod === null ? null : SignInMethod.fromIndex(rawMethod);
-    if (rawMethod !== null && signInMethod === null) {
-      throw new JsonFormatError(`"sign_in_method" ${rawMethod} is no sign-in method`);
-    }
-    return new UserProfileModel({
-      profileInfo: ProfileInfo.fromJson(optMap(m, 'profile_info') ?? {}),
-      profileExtraInfo: ProfileExtraInfo.fromJson(optMap(m, 'profile_extra_info') ?? {}),
-      token: optText(m, 'token'),
-      expire: optInt(m, 'expire'),
-      areaCode: optText(m, 'area_code'),
-      phoneNumber: optText(m, 'phone_number'),
-      signInMethod,
-      firstInstallTime: optText(m, 'first_install_time'),
-      firstInstallVersion: optText(m, 'first_install_version'),
-      country: optText(m, 'country'),
-    });
+    return new UserProfileModel(FIELDS.read(json, 'user profile'));
   }
 
   /** Judged by the server's clock: the expiry must lie strictly after it. */

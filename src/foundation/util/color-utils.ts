@@ -1,3 +1,5 @@
+import { valueFields } from './value-fields';
+
 export class FormatError extends Error {
   constructor(message: string) {
     super(message);
@@ -5,13 +7,15 @@ export class FormatError extends Error {
   }
 }
 
-/** An sRGB colour held as one 32-bit ARGB value; the components read between 0 and 1. */
-export class Color {
-  /** 0xAARRGGBB. */
-  readonly value: number;
+const COLOR = valueFields<{ readonly value: number }>(
+  { value: { empty: 0, take: (argb) => argb >>> 0 } },
+  { name: 'Color', make: (f): object => new Color(f.value) },
+);
 
+/** An sRGB colour held as one 32-bit ARGB value (0xAARRGGBB); the components read between 0 and 1. */
+export class Color extends COLOR.Plain {
   constructor(argb: number) {
-    this.value = argb >>> 0;
+    super({ value: argb });
   }
 
   get alpha(): number {
@@ -25,10 +29,6 @@ export class Color {
   }
   get blue(): number {
     return (this.value & 0xff) / 255;
-  }
-
-  equals(other: Color): boolean {
-    return other.value === this.value;
   }
 
   /** CSS form: "#RRGGBB" when opaque, else `rgba(...)`. */

@@ -506,3 +506,46 @@ describe('positional records', () => {
     expect(RECEIPT.read('no object')).toEqual({ id: '', title: null, extras: null });
   });
 });
+
+describe('copies that keep a field the patch gives as null', () => {
+  const KEPT = valueFields<{ readonly a: number | null; readonly b: string | null }>(
+    { a: fields.optNum(), b: fields.optText() },
+    { name: 'Kept', keepOnNull: true },
+  );
+  class Kept extends KEPT.Value {}
+
+  it('keeps null and undefined patch values and replaces the rest', () => {
+    const copy = new Kept({ a: 1, b: 'x' }).copyWith({ a: null, b: 'y' });
+    expect(copy).toBeInstanceOf(Kept);
+    expect(copy.toJson()).toEqual({ a: 1, b: 'y' });
+  });
+});
+
+describe('a nested value read from an empty object when missing', () => {
+  const OUTER = valueFields<{ readonly line: LineValue }>({
+    line: fields.valueOrBlank(
+      'line',
+      (m) =>
+        new LineValue(
+          valueFields<Line>({
+            id: fields.text('line_id', '-'),
+            note: fields.optText(),
+            size: fields.num('line_size', 0),
+          }).read(m),
+        ),
+      new LineValue(),
+    ),
+  });
+
+  it.each([
+    ['missing', {}, { line_id: '-', note: null, line_size: 0 }],
+    ['null', { line: null }, { line_id: '-', note: null, line_size: 0 }],
+    ['given', { line: { line_id: 'a', line_size: 2 } }, { line_id: 'a', note: null, line_size: 2 }],
+  ] as const)('%s', (_, json, expected) => {
+    expect(OUTER.read(json).line.toJson()).toEqual(expected);
+  });
+
+  it('fails the read on a value that is no object', () => {
+    expect(() => OUTER.read({ line: 'x' })).toThrow('"line" should be a JSON object');
+  });
+});

@@ -241,7 +241,7 @@ export interface PlainMethods<F> {
   /** Same class and equal fields. */
   equals(other: unknown): boolean;
   toString(): string;
-  /** A copy with every key the patch gives replaced (null too); undefined keeps a field. */
+  /** A copy with every key the patch gives replaced (null too, unless `keepOnNull`); undefined keeps a field. */
   copyWith(patch: Partial<F>): this;
 }
 
@@ -291,6 +291,8 @@ export interface ValueFieldsOptions<F = never> {
   readonly name?: string;
   /** How `copyWith` builds its copy, for a class whose constructor takes the fields one by one. */
   readonly make?: (fields: F) => object;
+  /** `copyWith` keeps a field the patch gives as null, as `keep` does. */
+  readonly keepOnNull?: boolean;
   /** Takes the JSON object apart for the readers; a plain JSON object (`asJsonMap`) when not given. */
   readonly object?: (json: unknown, what: string) => JsonMap;
 }
@@ -399,9 +401,12 @@ export function valueFields<F extends object>(
       return kit.text(typeName, this as unknown as F);
     }
     copyWith(patch: Partial<F>): this {
-      if (options.make) return options.make(kit.with(this as unknown as F, patch)) as this;
+      const next = options.keepOnNull
+        ? kit.keep(this as unknown as F, patch)
+        : kit.with(this as unknown as F, patch);
+      if (options.make) return options.make(next) as this;
       const Same = this.constructor as new (init: Partial<F>) => this;
-      return new Same(kit.with(this as unknown as F, patch));
+      return new Same(next);
     }
   }
   class Value extends Plain {
@@ -511,6 +516,15 @@ export const fields = {
     same: (a, b) => a.equals(b),
     json: (v) => v.toJson(),
     read: (map, k) => read(reqMap(map, k)),
+  }),
+  /** One value object, read from an empty object when missing or null. */
+  valueOrBlank: <T extends Item>(
+    key: string | undefined,
+    read: (m: JsonMap) => T,
+    empty: T,
+  ): FieldSpec<T> => ({
+    ...fields.value(key, read, empty),
+    read: (map, k) => read(optMap(map, k) ?? {}),
   }),
   /** One value object or null; a present value that is not an object fails the read. */
   optValue: <T extends Item>(key: string | undefined, read: (m: JsonMap) => T): FieldSpec<T | null> => ({
