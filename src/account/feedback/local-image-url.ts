@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
+import { serviceProvider } from '../../foundation';
 import { platform } from '../../platform';
 
 // Object URLs of the app's own image files, one per path, kept while the app runs (a few
 // attachments at most).
-const urls = new Map<string, Promise<string | null>>();
+const urls = serviceProvider(() => new Map<string, Promise<string | null>>());
 
 function urlOf(path: string): Promise<string | null> {
-  let url = urls.get(path);
+  let url = urls.value.get(path);
   if (url === undefined) {
     url = platform()
       .files.readBytes(path)
@@ -14,10 +15,10 @@ function urlOf(path: string): Promise<string | null> {
       .catch(() => null)
       .then((u) => {
         // A file not readable now may be later: only a made address is kept.
-        if (u === null) urls.delete(path);
+        if (u === null) urls.value.delete(path);
         return u;
       });
-    urls.set(path, url);
+    urls.value.set(path, url);
   }
   return url;
 }

@@ -156,13 +156,18 @@ export class SectionTranslationNotifier {
   }
 }
 
-const live = new Set<SectionTranslationNotifier>();
+const live = serviceProvider(
+  () => new Set<SectionTranslationNotifier>(),
+  (notifiers) => {
+    for (const n of notifiers) n.dispose();
+  },
+);
 
 /** One notifier per section id, kept until the family is invalidated. */
 export const sectionTranslationProvider = providerFamily(
   (sectionId: string) => {
     const notifier = new SectionTranslationNotifier(sectionId);
-    live.add(notifier);
+    live.value.add(notifier);
     return notifier;
   },
   (sectionId) => sectionId,
@@ -170,7 +175,6 @@ export const sectionTranslationProvider = providerFamily(
 
 /** Every section starts again from the initial state (after a change of native language). */
 export function invalidateSectionTranslations(): void {
-  for (const n of live) n.dispose();
-  live.clear();
+  live.reset();
   sectionTranslationProvider.clear();
 }

@@ -1,5 +1,6 @@
 // The home header's texts: the greeting by local weekday and hour, today's date in a locale the
 // date formatter knows, and the level chip's text.
+import { serviceProvider } from '../../foundation';
 import type { AppLocalizations } from '../../l10n';
 
 type GreetingKey =
@@ -63,13 +64,13 @@ export function systemLocaleTag(deviceLocale: string): string {
 /** Whether the runtime holds date names for the locale itself (not only a fallback). */
 // Checking a locale builds formatters, which is slow; the home asks for the same one at creation
 // and on each resume. (The date's own formatter is built each time: it takes the time zone then.)
-const accepted = new Map<string, boolean>();
+const accepted = serviceProvider(() => new Map<string, boolean>());
 
 function formatterAccepts(tag: string): boolean {
-  let known = accepted.get(tag);
+  let known = accepted.value.get(tag);
   if (known === undefined) {
     known = checkFormatter(tag);
-    accepted.set(tag, known);
+    accepted.value.set(tag, known);
   }
   return known;
 }

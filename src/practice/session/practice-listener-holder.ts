@@ -1,6 +1,7 @@
 // The run's listener of one practice chat page: made once per page opening, taken off the speech
 // protocol when that page's last watcher leaves, or as soon as a newer practice chat is watched
 // (the page before it is only leaving then), so no frame or timer of an old run reaches a new one.
+import { serviceProvider } from '../../foundation';
 import { PracticeBusinessListener, type PracticeBusinessListenerOptions } from './practice-business-listener';
 
 export interface PracticeListenerHolder {
@@ -9,7 +10,12 @@ export interface PracticeListenerHolder {
   watch(): () => void;
 }
 
-const live = new Set<PracticeBusinessListener>();
+const live = serviceProvider(
+  () => new Set<PracticeBusinessListener>(),
+  (listeners) => {
+    for (const listener of listeners) listener.onDispose();
+  },
+);
 
 export const practiceBusinessListenerProvider = {
   /** A page opening's own listener, with wrap-up not ready and no run yet. */
@@ -19,12 +25,12 @@ export const practiceBusinessListenerProvider = {
     return {
       listener,
       watch() {
-        for (const older of live) {
+        for (const older of live.value) {
           if (older === listener) continue;
           older.onDispose();
-          live.delete(older);
+          live.value.delete(older);
         }
-        live.add(listener);
+        live.value.add(listener);
         watchers += 1;
         let released = false;
         return () => {
@@ -33,14 +39,13 @@ export const practiceBusinessListenerProvider = {
           watchers -= 1;
           if (watchers > 0) return;
           listener.onDispose();
-          live.delete(listener);
+          live.value.delete(listener);
         };
       },
     };
   },
   /** Tests: dispose every listener. */
   reset(): void {
-    for (const listener of live) listener.onDispose();
-    live.clear();
+    live.reset();
   },
 };

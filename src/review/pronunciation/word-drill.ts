@@ -3,7 +3,7 @@
 // it lives it keeps the drill's holders watched, so they start afresh with every drill.
 import { LogUtils, logText } from '../../foundation';
 import { type WordsItemData } from '../../foundation/words';
-import { appProvider, listenProvider, type ReadableProvider, type ValueProvider } from '../../foundation/store';
+import { appProvider, listenProvider, serviceProvider, type ReadableProvider, type ValueProvider } from '../../foundation/store';
 import { GOOD_SCORE, scoreValue } from '../../lesson';
 import { systemClock, type Clock, type TimerHandle } from '../../platform';
 import type { SttAssessmentResponse } from '../../tutor';
@@ -76,7 +76,7 @@ export interface RecordOptions {
 }
 
 /** The drills whose pages are mounted; the newest one's opening ends the others. */
-const liveDrills = new Set<WordDrill>();
+const liveDrills = serviceProvider(() => new Set<WordDrill>());
 
 export class WordDrill {
   readonly isPlayingRecording: ValueProvider<boolean> = appProvider(false);
@@ -101,7 +101,7 @@ export class WordDrill {
       listenProvider(autoNextWordProvider, () => this.#restartAutoNext()),
       listenProvider(currentAssessmentRequestProvider, (r) => void this.#assess(r)),
     ];
-    liveDrills.add(this);
+    liveDrills.value.add(this);
   }
 
   get current(): WordsItemData | undefined {
@@ -136,7 +136,7 @@ export class WordDrill {
    * follows the word index or speaks) and the shared holders start again from the first word.
    */
   #takeOver(): void {
-    const older = [...liveDrills].filter((d) => d !== this);
+    const older = [...liveDrills.value].filter((d) => d !== this);
     if (older.length === 0) return;
     LogUtils.i(STATE_TAG, `a new drill takes over from ${older.length} leaving`);
     for (const drill of older) drill.dispose();
@@ -152,7 +152,7 @@ export class WordDrill {
   }
 
   dispose(): void {
-    liveDrills.delete(this);
+    liveDrills.value.delete(this);
     if (!this.#shown) return;
     this.#shown = false;
     this.#clearAutoNext();
