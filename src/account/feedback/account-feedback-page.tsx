@@ -1,22 +1,16 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { IonContent } from '../../shell/ui/ionic/content';
-import { LogUtils, TrackUtils, graphemeCount } from '../../foundation';
-import { currentL10n, useL10n } from '../../l10n';
-import { LoadingOverlay, rootNavigator, ToastUtils } from '../../shell';
+import { TrackUtils, graphemeCount } from '../../foundation';
+import { useL10n } from '../../l10n';
 import { SettingsAppBar } from '../settings/settings-app-bar';
 import { usePageContext } from '../sign-in/pages/use-sign-in-page';
-import { FeedbackApi } from './feedback-api';
-import { canAddImage, checkCanSubmit, limitReport, MAX_REPORT_CHARACTERS, showsEmailError } from './feedback-form';
-import { storePickedImage } from './feedback-images';
-import { submitFeedbackForm, type FeedbackScreen } from './feedback-submit';
-import { canvasJpegEncoder, pickImage } from './image-picker';
+import { canAddImage, MAX_REPORT_CHARACTERS } from './feedback-form';
+import { FeedbackPageModel } from './feedback-page-model';
 import { showImagePreview } from './image-preview-dialog';
 import { useLocalImageUrl } from './local-image-url';
 import '../settings/settings.css';
 import './feedback.css';
-
-const TAG = 'FeedbackPage';
 
 function Thumbnail(props: { readonly path: string; readonly index: number; readonly onOpen: () => void; readonly onRemove: () => void }): ReactElement {
   const url = useLocalImageUrl(props.path);
@@ -32,22 +26,6 @@ function Thumbnail(props: { readonly path: string; readonly index: number; reado
       </button>
     </div>
   );
-}
-
-/** The app's loading overlay as this page shows it: closed by the page only if the page opened it. */
-class PageOverlay {
-  #owned = false;
-
-  show(): void {
-    this.#owned = true;
-    LoadingOverlay.show();
-  }
-
-  hide(): void {
-    if (!this.#owned) return;
-    this.#owned = false;
-    LoadingOverlay.dismiss();
-  }
 }
 
 /** When the on-screen keyboard goes away, the fields let go of the focus (the viewport grows back). */
@@ -69,16 +47,15 @@ function useBlurOnKeyboardHide(): void {
 /** "/feedback": the report, a contact address and up to five images, sent with the app's logs. */
 export function AccountFeedbackPage(): ReactElement {
   const l10n = useL10n();
-  const [api] = useState(() => new FeedbackApi());
-  const [content, setContent] = useState('');
-  const [email, setEmail] = useState('');
-  const [images, setImages] = useState<readonly string[]>([]);
   // Shown from entering the page until it is left or disposed.
   const page = usePageContext();
-  const [overlay] = useState(() => new PageOverlay());
+  const [model] = useState(() => new FeedbackPageModel({ isMounted: () => page.mounted }));
+  const form = useSyncExternalStore(
+    useCallback((l: () => void) => model.subscribe(l), [model]),
+    () => model.form,
+  );
+  const { content, email, imagePaths: images } = form;
   const content$ = useRef<HTMLIonContentElement>(null);
-  const showLoading = () => overlay.show();
-  const hideLoading = () => overlay.hide();
 
   useIonViewDidEnter(() => {
     page.attach();
@@ -87,44 +64,17 @@ export function AccountFeedbackPage(): ReactElement {
   // The overlay belongs to this page: it goes with it.
   useIonViewWillLeave(() => {
     page.detach();
-    hideLoading();
+    model.left();
   });
-  useEffect(() => () => overlay.hide(), [overlay]);
+  useEffect(() => () => model.left(), [model]);
   useBlurOnKeyboardHide();
 
-  const canSubmit = checkCanSubmit(api, content, email);
-  const emailError = showsEmailError(api, email);
-
-  const onImageSelect = async () => {
-    const picked = await pickImage();
-    if (picked === null || !page.mounted) return;
-    showLoading();
-    try {
-      const path = await storePickedImage(picked, canvasJpegEncoder);
-      if (path !== null && page.mounted) setImages((list) => (canAddImage(list.length) ? [...list, path] : list));
-    } catch (e) {
-      LogUtils.e(TAG, `image not attached: ${String(e)}`);
-    } finally {
-      hideLoading();
-    }
-  };
-
+  const canSubmit = model.canSubmit;
+  const emailError = model.emailError;
   const submit = () => {
     if (!canSubmit) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const screen: FeedbackScreen = {
-      get mounted() {
-        return page.mounted;
-      },
-      showLoading,
-      hideLoading,
-      showNetworkError: () => ToastUtils.showToast(currentL10n().vx_010_perm_net_005),
-      finish: () => {
-        if (rootNavigator.canPop()) void rootNavigator.pop();
-        ToastUtils.showToast(currentL10n().vx_011_button_submit_002);
-      },
-    };
-    void submitFeedbackForm(api, { content, email, imagePaths: images }, screen);
+    void model.submit();
   };
 
   // The keyboard takes the lower half: keep the e-mail field and the button in view.
@@ -142,7 +92,7 @@ export function AccountFeedbackPage(): ReactElement {
               rows={4}
               placeholder={l10n.vx_011_titl_feedback_02}
               value={content}
-              onChange={(e) => setContent(limitReport(e.target.value))}
+              onChange={(e) => model.setContent(e.target.value)}
               onFocus={toEnd}
             />
             <div className="vx-feedback-counter" data-testid="feedback-counter">
@@ -155,11 +105,11 @@ export function AccountFeedbackPage(): ReactElement {
                   path={path}
                   index={i}
                   onOpen={() => void showImagePreview({ imagePaths: images, initialIndex: i })}
-                  onRemove={() => setImages((list) => list.filter((p) => p !== path))}
+                  onRemove={() => model.removeImage(path)}
                 />
               ))}
               {canAddImage(images.length) && (
-                <button type="button" className="vx-feedback-add" data-testid="feedback-add-image" aria-label="add image" onClick={() => void onImageSelect()}>
+                <button type="button" className="vx-feedback-add" data-testid="feedback-add-image" aria-label="add image" onClick={() => void model.attachImage()}>
                   <svg viewBox="0 0 36 36" width="36" height="36" aria-hidden="true">
                     <path d="M18 9v18M9 18h18" stroke="#a3a6ad" strokeWidth="2" strokeLinecap="round" />
                   </svg>
@@ -175,11 +125,11 @@ export function AccountFeedbackPage(): ReactElement {
               data-testid="feedback-email"
               placeholder={l10n.vx_011_titl_feedback_03}
               value={email}
-              onChange={(e) => setEmail(e.target.value)}
+              onChange={(e) => model.setEmail(e.target.value)}
               onFocus={toEnd}
             />
             {email !== '' && (
-              <button type="button" className="vx-feedback-email__clear" data-testid="feedback-email-clear" aria-label="clear" onClick={() => setEmail('')}>
+              <button type="button" className="vx-feedback-email__clear" data-testid="feedback-email-clear" aria-label="clear" onClick={() => model.setEmail('')}>
                 <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
                   <circle cx="10" cy="10" r="9" fill="#c4c6cb" />
                   <path d="M7 7l6 6M13 7l-6 6" stroke="#ffffff" strokeWidth="1.6" strokeLinecap="round" />

@@ -10,12 +10,12 @@ export function limitReport(text: string): string {
 }
 
 /** Report and e-mail filled (blanks do not count) and the e-mail valid; images play no part. */
-export function checkCanSubmit(api: FeedbackApi, content: string, email: string): boolean {
+export function checkCanSubmit(api: Pick<FeedbackApi, 'isValidEmail'>, content: string, email: string): boolean {
   return trimVisible(content) !== '' && email.trim() !== '' && api.isValidEmail(email);
 }
 
 /** The error line shows only for a non-empty address that does not pass. */
-export function showsEmailError(api: FeedbackApi, email: string): boolean {
+export function showsEmailError(api: Pick<FeedbackApi, 'isValidEmail'>, email: string): boolean {
   return email.trim() !== '' && !api.isValidEmail(email);
 }
 
