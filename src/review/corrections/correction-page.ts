@@ -32,11 +32,11 @@ export function pageFields<L extends string, I extends CorrectionItem>(
   return valueFields(table, { name: typeName });
 }
 
-/** What a page needs of its twin's table. */
-interface PageTable<P> {
-  equal(a: P, b: P): boolean;
-  toJson(value: P): Record<string, unknown>;
-  text(type: string, value: P): string;
+/** What a page needs of its twin's table; the table names the list as the twin does. */
+interface PageTable {
+  equal(a: PageNumbers, b: PageNumbers): boolean;
+  toJson(value: PageNumbers): Record<string, unknown>;
+  text(type: string, value: PageNumbers): string;
 }
 
 export abstract class CorrectionPage<I extends CorrectionItem> implements PageNumbers {
@@ -48,23 +48,18 @@ export abstract class CorrectionPage<I extends CorrectionItem> implements PageNu
   ) {}
 
   protected abstract get typeName(): string;
-  /** The twin's table; it names the list as the twin does, so only the twin's own pages fit it. */
-  protected abstract get table(): PageTable<never>;
-
-  #fields(): PageTable<this> {
-    return this.table as PageTable<this>;
-  }
+  protected abstract get table(): PageTable;
 
   equals(other: unknown): boolean {
-    return other instanceof CorrectionPage && other.typeName === this.typeName && this.#fields().equal(this, other as this);
+    return other instanceof CorrectionPage && other.typeName === this.typeName && this.table.equal(this, other);
   }
 
   toJson(): Record<string, unknown> {
-    return this.#fields().toJson(this);
+    return this.table.toJson(this);
   }
 
   toString(): string {
-    return this.#fields().text(this.typeName, this);
+    return this.table.text(this.typeName, this);
   }
 }
 

@@ -1,5 +1,20 @@
+import { valueFields } from '../../foundation';
+
+interface PriorityTaskFields {
+  readonly priority: number;
+  readonly shouldExecute: boolean;
+  readonly isRunning: boolean;
+}
+
+// The priority is the task's identity; the flags show in the text form only.
+const PRIORITY_TASK = valueFields<PriorityTaskFields>({
+  priority: { empty: 0 },
+  shouldExecute: { empty: true, same: () => true },
+  isRunning: { empty: false, same: () => true },
+});
+
 /** One home pop-up waiting for its turn. Its priority is also its identity. */
-export class PriorityTask {
+export class PriorityTask implements PriorityTaskFields {
   readonly priority: number;
   readonly action: () => Promise<void>;
   /** Set by every producer; only shown in the text form. */
@@ -29,7 +44,7 @@ export class PriorityTask {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof PriorityTask && other.priority === this.priority;
+    return PRIORITY_TASK.same(this, other);
   }
 
   get hashCode(): number {
@@ -37,6 +52,6 @@ export class PriorityTask {
   }
 
   toString(): string {
-    return `PriorityTask(priority: ${this.priority}, shouldExecute: ${this.shouldExecute}, isRunning: ${this.isRunning})`;
+    return PRIORITY_TASK.text('PriorityTask', this);
   }
 }
