@@ -1,3 +1,4 @@
+import { valueFields } from '../../foundation';
 import type { AppLocalizations } from '../../l10n';
 
 /** The tiles of the statistics card, in screen order. */
@@ -26,8 +27,10 @@ export interface StatisticItem {
   readonly type: StatisticType;
 }
 
+const STATISTIC_ITEM = valueFields<StatisticItem>({ value: { empty: '' }, type: { empty: 'streak' } });
+
 export const StatisticItem = {
   toJson(item: StatisticItem): Record<string, string> {
-    return { value: item.value, type: item.type };
+    return STATISTIC_ITEM.toJson(item) as Record<string, string>;
   },
 } as const;
