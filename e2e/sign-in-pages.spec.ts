@@ -76,20 +76,22 @@ test.describe('sign-in by phone number and SMS code', () => {
     await phone.type('9a-+');
     await expect(phone.field).toHaveValue(COMPLETE_NUMBER);
     await page.screenshot({ path: `${SHOTS}/phone-typed.png` });
-    // The page clock stops before the tap, so a slow machine cannot tick the countdown before it is read;
-    // it moves on a frame at a time until the code page has taken focus.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const code = new MsgCodePage(page);
+    // A loaded machine may tick the countdown before the test reads it: every text it shows is kept.
+    const resendTexts = await code.recordResendTexts();
     await phone.tapGetCode();
 
-    const code = new MsgCodePage(page);
-    await code.shownOnPausedClock();
+    await code.shown();
     await expect(code.description).toHaveText('Verification Code Has Been Sent to  +86 138****0000');
     await expect(code.field).toBeFocused();
     await expect(code.field).toHaveAttribute('autocomplete', 'one-time-code');
-    await expect(code.resend).toHaveText('Resend Available After 60 Seconds');
+    expect((await resendTexts())[0]).toBe('Resend Available After 60 Seconds');
     await expect(code.boxes.first()).toHaveText('|');
     await page.screenshot({ path: `${SHOTS}/code-countdown.png` });
-    await page.clock.runFor(59 * 1_000);
+    // Stop the page clock, then move it on by whole seconds from what the page shows.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const left = Number(/\d+/.exec((await code.resend.textContent()) ?? '')?.[0]);
+    await page.clock.runFor((left - 1) * 1_000);
     await expect(code.resend).toHaveText('Resend Available After 1 Seconds');
     await page.clock.runFor(1_000);
     await expect(code.resend).toHaveText('Resend');

@@ -31,16 +31,18 @@ export class MsgCodePage {
     await settled(this.page);
   }
 
-  /** Shown while the test holds the page clock: frames run only as the clock is moved on. */
-  async shownOnPausedClock(): Promise<void> {
-    await expect(this.root).toBeVisible();
-    await settled(this.page);
-    await expect
-      .poll(async () => {
-        await this.page.clock.runFor(16);
-        return this.field.evaluate((el) => el === document.activeElement);
-      })
-      .toBe(true);
+  /** From now on, every text the resend line shows, in order; the returned call reads them. */
+  async recordResendTexts(): Promise<() => Promise<string[]>> {
+    await this.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __resendTexts: string[] }).__resendTexts = seen;
+      const note = () => {
+        const text = document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="code-resend"]')?.textContent;
+        if (text && seen.at(-1) !== text) seen.push(text);
+      };
+      new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    return () => this.page.evaluate(() => [...(window as unknown as { __resendTexts: string[] }).__resendTexts]);
   }
 
   /** The digits each box shows, "|" for the cursor. */
