@@ -219,19 +219,26 @@ test.describe('reminder time', () => {
     await host.open('time', { answers: { guide_key_notice_time: '2:15' } });
     await expect(time.heldIn(time.hours)).toHaveText('02');
     const seen = new Set<string>();
+    let flicked = false;
     const watch = (async () => {
-      // Samples taken while the wheel is moving: the highlight is the centred item each time.
-      for (let i = 0; i < 60; i++) {
+      // Samples taken while the wheel is moving, until it has stood still for ten frames after the
+      // flick: the highlight is the centred item each time.
+      let still = 0;
+      let last = Number.NaN;
+      for (let i = 0; i < 600 && still < 10; i++) {
         const [held, centred, before] = await time.hours.evaluate((el) => [
           el.querySelector('.guide-wheel__item--held')?.textContent ?? '',
           el.dataset.centred ?? '',
           el.scrollTop,
         ] as const);
         if (held === centred) seen.add(`${held}@${Math.round(before)}`);
+        still = flicked && before === last ? still + 1 : 0;
+        last = before;
         await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
       }
     })();
     await time.flick(time.hours, -160);
+    flicked = true;
     await watch;
     const offset = await time.settledOn(time.hours);
     const landed = await time.centred(time.hours);
