@@ -1,4 +1,4 @@
-import { appProvider, computedProvider, LogUtils } from '../foundation';
+import { appProvider, computedProvider, lazyProvider, LogUtils } from '../foundation';
 import type { AppLocalizations } from './app-localizations';
 import { deviceLocales, onDeviceLocalesChange } from './device-locales';
 import { AppLocalizationsEn } from './language-classes';
@@ -10,13 +10,13 @@ import { FALLBACK_LOCALE, resolveLocale } from './resolve-locale';
 const TAG = 'L10n';
 
 const chosenAtom = appProvider<AppLocalizations | null>(null);
-let english: AppLocalizations | null = null;
+const english = lazyProvider<AppLocalizations>(() => new AppLocalizationsEn());
 
 /**
  * The text table of the current language; English until start-up has resolved the device's.
  * The English table is made on first read, not at import: faces import each other in a ring.
  */
-export const appLocalizationsAtom = computedProvider((watch) => watch(chosenAtom) ?? (english ??= new AppLocalizationsEn()));
+export const appLocalizationsAtom = computedProvider((watch) => watch(chosenAtom) ?? watch(english));
 
 /** For services and other code outside React. */
 export function currentL10n(): AppLocalizations {
@@ -42,14 +42,15 @@ export function resolveDeviceLocale(): SupportedLocale {
   }
 }
 
-let generation = 0;
+const generation = appProvider(0);
 
 /** Resolves the device's locale and installs its table. A later call wins over a slower earlier one. */
 export async function applyDeviceLocale(): Promise<AppLocalizations> {
-  const mine = ++generation;
+  const mine = generation.value + 1;
+  generation.set(mine);
   const locale = resolveDeviceLocale();
   const table = await loadAppLocalizations(locale);
-  if (mine === generation) {
+  if (mine === generation.value) {
     setCurrentL10n(table);
     // The page's language picks the script's line-breaking rules (Japanese keeps its phrases whole).
     if (typeof document !== 'undefined') document.documentElement.lang = locale.replace('_', '-');
@@ -69,6 +70,6 @@ export async function startL10n(): Promise<() => void> {
 
 /** Tests: back to the English table. */
 export function resetL10n(): void {
-  generation++;
+  generation.set(generation.value + 1);
   chosenAtom.set(null);
 }

@@ -1,3 +1,5 @@
+import { appProvider } from '../foundation';
+
 /** Where the device's preferred locales come from: the browser here, a script in tests. */
 export interface DeviceLocaleSource {
   /** Preferred first, as the platform names them ("en-US", "zh_Hant_TW"). */
@@ -19,17 +21,17 @@ const browserSource: DeviceLocaleSource = {
   },
 };
 
-let source: DeviceLocaleSource = browserSource;
+const source = appProvider<DeviceLocaleSource>(browserSource);
 
 export function setDeviceLocaleSource(next: DeviceLocaleSource | null): void {
-  source = next ?? browserSource;
+  source.set(next ?? browserSource);
 }
 
 /** May throw when the platform cannot tell; callers fall back on their own. */
 export function deviceLocales(): readonly string[] {
-  return source.locales();
+  return source.value.locales();
 }
 
 export function onDeviceLocalesChange(listener: () => void): () => void {
-  return source.subscribe(listener);
+  return source.value.subscribe(listener);
 }

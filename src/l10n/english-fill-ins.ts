@@ -1,3 +1,4 @@
+import { appProvider } from '../foundation';
 import { englishTemplate, type Key } from './keys';
 import { CHINESE_LOCALES, type SupportedLocale } from './locales';
 
@@ -36,11 +37,11 @@ const PT_ENGLISH_KEYS: ReadonlySet<string> = new Set([
 
 export const SUPPORT_MAIL_KEY = 'vx_010_support_mail' satisfies Key;
 
-let supportMail: string | null = null;
+const supportMail = appProvider<string | null>(null);
 
 /** The support address is a deployment setting, the same in every language. */
 export function setSupportMail(address: string | null): void {
-  supportMail = address;
+  supportMail.set(address);
 }
 
 export function isChinaOnlyKey(key: Key): boolean {
@@ -55,5 +56,5 @@ export function showsEnglishIn(locale: SupportedLocale, key: Key): boolean {
 }
 
 export function englishText(key: Key): string {
-  return key === SUPPORT_MAIL_KEY && supportMail !== null ? supportMail : englishTemplate(key);
+  return key === SUPPORT_MAIL_KEY && supportMail.value !== null ? supportMail.value : englishTemplate(key);
 }

@@ -1,6 +1,7 @@
 // The developer pages' loading overlay (with its status text), toasts and alerts.
 import type { ReactElement } from 'react';
 import { IonSpinner } from '../../shell/ui/ionic/spinner';
+import { appProvider } from '../../foundation';
 import { appOverlay, CommonAlertDialog, ToastUtils, type OverlayEntryHandle } from '../../shell';
 import type { DevFeedback } from './dev-feedback';
 import './dev-pages.css';
@@ -16,19 +17,19 @@ function StatusOverlay({ status }: { readonly status: string }): ReactElement {
   );
 }
 
-let shown: OverlayEntryHandle | null = null;
+const shown = appProvider<OverlayEntryHandle | null>(null);
 
 export const devFeedback: DevFeedback & { readonly isShowing: boolean } = {
   get isShowing() {
-    return shown !== null;
+    return shown.value !== null;
   },
   loading(status) {
-    shown?.remove();
-    shown = appOverlay.insert(() => <StatusOverlay status={status} />);
+    shown.value?.remove();
+    shown.set(appOverlay.insert(() => <StatusOverlay status={status} />));
   },
   dismiss() {
-    shown?.remove();
-    shown = null;
+    shown.value?.remove();
+    shown.set(null);
   },
   toast(_kind, text) {
     devFeedback.dismiss();

@@ -1,5 +1,6 @@
 // The system share sheet: Web Share with files where the browser can share them, else a download of
 // each file (a desktop browser has no share sheet).
+import { appProvider } from '../../foundation';
 import { baseName, platform } from '../../platform';
 
 export interface ShareHost {
@@ -27,11 +28,11 @@ export const browserShareHost: ShareHost = {
   download: browserDownload,
 };
 
-let host: ShareHost = browserShareHost;
+const host = appProvider<ShareHost>(browserShareHost);
 
 /** Tests: where shared files go; null puts the browser's back. */
 export function setShareHost(next: ShareHost | null): void {
-  host = next ?? browserShareHost;
+  host.set(next ?? browserShareHost);
 }
 
 function mimeOf(name: string): string {
@@ -47,9 +48,10 @@ export async function shareFiles(paths: readonly string[], title: string): Promi
     files.push(new File([bytes as Uint8Array<ArrayBuffer>], baseName(path), { type: mimeOf(path) }));
   }
   const data: ShareData = { files, title };
-  if (host.canShare(data)) {
+  const sharer = host.value;
+  if (sharer.canShare(data)) {
     try {
-      await host.share(data);
+      await sharer.share(data);
     } catch (e) {
       // Closing the sheet without choosing a target is not a failure.
       if (e instanceof DOMException && e.name === 'AbortError') return;
@@ -57,5 +59,5 @@ export async function shareFiles(paths: readonly string[], title: string): Promi
     }
     return;
   }
-  for (const file of files) host.download(file);
+  for (const file of files) sharer.download(file);
 }

@@ -1,4 +1,5 @@
 // Sample lip-sync records for the accuracy page: two fixed ones and a batch of generated ones.
+import { appProvider } from '../../foundation';
 import { visemeAccuracyProvider, type VisemeAccuracyFigures, type VisemeAccuracyNotifier } from '../../tutor';
 
 /** A uniform number in [0, 1). */
@@ -13,7 +14,8 @@ export function seededRandom(seed: number): RandomSource {
   };
 }
 
-let random: RandomSource = Math.random;
+// Held in a record: the store takes a bare function for a computed value.
+const random = appProvider<{ readonly next: RandomSource }>({ next: Math.random });
 
 /** Rounds halves away from zero. */
 const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
@@ -41,7 +43,7 @@ const EXCELLENT: VisemeAccuracyFigures = {
 };
 
 /** One generated record's figures, from the process-wide random source. */
-export function mockFigures(next: RandomSource = random): VisemeAccuracyFigures {
+export function mockFigures(next: RandomSource = random.value.next): VisemeAccuracyFigures {
   const whole = (upTo: number) => Math.floor(next() * (upTo + 1));
   const total = 20 + whole(29);
   const played = total - whole(4);
@@ -73,6 +75,6 @@ export const VisemeTestUtils = {
   },
   /** Tests: the random source of the generated records; null puts `Math.random` back. */
   setRandomSource(source: RandomSource | null): void {
-    random = source ?? Math.random;
+    random.set({ next: source ?? Math.random });
   },
 } as const;
