@@ -1,4 +1,4 @@
-import { LogUtils, SpUtils } from '../../foundation';
+import { appProvider, LogUtils, SpUtils } from '../../foundation';
 import { platform } from '../../platform';
 import { CACHED_TUTOR_CONFIGS_KEY } from '../teachers/spine-resource-sync';
 import { EncryptionTool } from './encryption-tool';
@@ -8,13 +8,14 @@ import type { PageImageDecoder, SpineDrawable } from './spine-runtime';
 const TAG = 'EncryptedSpineLoader';
 export const SPINE_ENCRYPTED_MIGRATED_KEY = 'spine_encrypted_migrated';
 
-let decoder: PageImageDecoder | undefined;
+// Held in a record: the store takes a bare function for a computed value.
+const decoder = appProvider<{ readonly decode: PageImageDecoder | undefined }>({ decode: undefined });
 
 /** Builds the avatar drawable from the encrypted store; migrates the store once per install. */
 export class EncryptedSpineLoader {
   /** Tests: how page images are decoded (the default picks the platform's codec). */
   static setPageImageDecoder(next: PageImageDecoder | undefined): void {
-    decoder = next;
+    decoder.set({ decode: next });
   }
 
   static async createFromEncryptedStorage(atlasPath: string, imagePath: string, skeletonPath: string): Promise<SpineDrawable> {
@@ -28,7 +29,7 @@ export class EncryptedSpineLoader {
         platform().files.readBytes(imagePath),
       ]);
       if (imageBytes === null) throw new Error(`page image missing: ${imagePath}`);
-      const atlas = await runtime.loadAtlasFromBinary(atlasBytes, imageBytes, decoder);
+      const atlas = await runtime.loadAtlasFromBinary(atlasBytes, imageBytes, decoder.value.decode);
       let drawable: SpineDrawable;
       try {
         drawable = new runtime.SpineDrawable(atlas, runtime.loadSkeletonData(skeletonBytes, atlas));

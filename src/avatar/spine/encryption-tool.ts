@@ -1,4 +1,4 @@
-import { LogUtils } from '../../foundation';
+import { LogUtils, serviceProvider } from '../../foundation';
 import { platform } from '../../platform';
 import { EncryptedDataTooShortError, type CipherOp } from './avatar-cipher';
 import { defaultCipherRunner, type CipherRunner } from './cipher-runner';
@@ -33,50 +33,51 @@ const sinceMs = (start: number) => Math.round(performance.now() - start);
  * bytes), their encryption and decryption off the UI thread, and the decrypted files in memory.
  */
 export class EncryptionTool {
-  static #key: CryptoKey | null = null;
-  static #pending: Promise<CryptoKey> | null = null;
-  static #runner: CipherRunner | null = null;
-  static readonly _cachedDecryptedDataMap = new Map<string, Uint8Array>();
+  static readonly #held = serviceProvider(() => new HeldKey(null));
+
+  /** The decrypted files by path. */
+  static get _cachedDecryptedDataMap(): Map<string, Uint8Array> {
+    return EncryptionTool.#held.value.decrypted;
+  }
 
   /** Tests only: forget the key and the cache; optionally run the cipher elsewhere. */
   static reset(runner: CipherRunner | null = null): void {
-    EncryptionTool.#key = null;
-    EncryptionTool.#pending = null;
-    EncryptionTool.#runner = runner;
-    EncryptionTool._cachedDecryptedDataMap.clear();
+    EncryptionTool.#held.set(new HeldKey(runner));
   }
 
   static #cipher(op: CipherOp, data: Uint8Array, key: CryptoKey): Promise<Uint8Array> {
-    EncryptionTool.#runner ??= defaultCipherRunner();
-    return EncryptionTool.#runner.run({ op, data, key });
+    const held = EncryptionTool.#held.value;
+    held.runner ??= defaultCipherRunner();
+    return held.runner.run({ op, data, key });
   }
 
   /** Concurrent first callers share one look-up, so one key is ever made. */
   static getOrGenerateAESKey(): Promise<CryptoKey> {
-    if (EncryptionTool.#key) return Promise.resolve(EncryptionTool.#key);
-    if (EncryptionTool.#pending) {
+    const held = EncryptionTool.#held.value;
+    if (held.key) return Promise.resolve(held.key);
+    if (held.pending) {
       LogUtils.d(TAG, '密钥生成中，等待');
-      return EncryptionTool.#pending;
+      return held.pending;
     }
     const pending = EncryptionTool._generateKey().then(
       (key) => {
-        EncryptionTool.#pending = null;
+        held.pending = null;
         return key;
       },
       (error: unknown) => {
-        EncryptionTool.#pending = null;
+        held.pending = null;
         LogUtils.e(TAG, `获取密钥失败: ${String(error)}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
         throw error;
       },
     );
-    EncryptionTool.#pending = pending;
+    held.pending = pending;
     return pending;
   }
 
   static async _generateKey(): Promise<CryptoKey> {
     LogUtils.d(TAG, '读取或生成密钥');
     const key = await platform().secureKeys.getOrCreateAesKey(SPINE_KEY_NAME);
-    EncryptionTool.#key = key;
+    EncryptionTool.#held.value.key = key;
     LogUtils.d(TAG, '密钥就绪');
     return key;
   }
@@ -150,3 +151,12 @@ export class EncryptionTool {
 }
 
 export { EncryptedDataTooShortError };
+
+/** The key once read, the look-up under way, the cipher's runner and the decrypted files. */
+class HeldKey {
+  key: CryptoKey | null = null;
+  pending: Promise<CryptoKey> | null = null;
+  readonly decrypted = new Map<string, Uint8Array>();
+
+  constructor(public runner: CipherRunner | null) {}
+}

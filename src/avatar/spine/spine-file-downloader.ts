@@ -1,4 +1,4 @@
-import { LogUtils } from '../../foundation';
+import { LogUtils, serviceProvider } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { joinPath, parentPath, platform, type FileStore } from '../../platform';
 import { EncryptionTool } from './encryption-tool';
@@ -51,9 +51,19 @@ export class SpineFileDownloader {
    * File name → the step providing it; every caller of that file shares the one step. Keyed by
    * name, before any await, so callers at once always meet in it whatever the disk's timing.
    */
-  static readonly #inFlight = new Map<string, Promise<string>>();
+  static get #inFlight(): Map<string, Promise<string>> {
+    return SpineFileDownloader.#steps.value.inFlight;
+  }
+
   /** Skeleton path → its encrypted copy being written. */
-  static readonly #backgroundWrites = new Map<string, Promise<unknown>>();
+  static get #backgroundWrites(): Map<string, Promise<unknown>> {
+    return SpineFileDownloader.#steps.value.backgroundWrites;
+  }
+
+  static readonly #steps = serviceProvider(() => ({
+    inFlight: new Map<string, Promise<string>>(),
+    backgroundWrites: new Map<string, Promise<unknown>>(),
+  }));
 
   static async cacheDir(): Promise<string> {
     const dir = joinPath(await files().directory('temporary'), SPINE_CACHE_DIR);

@@ -1,5 +1,5 @@
 import { isJsonMap, LogUtils, UserInfoManager, userProfileNotifier, type JsonMap } from '../../foundation';
-import { appProvider, listenProvider } from '../../foundation/store';
+import { appProvider, listenProvider, serviceProvider } from '../../foundation/store';
 import { hasPlatform, platform, systemClock, type Clock } from '../../platform';
 import { GlobalTeacherState } from './global-teacher-state';
 import { learnerIdProvider, userStatusProvider } from './profile-source';
@@ -39,21 +39,22 @@ export function storedFormOf(map: JsonMap): JsonMap {
  * signs in, clears it when the profile stops being complete, and writes a choice back into it.
  */
 export class GlobalSelectedTeacherNotifier {
-  static #instance: GlobalSelectedTeacherNotifier | null = null;
+  static readonly #service = serviceProvider(
+    () => {
+      const notifier = new GlobalSelectedTeacherNotifier();
+      notifier.#build();
+      return notifier;
+    },
+    (notifier) => notifier.#stop.forEach((stop) => stop()),
+  );
 
   static get instance(): GlobalSelectedTeacherNotifier {
-    if (!GlobalSelectedTeacherNotifier.#instance) {
-      GlobalSelectedTeacherNotifier.#instance = new GlobalSelectedTeacherNotifier();
-      GlobalSelectedTeacherNotifier.#instance.#build();
-    }
-    return GlobalSelectedTeacherNotifier.#instance;
+    return GlobalSelectedTeacherNotifier.#service.value;
   }
 
   /** Tests only: listeners removed, state back to none. */
   static reset(): void {
-    const current = GlobalSelectedTeacherNotifier.#instance;
-    if (current) current.#stop.forEach((stop) => stop());
-    GlobalSelectedTeacherNotifier.#instance = null;
+    GlobalSelectedTeacherNotifier.#service.reset();
     globalSelectedTeacherProvider.reset();
   }
 

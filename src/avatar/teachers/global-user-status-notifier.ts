@@ -1,4 +1,4 @@
-import { LogUtils } from '../../foundation';
+import { appProvider, LogUtils } from '../../foundation';
 import { hasPlatform, platform, systemClock } from '../../platform';
 import { GlobalSelectedTeacherNotifier } from './global-selected-teacher-notifier';
 import { learnerProfileProvider } from './profile-source';
@@ -33,18 +33,20 @@ export function notifyUserStatusChanged(): void {
  * re-evaluate the learner. Without a registered page the change is only logged.
  */
 export class GlobalUserStatusNotifier {
-  static #callback: UserStatusCallback | null = null;
-  static #registered = false;
+  // Held in a record: the store takes a bare function for a computed value.
+  static readonly #page = appProvider<{ readonly callback: UserStatusCallback | null; readonly registered: boolean }>({
+    callback: null,
+    registered: false,
+  });
 
   /** The home page registers on each build. */
   static setOnUserStatusChanged(callback: UserStatusCallback): void {
-    GlobalUserStatusNotifier.#callback = callback;
-    GlobalUserStatusNotifier.#registered = true;
+    GlobalUserStatusNotifier.#page.set({ callback, registered: true });
   }
 
   /** The home page is gone: the stored callback stays, unused until the next registration. */
   static clearOnUserStatusChanged(): void {
-    GlobalUserStatusNotifier.#registered = false;
+    GlobalUserStatusNotifier.#page.set({ ...GlobalUserStatusNotifier.#page.value, registered: false });
   }
 
   /** Returns at once; the callback runs 100 ms later. */
@@ -54,8 +56,8 @@ export class GlobalUserStatusNotifier {
   }
 
   static async #run(): Promise<void> {
-    const callback = GlobalUserStatusNotifier.#callback;
-    if (GlobalUserStatusNotifier.#registered && callback) {
+    const { callback, registered } = GlobalUserStatusNotifier.#page.value;
+    if (registered && callback) {
       try {
         await callback();
         return;
@@ -72,7 +74,6 @@ export class GlobalUserStatusNotifier {
 
   /** Tests only. */
   static reset(): void {
-    GlobalUserStatusNotifier.#callback = null;
-    GlobalUserStatusNotifier.#registered = false;
+    GlobalUserStatusNotifier.#page.reset();
   }
 }

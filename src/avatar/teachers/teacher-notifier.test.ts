@@ -202,7 +202,6 @@ describe('start-up and page visits', () => {
     await TeacherNotifier.preInitializeInAppStart();
     expect(catalogueRequests()).toBe(1);
     expect(fetched).toEqual(['atlas-a', 'atlas-b', 'atlas-c']);
-    expect([TeacherNotifier._isInitializedInAppStart, TeacherNotifier._isInAppStartPhase]).toEqual([true, false]);
     await TeacherNotifier.preInitializeInAppStart();
     expect(catalogueRequests()).toBe(1);
     TeacherNotifier.smartBackgroundSync('HomePage');

@@ -1,5 +1,5 @@
 import { LogUtils } from '../../foundation';
-import { appProvider } from '../../foundation/store';
+import { appProvider, serviceProvider, stateMachine } from '../../foundation/store';
 import { GlobalSelectedTeacherNotifier } from './global-selected-teacher-notifier';
 import { syncSpineResourcesInBackground } from './spine-resource-sync';
 import { TeacherApi } from './teacher-api';
@@ -39,38 +39,39 @@ function namesake(list: Teachers, selected: TutorConfig): TutorConfig {
  * files and intro videos included) and records the learner's choice on the server.
  */
 export class TeacherNotifier {
-  static _isInAppStartPhase = false;
-  static _isInitializedInAppStart = false;
-  static #instance: TeacherNotifier | null = null;
+  static readonly #service = serviceProvider(() => new TeacherNotifier());
+  /** The start-up pre-initialisation: not yet run, running (a pass uses the list just loaded), done. */
+  static readonly #appStart = stateMachine<'before' | 'running' | 'done'>('before', {
+    before: ['running', 'done'],
+    running: ['done'],
+    done: [],
+  });
 
   static get instance(): TeacherNotifier {
-    TeacherNotifier.#instance ??= new TeacherNotifier();
-    return TeacherNotifier.#instance;
+    return TeacherNotifier.#service.value;
   }
 
   /** Tests only. */
   static reset(): void {
-    TeacherNotifier.#instance = null;
-    TeacherNotifier._isInAppStartPhase = false;
-    TeacherNotifier._isInitializedInAppStart = false;
+    TeacherNotifier.#service.reset();
+    TeacherNotifier.#appStart.reset();
     teacherProvider.reset();
   }
 
   static markEnterAppStartPhase(): void {
-    TeacherNotifier._isInAppStartPhase = true;
+    TeacherNotifier.#appStart.to('running');
     LogUtils.d(TAG, '进入应用启动阶段');
   }
 
   static markInitializedInAppStart(): void {
-    TeacherNotifier._isInitializedInAppStart = true;
-    TeacherNotifier._isInAppStartPhase = false;
+    TeacherNotifier.#appStart.to('done');
     LogUtils.d(TAG, '应用启动阶段初始化完成');
   }
 
   /** The start-up pre-initialisation: the first load, then one pass without a second request. */
   static async preInitializeInAppStart(): Promise<void> {
     try {
-      if (TeacherNotifier._isInitializedInAppStart) {
+      if (TeacherNotifier.#appStart.value === 'done') {
         LogUtils.d(TAG, '老师资源已经初始化过，跳过');
         return;
       }
@@ -89,7 +90,7 @@ export class TeacherNotifier {
     queueMicrotask(() => {
       LogUtils.d(tag, '智能后台同步');
       const notifier = TeacherNotifier.instance;
-      if (TeacherNotifier._isInitializedInAppStart) {
+      if (TeacherNotifier.#appStart.value === 'done') {
         void notifier.backgroundSyncResources();
         return;
       }
@@ -142,7 +143,7 @@ export class TeacherNotifier {
     LogUtils.i(TAG, '开始后台同步老师资源');
     try {
       const current = valueOf(this.state);
-      if (current.length > 0 && TeacherNotifier._isInAppStartPhase) {
+      if (current.length > 0 && TeacherNotifier.#appStart.value === 'running') {
         await this._syncResourcesInBackground(current);
         LogUtils.i(TAG, '启动阶段: 使用已加载的老师列表同步资源');
         return;

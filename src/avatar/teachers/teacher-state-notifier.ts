@@ -1,5 +1,5 @@
 import { LogUtils } from '../../foundation';
-import { appProvider, listenProvider } from '../../foundation/store';
+import { appProvider, listenProvider, serviceProvider } from '../../foundation/store';
 import { GlobalSelectedTeacherNotifier } from './global-selected-teacher-notifier';
 import { TeacherState } from './teacher-state';
 import { TeacherNotifier, teacherProvider, type TeacherCatalogue } from './teacher-notifier';
@@ -25,21 +25,22 @@ export function indexOfSelected(list: TeacherState['tutors'], roleId: string | u
  * when it changes again), and carries the page's sending flag and last error.
  */
 export class TeacherStateNotifier {
-  static #instance: TeacherStateNotifier | null = null;
+  static readonly #service = serviceProvider(
+    () => {
+      const notifier = new TeacherStateNotifier();
+      notifier.#build();
+      return notifier;
+    },
+    (notifier) => notifier.#stop?.(),
+  );
 
   static get instance(): TeacherStateNotifier {
-    if (!TeacherStateNotifier.#instance) {
-      TeacherStateNotifier.#instance = new TeacherStateNotifier();
-      TeacherStateNotifier.#instance.#build();
-    }
-    return TeacherStateNotifier.#instance;
+    return TeacherStateNotifier.#service.value;
   }
 
   /** Tests only. */
   static reset(): void {
-    const current = TeacherStateNotifier.#instance;
-    if (current) current.#stop?.();
-    TeacherStateNotifier.#instance = null;
+    TeacherStateNotifier.#service.reset();
     teacherStateProvider.reset();
   }
 

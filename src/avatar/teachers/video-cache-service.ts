@@ -1,6 +1,6 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { isJsonMap, LogUtils } from '../../foundation';
+import { isJsonMap, LogUtils, serviceProvider } from '../../foundation';
 import { joinPath, platform, type FileStore } from '../../platform';
 import type { TutorConfig } from './tutor-config';
 import { downloadVideoToFile, MAX_VIDEO_BYTES } from './video-download';
@@ -40,16 +40,16 @@ function entryOf(value: unknown): CacheEntry {
 
 /** Teachers' intro videos as files, tied to their URLs by a metadata file beside them. */
 export class VideoCacheService {
-  static #instance: VideoCacheService | null = null;
+  static readonly #service = serviceProvider(() => new VideoCacheService());
 
   static get instance(): VideoCacheService {
-    VideoCacheService.#instance ??= new VideoCacheService();
-    return VideoCacheService.#instance;
+    return VideoCacheService.#service.value;
   }
 
   /** Tests only: the next use starts like a new process (nothing in memory). */
   static reset(limit?: number): void {
-    VideoCacheService.#instance = limit === undefined ? null : new VideoCacheService(limit);
+    if (limit === undefined) VideoCacheService.#service.reset();
+    else VideoCacheService.#service.set(new VideoCacheService(limit));
   }
 
   _metadata = new Map<string, CacheEntry>();
