@@ -1,6 +1,6 @@
 import { LogUtils, UserInfoManager, GuideKeys } from '../foundation';
 import { NativeTeachService } from '../foundation/api';
-import { appProvider, type ReadableProvider } from '../foundation/store';
+import { appProvider, serviceProvider, type ReadableProvider } from '../foundation/store';
 import { currentL10n } from '../l10n';
 import { platform, type Clock, type Preferences } from '../platform';
 import {
@@ -47,18 +47,18 @@ const typing = (m: GuideMessage): GuideMessage => m.copyWith({ needTyping: true 
  * as a new state. It never removes a key; sign-out and the sign-in clean-up do.
  */
 export class GuideProvider extends GuideServerOps {
-  static #instance: GuideProvider | null = null;
+  static readonly #service = serviceProvider(() => new GuideProvider(defaultDeps));
 
   static get instance(): GuideProvider {
-    GuideProvider.#instance ??= new GuideProvider(defaultDeps);
-    return GuideProvider.#instance;
+    return GuideProvider.#service.value;
   }
 
   /** Tests: the next use starts a new holder (with these services) from the initial state. */
   static reset(deps: Partial<GuideDeps> = {}): GuideProvider {
     guideStateCell.reset();
-    GuideProvider.#instance = new GuideProvider({ ...defaultDeps, ...deps });
-    return GuideProvider.#instance;
+    const fresh = new GuideProvider({ ...defaultDeps, ...deps });
+    GuideProvider.#service.set(fresh);
+    return fresh;
   }
 
   /** Settles when the loads started by the constructor or the last reset have ended. */

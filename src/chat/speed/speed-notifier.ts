@@ -1,5 +1,5 @@
 import { LogUtils, SpUtils } from '../../foundation';
-import { type ValueProvider, appProvider } from '../../foundation/store';
+import { type ValueProvider, appProvider, serviceProvider } from '../../foundation/store';
 import { aiRoleProxyProvider } from '../../tutor';
 
 const TAG = 'SpeedNotifier';
@@ -79,12 +79,8 @@ export class SpeedNotifier {
   }
 }
 
-let instance: SpeedNotifier | null = null;
-
-function current(): SpeedNotifier {
-  instance ??= new SpeedNotifier();
-  return instance;
-}
+const service = serviceProvider(() => new SpeedNotifier());
+const current = (): SpeedNotifier => service.value;
 
 /** The learner's speech speed; created (and its stored value loaded) on first read, never disposed. */
 export const speedProvider = {
@@ -99,7 +95,7 @@ export const speedProvider = {
   },
   /** Tests: the next read makes a fresh notifier that loads again. */
   reset(): void {
-    instance = null;
+    service.reset();
   },
 };
 

@@ -2,12 +2,14 @@
 // covers. Test builds accept a height from the test ("tolvara:keyboard" with the height as
 // detail), since a desktop browser shows no keyboard.
 
+import { appProvider } from '../../foundation';
+
 export const KEYBOARD_TEST_EVENT = 'tolvara:keyboard';
 
-let forced: number | null = null;
+const forced = appProvider<number | null>(null);
 
 export function keyboardHeight(): number {
-  if (forced !== null) return forced;
+  if (forced.value !== null) return forced.value;
   const viewport = typeof window === 'undefined' ? null : window.visualViewport;
   if (!viewport) return 0;
   return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
@@ -23,7 +25,7 @@ export function onKeyboardHeight(listener: (height: number) => void): () => void
   const testBuild = import.meta.env.VITE_TEST_PAGES === '1';
   const onTest = (e: Event) => {
     const detail = (e as CustomEvent<unknown>).detail;
-    forced = typeof detail === 'number' && detail >= 0 ? detail : null;
+    forced.set(typeof detail === 'number' && detail >= 0 ? detail : null);
     report();
   };
   if (testBuild) window.addEventListener(KEYBOARD_TEST_EVENT, onTest);

@@ -1,6 +1,6 @@
 // What a pronunciation card does on a tap, without a view: analytics, playing the word's
 // recording or asking the tutor to speak it, and the expand and swipe state.
-import { LogUtils, NetworkRequest, TrackUtils } from '../../foundation';
+import { appProvider, LogUtils, NetworkRequest, TrackUtils } from '../../foundation';
 import { AiRoleStateIdle, aiRoleProxyProvider, aiRoleStateProvider, UrlPlayer } from '../../tutor';
 import { teacherProvider } from '../../avatar';
 
@@ -44,17 +44,21 @@ export interface WordPlayer {
   voice(): string;
 }
 
-let urlPlayerReady: Promise<boolean> | null = null;
+/** The URL player's start, once; a failed start is tried again by the next card. */
+const urlPlayerReady = appProvider<Promise<boolean> | null>(null);
 function readyUrlPlayer(): Promise<boolean> {
-  urlPlayerReady ??= UrlPlayer.instance.init().then(
+  const started = urlPlayerReady.value;
+  if (started) return started;
+  const starting = UrlPlayer.instance.init().then(
     () => true,
     (e: unknown) => {
       LogUtils.e(TAG, `url player failed to start: ${String(e)}`);
-      urlPlayerReady = null;
+      urlPlayerReady.set(null);
       return false;
     },
   );
-  return urlPlayerReady;
+  urlPlayerReady.set(starting);
+  return starting;
 }
 
 export const appWordPlayer: WordPlayer = {
