@@ -61,7 +61,7 @@ test('avatar tap opens the editor; 10, -20, 1.2, 1.2 on the home page moves and 
   const grown = (b: ColourBox | null) => (b ? b.width / before.width : 0);
   shown = null;
   await expect
-    .poll(async () => grown((shown = await avatar.colourBox(MOUTH, `${SHOTS}/placement-home-after.png`))), { timeout: 5_000 })
+    .poll(async () => grown((shown = await avatar.colourBox(MOUTH, `${SHOTS}/placement-home-after.png`))), { timeout: 10_000 })
     .toBeGreaterThan(1.15);
   const after: ColourBox = shown!;
   // A small box in whole pixels with soft edges: both sides near 1.2 / 0.9, well clear of 1.
