@@ -20,6 +20,7 @@ import { BuiltArgs, FirstScreen, INITIAL_LOCATION, MainTabType, rootNavigator, t
 import { wireSubsystems } from './app-wiring';
 import { preloadTabPages } from './main-shell';
 import { appRedirect } from './developer-guard';
+import { addPageIcon } from './page-icon';
 
 interface StackedArgs {
   readonly path: string;
@@ -46,6 +47,7 @@ declare global {
 
 // Work that no first screen needs waits until the first screen is drawn.
 FirstScreen.begin();
+void FirstScreen.whenShown().then(addPageIcon);
 applyBuildHosts();
 setPlatform(createBrowserPlatform());
 // The system back gesture reaches the app as Ionic's back-button event.
