@@ -26,10 +26,10 @@ export type { WebSocketFactory, WebSocketEvents, WebSocketHandle } from './socke
 export { ChatService } from './protocol/chat-service';
 export type { ChatEventListener } from './protocol/chat-event-listener';
 export { APP_ID, SPEECH_LANGUAGE } from './protocol/frame-builders';
-export type { ScoredWord } from './protocol/frame-builders';
+export type { JsonValue, ScoredWord } from './protocol/frame-builders';
 export { defaultSpeechEndpoint } from './protocol/speech-endpoint';
 export type { SpeechEndpoint } from './protocol/speech-endpoint';
-export type { JsonMap, JsonValue } from './protocol/json-readers';
+export type { JsonMap } from '../foundation';
 export { MessageText } from './protocol/models/message-text';
 export { SocketTextMessage } from './protocol/models/socket-text-message';
 export { LlmEvent, LlmEventType } from './protocol/models/llm-event';

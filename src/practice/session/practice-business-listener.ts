@@ -2,7 +2,7 @@
 // task statuses, the end of the practice and the summary; asks for the summary once per run.
 import { LogUtils } from '../../foundation';
 import { PracticeService } from '../api';
-import { ChatService, PracticeSummary, PracticeTask, type ChatEventListener, type JsonMap, type JsonValue } from '../../tutor';
+import { ChatService, PracticeSummary, PracticeTask, type ChatEventListener, type JsonMap } from '../../tutor';
 import { appProvider, type ValueProvider } from '../../foundation/store';
 import {
   practiceEndProvider,
@@ -42,7 +42,7 @@ export function readPracticeSummary(data: JsonMap, sessionId: string): PracticeS
     : summary;
 }
 
-function readTasks(value: JsonValue): PracticeTask[] {
+function readTasks(value: unknown): PracticeTask[] {
   if (!Array.isArray(value)) throw new Error('"task_status" is not a list');
   return value.map((e) => {
     if (!isMap(e)) throw new Error('a task status is not an object');
@@ -113,7 +113,7 @@ export class PracticeBusinessListener implements ChatEventListener {
     if (frame['concluding'] === true) this._requestSummaryIfNot();
   }
 
-  onTaskStatusUpdate(value: JsonValue): void {
+  onTaskStatusUpdate(value: unknown): void {
     try {
       practiceTaskProgressProvider.set(readTasks(value));
     } catch (e) {

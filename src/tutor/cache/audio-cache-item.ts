@@ -1,12 +1,11 @@
 // One cached reply part or recording: its chunks while it fills, then a PCM file and a side file.
-import { LogUtils } from '../../foundation';
+import { type JsonMap, LogUtils } from '../../foundation';
 import { joinPath } from '../../platform';
-import type { JsonMap } from '../protocol/json-readers';
 import type { VisemeData } from '../timelines/models/viseme-data';
 import type { WordBoundaryData } from '../timelines/models/word-boundary-data';
 import { AUDIO_CACHE_DIR, pcmFileName, sideFileName } from './cache-names';
 import { audioCacheStore, joinChunks } from './cache-store';
-import { type SideFileData, readSideFileJson, sideFileJson } from './side-file';
+import { SIDE_FILE, type SideFileData } from './side-file';
 
 const TAG = 'AudioCacheItem';
 
@@ -86,12 +85,12 @@ export class AudioCacheItem {
   }
 
   toJson(): JsonMap {
-    return sideFileJson(this);
+    return SIDE_FILE.toJson(this);
   }
 
-  /** Throws `SideFileFormatError` when the map breaks the side-file format. */
+  /** Throws `JsonFormatError` when the map breaks the side-file format. */
   static fromJson(json: JsonMap): AudioCacheItem {
-    return AudioCacheItem.fromSideFile(readSideFileJson(json));
+    return AudioCacheItem.fromSideFile(SIDE_FILE.read(json, 'side file'));
   }
 
   static fromSideFile(data: SideFileData): AudioCacheItem {

@@ -1,6 +1,6 @@
 // Housekeeping of the audio cache directory: its size, the clean-up of old entries and the
 // recordings the developer pages list.
-import { LogUtils } from '../../foundation';
+import { decodeJsonMap, LogUtils } from '../../foundation';
 import { joinPath, type FileStat } from '../../platform';
 import {
   PCM_SUFFIX,
@@ -11,7 +11,6 @@ import {
   keyOfPcmName,
 } from './cache-names';
 import { audioCacheStore } from './cache-store';
-import { decodeJsonMap } from '../protocol/json-readers';
 import { SttAudioFileInfo } from './stt-audio-file-info';
 
 const TAG = 'AudioCache';

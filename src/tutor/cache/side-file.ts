@@ -1,5 +1,15 @@
 // The JSON side file of a cache entry: its cues, words, teacher, speed and text.
-import { type JsonMap, type JsonValue, decodeJsonMap, isJsonMap } from '../protocol/json-readers';
+import {
+  decodeJsonMap,
+  fields,
+  JsonFormatError,
+  optList,
+  readObjects,
+  reqList,
+  valueFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../../foundation';
 import { VisemeData } from '../timelines/models/viseme-data';
 import { WordBoundaryData } from '../timelines/models/word-boundary-data';
 
@@ -12,6 +22,7 @@ export interface SideFileData {
   readonly text: string | null;
 }
 
+/** A side file that cannot be written (its speed is not a number). */
 export class SideFileFormatError extends Error {
   constructor(message: string) {
     super(message);
@@ -25,21 +36,36 @@ function doubleText(value: number): string {
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
 }
 
-/** The side-file JSON map, keys in the stored order. */
-export function sideFileJson(data: SideFileData): JsonMap {
-  return {
-    msgId: data.msgId,
-    visemeList: data.visemeList.map((v) => v.toJson()),
-    wordBoundaryList: data.wordBoundaryList.map((w) => w.toJson()),
-    teacherId: data.teacherId,
-    speed: data.speed,
-    text: data.text,
+function readItem<T>(read: (m: JsonMap) => T | null, fault: string): (m: JsonMap) => T {
+  return (m) => {
+    const item = read(m);
+    if (!item) throw new JsonFormatError(fault);
+    return item;
   };
 }
 
+function listOf<T extends { toJson(): unknown }>(
+  read: (m: JsonMap, k: string) => readonly T[],
+): FieldSpec<readonly T[]> {
+  return { empty: [], json: (list) => list.map((v) => v.toJson()), read };
+}
+
+const cue = readItem(VisemeData.fromJson, 'a cue lacks "id" or "timeOffset"');
+const word = readItem(WordBoundaryData.fromJson, 'a word has a mistyped member');
+
+/** Keys in the stored order; the cue list is required, the word list may be missing. */
+export const SIDE_FILE = valueFields<SideFileData>({
+  msgId: fields.text('msgId'),
+  visemeList: listOf((m, k) => readObjects(reqList(m, k), k, cue)),
+  wordBoundaryList: listOf((m, k) => readObjects(optList(m, k) ?? [], k, word)),
+  teacherId: fields.text('teacherId'),
+  speed: fields.real('speed'),
+  text: fields.optText('text'),
+});
+
 /** The side file as written: `sideFileJson` with the speed always carrying a fraction. */
 export function encodeSideFile(data: SideFileData): string {
-  const json = sideFileJson(data);
+  const json = SIDE_FILE.toJson(data);
   return (
     `{"msgId":${JSON.stringify(json['msgId'])},` +
     `"visemeList":${JSON.stringify(json['visemeList'])},` +
@@ -50,51 +76,9 @@ export function encodeSideFile(data: SideFileData): string {
   );
 }
 
-function requireString(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') throw new SideFileFormatError(`"${key}" is not a text`);
-  return v;
-}
-
-function requireList(value: JsonValue | undefined, key: string): JsonValue[] {
-  if (!Array.isArray(value)) throw new SideFileFormatError(`"${key}" is not a list`);
-  return value;
-}
-
-function readCue(value: JsonValue): VisemeData {
-  const cue = isJsonMap(value) ? VisemeData.fromJson(value) : null;
-  if (!cue) throw new SideFileFormatError('a cue lacks "id" or "timeOffset"');
-  return cue;
-}
-
-function readWord(value: JsonValue): WordBoundaryData {
-  const word = isJsonMap(value) ? WordBoundaryData.fromJson(value) : null;
-  if (!word) throw new SideFileFormatError('a word has a mistyped member');
-  return word;
-}
-
-/** Reads a side-file map; throws `SideFileFormatError` when it breaks the format. */
-export function readSideFileJson(json: JsonMap): SideFileData {
-  const msgId = requireString(json, 'msgId');
-  const teacherId = requireString(json, 'teacherId');
-  const visemeList = requireList(json['visemeList'], 'visemeList').map(readCue);
-  const words = json['wordBoundaryList'];
-  const wordBoundaryList =
-    words === undefined || words === null ? [] : requireList(words, 'wordBoundaryList').map(readWord);
-  const speed = json['speed'];
-  if (typeof speed !== 'number' || !Number.isFinite(speed)) {
-    throw new SideFileFormatError('"speed" is not a number');
-  }
-  const text = json['text'];
-  if (text !== undefined && text !== null && typeof text !== 'string') {
-    throw new SideFileFormatError('"text" is not a text');
-  }
-  return { msgId, visemeList, wordBoundaryList, teacherId, speed, text: text ?? null };
-}
-
-/** Decodes a side file's text; throws `SideFileFormatError` when it is not a valid side file. */
+/** Decodes a side file's text; throws `JsonFormatError` when it is not a valid side file. */
 export function decodeSideFile(text: string): SideFileData {
   const json = decodeJsonMap(text);
-  if (!json) throw new SideFileFormatError('not a JSON object');
-  return readSideFileJson(json);
+  if (!json) throw new JsonFormatError('not a JSON object');
+  return SIDE_FILE.read(json, 'side file');
 }

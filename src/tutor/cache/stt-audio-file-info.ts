@@ -1,4 +1,5 @@
 // One listed recording of the audio cache, as the developer pages show it.
+import { valueFields } from '../../foundation';
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -15,27 +16,23 @@ export interface SttAudioFileInfoInit {
   readonly text: string;
 }
 
-export class SttAudioFileInfo {
-  readonly messageId: string;
-  readonly fileName: string;
-  readonly filePath: string;
-  readonly fileSize: number;
-  readonly modifiedTime: number;
-  readonly hasJsonFile: boolean;
-  readonly text: string;
+const INFO = valueFields<SttAudioFileInfoInit>({
+  messageId: { empty: '' },
+  fileName: { empty: '' },
+  filePath: { empty: '' },
+  fileSize: { empty: 0 },
+  modifiedTime: { empty: 0 },
+  hasJsonFile: { empty: false },
+  text: { empty: '' },
+});
 
+export class SttAudioFileInfo extends INFO.Base {
   constructor(init: SttAudioFileInfoInit) {
-    this.messageId = init.messageId;
-    this.fileName = init.fileName;
-    this.filePath = init.filePath;
-    this.fileSize = init.fileSize;
-    this.modifiedTime = init.modifiedTime;
-    this.hasJsonFile = init.hasJsonFile;
-    this.text = init.text;
+    super(init);
   }
 
   copyWith(changes: Partial<SttAudioFileInfoInit>): SttAudioFileInfo {
-    return new SttAudioFileInfo({ ...this, ...changes });
+    return new SttAudioFileInfo(INFO.with(this, changes));
   }
 
   /** "yyyy-MM-dd HH:mm:ss", local time. */

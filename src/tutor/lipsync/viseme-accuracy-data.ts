@@ -1,6 +1,5 @@
 // How well the avatar's mouth kept in step with one spoken reply, and the summary over replies.
-import { valueFields } from '../../foundation';
-import type { JsonMap } from '../protocol/json-readers';
+import { type JsonMap, valueFields } from '../../foundation';
 
 function two(n: number, width = 2): string {
   return String(n).padStart(width, '0');

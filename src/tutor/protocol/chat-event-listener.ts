@@ -1,6 +1,6 @@
+import type { JsonMap } from '../../foundation';
 import type { VisemeData } from '../timelines/models/viseme-data';
 import type { WordBoundaryData } from '../timelines/models/word-boundary-data';
-import type { JsonMap } from './json-readers';
 import type { SocketTextMessage } from './models/socket-text-message';
 
 /**

@@ -1,4 +1,4 @@
-import { LogUtils, UUID, serviceProvider } from '../../foundation';
+import { looseText, LogUtils, UUID, serviceProvider, type JsonMap } from '../../foundation';
 import { loggableFrame } from '../socket/frame-log-text';
 import { SocketService } from '../socket/socket-service';
 import type { SocketStateListener } from '../socket/socket-state-listener';
@@ -20,7 +20,6 @@ import {
   ttsRateFrame,
 } from './frame-builders';
 import { readServerFrame } from './frame-reader';
-import { type JsonMap, readString } from './json-readers';
 import { type SpeechEndpoint, defaultSpeechEndpoint } from './speech-endpoint';
 
 const TAG = 'ChatService';
@@ -177,7 +176,7 @@ export class ChatService {
 
   private _logLandmark(type: string, frame: JsonMap, shown: string | null): void {
     if (type === 'stt_result') {
-      LogUtils.i(TAG, `stt_result: ${readString(frame, 'data')}`);
+      LogUtils.i(TAG, `stt_result: ${looseText(frame, 'data') ?? ''}`);
     } else if (type === 'user_ban_status') {
       LogUtils.i(TAG, frame['status'] === 1 ? 'user is banned' : 'user is not banned');
     } else if (LANDMARKS.has(type)) {

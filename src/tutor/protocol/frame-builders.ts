@@ -1,5 +1,5 @@
 import { encodeBase64 } from './base64';
-import type { JsonMap, JsonValue } from './json-readers';
+import type { JsonMap } from '../../foundation';
 
 // Every frame is one JSON object whose members go out in the order written here.
 
@@ -22,6 +22,9 @@ export interface KickStartArgs {
   readonly needThinking: boolean;
   readonly appVersion: string | null;
 }
+
+/** Any value a frame can carry. */
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
 type Frame = Record<string, JsonValue>;
 

@@ -1,7 +1,7 @@
+import { decodeJsonMap, JsonFormatError, optInt, optText, reqText, type JsonMap } from '../../foundation';
 import { VisemeData } from '../timelines/models/viseme-data';
 import { WordBoundaryData } from '../timelines/models/word-boundary-data';
 import { decodeBase64 } from './base64';
-import { type JsonMap, FrameFormatError, decodeJsonMap, optInt, optString, reqString } from './json-readers';
 import { SocketTextMessage } from './models/socket-text-message';
 
 /** What one server frame asks of the listeners, with its members already read and checked. */
@@ -73,12 +73,12 @@ export function readServerFrame(raw: string): FrameRead {
 }
 
 function message(frame: JsonMap, key = 'message'): string {
-  return optString(frame, key) ?? '';
+  return optText(frame, key) ?? '';
 }
 
 function jsonText(frame: JsonMap): JsonMap {
-  const inner = decodeJsonMap(reqString(frame, 'data'));
-  if (!inner) throw new FrameFormatError('"data" does not hold a JSON object');
+  const inner = decodeJsonMap(reqText(frame, 'data'));
+  if (!inner) throw new JsonFormatError('"data" does not hold a JSON object');
   return inner;
 }
 
@@ -87,7 +87,7 @@ function eventOf(type: string, frame: JsonMap, raw: string): ServerEvent | null 
     case 'stt_started':
       return { cb: 'onSttStarted' };
     case 'stt_interim':
-      return { cb: 'onSttInterim', text: optString(frame, 'data') ?? '' };
+      return { cb: 'onSttInterim', text: optText(frame, 'data') ?? '' };
     case 'stt_result':
       return { cb: 'onSttResult', frame };
     case 'stt_stopped':
@@ -99,15 +99,15 @@ function eventOf(type: string, frame: JsonMap, raw: string): ServerEvent | null 
       return {
         cb: 'onTextReceived',
         message: new SocketTextMessage(
-          reqString(frame, 'data'),
-          optString(frame, 'msg_id') ?? null,
-          optString(frame, 'client_msg_id') ?? null,
+          reqText(frame, 'data'),
+          optText(frame, 'msg_id') ?? null,
+          optText(frame, 'client_msg_id') ?? null,
           false,
         ),
       };
     case 'audio': {
-      const pcm = decodeBase64(reqString(frame, 'data'));
-      if (!pcm) throw new FrameFormatError('"data" is not Base64');
+      const pcm = decodeBase64(reqText(frame, 'data'));
+      if (!pcm) throw new JsonFormatError('"data" is not Base64');
       return { cb: 'onAudioReceived', pcm };
     }
     case 'llm_sub_end':
@@ -134,7 +134,7 @@ function eventOf(type: string, frame: JsonMap, raw: string): ServerEvent | null 
     case 'word_boundary':
       return {
         cb: 'onWordBoundary',
-        word: WordBoundaryData.fromFrameData(jsonText(frame), optString(frame, 'msg_id') ?? null),
+        word: WordBoundaryData.fromFrameData(jsonText(frame), optText(frame, 'msg_id') ?? null),
       };
     case 'stt_canceled':
       message(frame, 'reason');
@@ -153,7 +153,7 @@ function eventOf(type: string, frame: JsonMap, raw: string): ServerEvent | null 
     case 'tts_end':
       return { cb: 'onTtsEnd', endOffset: optInt(frame, 'end_offset') ?? 0 };
     case 'kick_started':
-      return { cb: 'onKickStarted', sessionId: optString(frame, 'session_id') ?? '' };
+      return { cb: 'onKickStarted', sessionId: optText(frame, 'session_id') ?? '' };
     case 'inspiration':
       return { cb: 'onInspirationMsgReceived', raw };
     case 'correction_v2':
@@ -161,12 +161,12 @@ function eventOf(type: string, frame: JsonMap, raw: string): ServerEvent | null 
     case 'summary':
       return { cb: 'onSummaryReceived', raw };
     case 'text_forbidden':
-      return { cb: 'onTextForbidden', msgId: reqString(frame, 'msg_id') };
+      return { cb: 'onTextForbidden', msgId: reqText(frame, 'msg_id') };
     case 'user_ban_status':
       return {
         cb: 'updateUserBanStatus',
         status: optInt(frame, 'status') ?? null,
-        message: optString(frame, 'message') ?? null,
+        message: optText(frame, 'message') ?? null,
       };
     default:
       // "text" and unknown types reach the raw listeners only.

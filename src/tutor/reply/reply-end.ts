@@ -1,7 +1,6 @@
 // The end of each reply part and of the whole reply: publishing, caching, and the idle moment
 // 200 ms after the played audio has finished.
-import { LogUtils } from '../../foundation';
-import { type JsonMap, parseDouble, parseInt, readBool, readString } from '../protocol/json-readers';
+import { looseFields, looseText, LogUtils, valueFields, type JsonMap } from '../../foundation';
 import { LlmEvent } from '../protocol/models/llm-event';
 import { SocketTextMessage } from '../protocol/models/socket-text-message';
 import { AiRoleStateListening, AiRoleStateSpeaking, AiRoleStates } from '../state/ai-role-state';
@@ -29,10 +28,21 @@ export function appendSubtitleLine(text: string): void {
   middleTextLinesProvider.set(lines.length > MAX_SUBTITLE_LINES ? lines.slice(-MAX_SUBTITLE_LINES) : lines);
 }
 
+// Read leniently: a mistyped member of the end frame must not stop the end of the reply.
+const LLM_END = valueFields({
+  message: looseFields.text('message'),
+  stageEnd: looseFields.bool('stage_end'),
+  currentStage: looseFields.text('current_stage'),
+  feedbackMsgId: looseFields.text('feedback_msg_id'),
+  endOffset: looseFields.whole('end_offset'),
+  rate: looseFields.real('rate'),
+});
+
 export function onLlmSubEnd(c: AiRoleProxyNotify, frame: JsonMap): void {
   try {
-    const hasId = typeof frame['msg_id'] === 'string';
-    const msgId = readString(frame, 'msg_id');
+    const id = looseText(frame, 'msg_id');
+    const hasId = id !== null;
+    const msgId = id ?? '';
     c._lastSubEndMsgId = msgId;
     // A part without an id has no text of its own.
     const text = hasId ? (c._replyTextByMsgId.get(msgId) ?? '') : '';
@@ -64,14 +74,11 @@ export function onLlmSubEnd(c: AiRoleProxyNotify, frame: JsonMap): void {
 }
 
 export function onLlmEnd(c: AiRoleProxyNotify, frame: JsonMap): void {
-  const stageEnd = readBool(frame, 'stage_end');
-  const currentStage = readString(frame, 'current_stage');
-  const feedbackMsgId = readString(frame, 'feedback_msg_id');
-  const rate = parseDouble(frame['rate']);
+  const { message, stageEnd, currentStage, feedbackMsgId, endOffset, rate } = LLM_END.read(frame, 'llm_end');
   LogUtils.i(
     TAG,
-    `llm_end: ${readString(frame, 'message')}, stage_end ${stageEnd}, stage ${currentStage}, ` +
-      `feedback ${feedbackMsgId}, end_offset ${parseInt(frame['end_offset'])}, rate ${rate}`,
+    `llm_end: ${message}, stage_end ${stageEnd}, stage ${currentStage}, ` +
+      `feedback ${feedbackMsgId}, end_offset ${endOffset}, rate ${rate}`,
   );
   c.isLlmStart = false;
   if (aiRoleStateProvider.state instanceof AiRoleStateSpeaking && !stageEnd) {

@@ -1,9 +1,8 @@
 // Server notices around a reply: thinking, a refused reply, the learner's ban status and the
 // suggested answer.
-import { LogUtils } from '../../foundation';
+import { decodeJsonMap, LogUtils } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { ToastUtils } from '../../shell';
-import { decodeJsonMap } from '../protocol/json-readers';
 import { frameLogText } from '../socket/frame-log-text';
 import { SocketTextMessage } from '../protocol/models/socket-text-message';
 import { AiRoleStates } from '../state/ai-role-state';

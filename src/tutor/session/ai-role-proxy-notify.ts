@@ -1,14 +1,13 @@
 // The conversation turn controller: one session at a time on the speech socket. The operations
 // live in the turn modules next to this file; the class holds the session's state and is the
 // protocol listener that hands each server frame to them.
-import { LogUtils } from '../../foundation';
+import { type JsonMap, LogUtils } from '../../foundation';
 import type { CourseReproter } from '../course/course-reproter';
 import { AudioPlayerManager } from '../audio/audio-player-manager';
 import { SoundRecorderHelper } from '../audio/sound-recorder-helper';
 import type { AudioCacheItem } from '../cache/audio-cache-item';
 import { ChatService } from '../protocol/chat-service';
 import type { ChatEventListener } from '../protocol/chat-event-listener';
-import type { JsonMap } from '../protocol/json-readers';
 import type { SocketTextMessage } from '../protocol/models/socket-text-message';
 import { onLlmEnd, onLlmSubEnd, onTtsEnd, appendSubtitleLine } from '../reply/reply-end';
 import {

@@ -1,7 +1,6 @@
 // How the audio of a tutor reply arrives: packets, bytes, playing time, delivery time and gaps,
 // reported once per reply.
-import { LogUtils, TrackUtils } from '../../foundation';
-import type { JsonMap } from '../protocol/json-readers';
+import { type JsonMap, LogUtils, TrackUtils } from '../../foundation';
 import type { ChatEventListener } from '../protocol/chat-event-listener';
 import { sessionClock } from './tutor-session-port';
 

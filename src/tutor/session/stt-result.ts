@@ -1,10 +1,9 @@
 // The final recognition result of a spoken turn: publish it once per recording, and upload the
 // recording when nothing was recognised.
-import { LogUtils, TrackUtils } from '../../foundation';
+import { type JsonMap, LogUtils, TrackUtils } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { ToastUtils, fullScreenProvider } from '../../shell';
 import { AudioCache } from '../cache/audio-cache';
-import type { JsonMap } from '../protocol/json-readers';
 import { MessageText } from '../protocol/models/message-text';
 import { AiRoleStateThinking } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';

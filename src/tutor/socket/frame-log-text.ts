@@ -1,4 +1,4 @@
-import { type JsonMap, decodeJsonMap } from '../protocol/json-readers';
+import { type JsonMap, decodeJsonMap } from '../../foundation';
 
 // Members that identify the learner or the device: never written to the log.
 const SECRET_MEMBERS = ['token', 'ce_ept_d'];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap, JsonValue } from '../json-readers';
+import type { JsonMap } from '../../../foundation';
+import type { JsonValue } from '../frame-builders';
 import { LlmEvent, LlmEventType } from './llm-event';
 import { PracticeSummary } from './practice-summary';
 import { PracticeTask } from './practice-task';

@@ -1,5 +1,5 @@
+import type { JsonMap } from '../../../foundation';
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../protocol/json-readers';
 import { VisemeData } from './viseme-data';
 import { WordBoundaryData } from './word-boundary-data';
 

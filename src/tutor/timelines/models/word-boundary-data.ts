@@ -1,5 +1,4 @@
-import { UUID } from '../../../foundation';
-import { type JsonMap, FrameFormatError, optInt, optString } from '../../protocol/json-readers';
+import { fields, JsonFormatError, UUID, valueFields, type JsonMap } from '../../../foundation';
 
 export interface WordBoundaryDataInit {
   readonly text?: string;
@@ -13,74 +12,46 @@ export interface WordBoundaryDataInit {
   readonly isShowed?: boolean;
 }
 
+type WordFields = Required<Omit<WordBoundaryDataInit, 'isShowed'>>;
+
+/**
+ * The frame's keys plus "msg_id" and "uuid", which the cache side file adds. Those two are not
+ * read: the caller passes the message id, and a word read gets a fresh uuid. A mistyped member
+ * fails the read; missing ones get their defaults.
+ */
+const WORD = valueFields<WordFields>({
+  text: fields.text('text', ''),
+  textOffset: fields.int('text_offset', 0),
+  wordLength: fields.int('word_length', 0),
+  audioOffset: fields.int('audio_offset', 0),
+  originalOffset: fields.int('original_offset', 0),
+  partIndex: fields.optInt('part_index'),
+  msgId: { key: 'msg_id', empty: null, read: () => null },
+  uuid: { key: 'uuid', empty: '', read: () => UUID.gen() },
+});
+
 /** One spoken word of a reply; `audioOffset` in ms from the start of the reply's audio. */
-export class WordBoundaryData {
-  readonly text: string;
-  readonly textOffset: number;
-  readonly wordLength: number;
-  readonly audioOffset: number;
-  readonly originalOffset: number;
-  readonly partIndex: number | null;
-  readonly msgId: string | null;
-  readonly uuid: string;
+export class WordBoundaryData extends WORD.Base {
   // Set in place by the word timeline once the word's time has come.
   isShowed: boolean;
 
   constructor(init: WordBoundaryDataInit = {}) {
-    this.text = init.text ?? '';
-    this.textOffset = init.textOffset ?? 0;
-    this.wordLength = init.wordLength ?? 0;
-    this.audioOffset = init.audioOffset ?? 0;
-    this.originalOffset = init.originalOffset ?? 0;
-    this.partIndex = init.partIndex ?? null;
-    this.msgId = init.msgId ?? null;
-    this.uuid = init.uuid ?? UUID.gen();
+    super({ ...init, uuid: init.uuid ?? UUID.gen() });
     this.isShowed = init.isShowed ?? false;
   }
 
   copyWith(changes: WordBoundaryDataInit): WordBoundaryData {
-    return new WordBoundaryData({
-      text: changes.text ?? this.text,
-      textOffset: changes.textOffset ?? this.textOffset,
-      wordLength: changes.wordLength ?? this.wordLength,
-      audioOffset: changes.audioOffset ?? this.audioOffset,
-      originalOffset: changes.originalOffset ?? this.originalOffset,
-      partIndex: changes.partIndex !== undefined ? changes.partIndex : this.partIndex,
-      msgId: changes.msgId !== undefined ? changes.msgId : this.msgId,
-      uuid: changes.uuid ?? this.uuid,
-      isShowed: changes.isShowed ?? this.isShowed,
-    });
+    return new WordBoundaryData({ ...WORD.with(this, changes), isShowed: changes.isShowed ?? this.isShowed });
   }
 
-  /** The cache side-file form: the frame's keys plus "msg_id" and "uuid". */
+  /** The cache side-file form. */
   toJson(): JsonMap {
-    return {
-      text: this.text,
-      text_offset: this.textOffset,
-      word_length: this.wordLength,
-      audio_offset: this.audioOffset,
-      original_offset: this.originalOffset,
-      part_index: this.partIndex,
-      msg_id: this.msgId,
-      uuid: this.uuid,
-    };
+    return WORD.toJson(this);
   }
 
-  /**
-   * Reads the word keys shared by the frame and the side file ("msg_id" and "uuid" are not read:
-   * the caller passes the message id, the word gets a fresh uuid). Throws `FrameFormatError` on a
-   * mistyped member; missing ones get their defaults.
-   */
+  /** Reads the word keys shared by the frame and the side file; throws `JsonFormatError` on a mistyped member. */
   static fromFrameData(json: JsonMap, msgId: string | null = null): WordBoundaryData {
-    return new WordBoundaryData({
-      text: optString(json, 'text'),
-      textOffset: optInt(json, 'text_offset'),
-      wordLength: optInt(json, 'word_length'),
-      audioOffset: optInt(json, 'audio_offset'),
-      originalOffset: optInt(json, 'original_offset'),
-      partIndex: optInt(json, 'part_index') ?? null,
-      msgId,
-    });
+    return new WordBoundaryData({ ...WORD.read(json, 'word'), msgId });
   }
 
   /** The same read for stored data: null instead of an error. */
@@ -88,7 +59,7 @@ export class WordBoundaryData {
     try {
       return WordBoundaryData.fromFrameData(json);
     } catch (e) {
-      if (e instanceof FrameFormatError) return null;
+      if (e instanceof JsonFormatError) return null;
       throw e;
     }
   }
