@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { appProvider } from '../../foundation';
+import { stateMachine } from '../../foundation';
 
 /**
  * A browser tab can neither close itself nor go to the background. When the app is ended or sent
@@ -8,18 +8,21 @@ import { appProvider } from '../../foundation';
  */
 export type ClosedScreenState = 'none' | 'background' | 'exited';
 
-export const closedScreenAtom = appProvider<ClosedScreenState>('none');
+// Once ended, the app does not come back by a tap.
+export const closedScreenAtom = stateMachine<ClosedScreenState>('none', {
+  none: ['background', 'exited'],
+  background: ['none', 'exited'],
+  exited: [],
+});
 
 export function isWebBuild(): boolean {
   return Capacitor.getPlatform() === 'web';
 }
 
 export function showClosedScreen(state: Exclude<ClosedScreenState, 'none'>): void {
-  // Once ended, the app does not come back by a tap.
-  if (closedScreenAtom.value === 'exited') return;
-  closedScreenAtom.set(state);
+  closedScreenAtom.to(state);
 }
 
 export function returnFromBackground(): void {
-  if (closedScreenAtom.value === 'background') closedScreenAtom.set('none');
+  closedScreenAtom.to('none');
 }

@@ -23,7 +23,7 @@ describe('back on the tab shell', () => {
       inShell: () => true,
     };
     rootNavigator.attach(driver);
-    closedScreenAtom.set('none');
+    closedScreenAtom.reset();
   });
   afterEach(() => {
     rootNavigator.reset();
