@@ -1,7 +1,7 @@
 // Services the store makes: one instance for the life of the app, made on its first read.
 // `reset` (tests) disposes it, and the next read makes a fresh one; `set` puts a stand-in in
 // its place.
-import { atom } from 'jotai';
+import { atomWithLazy } from 'jotai/utils';
 import { appStore } from './app-store';
 
 export interface ServiceProvider<T> {
@@ -15,28 +15,29 @@ export interface ServiceProvider<T> {
   reset(): void;
 }
 
+// The store holds a slot the first read fills: a service is often first read inside a computed
+// provider, where writing the store is not allowed.
+interface Slot<T> {
+  service?: T;
+}
+
 export function serviceProvider<T>(make: () => T, dispose?: (service: T) => void): ServiceProvider<T> {
-  const cell = atom<{ readonly service: T } | null>(null);
-  const drop = (): void => {
+  const cell = atomWithLazy<Slot<T>>(() => ({}));
+  const replace = (next: Slot<T>): void => {
     const held = appStore.get(cell);
-    appStore.set(cell, null);
-    if (held && dispose) dispose(held.service);
+    appStore.set(cell, next);
+    if (dispose && 'service' in held) dispose(held.service as T);
   };
   return {
     get value() {
-      const held = appStore.get(cell);
-      if (held) return held.service;
-      const service = make();
-      appStore.set(cell, { service });
-      return service;
+      const slot = appStore.get(cell);
+      if (!('service' in slot)) slot.service = make();
+      return slot.service as T;
     },
     get made() {
-      return appStore.get(cell)?.service ?? null;
+      return appStore.get(cell).service ?? null;
     },
-    set(service) {
-      drop();
-      appStore.set(cell, { service });
-    },
-    reset: drop,
+    set: (service) => replace({ service }),
+    reset: () => replace({}),
   };
 }

@@ -2,34 +2,36 @@
 // read, kept for the app's life, reloaded only when a screen invalidates it. The load never fails
 // (the defaults stand in) and a reload keeps the previous value readable.
 import { StudyStatistics } from '../../foundation';
-import { appProvider, computedProvider, type ReadableProvider } from '../../foundation/store';
+import { appProvider, computedProvider, serviceProvider, type ReadableProvider } from '../../foundation/store';
 import { AsyncState } from './async-state';
 import { ReviewApiSource } from './review-api';
 
 const stateCell = appProvider<AsyncState<StudyStatistics>>(AsyncState.loading);
-// Whether a load ever started, and the number of the newest: an older load's answer is dropped.
-const loads = appProvider({ started: false, generation: 0 });
-
-/** A newer load or an account change makes answers of earlier loads stale. */
-function nextGeneration(started: boolean): number {
-  const generation = loads.value.generation + 1;
-  loads.set({ started, generation });
-  return generation;
+/** Whether a load ever started, and the number of the newest: an older load's answer is dropped. */
+class Loads {
+  started = false;
+  generation = 0;
 }
 
+// Not a cell: the first read of the statistics, inside a computed provider, marks the start.
+const loads = serviceProvider(() => new Loads());
+
 function load(): void {
-  const mine = nextGeneration(true);
+  const run = loads.value;
+  run.started = true;
+  const mine = ++run.generation;
   stateCell.set(AsyncState.reloading(AsyncState.latest(stateCell.value)));
   void ReviewApiSource.current.statistics().then((stats) => {
-    if (mine !== loads.value.generation) return;
+    if (mine !== run.generation) return;
     stateCell.set(AsyncState.data(stats ?? StudyStatistics.defaults));
   });
 }
 
 const view = computedProvider((watch) => {
   // First read starts the load; the write happens after this read has returned.
-  if (!loads.value.started) {
-    loads.set({ ...loads.value, started: true });
+  const run = loads.value;
+  if (!run.started) {
+    run.started = true;
     queueMicrotask(load);
   }
   return watch(stateCell);
@@ -58,13 +60,15 @@ export const studyStatisticsProvider: StudyStatisticsProvider = {
     load();
   },
   reloadForNewAccount() {
-    const { started } = loads.value;
-    nextGeneration(started);
+    const run = loads.value;
+    run.generation += 1;
     stateCell.set(AsyncState.loading);
-    if (started) load();
+    if (run.started) load();
   },
   reset() {
-    nextGeneration(false);
+    const run = loads.value;
+    run.started = false;
+    run.generation += 1;
     stateCell.reset();
   },
 };
