@@ -28,6 +28,8 @@ export {
   looseRounded,
   anyJsonMap,
   hostFields,
+  exactFields,
+  exactObject,
   JsonFormatError,
   asJsonMap,
   decodeJsonMap,
@@ -44,6 +46,17 @@ export {
   reqText,
 } from './util/value-fields';
 export type { FieldSpec, FieldTable, JsonMap, NullablePatch, ValueFields } from './util/value-fields';
+export {
+  JsonNumber,
+  JsonSyntaxError,
+  isJsonObject,
+  parseExactJson,
+  encodeExactJson,
+  fromPlainJson,
+  deepCopyJson,
+  jsonObject,
+} from './util/exact-json';
+export type { JsonObject, JsonValue } from './util/exact-json';
 export { UiUtils } from './util/ui-utils';
 export type { MediaQueryData } from './util/ui-utils';
 export { StringExt, ObjectExtension } from './util/string-ext';

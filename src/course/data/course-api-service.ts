@@ -2,7 +2,7 @@
 import { CourseService, HttpClientError, LogUtils, type NetworkResponse } from '../../foundation';
 import { ApiCourseResponse, type CourseApiResult } from './course-map-models';
 import { CourseApiError } from './course-failure';
-import { fromPlainJson, isJsonObject, parseExactJson, type JsonObject, type JsonValue } from './exact-json';
+import { fromPlainJson, isJsonObject, parseExactJson, type JsonObject, type JsonValue } from '../../foundation';
 import { ensureRawReplyText, replyTextOf } from './raw-reply-text';
 
 const TAG = 'CourseApiService';

@@ -8,7 +8,7 @@ import {
   jsonObject,
   type JsonObject,
   type JsonValue,
-} from './exact-json';
+} from '../../foundation';
 import type {
   ApiCourseResponse,
   CourseData,

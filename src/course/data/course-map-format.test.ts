@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Fixtures } from '../../../mock-server/core/fixtures';
 import { rebuiltCoursePayload, rewriteCoursePayload } from './course-cache-format';
 import { ApiCourseResponse } from './course-map-models';
-import { encodeExactJson, isJsonObject, parseExactJson, type JsonObject } from './exact-json';
+import { encodeExactJson, isJsonObject, parseExactJson, type JsonObject } from '../../foundation';
 
 const fixtures = new Fixtures();
 const fixtureText = (name: string): string => fixtures.text(`course/${name}`) ?? '';

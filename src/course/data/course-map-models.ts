@@ -1,63 +1,67 @@
 // The learner's course map as the server sends it: groups, their courses (the map's units) and
 // each course's sections with the learner's progress. Built only by the readers and by the
 // loader's local edits; the raw JSON, not these records, is what gets cached.
-import type { JsonObject, JsonValue } from './exact-json';
 import {
-  asObject,
-  boolOr,
-  intOr,
-  objectOrNull,
-  recordsOr,
-  recordsOrNull,
-  strOr,
-  strOrNull,
-} from './strict-readers';
+  exactFields as exact,
+  exactObject,
+  valueFields,
+  type JsonObject,
+  type JsonValue,
+} from '../../foundation';
 
 export const DEFAULT_SECTION_COLOR = '#4169E1';
 
-/** A word or a sentence of a section; an empty translation means "not translated yet". */
-export class CourseTextItem {
-  constructor(
-    readonly text: string,
-    readonly audio: string,
-    readonly translation: string,
-  ) {}
+const EXACT = { object: exactObject } as const;
 
+export interface CourseTextItemFields {
+  readonly text: string;
+  readonly audio: string;
+  readonly translation: string;
+}
+
+const TEXT_ITEM = valueFields<CourseTextItemFields>(
+  { text: exact.text(), audio: exact.text(), translation: exact.text() },
+  EXACT,
+);
+
+/** A word or a sentence of a section; an empty translation means "not translated yet". */
+export class CourseTextItem extends TEXT_ITEM.Base implements CourseTextItemFields {
   static fromJson(json: JsonObject): CourseTextItem {
-    return new CourseTextItem(
-      strOr(json, 'text', ''),
-      strOr(json, 'audio', ''),
-      strOr(json, 'translation', ''),
-    );
+    return new CourseTextItem(TEXT_ITEM.read(json, 'text item'));
   }
 }
 export { CourseTextItem as VocabularyItem, CourseTextItem as SentenceItem };
 
-export class SectionInfo {
-  constructor(
-    readonly sectionId: string,
-    readonly sectionNo: number,
-    readonly topic: string,
-    readonly topicTranslate: string | null,
-    readonly vocabulary: readonly CourseTextItem[],
-    readonly sentences: readonly CourseTextItem[],
-    readonly color: string,
-    readonly icon: string | null,
-  ) {}
+export interface SectionInfoFields {
+  readonly sectionId: string;
+  readonly sectionNo: number;
+  readonly topic: string;
+  readonly topicTranslate: string | null;
+  readonly vocabulary: readonly CourseTextItem[];
+  readonly sentences: readonly CourseTextItem[];
+  readonly color: string;
+  readonly icon: string | null;
+}
 
-  static readonly empty = new SectionInfo('', 0, '', null, [], [], DEFAULT_SECTION_COLOR, null);
+const SECTION_INFO = valueFields<SectionInfoFields>(
+  {
+    sectionId: exact.text('section_id'),
+    sectionNo: exact.int('section_no'),
+    topic: exact.text(),
+    topicTranslate: exact.optText('topic_translate'),
+    vocabulary: exact.list('vocabulary', CourseTextItem.fromJson),
+    sentences: exact.list('sentences', CourseTextItem.fromJson),
+    color: exact.text('color', DEFAULT_SECTION_COLOR),
+    icon: exact.optText(),
+  },
+  EXACT,
+);
+
+export class SectionInfo extends SECTION_INFO.Base implements SectionInfoFields {
+  static readonly empty = new SectionInfo();
 
   static fromJson(json: JsonObject): SectionInfo {
-    return new SectionInfo(
-      strOr(json, 'section_id', ''),
-      intOr(json, 'section_no', 0),
-      strOr(json, 'topic', ''),
-      strOrNull(json, 'topic_translate'),
-      recordsOr(json, 'vocabulary', CourseTextItem.fromJson),
-      recordsOr(json, 'sentences', CourseTextItem.fromJson),
-      strOr(json, 'color', DEFAULT_SECTION_COLOR),
-      strOrNull(json, 'icon'),
-    );
+    return new SectionInfo(SECTION_INFO.read(json, 'section'));
   }
 
   /** Some text of the lesson still lacks its translation (never for a native English speaker). */
@@ -68,184 +72,195 @@ export class SectionInfo {
   }
 }
 
-export class SectionData {
-  constructor(
-    readonly section: SectionInfo,
-    readonly chatId: string,
-    readonly studyDuration: number,
-    /** 0 not studied, 1 in progress, 2 completed. */
-    readonly studyStatus: number,
-    /** 1 unlocked; anything else locked. */
-    readonly lockStatus: number,
-    readonly lastStudyTime: number,
-    readonly feedbackMap: JsonObject | null,
-  ) {}
+export interface SectionDataFields {
+  readonly section: SectionInfo;
+  readonly chatId: string;
+  readonly studyDuration: number;
+  /** 0 not studied, 1 in progress, 2 completed. */
+  readonly studyStatus: number;
+  /** 1 unlocked; anything else locked. */
+  readonly lockStatus: number;
+  readonly lastStudyTime: number;
+  readonly feedbackMap: JsonObject | null;
+}
 
+const SECTION_DATA = valueFields<SectionDataFields>(
+  {
+    section: exact.value('section', SectionInfo.fromJson, SectionInfo.empty),
+    chatId: exact.text('chat_id'),
+    studyDuration: exact.int('study_duration'),
+    studyStatus: exact.int('study_status'),
+    lockStatus: exact.int('lock_status'),
+    lastStudyTime: exact.int('last_study_time'),
+    feedbackMap: exact.optObject('feedback_map'),
+  },
+  EXACT,
+);
+
+export class SectionData extends SECTION_DATA.Base implements SectionDataFields {
   static fromJson(json: JsonObject): SectionData {
-    const section = objectOrNull(json, 'section');
-    return new SectionData(
-      section === null ? SectionInfo.empty : SectionInfo.fromJson(section),
-      strOr(json, 'chat_id', ''),
-      intOr(json, 'study_duration', 0),
-      intOr(json, 'study_status', 0),
-      intOr(json, 'lock_status', 0),
-      intOr(json, 'last_study_time', 0),
-      objectOrNull(json, 'feedback_map'),
-    );
+    return new SectionData(SECTION_DATA.read(json, 'section data'));
   }
 
   withStudyStatus(studyStatus: number): SectionData {
-    const { section, chatId, studyDuration, lockStatus, lastStudyTime, feedbackMap } = this;
-    return new SectionData(
-      section,
-      chatId,
-      studyDuration,
-      studyStatus,
-      lockStatus,
-      lastStudyTime,
-      feedbackMap,
-    );
+    return new SectionData(SECTION_DATA.with(this, { studyStatus }));
   }
 }
 
-export class CourseInfo {
-  constructor(
-    readonly courseId: string,
-    readonly courseName: string,
-    readonly courseNo: number,
-  ) {}
+export interface CourseInfoFields {
+  readonly courseId: string;
+  readonly courseName: string;
+  readonly courseNo: number;
+}
 
-  static readonly empty = new CourseInfo('', '', 0);
+const COURSE_INFO = valueFields<CourseInfoFields>(
+  {
+    courseId: exact.text('course_id'),
+    courseName: exact.text('course_name'),
+    courseNo: exact.int('course_no'),
+  },
+  EXACT,
+);
+
+export class CourseInfo extends COURSE_INFO.Base implements CourseInfoFields {
+  static readonly empty = new CourseInfo();
 
   static fromJson(json: JsonObject): CourseInfo {
-    return new CourseInfo(
-      strOr(json, 'course_id', ''),
-      strOr(json, 'course_name', ''),
-      intOr(json, 'course_no', 0),
-    );
+    return new CourseInfo(COURSE_INFO.read(json, 'course'));
   }
 }
 
-/** One course of the map (a unit); not the course-group card of the course selection. */
-export class CourseData {
-  constructor(
-    readonly course: CourseInfo,
-    readonly sectionList: readonly SectionData[],
-  ) {}
+export interface CourseDataFields {
+  readonly course: CourseInfo;
+  readonly sectionList: readonly SectionData[];
+}
 
+const COURSE_DATA = valueFields<CourseDataFields>(
+  {
+    course: exact.value('course', CourseInfo.fromJson, CourseInfo.empty),
+    sectionList: exact.list('section_list', SectionData.fromJson),
+  },
+  EXACT,
+);
+
+/** One course of the map (a unit); not the course-group card of the course selection. */
+export class CourseData extends COURSE_DATA.Base implements CourseDataFields {
   static fromJson(json: JsonObject): CourseData {
-    const course = objectOrNull(json, 'course');
-    return new CourseData(
-      course === null ? CourseInfo.empty : CourseInfo.fromJson(course),
-      recordsOr(json, 'section_list', SectionData.fromJson),
-    );
+    return new CourseData(COURSE_DATA.read(json, 'course data'));
   }
 
   withSections(sectionList: readonly SectionData[]): CourseData {
-    return new CourseData(this.course, Object.freeze([...sectionList]));
+    return new CourseData(COURSE_DATA.with(this, { sectionList }));
   }
 }
 
-export class GroupInfo {
-  constructor(
-    readonly id: string,
-    readonly groupLevel: number,
-    readonly groupScene: number,
-    readonly groupName: string,
-    readonly groupDescription: string,
-    readonly coverImage: string | null,
-    readonly createTime: number,
-    readonly updateTime: number,
-  ) {}
+export interface GroupInfoFields {
+  readonly id: string;
+  readonly groupLevel: number;
+  readonly groupScene: number;
+  readonly groupName: string;
+  readonly groupDescription: string;
+  readonly coverImage: string | null;
+  readonly createTime: number;
+  readonly updateTime: number;
+}
 
-  static readonly empty = new GroupInfo('', 0, 0, '', '', null, 0, 0);
+const GROUP_INFO = valueFields<GroupInfoFields>(
+  {
+    id: exact.text(),
+    groupLevel: exact.int('group_level'),
+    groupScene: exact.int('group_scene'),
+    groupName: exact.text('group_name'),
+    groupDescription: exact.text('group_description'),
+    coverImage: exact.optText('cover_image'),
+    createTime: exact.int('create_time'),
+    updateTime: exact.int('update_time'),
+  },
+  EXACT,
+);
+
+export class GroupInfo extends GROUP_INFO.Base implements GroupInfoFields {
+  static readonly empty = new GroupInfo();
 
   static fromJson(json: JsonObject): GroupInfo {
-    return new GroupInfo(
-      strOr(json, 'id', ''),
-      intOr(json, 'group_level', 0),
-      intOr(json, 'group_scene', 0),
-      strOr(json, 'group_name', ''),
-      strOr(json, 'group_description', ''),
-      strOrNull(json, 'cover_image'),
-      intOr(json, 'create_time', 0),
-      intOr(json, 'update_time', 0),
-    );
+    return new GroupInfo(GROUP_INFO.read(json, 'group'));
   }
 }
 
+export interface GroupDataFields<L extends readonly CourseData[] | null> {
+  readonly group: GroupInfo;
+  readonly courseList: L;
+  readonly studyTime: number;
+  readonly isCurrent: boolean;
+  readonly isBind: boolean;
+  readonly totalNum: number;
+  readonly finishNum: number;
+}
+
+const GROUP_DATA = valueFields<GroupDataFields<readonly CourseData[] | null>>(
+  {
+    group: exact.value('group', GroupInfo.fromJson, GroupInfo.empty),
+    courseList: exact.optList('course_list', CourseData.fromJson),
+    studyTime: exact.int('study_time'),
+    isCurrent: exact.bool('is_current'),
+    isBind: exact.bool('is_bind'),
+    totalNum: exact.int('total_num'),
+    finishNum: exact.int('finish_num'),
+  },
+  EXACT,
+);
+
 /** A group with the learner's progress; the next group's course list may be null. */
-export class GroupData<L extends readonly CourseData[] | null> {
-  constructor(
-    readonly group: GroupInfo,
-    readonly courseList: L,
-    readonly studyTime: number,
-    readonly isCurrent: boolean,
-    readonly isBind: boolean,
-    readonly totalNum: number,
-    readonly finishNum: number,
-  ) {}
+export class GroupData<L extends readonly CourseData[] | null> extends GROUP_DATA.Base {
+  declare readonly courseList: L;
+
+  constructor(fields: GroupDataFields<L>) {
+    super(fields);
+  }
 
   withCourses(courseList: L): GroupData<L> {
-    const { group, studyTime, isCurrent, isBind, totalNum, finishNum } = this;
-    return new GroupData(group, courseList, studyTime, isCurrent, isBind, totalNum, finishNum);
+    return new GroupData<L>({ ...this, courseList });
   }
 }
 
 export type UserGroupData = GroupData<readonly CourseData[]>;
 export type NextGroupData = GroupData<readonly CourseData[] | null>;
 
-function readGroup<L extends readonly CourseData[] | null>(json: JsonObject, courseList: L): GroupData<L> {
-  const group = objectOrNull(json, 'group');
-  return new GroupData(
-    group === null ? GroupInfo.empty : GroupInfo.fromJson(group),
-    courseList,
-    intOr(json, 'study_time', 0),
-    boolOr(json, 'is_current', false),
-    boolOr(json, 'is_bind', false),
-    intOr(json, 'total_num', 0),
-    intOr(json, 'finish_num', 0),
-  );
-}
-
 export const UserGroupData = {
-  fromJson: (json: JsonObject): UserGroupData =>
-    readGroup(json, recordsOr(json, 'course_list', CourseData.fromJson)),
+  /** A missing course list reads as none. */
+  fromJson: (json: JsonObject): UserGroupData => {
+    const f = GROUP_DATA.read(json, 'group data');
+    return new GroupData({ ...f, courseList: f.courseList ?? [] });
+  },
 };
 
 export const NextGroupData = {
-  fromJson: (json: JsonObject): NextGroupData =>
-    readGroup(json, recordsOrNull(json, 'course_list', CourseData.fromJson)),
+  fromJson: (json: JsonObject): NextGroupData => new GroupData(GROUP_DATA.read(json, 'next group')),
 };
 
-export class ApiCourseResponse {
-  constructor(
-    readonly userGroupList: readonly UserGroupData[],
-    readonly nextGroup: NextGroupData | null,
-    readonly latestSectionId: string | null,
-  ) {}
+export interface ApiCourseResponseFields {
+  readonly userGroupList: readonly UserGroupData[];
+  readonly nextGroup: NextGroupData | null;
+  readonly latestSectionId: string | null;
+}
 
+const RESPONSE = valueFields<ApiCourseResponseFields>(
+  {
+    userGroupList: exact.list('user_group_list', UserGroupData.fromJson),
+    nextGroup: exact.value<NextGroupData | null>('next_group', NextGroupData.fromJson, null),
+    latestSectionId: exact.optText('latest_section_id'),
+  },
+  { ...EXACT, name: 'ApiCourseResponse' },
+);
+
+const WRAPPER = valueFields<{ readonly data: JsonObject | null }>({ data: exact.optObject() }, EXACT);
+
+/** A given patch value replaces the current one, null too. */
+export class ApiCourseResponse extends RESPONSE.Plain implements ApiCourseResponseFields {
   /** Reads the payload with or without its "data" wrapper; throws on a value of the wrong type. */
   static fromJson(payload: JsonValue): ApiCourseResponse {
-    const outer = asObject(payload, 'data');
-    const json = objectOrNull(outer, 'data') ?? outer;
-    const next = objectOrNull(json, 'next_group');
-    return new ApiCourseResponse(
-      recordsOr(json, 'user_group_list', UserGroupData.fromJson),
-      next === null ? null : NextGroupData.fromJson(next),
-      strOrNull(json, 'latest_section_id'),
-    );
-  }
-
-  copyWith(patch: {
-    userGroupList?: readonly UserGroupData[];
-    latestSectionId?: string | null;
-  }): ApiCourseResponse {
-    return new ApiCourseResponse(
-      patch.userGroupList ?? this.userGroupList,
-      this.nextGroup,
-      'latestSectionId' in patch ? (patch.latestSectionId ?? null) : this.latestSectionId,
-    );
+    const json = WRAPPER.read(payload, 'data').data ?? payload;
+    return new ApiCourseResponse(RESPONSE.read(json, 'data'));
   }
 }
 

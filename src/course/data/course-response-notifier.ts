@@ -9,7 +9,7 @@ import { CourseApiService } from './course-api-service';
 import { rebuiltCoursePayload, rewriteCoursePayload } from './course-cache-format';
 import { CourseApiError, CourseLoadError, type CourseFailureKind } from './course-failure';
 import { ApiCourseResponse } from './course-map-models';
-import { encodeExactJson, parseExactJson, type JsonObject } from './exact-json';
+import { encodeExactJson, parseExactJson, type JsonObject } from '../../foundation';
 
 const TAG = 'CourseResponseNotifier';
 const THROTTLE_MS = 3000;

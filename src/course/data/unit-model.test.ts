@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiCourseResponse } from './course-map-models';
-import { parseExactJson } from './exact-json';
+import { parseExactJson } from '../../foundation';
 import { iconFromColor, UnitModel } from './unit-model';
 
 // A section as [id, study status, lock status]; a group as [is current, courses].

@@ -5,7 +5,7 @@ import { AsyncValue } from '../data/async-value';
 import { CourseLoadError } from '../data/course-failure';
 import { CourseCardData, type CourseCardDataFields } from '../data/course-groups';
 import { ApiCourseResponse } from '../data/course-map-models';
-import { parseExactJson } from '../data/exact-json';
+import { parseExactJson } from '../../foundation';
 import { cardAction, cardButtonLabel, levelChipText, localizedTitle, nextGroupCard, progressPercent } from './course-card-model';
 import { errorFace } from './map-panel-faces';
 import { SelfHealingGuard } from './self-healing';
@@ -66,7 +66,7 @@ describe('error panel faces', () => {
 describe('self-healing asks once per map state', () => {
   const offline = AsyncValue.error(new CourseLoadError('offline', 'network'));
   const empty = AsyncValue.data(null);
-  const map = AsyncValue.data(new ApiCourseResponse([], null, null));
+  const map = AsyncValue.data(new ApiCourseResponse());
   const fresh = { hasCachedData: false, consecutiveFailures: 0 };
 
   it('an offline start without cache asks once, however often it repeats', () => {

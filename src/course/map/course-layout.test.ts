@@ -28,7 +28,7 @@ function unit(status: UnitStatus, nodes: readonly N[]): UnitModel {
     'Unit',
     nodes.map((n, i) => {
       const id = String(i + 1);
-      const section = new SectionInfo(id, i + 1, n.title ?? `Lesson ${id}`, null, [], [new CourseTextItem('Hi', '', '')], n.color ?? '#32CD32', null);
+      const section = new SectionInfo({ sectionId: id, sectionNo: i + 1, topic: n.title ?? `Lesson ${id}`, sentences: [new CourseTextItem({ text: 'Hi' })], color: n.color ?? '#32CD32' });
       return new CourseNodeModel({ id, title: section.topic, icon: 'bookOutlined', status: n.status, firstSentence: 'Hi', firstSentenceTranslation: null, section, studyStatus: n.study ?? 0, lockStatus: n.lock ?? 1, chatId: `chat_${id}` });
     }),
     status,

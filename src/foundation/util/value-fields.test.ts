@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { JsonNumber, parseExactJson, type JsonObject } from './exact-json';
 import {
   anyJsonMap,
+  exactFields,
+  exactObject,
   fields,
   frozenList,
   hostFields,
@@ -547,5 +550,66 @@ describe('a nested value read from an empty object when missing', () => {
 
   it('fails the read on a value that is no object', () => {
     expect(() => OUTER.read({ line: 'x' })).toThrow('"line" should be a JSON object');
+  });
+});
+
+interface Lesson {
+  readonly id: string;
+  readonly no: number;
+  readonly done: boolean;
+  readonly note: string | null;
+  readonly extra: JsonObject | null;
+  readonly words: readonly string[];
+  readonly later: readonly string[] | null;
+}
+
+const wordOf = (o: JsonObject): string => String(o.get('w'));
+
+const LESSON = valueFields<Lesson>(
+  {
+    id: exactFields.text('lesson_id', '-'),
+    no: exactFields.int(),
+    done: exactFields.bool(),
+    note: exactFields.optText(),
+    extra: exactFields.optObject(),
+    words: exactFields.list(undefined, wordOf),
+    later: exactFields.optList(undefined, wordOf),
+  },
+  { object: exactObject },
+);
+
+describe('value fields over exact JSON', () => {
+  it('reads members by kind, missing and null ones as their fallback', () => {
+    expect(
+      LESSON.read(
+        parseExactJson('{"no":9007199254740993,"note":null,"words":[{"w":"a"}],"extra":{"k":1.0}}'),
+      ),
+    ).toEqual({
+      id: '-',
+      no: 9007199254740992,
+      done: false,
+      note: null,
+      extra: new Map([['k', new JsonNumber('1.0')]]),
+      words: ['a'],
+      later: null,
+    });
+    expect(LESSON.read(parseExactJson('{"later":[]}')).later).toEqual([]);
+  });
+
+  it.each([
+    ['the value is no object', '[]', '"lesson" should be an object, found a list'],
+    [
+      'an integer is written with a fraction',
+      '{"no":2.0}',
+      '"no" should be an integer, found the number 2.0',
+    ],
+    ['an integer passes 64 bits', '{"no":9223372036854775808}', '"no" should be a 64-bit integer'],
+    ['a text is a number', '{"lesson_id":1}', '"lesson_id" should be a string, found the number 1'],
+    ['a flag is a text', '{"done":"true"}', '"done" should be true or false, found string'],
+    ['a list item is no object', '{"words":[1]}', '"words[0]" should be an object, found the number 1'],
+    ['a list is an object', '{"later":{}}', '"later" should be a list, found an object'],
+  ])('fails the whole read when %s', (_, text, message) => {
+    expect(() => LESSON.read(parseExactJson(text), 'lesson')).toThrow(JsonFormatError);
+    expect(() => LESSON.read(parseExactJson(text), 'lesson')).toThrow(message);
   });
 });

@@ -2,6 +2,7 @@
 // JSON form, the text form and both patches, so the fields are written once and cannot drift from
 // their keys.
 import { LogUtils } from '../log/log-utils';
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './exact-json';
 
 // Strict readers of decoded JSON: a value of the wrong type throws `JsonFormatError`, and the
 // caller decides what the neutral result is (the signed-out profile, a null API result).
@@ -749,5 +750,127 @@ export const hostFields = {
   optTextMap: (): FieldSpec<ReadonlyMap<string, string> | null> => ({
     ...looseFields.optTextMap(),
     decode: asOptStringMap,
+  }),
+};
+
+// Exact JSON (numbers keep the text they were sent with): a missing or null member takes the
+// default, a present value of another JSON type throws `JsonFormatError`, which fails the whole read.
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+function exactKind(v: JsonValue): string {
+  if (v instanceof JsonNumber) return `the number ${v.text}`;
+  if (isJsonObject(v)) return 'an object';
+  if (Array.isArray(v)) return 'a list';
+  return typeof v;
+}
+
+function exactMismatch(key: string, expected: string, v: JsonValue): JsonFormatError {
+  return new JsonFormatError(`"${key}" should be ${expected}, found ${exactKind(v)}`);
+}
+
+function exactMember(map: JsonMap, key: string): JsonValue | undefined {
+  const v = map[key] as JsonValue | undefined;
+  return v === undefined || v === null ? undefined : v;
+}
+
+/** An exact JSON object, for the `object` option of a table of `exactFields`. */
+export function exactObject(value: unknown, what: string): JsonMap {
+  const v = value as JsonValue;
+  if (!isJsonObject(v)) throw exactMismatch(what, 'an object', v);
+  return Object.fromEntries(v);
+}
+
+function exactScalar<V>(
+  key: string | undefined,
+  fallback: V,
+  expected: string,
+  take: (v: JsonValue) => V | undefined,
+): FieldSpec<V> {
+  return {
+    key,
+    empty: fallback,
+    read: (map, k) => {
+      const v = exactMember(map, k);
+      if (v === undefined) return fallback;
+      const out = take(v);
+      if (out === undefined) throw exactMismatch(k, expected, v);
+      return out;
+    },
+  };
+}
+
+function exactInt(v: JsonValue, key: string): number | undefined {
+  if (!(v instanceof JsonNumber) || !v.isInteger) return undefined;
+  const big = BigInt(v.text);
+  if (big < INT64_MIN || big > INT64_MAX) throw exactMismatch(key, 'a 64-bit integer', v);
+  return Number(big);
+}
+
+function exactRecords<T>(map: JsonMap, key: string, read: (o: JsonObject) => T): readonly T[] | null {
+  const v = exactMember(map, key);
+  if (v === undefined) return null;
+  if (!Array.isArray(v)) throw exactMismatch(key, 'a list', v);
+  const list: readonly JsonValue[] = v;
+  return Object.freeze(
+    list.map((item, i) => {
+      if (!isJsonObject(item)) throw exactMismatch(`${key}[${i}]`, 'an object', item);
+      return read(item);
+    }),
+  );
+}
+
+function exactOptObject(map: JsonMap, key: string): JsonObject | null {
+  const v = exactMember(map, key);
+  if (v === undefined) return null;
+  if (!isJsonObject(v)) throw exactMismatch(key, 'an object', v);
+  return v;
+}
+
+/** Strict field specs over exact JSON (`exactObject`): a missing or null member takes the fallback. */
+export const exactFields = {
+  text: (key?: string, fallback = ''): FieldSpec<string> =>
+    exactScalar(key, fallback, 'a string', (v) => (typeof v === 'string' ? v : undefined)),
+  optText: (key?: string): FieldSpec<string | null> =>
+    exactScalar<string | null>(key, null, 'a string', (v) => (typeof v === 'string' ? v : undefined)),
+  /** A 64-bit signed integer written without fraction or exponent. */
+  int: (key?: string, fallback = 0): FieldSpec<number> => ({
+    key,
+    empty: fallback,
+    read: (map, k) => {
+      const v = exactMember(map, k);
+      if (v === undefined) return fallback;
+      const n = exactInt(v, k);
+      if (n === undefined) throw exactMismatch(k, 'an integer', v);
+      return n;
+    },
+  }),
+  bool: (key?: string, fallback = false): FieldSpec<boolean> =>
+    exactScalar(key, fallback, 'true or false', (v) => (typeof v === 'boolean' ? v : undefined)),
+  /** Any object, kept as sent; null when missing. */
+  optObject: (key?: string): FieldSpec<JsonObject | null> => ({ key, empty: null, read: exactOptObject }),
+  /** One record read by `read`; `empty` when missing. */
+  value: <T>(key: string | undefined, read: (o: JsonObject) => T, empty: T): FieldSpec<T> => ({
+    key,
+    empty,
+    read: (map, k) => {
+      const o = exactOptObject(map, k);
+      return o === null ? empty : read(o);
+    },
+  }),
+  /** A list whose elements are all objects, each read by `read`; empty when missing. */
+  list: <T>(key: string | undefined, read: (o: JsonObject) => T): FieldSpec<readonly T[]> => ({
+    key,
+    empty: [],
+    take: frozenList,
+    read: (map, k) => exactRecords(map, k, read) ?? Object.freeze([]),
+  }),
+  /** As `list`, null when missing. */
+  optList: <T>(key: string | undefined, read: (o: JsonObject) => T): FieldSpec<readonly T[] | null> => ({
+    key,
+    empty: null,
+    take: frozenList,
+    read: (map, k) => exactRecords(map, k, read),
   }),
 };
