@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactEl
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../shell/ui/ionic/content';
 import { TrackUtils } from '../../foundation';
-import { listenProvider, useProvider } from '../../foundation/store';
+import { useProvider } from '../../foundation/store';
 import { guideProvider } from '../guide-provider';
 import { GuideStepType } from '../guide-step-type';
 import { GuideAvatar } from '../chat/guide-avatar';
@@ -10,16 +10,14 @@ import { GuideInputArea } from '../chat/guide-input-area';
 import { GuideMessageList } from '../chat/guide-message-list';
 import { GuideProgressBar } from '../chat/guide-progress-bar';
 import { keyboardHeight, onKeyboardHeight } from '../chat/keyboard-height';
-import { nameFocusDue } from '../chat/name-focus';
 import { easeInOut, scrollToEnd } from '../chat/smooth-scroll';
 import { GuideLoadingPage } from '../plan/guide-loading-page';
+import { GuideChatFocus } from './guide-chat-focus';
 import { usePageShown, useViewportSize } from './guide-page-hooks';
 import { onboardingLayout } from './welcome-flow';
 import '../chat/guide-chat.css';
 
 const SEGMENTS = 9;
-const NAME_FOCUS_DELAY_MS = 200;
-const FOCUS_SCROLL_DELAY_MS = 300;
 const SCROLL_MS = 300;
 
 /** The questionnaire as a chat with the tutor, the current step's answer control below it. */
@@ -31,56 +29,39 @@ export function GuidePage(): ReactElement {
   const [keyboard, setKeyboard] = useState(keyboardHeight);
   const nameField = useRef<HTMLTextAreaElement | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
-  const lastKeyboard = useRef(0);
-  const nameFocused = useRef(false);
-  const alive = useRef(true);
   const shown = usePageShown(() => TrackUtils.pageView('NewProcess'));
 
   const toEnd = useCallback(() => {
     if (list.current) scrollToEnd(list.current, SCROLL_MS, easeInOut);
   }, []);
+  const [focus] = useState(
+    () =>
+      new GuideChatFocus({
+        scrollToEnd: toEnd,
+        shown: () => shown.current,
+        nameField: () => {
+          const el = nameField.current;
+          return el && { focused: document.activeElement === el, focus: () => el.focus() };
+        },
+      }),
+  );
 
   useEffect(() => {
-    alive.current = true;
-    const cancelEnter = guideProvider.notifier.scheduleEnterNameStep();
-    const field = nameField;
-    let focusTimer: ReturnType<typeof setTimeout> | undefined;
+    const close = focus.open();
     const onFocus = (e: FocusEvent) => {
-      if (e.target !== field.current) return;
-      clearTimeout(focusTimer);
-      focusTimer = setTimeout(toEnd, FOCUS_SCROLL_DELAY_MS);
+      if (e.target === nameField.current) focus.nameFieldFocused();
     };
     document.addEventListener('focusin', onFocus);
     const stopKeyboard = onKeyboardHeight(setKeyboard);
-    // Follows changes only: reopening the page at the name step focuses nothing by itself.
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const stopFocus = listenProvider(guideProvider, () => {
-      const { due, mark } = nameFocusDue(guideProvider.value, nameFocused.current);
-      nameFocused.current = mark;
-      if (!due) return;
-      const t = setTimeout(() => {
-        timers.delete(t);
-        const el = nameField.current;
-        if (alive.current && shown.current && el && document.activeElement !== el) el.focus();
-      }, NAME_FOCUS_DELAY_MS);
-      timers.add(t);
-    });
     return () => {
-      alive.current = false;
-      cancelEnter();
-      clearTimeout(focusTimer);
+      close();
       document.removeEventListener('focusin', onFocus);
       stopKeyboard();
-      stopFocus();
-      for (const t of timers) clearTimeout(t);
     };
-  }, [toEnd, shown]);
+  }, [focus]);
 
-  // Once per change of the keyboard's height, the newest bubble is brought above it.
-  useLayoutEffect(() => {
-    if (keyboard > 0 && keyboard !== lastKeyboard.current) toEnd();
-    lastKeyboard.current = keyboard;
-  });
+  // After the keyboard's padding is laid out.
+  useLayoutEffect(() => focus.keyboardLaidOut(keyboard));
 
   const step = state.currentStepType;
   const blurOnEmptyTap = (e: React.PointerEvent) => {
