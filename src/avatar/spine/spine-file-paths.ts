@@ -1,14 +1,24 @@
-/** Where a teacher's three avatar files lie in the avatar cache. */
-export class SpineFilePaths {
-  constructor(
-    readonly atlasPath: string,
-    readonly skeletonPath: string,
-    readonly imagePath: string,
-  ) {
-    Object.freeze(this);
-  }
+import { valueFields } from '../../foundation';
 
-  toString(): string {
-    return `SpineFilePaths(atlasPath: ${this.atlasPath}, skeletonPath: ${this.skeletonPath}, imagePath: ${this.imagePath})`;
+interface SpineFilePathsFields {
+  readonly atlasPath: string;
+  readonly skeletonPath: string;
+  readonly imagePath: string;
+}
+
+const PATH = { empty: '' } as const;
+const PATHS = valueFields<SpineFilePathsFields>(
+  { atlasPath: PATH, skeletonPath: PATH, imagePath: PATH },
+  {
+    freeze: true,
+    name: 'SpineFilePaths',
+    make: (f): object => new SpineFilePaths(f.atlasPath, f.skeletonPath, f.imagePath),
+  },
+);
+
+/** Where a teacher's three avatar files lie in the avatar cache. */
+export class SpineFilePaths extends PATHS.Plain {
+  constructor(atlasPath: string, skeletonPath: string, imagePath: string) {
+    super({ atlasPath, skeletonPath, imagePath });
   }
 }

@@ -1,5 +1,5 @@
 // How well the avatar's mouth kept in step with one spoken reply, and the summary over replies.
-import { type JsonMap, valueFields } from '../../foundation';
+import { valueFields } from '../../foundation';
 
 function two(n: number, width = 2): string {
   return String(n).padStart(width, '0');
@@ -47,26 +47,15 @@ const DATA_FIELDS = valueFields<VisemeAccuracyDataInit>(
     goodCount: NUMBER,
     needsOptimizationCount: NUMBER,
   },
-  SAME,
+  { ...SAME, name: 'VisemeAccuracyData' },
 );
 
-export class VisemeAccuracyData extends DATA_FIELDS.Base implements VisemeAccuracyDataInit {
+export class VisemeAccuracyData extends DATA_FIELDS.Value implements VisemeAccuracyDataInit {
   constructor(init: VisemeAccuracyDataInit) {
     super(init);
   }
 
-  copyWith(changes: Partial<VisemeAccuracyDataInit>): VisemeAccuracyData {
-    return new VisemeAccuracyData({ ...this, ...changes });
-  }
-
-  equals(other: VisemeAccuracyData): boolean {
-    return DATA_FIELDS.equal(this, other);
-  }
-
-  toJson(): JsonMap {
-    return DATA_FIELDS.toJson(this) as JsonMap; // numbers and texts only
-  }
-
+  // The time as it is written, not as epoch milliseconds.
   override toString(): string {
     return (
       `VisemeAccuracyData(id: ${this.id}, timestamp: ${localIsoText(this.timestamp)}, ` +
@@ -96,31 +85,14 @@ const SUMMARY_FIELDS = valueFields<VisemeAccuracySummaryInit>(
     goodPercentage: NUMBER,
     needsOptimizationPercentage: NUMBER,
   },
-  SAME,
+  { ...SAME, name: 'VisemeAccuracySummary' },
 );
 
-export class VisemeAccuracySummary extends SUMMARY_FIELDS.Base implements VisemeAccuracySummaryInit {
+export class VisemeAccuracySummary extends SUMMARY_FIELDS.Value implements VisemeAccuracySummaryInit {
   static readonly empty = new VisemeAccuracySummary(SUMMARY_FIELDS.empty());
 
   constructor(init: VisemeAccuracySummaryInit) {
     super(init);
-  }
-
-  equals(other: VisemeAccuracySummary): boolean {
-    return SUMMARY_FIELDS.equal(this, other);
-  }
-
-  toJson(): JsonMap {
-    return SUMMARY_FIELDS.toJson(this) as JsonMap;
-  }
-
-  override toString(): string {
-    return (
-      `VisemeAccuracySummary(totalSessions: ${this.totalSessions}, ` +
-      `averageCompletionRate: ${this.averageCompletionRate}, averageDeviation: ${this.averageDeviation}, ` +
-      `excellentPercentage: ${this.excellentPercentage}, goodPercentage: ${this.goodPercentage}, ` +
-      `needsOptimizationPercentage: ${this.needsOptimizationPercentage})`
-    );
   }
 }
 
