@@ -1,10 +1,6 @@
 import { valueFields } from '../../foundation';
 
-interface SpineFilePathsFields {
-  readonly atlasPath: string;
-  readonly skeletonPath: string;
-  readonly imagePath: string;
-}
+type SpineFilePathsFields = { readonly [K in 'atlasPath' | 'skeletonPath' | 'imagePath']: string };
 
 const PATH = { empty: '' } as const;
 const PATHS = valueFields<SpineFilePathsFields>(
