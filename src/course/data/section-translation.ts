@@ -1,73 +1,96 @@
 // Translations of one lesson's topic, words and sentences, fetched when the course map lacks
 // them: a process-wide cache of successful replies and a per-section state screens watch.
-import { CourseService, JsonFormatError, LogUtils, UserInfoManager } from '../../foundation';
+import {
+  CourseService,
+  fields,
+  isJsonMap,
+  JsonFormatError,
+  LogUtils,
+  optText,
+  UserInfoManager,
+  valueFields,
+  type JsonMap,
+} from '../../foundation';
 import { appProvider, providerFamily, serviceProvider, type ValueProvider } from '../../foundation/store';
 import type { SectionInfo } from './course-map-models';
 
 const TAG = 'TranslationService';
 
-type Plain = Readonly<Record<string, unknown>>;
-
-function isPlain(v: unknown): v is Plain {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+export interface VocabularyTranslationFields {
+  readonly text: string;
+  readonly translation: string;
 }
 
-function text(map: Plain, key: string): string {
-  const v = map[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new JsonFormatError(`"${key}" should be a string`);
-  return v;
-}
+const VOCABULARY = valueFields<VocabularyTranslationFields>(
+  { text: fields.text(undefined, ''), translation: fields.text(undefined, '') },
+  { name: 'VocabularyTranslation' },
+);
 
-function records<T>(map: Plain, key: string, read: (o: Plain) => T): readonly T[] {
-  const v = map[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new JsonFormatError(`"${key}" should be a list`);
-  return Object.freeze(
-    v.map((item: unknown) => {
-      if (!isPlain(item)) throw new JsonFormatError(`"${key}" should hold objects`);
-      return read(item);
-    }),
-  );
-}
+export class VocabularyTranslation extends VOCABULARY.Base implements VocabularyTranslationFields {
+  constructor(text: string, translation: string) {
+    super({ text, translation });
+  }
 
-export class VocabularyTranslation {
-  constructor(
-    readonly text: string,
-    readonly translation: string,
-  ) {}
-
-  static fromJson(json: Plain): VocabularyTranslation {
-    text(json, 'audio'); // must be a string when sent; not kept
-    return new VocabularyTranslation(text(json, 'text'), text(json, 'translation'));
+  static fromJson(json: JsonMap): VocabularyTranslation {
+    optText(json, 'audio'); // must be a text when sent; not kept
+    const f = VOCABULARY.read(json);
+    return new VocabularyTranslation(f.text, f.translation);
   }
 }
 
-export class SentenceTranslation {
-  constructor(
-    readonly text: string,
-    readonly translation: string,
-    readonly audio: string,
-  ) {}
+export interface SentenceTranslationFields {
+  readonly text: string;
+  readonly translation: string;
+  readonly audio: string;
+}
 
-  static fromJson(json: Plain): SentenceTranslation {
-    return new SentenceTranslation(text(json, 'text'), text(json, 'translation'), text(json, 'audio'));
+const SENTENCE = valueFields<SentenceTranslationFields>(
+  {
+    text: fields.text(undefined, ''),
+    translation: fields.text(undefined, ''),
+    audio: fields.text(undefined, ''),
+  },
+  { name: 'SentenceTranslation' },
+);
+
+export class SentenceTranslation extends SENTENCE.Base implements SentenceTranslationFields {
+  constructor(text: string, translation: string, audio: string) {
+    super({ text, translation, audio });
+  }
+
+  static fromJson(json: JsonMap): SentenceTranslation {
+    const f = SENTENCE.read(json);
+    return new SentenceTranslation(f.text, f.translation, f.audio);
   }
 }
 
-export class SectionTranslationResponse {
-  constructor(
-    readonly topicTranslate: string,
-    readonly vocabularyTranslation: readonly VocabularyTranslation[],
-    readonly sentencesTranslation: readonly SentenceTranslation[],
-  ) {}
+export interface SectionTranslationFields {
+  readonly topicTranslate: string;
+  readonly vocabularyTranslation: readonly VocabularyTranslation[];
+  readonly sentencesTranslation: readonly SentenceTranslation[];
+}
 
-  static fromJson(json: Plain): SectionTranslationResponse {
-    return new SectionTranslationResponse(
-      text(json, 'topic_translate'),
-      records(json, 'vocabulary_translation', VocabularyTranslation.fromJson),
-      records(json, 'sentences_translation', SentenceTranslation.fromJson),
-    );
+const TRANSLATION = valueFields<SectionTranslationFields>(
+  {
+    topicTranslate: fields.text('topic_translate', ''),
+    vocabularyTranslation: fields.records('vocabulary_translation', VocabularyTranslation.fromJson),
+    sentencesTranslation: fields.records('sentences_translation', SentenceTranslation.fromJson),
+  },
+  { name: 'SectionTranslationResponse' },
+);
+
+export class SectionTranslationResponse extends TRANSLATION.Base implements SectionTranslationFields {
+  constructor(
+    topicTranslate: string,
+    vocabularyTranslation: readonly VocabularyTranslation[],
+    sentencesTranslation: readonly SentenceTranslation[],
+  ) {
+    super({ topicTranslate, vocabularyTranslation, sentencesTranslation });
+  }
+
+  static fromJson(json: JsonMap): SectionTranslationResponse {
+    const f = TRANSLATION.read(json);
+    return new SectionTranslationResponse(f.topicTranslate, f.vocabularyTranslation, f.sentencesTranslation);
   }
 }
 
@@ -93,7 +116,7 @@ export class TranslationService {
       if (cached) return cached;
       const response = await CourseService.getUserSectionTranslation({ section_id: sectionId }, (data) => {
         if (data === null || data === undefined) throw new Error('翻译数据为空');
-        if (!isPlain(data)) throw new JsonFormatError('translation reply is not an object');
+        if (!isJsonMap(data)) throw new JsonFormatError('translation reply is not an object');
         return SectionTranslationResponse.fromJson(data);
       });
       if (response.statusCode === 200 && response.data !== undefined) {

@@ -613,3 +613,23 @@ describe('value fields over exact JSON', () => {
     expect(() => LESSON.read(parseExactJson(text), 'lesson')).toThrow(message);
   });
 });
+
+describe('read-only record lists', () => {
+  const WORDS = valueFields<{ readonly words: readonly string[] }>({
+    words: fields.records('words', (m) => String(m.w)),
+  });
+
+  it('reads each record in order, a missing list as none, and keeps a frozen copy', () => {
+    const read = WORDS.read({ words: [{ w: 'a' }, { w: 'b' }] });
+    expect(read.words).toEqual(['a', 'b']);
+    expect(Object.isFrozen(read.words)).toBe(true);
+    expect(WORDS.read({ words: null }).words).toEqual([]);
+  });
+
+  it.each([
+    ['the list is an object', { words: {} }, '"words" should be a list'],
+    ['a record is a text', { words: ['a'] }, '"words[0]" should be a JSON object'],
+  ])('fails the read when %s', (_, json, message) => {
+    expect(() => WORDS.read(json)).toThrow(message);
+  });
+});

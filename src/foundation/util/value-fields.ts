@@ -547,6 +547,13 @@ export const fields = {
     json: (list) => list.map((x) => x.toJson()),
     read: (map, k) => readObjects(required(map, k, optList(map, k)), k, read),
   }),
+  /** A list of records only read (no JSON form of their own); empty when missing. */
+  records: <T>(key: string | undefined, read: (m: JsonMap) => T): FieldSpec<readonly T[]> => ({
+    key,
+    empty: [],
+    take: frozenList,
+    read: (map, k) => readObjects(optList(map, k) ?? [], k, read),
+  }),
   optList: <T extends Item>(key: string | undefined, read: (m: JsonMap) => T): FieldSpec<readonly T[]> => ({
     ...fields.list(key, read),
     read: (map, k) => readObjects(optList(map, k) ?? [], k, read),
