@@ -1,7 +1,7 @@
 // The feedback page's form and what its controls do: the report cut to its limit, the e-mail, up to
 // five attached images (picked, stored, added only while the page is there), and the submission
 // with the page's own loading overlay. The page draws the form and calls these.
-import { LogUtils } from '../../foundation';
+import { appProvider, listenProvider, LogUtils } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { LoadingOverlay, rootNavigator, ToastUtils } from '../../shell';
 import { FeedbackApi } from './feedback-api';
@@ -42,8 +42,7 @@ export interface FeedbackPageOptions {
 }
 
 export class FeedbackPageModel {
-  #form: FeedbackForm = { content: '', email: '', imagePaths: [] };
-  readonly #listeners = new Set<() => void>();
+  readonly #form = appProvider<FeedbackForm>({ content: '', email: '', imagePaths: [] });
   readonly #isMounted: () => boolean;
   readonly #api: Pick<FeedbackApi, 'submitFeedback' | 'isValidEmail'>;
   readonly #overlay: PageOverlay;
@@ -61,25 +60,23 @@ export class FeedbackPageModel {
   }
 
   get form(): FeedbackForm {
-    return this.#form;
+    return this.#form.value;
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return listenProvider(this.#form, () => listener());
   }
 
   #set(patch: Partial<FeedbackForm>): void {
-    this.#form = { ...this.#form, ...patch };
-    for (const l of this.#listeners) l();
+    this.#form.set({ ...this.form, ...patch });
   }
 
   get canSubmit(): boolean {
-    return checkCanSubmit(this.#api, this.#form.content, this.#form.email);
+    return checkCanSubmit(this.#api, this.form.content, this.form.email);
   }
 
   get emailError(): boolean {
-    return showsEmailError(this.#api, this.#form.email);
+    return showsEmailError(this.#api, this.form.email);
   }
 
   setContent(text: string): void {
@@ -91,7 +88,7 @@ export class FeedbackPageModel {
   }
 
   removeImage(path: string): void {
-    this.#set({ imagePaths: this.#form.imagePaths.filter((p) => p !== path) });
+    this.#set({ imagePaths: this.form.imagePaths.filter((p) => p !== path) });
   }
 
   /** The add tile: the picked image is stored under the overlay and added while there is room. */
@@ -101,7 +98,7 @@ export class FeedbackPageModel {
     this.#overlay.show();
     try {
       const path = await this.#storeImage(picked);
-      const list = this.#form.imagePaths;
+      const list = this.form.imagePaths;
       if (path !== null && this.#isMounted() && canAddImage(list.length)) this.#set({ imagePaths: [...list, path] });
     } catch (e) {
       LogUtils.e(TAG, `image not attached: ${String(e)}`);
@@ -126,7 +123,7 @@ export class FeedbackPageModel {
         this.#toast(currentL10n().vx_011_button_submit_002);
       },
     };
-    return submitFeedbackForm(this.#api, this.#form, screen);
+    return submitFeedbackForm(this.#api, this.form, screen);
   }
 
   /** The page is left or gone: the overlay it opened goes with it. */

@@ -1,6 +1,6 @@
 // The speed rows of the teacher page: a tap plays the teacher's voice sample at that row's rate;
 // the selection and the saved speed follow the last sample that started.
-import { LogUtils } from '../../foundation';
+import { appProvider, listenProvider, LogUtils } from '../../foundation';
 
 const TAG = 'GuideSelectTeacherPage';
 /** Lets the stopped sample's sound settle before the next one starts. */
@@ -40,9 +40,8 @@ export interface SpeedSampleDeps {
 }
 
 export class SpeedSampleController {
-  #view: SpeedRowsView = { selected: 1, playing: null };
+  readonly #view = appProvider<SpeedRowsView>({ selected: 1, playing: null });
   #mounted = true;
-  readonly #listeners = new Set<(v: SpeedRowsView) => void>();
   readonly #deps: SpeedSampleDeps;
 
   constructor(deps: SpeedSampleDeps) {
@@ -50,18 +49,16 @@ export class SpeedSampleController {
   }
 
   get view(): SpeedRowsView {
-    return this.#view;
+    return this.#view.value;
   }
 
   subscribe(fn: (v: SpeedRowsView) => void): () => void {
-    this.#listeners.add(fn);
-    return () => this.#listeners.delete(fn);
+    return listenProvider(this.#view, fn);
   }
 
   /** The page has gone: later steps of a running tap change nothing. */
   unmount(): void {
     this.#mounted = false;
-    this.#listeners.clear();
   }
 
   async tap(i: number): Promise<void> {
@@ -69,7 +66,7 @@ export class SpeedSampleController {
     if (!row) return;
     const { player } = this.#deps;
     LogUtils.i(TAG, `Speed button tapped: index=${i}, teacher=${String(this.#deps.teacherIndex)}`);
-    if (player.isPlaying() && this.#view.playing === i) {
+    if (player.isPlaying() && this.view.playing === i) {
       LogUtils.i(TAG, 'Stopping current speed audio playback');
       await player.stop();
       this.#patch({ playing: null });
@@ -104,8 +101,7 @@ export class SpeedSampleController {
 
   #patch(p: Partial<SpeedRowsView>): void {
     if (!this.#mounted) return;
-    this.#view = { ...this.#view, ...p };
-    for (const fn of this.#listeners) fn(this.#view);
+    this.#view.set({ ...this.#view.value, ...p });
   }
 }
 

@@ -1,3 +1,5 @@
+import { appProvider, listenProvider, type ValueProvider } from '../../foundation';
+
 /** Where the frames come from; tests hand in their own. */
 export interface FrameScheduler {
   request(fn: () => void): number;
@@ -17,29 +19,35 @@ export const animationFrames: FrameScheduler = {
 export class ProgressFrames {
   readonly #progress: () => number;
   readonly #frames: FrameScheduler;
-  readonly #listeners = new Set<(p: number) => void>();
+  // A fresh record per frame, so every frame is heard, also one with the same value.
+  readonly #frame: ValueProvider<{ readonly progress: number }>;
+  #watchers = 0;
   #handle: number | null = null;
-  #last: number;
 
   constructor(progress: () => number, frames: FrameScheduler = animationFrames) {
     this.#progress = progress;
     this.#frames = frames;
-    this.#last = progress();
+    this.#frame = appProvider({ progress: progress() });
   }
 
   /** The value of the latest frame; it holds still between frames. */
   get last(): number {
-    return this.#last;
+    return this.#frame.value.progress;
   }
 
   /** `fn` hears the latest value at once and then every frame's. */
   subscribe(fn: (p: number) => void): () => void {
-    this.#listeners.add(fn);
-    fn(this.#last);
+    const stop = listenProvider(this.#frame, (frame) => fn(frame.progress));
+    this.#watchers += 1;
+    fn(this.last);
     this.#schedule();
+    let watching = true;
     return () => {
-      this.#listeners.delete(fn);
-      if (this.#listeners.size === 0 && this.#handle !== null) {
+      if (!watching) return;
+      watching = false;
+      stop();
+      this.#watchers -= 1;
+      if (this.#watchers === 0 && this.#handle !== null) {
         this.#frames.cancel(this.#handle);
         this.#handle = null;
       }
@@ -47,14 +55,13 @@ export class ProgressFrames {
   }
 
   #schedule(): void {
-    if (this.#handle !== null || this.#listeners.size === 0 || this.#last >= 1) return;
+    if (this.#handle !== null || this.#watchers === 0 || this.last >= 1) return;
     this.#handle = this.#frames.request(this.#tick);
   }
 
   readonly #tick = (): void => {
     this.#handle = null;
-    this.#last = this.#progress();
-    for (const fn of [...this.#listeners]) fn(this.#last);
+    this.#frame.set({ progress: this.#progress() });
     this.#schedule();
   };
 }

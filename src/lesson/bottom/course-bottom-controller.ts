@@ -1,6 +1,6 @@
 // What the lesson bottom bar does with the learner's gestures, without a view: holds become turns
 // of the tutor engine, typed text and the suggested answer become messages of the lesson chat.
-import { limitText, LogUtils, TrackUtils, trimVisible } from '../../foundation';
+import { appProvider, limitText, listenProvider, LogUtils, TrackUtils, trimVisible } from '../../foundation';
 import { systemClock, type Clock } from '../../platform';
 import { aiRoleProxyProvider, inspirationProvider, userComplianceStateProvider } from '../../tutor';
 import type { PermissionResult } from '../../tutor';
@@ -57,7 +57,8 @@ export class CourseBottomController {
   _showMicGuide = true;
   _lastLifecycleEvent: PageLifecycleEvent | null = null;
   #mounted = true;
-  readonly #listeners = new Set<(view: CourseBottomView) => void>();
+  /** The view last published; watchers hear each publication. */
+  readonly #published = appProvider<CourseBottomView>(this.view);
   readonly #clock: Clock;
   readonly #engine: () => CourseBottomEngine;
 
@@ -71,8 +72,7 @@ export class CourseBottomController {
   }
 
   subscribe(listener: (view: CourseBottomView) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return listenProvider(this.#published, listener);
   }
 
   // Record button
@@ -218,7 +218,6 @@ export class CourseBottomController {
 
   dispose(): void {
     this.#mounted = false;
-    this.#listeners.clear();
   }
 
   /** True when the learner may act; otherwise the ban notice, if any, is shown. */
@@ -241,7 +240,6 @@ export class CourseBottomController {
 
   #emit(): void {
     if (!this.#mounted) return;
-    const view = this.view;
-    for (const l of this.#listeners) l(view);
+    this.#published.set(this.view);
   }
 }

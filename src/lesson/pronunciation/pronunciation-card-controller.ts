@@ -1,6 +1,6 @@
 // What a pronunciation card does on a tap, without a view: analytics, playing the word's
 // recording or asking the tutor to speak it, and the expand and swipe state.
-import { appProvider, LogUtils, NetworkRequest, TrackUtils } from '../../foundation';
+import { appProvider, listenProvider, LogUtils, NetworkRequest, TrackUtils } from '../../foundation';
 import { AiRoleStateIdle, aiRoleProxyProvider, aiRoleStateProvider, UrlPlayer } from '../../tutor';
 import { teacherProvider } from '../../avatar';
 
@@ -86,7 +86,8 @@ export class PronunciationCardController {
   _isSlideOpen = false;
   #mounted = true;
   #playback = 0;
-  readonly #listeners = new Set<(view: PronunciationCardView) => void>();
+  /** The view last published; watchers hear each publication. */
+  readonly #published = appProvider<PronunciationCardView>(this.view);
 
   constructor(
     private readonly facts: () => PronunciationCardFacts,
@@ -103,8 +104,7 @@ export class PronunciationCardController {
   }
 
   subscribe(listener: (view: PronunciationCardView) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return listenProvider(this.#published, listener);
   }
 
   handlePlayTap(): void {
@@ -140,7 +140,6 @@ export class PronunciationCardController {
 
   dispose(): void {
     this.#mounted = false;
-    this.#listeners.clear();
   }
 
   /** Marks the card playing; the answer clears the mark once, if this playback is still the card's. */
@@ -169,7 +168,6 @@ export class PronunciationCardController {
 
   #emit(): void {
     if (!this.#mounted) return;
-    const view = this.view;
-    for (const l of this.#listeners) l(view);
+    this.#published.set(this.view);
   }
 }

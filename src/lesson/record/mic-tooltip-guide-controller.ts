@@ -1,6 +1,7 @@
 // The one-time hint above the hold-to-talk button: after 800 ms it shows, hops five times (600 ms
 // each), rests 3 s and goes. Every hide, seen or not, records that the guide was shown; once hidden
 // it never comes back.
+import { appProvider, listenProvider } from '../../foundation';
 import { systemClock, type AppLifecycleState, type Clock, type TimerHandle } from '../../platform';
 
 export const MIC_GUIDE_SHOWN_KEY = 'mic_guide_shown';
@@ -60,7 +61,8 @@ export class MicTooltipGuideController {
   #enabled = false;
   #shouldShow = false;
   readonly #timers = new Set<TimerHandle>();
-  readonly #listeners = new Set<(view: MicTooltipGuideView) => void>();
+  /** The view last published; watchers hear each publication. */
+  readonly #published = appProvider<MicTooltipGuideView>(this.view);
   readonly #clock: Clock;
 
   constructor(private readonly deps: MicTooltipGuideDeps, enabled: boolean, shouldShow: boolean) {
@@ -79,8 +81,7 @@ export class MicTooltipGuideController {
   }
 
   subscribe(listener: (view: MicTooltipGuideView) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return listenProvider(this.#published, listener);
   }
 
   /** The owner's arguments changed. */
@@ -117,7 +118,6 @@ export class MicTooltipGuideController {
     this.#visible = false;
     for (const t of this.#timers) this.#clock.clearTimeout(t);
     this.#timers.clear();
-    this.#listeners.clear();
   }
 
   async _checkAndShowGuide(): Promise<void> {
@@ -172,7 +172,8 @@ export class MicTooltipGuideController {
   }
 
   #emit(): void {
-    const view = this.view;
-    for (const l of this.#listeners) l(view);
+    // Nothing is published once the view is gone.
+    if (!this.#mounted) return;
+    this.#published.set(this.view);
   }
 }

@@ -1,5 +1,6 @@
 // A value running from 0 to 1 over a period and starting again, ticked once per display frame.
 // Listeners draw from it directly, so nothing above them re-renders per frame.
+import { appProvider, listenProvider } from '../../foundation';
 
 export type FrameSource = {
   request(fn: (timeMs: number) => void): number;
@@ -14,10 +15,10 @@ const browserFrames: FrameSource = {
 export class RepeatingAnimation {
   readonly #periodMs: number;
   readonly #frames: FrameSource;
-  readonly #listeners = new Set<(value: number) => void>();
+  // A fresh record per frame, so a frame with the same value is drawn too.
+  readonly #current = appProvider<{ readonly value: number }>({ value: 0 });
   #startMs: number | null = null;
   #frame: number | null = null;
-  #value = 0;
 
   constructor(periodMs: number, frames: FrameSource = browserFrames) {
     this.#periodMs = periodMs;
@@ -25,7 +26,7 @@ export class RepeatingAnimation {
   }
 
   get value(): number {
-    return this.#value;
+    return this.#current.value.value;
   }
 
   get isRunning(): boolean {
@@ -34,8 +35,7 @@ export class RepeatingAnimation {
 
   /** Answers the removal. */
   addListener(fn: (value: number) => void): () => void {
-    this.#listeners.add(fn);
-    return () => this.#listeners.delete(fn);
+    return listenProvider(this.#current, (frame) => fn(frame.value));
   }
 
   repeat(): void {
@@ -47,13 +47,11 @@ export class RepeatingAnimation {
   dispose(): void {
     if (this.#frame !== null) this.#frames.cancel(this.#frame);
     this.#frame = null;
-    this.#listeners.clear();
   }
 
   readonly #tick = (timeMs: number): void => {
     this.#startMs ??= timeMs;
-    this.#value = ((timeMs - this.#startMs) % this.#periodMs) / this.#periodMs;
-    for (const fn of this.#listeners) fn(this.#value);
+    this.#current.set({ value: ((timeMs - this.#startMs) % this.#periodMs) / this.#periodMs });
     this.#frame = this.#frames.request(this.#tick);
   };
 }

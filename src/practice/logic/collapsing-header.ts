@@ -1,5 +1,7 @@
 // The sub-topic page's header: 240 below the status bar when shown, 56 when collapsed, pinned and
 // floating (scrolling back up anywhere brings it out again).
+import { appProvider, listenProvider } from '../../foundation';
+
 export const EXPANDED_HEIGHT = 240;
 export const COLLAPSED_HEIGHT = 56;
 export const COLLAPSE_RANGE = EXPANDED_HEIGHT - COLLAPSED_HEIGHT;
@@ -16,16 +18,18 @@ export function isCollapsedAt(shrink: number): boolean {
 
 /** Tells its listeners the collapsed state on every layout, also when it did not change. */
 export class AppBarStateChangeController {
-  isCollapsed = false;
-  readonly #listeners = new Set<() => void>();
+  // A fresh record per layout, so an unchanged state is told again.
+  readonly #state = appProvider<{ readonly collapsed: boolean }>({ collapsed: false });
+
+  get isCollapsed(): boolean {
+    return this.#state.value.collapsed;
+  }
 
   setValue(collapsed: boolean): void {
-    this.isCollapsed = collapsed;
-    for (const l of [...this.#listeners]) l();
+    this.#state.set({ collapsed });
   }
 
   addListener(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return listenProvider(this.#state, () => listener());
   }
 }

@@ -17,23 +17,18 @@ function isPromiseLike(v: unknown): v is PromiseLike<unknown> {
 // A live source that fails before its first value leaves the provider holding a promise that
 // rejected: its failure is remembered here, or the view would show loading for ever.
 const failures = new WeakMap<PromiseLike<unknown>, { readonly error: unknown }>();
-const waiting = new WeakMap<PromiseLike<unknown>, Set<() => void>>();
 
 /** Calls `onFailed` if the promise rejects (its failure remembered first); answers the stop. */
 function onFailure(promise: PromiseLike<unknown>, onFailed: () => void): () => void {
-  let callbacks = waiting.get(promise);
-  if (!callbacks) {
-    const fresh = new Set<() => void>();
-    callbacks = fresh;
-    waiting.set(promise, fresh);
-    promise.then(undefined, (error: unknown) => {
-      failures.set(promise, { error });
-      for (const f of [...fresh]) f();
-    });
-  }
-  callbacks.add(onFailed);
-  const mine = callbacks;
-  return () => mine.delete(onFailed);
+  // The promise keeps its own list of waiters: each watcher waits on it directly.
+  let waiting = true;
+  promise.then(undefined, (error: unknown) => {
+    failures.set(promise, { error });
+    if (waiting) onFailed();
+  });
+  return () => {
+    waiting = false;
+  };
 }
 
 function currentValue(provider: ReadableProvider<unknown>): unknown {

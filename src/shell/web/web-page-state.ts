@@ -1,5 +1,5 @@
-import { LogUtils, NetworkRequest } from '../../foundation';
-import { Listeners, hasPlatform, platform, systemClock, type AppLifecycleState, type Clock, type TimerHandle } from '../../platform';
+import { appProvider, listenProvider, LogUtils, NetworkRequest } from '../../foundation';
+import { hasPlatform, platform, systemClock, type AppLifecycleState, type Clock, type TimerHandle } from '../../platform';
 import { rootNavigator } from '../router/navigation';
 import type { WebPageArgs } from '../router/route-args';
 import { AppLifecycleStateObserver } from '../startup/app-state-utils';
@@ -55,8 +55,7 @@ export async function reassembleUrl(url: string, commonParams: () => Promise<Rec
 export class WebPageState {
   readonly #args: WebPageArgs;
   readonly #deps: WebPageDeps;
-  #view: WebPageView = { controller: null, isLoading: true, pageTitle: '' };
-  readonly #listeners = new Listeners<void>();
+  readonly #view = appProvider<WebPageView>({ controller: null, isLoading: true, pageTitle: '' });
   #mounted = false;
   #onTop = true;
   #pending: WebViewController | null = null;
@@ -81,14 +80,12 @@ export class WebPageState {
   }
 
   get view(): WebPageView {
-    return this.#view;
+    return this.#view.value;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    return this.#listeners.add(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => listenProvider(this.#view, () => listener());
 
-  readonly snapshot = (): WebPageView => this.#view;
+  readonly snapshot = (): WebPageView => this.#view.value;
 
   /** Whether this page is the one on top; the bridge closes only a page on top. */
   setOnTop(onTop: boolean): void {
@@ -138,11 +135,10 @@ export class WebPageState {
     const clock = this.#deps.clock();
     for (const t of this.#timers) clock.clearTimeout(t);
     this.#timers.clear();
-    const controller = this.#view.controller ?? this.#pending;
+    const controller = this.view.controller ?? this.#pending;
     if (this.#channel && controller) controller.removeJavaScriptChannel(CALL_APP_CHANNEL);
     controller?.dispose();
     this.#pending = null;
-    this.#listeners.clear();
   }
 
   /** Hides and shows the page's body 300 ms from now, without reloading it. */
@@ -150,7 +146,7 @@ export class WebPageState {
     const clock = this.#deps.clock();
     const timer = clock.setTimeout(() => {
       this.#timers.delete(timer);
-      const controller = this.#view.controller;
+      const controller = this.view.controller;
       if (!controller) return;
       controller.runJavaScript(REPAINT_SCRIPT).catch(() => controller.redrawFrame());
     }, REPAINT_DELAY_MS);
@@ -158,7 +154,7 @@ export class WebPageState {
   }
 
   async #pageFinished(url: string, controller: WebViewController): Promise<void> {
-    LogUtils.i(TAG, `onPageFinished: ${loggableUrl(url)}, title: ${this.#view.pageTitle}, mounted: ${this.#mounted}`);
+    LogUtils.i(TAG, `onPageFinished: ${loggableUrl(url)}, title: ${this.view.pageTitle}, mounted: ${this.#mounted}`);
     if (!this.#mounted) return;
     this.scheduleRepaint();
     const title = await controller.getTitle();
@@ -177,7 +173,6 @@ export class WebPageState {
   }
 
   #set(patch: Partial<WebPageView>): void {
-    this.#view = { ...this.#view, ...patch };
-    this.#listeners.emit();
+    this.#view.set({ ...this.#view.value, ...patch });
   }
 }

@@ -1,22 +1,18 @@
-import { Listeners } from '../../../platform';
+import { appProvider, listenProvider } from '../../../foundation';
 
 /** A list whose snapshot changes identity on every change; fits `useSyncExternalStore`. */
 export class ObservableList<T> {
-  #items: readonly T[] = [];
-  #listeners = new Listeners<void>();
+  readonly #items = appProvider<readonly T[]>([]);
 
   get items(): readonly T[] {
-    return this.#items;
+    return this.#items.value;
   }
 
   set(items: readonly T[]): void {
-    this.#items = items;
-    this.#listeners.emit();
+    this.#items.set(items);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    return this.#listeners.add(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => listenProvider(this.#items, () => listener());
 
-  snapshot = (): readonly T[] => this.#items;
+  snapshot = (): readonly T[] => this.#items.value;
 }
