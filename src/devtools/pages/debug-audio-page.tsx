@@ -1,21 +1,15 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { IonButton } from '../../shell/ui/ionic/button';
 import { IonSpinner } from '../../shell/ui/ionic/spinner';
 import { chatbubbleEllipsesOutline, folderOpenOutline, musicalNote, refresh, trashOutline } from 'ionicons/icons';
-import { LogUtils } from '../../foundation';
-import { platform } from '../../platform';
-import { ToastUtils, TintIcon } from '../../shell';
-import { AudioCache, AudioPlayerManager, type SttAudioFileInfo } from '../../tutor';
-import { DevPageFrame, usePageOpen } from '../common/dev-page-frame';
-import { confirmDeletion, devFeedback, exclusive } from '../common/dev-ui';
+import { TintIcon } from '../../shell';
+import type { SttAudioFileInfo } from '../../tutor';
+import { DevPageFrame } from '../common/dev-page-frame';
 import { recordingSizeText } from '../common/size-formats';
-import { exportAllRecordings } from '../recordings/recordings-export';
+import { DebugRecordings } from './debug-recordings';
 
-const TAG = 'DebugAudioPage';
 const GREEN = '#34c759';
 const ORANGE = '#ff9500';
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 function Chip({ label, value, colour }: { readonly label: string; readonly value: string; readonly colour?: string }): ReactElement {
   const style = colour === undefined ? undefined : { color: colour, background: `${colour}1a` };
@@ -76,84 +70,15 @@ function RecordingCard(props: { readonly file: SttAudioFileInfo; readonly onPlay
 
 /** "/debug_auido_cache": the learner's cached recordings. */
 export function DebugAudioPage(): ReactElement {
-  const isOpen = usePageOpen();
-  const [files, setFiles] = useState<readonly SttAudioFileInfo[]>([]);
-  const [loading, setLoading] = useState(false);
-  const listing = useRef(false);
-  const player = useRef<AudioPlayerManager | null>(null);
-
-  const load = useCallback(async () => {
-    if (listing.current) return;
-    listing.current = true;
-    setLoading(true);
-    try {
-      await player.current?.init();
-      const list = await AudioCache.instance.getAllSttAudioFiles();
-      if (isOpen()) setFiles(list);
-      LogUtils.i(TAG, `加载了 ${list.length} 个STT音频文件`);
-    } catch (e) {
-      LogUtils.e(TAG, `加载STT文件列表失败: ${String(e)}`, { error: e });
-      ToastUtils.showToast('加载文件列表失败');
-    } finally {
-      listing.current = false;
-      if (isOpen()) setLoading(false);
-    }
-  }, [isOpen]);
-
+  const [recordings] = useState(() => new DebugRecordings());
+  const { files, loading } = useSyncExternalStore(
+    useCallback((l: () => void) => recordings.subscribe(l), [recordings]),
+    () => recordings.view,
+  );
   useEffect(() => {
-    const p = new AudioPlayerManager();
-    player.current = p;
-    void load();
-    return () => {
-      player.current = null;
-      p.dispose();
-    };
-  }, [load]);
-
-  const play = async (file: SttAudioFileInfo) => {
-    try {
-      const bytes = await platform().files.readBytes(file.filePath);
-      const p = player.current;
-      if (bytes === null || p === null) return;
-      await p.ensurePlayer();
-      p.playStream(bytes);
-    } catch (e) {
-      LogUtils.e(TAG, `播放失败: ${String(e)}`, { error: e });
-    }
-  };
-
-  const deleteOne = (file: SttAudioFileInfo) =>
-    exclusive(async () => {
-      if (!(await confirmDeletion(`确定要删除文件 "${file.fileName}" 吗？`))) return;
-      devFeedback.loading('删除中...');
-      try {
-        if (await AudioCache.instance.deleteSttAudioFile(file.messageId)) {
-          devFeedback.toast('success', '删除成功');
-          await load();
-          LogUtils.i(TAG, `删除STT音频文件: ${file.fileName}`);
-        } else devFeedback.toast('error', '删除失败');
-      } catch (e) {
-        LogUtils.e(TAG, `删除STT文件失败: ${String(e)}`, { error: e });
-        devFeedback.toast('error', `删除文件失败: ${errorText(e)}`);
-      }
-    });
-
-  const deleteAll = () =>
-    exclusive(async () => {
-      if (!(await confirmDeletion(`确定要删除所有 ${files.length} 个STT音频文件吗？此操作不可撤销。`))) return;
-      devFeedback.loading('删除中...');
-      try {
-        const n = await AudioCache.instance.clearAllSttAudioFiles();
-        devFeedback.toast('success', `成功删除 ${n} 个文件`);
-        await load();
-        LogUtils.i(TAG, '清空了所有STT音频文件');
-      } catch (e) {
-        LogUtils.e(TAG, `清空STT文件失败: ${String(e)}`, { error: e });
-        devFeedback.toast('error', `删除文件失败: ${errorText(e)}`);
-      }
-    });
-
-  const exportAll = () => exclusive(() => exportAllRecordings(files, devFeedback, { cacheDir: AudioCache.instance.cacheDirPath }));
+    recordings.open();
+    return () => recordings.close();
+  }, [recordings]);
 
   const total = files.reduce((sum, f) => sum + f.fileSize, 0);
   let body: ReactElement;
@@ -174,7 +99,7 @@ export function DebugAudioPage(): ReactElement {
     body = (
       <>
         {files.map((f) => (
-          <RecordingCard key={f.filePath} file={f} onPlay={() => void play(f)} onDelete={() => void deleteOne(f)} />
+          <RecordingCard key={f.filePath} file={f} onPlay={() => void recordings.play(f)} onDelete={() => void recordings.deleteOne(f)} />
         ))}
       </>
     );
@@ -184,7 +109,7 @@ export function DebugAudioPage(): ReactElement {
       title="STT音频文件管理"
       testId="page-debug-audio-cache"
       end={
-        <IonButton aria-label="刷新" data-testid="recordings-refresh" onClick={() => void load()}>
+        <IonButton aria-label="刷新" data-testid="recordings-refresh" onClick={() => void recordings.load()}>
           <TintIcon slot="icon-only" icon={refresh} />
         </IonButton>
       }
@@ -201,10 +126,10 @@ export function DebugAudioPage(): ReactElement {
           </div>
         </div>
         <div className="dev-grid-2">
-          <button type="button" className="dev-button" data-testid="recordings-export" disabled={files.length === 0} onClick={() => void exportAll()}>
+          <button type="button" className="dev-button" data-testid="recordings-export" disabled={files.length === 0} onClick={() => void recordings.exportAll()}>
             导出所有文件
           </button>
-          <button type="button" className="dev-button dev-button--red" data-testid="recordings-clear" disabled={files.length === 0} onClick={() => void deleteAll()}>
+          <button type="button" className="dev-button dev-button--red" data-testid="recordings-clear" disabled={files.length === 0} onClick={() => void recordings.deleteAll()}>
             清空所有文件
           </button>
         </div>
