@@ -1,10 +1,6 @@
 // The review correction lists as their endpoints return them. The items keep the server's JSON
 // object as it came; the review subsystem reads their fields.
-import { asJsonMap, optList, optNum, type JsonMap } from '../../util/value-fields';
-
-function objects(list: readonly unknown[] | null, what: string): JsonMap[] {
-  return (list ?? []).map((v, i) => asJsonMap(v, `${what}[${i}]`));
-}
+import { fields, valueFields, type JsonMap } from '../../util/value-fields';
 
 export class BetterGrammarItem {
   constructor(readonly json: JsonMap) {}
@@ -20,45 +16,43 @@ interface Paged {
   readonly totalNum: number;
 }
 
-function paging(m: JsonMap): Paged {
-  return {
-    pageNum: optNum(m, 'page_num') ?? 1,
-    pageSize: optNum(m, 'page_size') ?? 20,
-    totalNum: optNum(m, 'total_num') ?? 0,
-  };
-}
+const PAGING = {
+  pageNum: fields.num('page_num', 1),
+  pageSize: fields.num('page_size', 20),
+  totalNum: fields.num('total_num', 0),
+} as const;
+
+const GRAMMAR = valueFields<Paged & { readonly grammarList: readonly BetterGrammarItem[] }>(
+  { grammarList: fields.records('grammar_list', (j) => new BetterGrammarItem(j)), ...PAGING },
+  { name: 'BetterGrammarData' },
+);
 
 /** A page of the learner's grammar corrections. */
-export class BetterGrammarData implements Paged {
-  constructor(
-    readonly grammarList: readonly BetterGrammarItem[] = [],
-    readonly pageNum = 1,
-    readonly pageSize = 20,
-    readonly totalNum = 0,
-  ) {}
+export class BetterGrammarData extends GRAMMAR.Base implements Paged {
+  constructor(grammarList: readonly BetterGrammarItem[] = [], pageNum = 1, pageSize = 20, totalNum = 0) {
+    super({ grammarList, pageNum, pageSize, totalNum });
+  }
 
   static fromJson(json: unknown): BetterGrammarData {
-    const m = asJsonMap(json, 'BetterGrammarData');
-    const p = paging(m);
-    const list = objects(optList(m, 'grammar_list'), 'grammar_list').map((j) => new BetterGrammarItem(j));
-    return new BetterGrammarData(list, p.pageNum, p.pageSize, p.totalNum);
+    const f = GRAMMAR.read(json);
+    return new BetterGrammarData(f.grammarList, f.pageNum, f.pageSize, f.totalNum);
   }
 }
 
+const SAY = valueFields<Paged & { readonly betterSayList: readonly BetterSayItem[] }>(
+  { betterSayList: fields.records('better_say_list', (j) => new BetterSayItem(j)), ...PAGING },
+  { name: 'BetterSayData' },
+);
+
 /** A page of better ways to say things. */
-export class BetterSayData implements Paged {
-  constructor(
-    readonly betterSayList: readonly BetterSayItem[] = [],
-    readonly pageNum = 1,
-    readonly pageSize = 20,
-    readonly totalNum = 0,
-  ) {}
+export class BetterSayData extends SAY.Base implements Paged {
+  constructor(betterSayList: readonly BetterSayItem[] = [], pageNum = 1, pageSize = 20, totalNum = 0) {
+    super({ betterSayList, pageNum, pageSize, totalNum });
+  }
 
   static fromJson(json: unknown): BetterSayData {
-    const m = asJsonMap(json, 'BetterSayData');
-    const p = paging(m);
-    const list = objects(optList(m, 'better_say_list'), 'better_say_list').map((j) => new BetterSayItem(j));
-    return new BetterSayData(list, p.pageNum, p.pageSize, p.totalNum);
+    const f = SAY.read(json);
+    return new BetterSayData(f.betterSayList, f.pageNum, f.pageSize, f.totalNum);
   }
 }
 
