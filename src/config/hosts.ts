@@ -1,5 +1,7 @@
 // Every server origin the app talks to, per environment. Origins carry scheme and port so the
 // local stand-in (plain HTTP on loopback) and the real hosts (HTTPS) share one code path.
+import { defineSlot } from './slot';
+
 export interface HostSet {
   readonly api: string;
   readonly media: string;
@@ -90,15 +92,15 @@ export function injectedHosts(): HostSet | null {
   return readHostSet(globalThis.__tolvaraHosts);
 }
 
-let override: HostSet | null = null;
+const override = defineSlot<HostSet>();
 
 /** Tests and the local build point every host at the stand-in. */
 export function setHostOverride(hosts: HostSet | null): void {
-  override = hosts;
+  override.fill(hosts);
 }
 
 export function hostsFor(sandbox: boolean): HostSet {
-  if (override) return override;
+  if (override.current) return override.current;
   return sandbox ? SANDBOX : PRODUCTION;
 }
 

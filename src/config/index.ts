@@ -4,3 +4,5 @@ export * from './hosts';
 export * from './build-settings';
 export * from './secrets';
 export * from './store-listing';
+export { defineSlot } from './slot';
+export type { Slot } from './slot';

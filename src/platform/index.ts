@@ -1,6 +1,7 @@
 // Face of the phone services behind interfaces (files, preferences, secure keys, connectivity,
 // lifecycle, device info, permissions, clock, audio, host plugins), with browser and test forms.
 // It sits on config only.
+import { defineSlot } from '../config';
 import type { Platform } from './types';
 
 export * from './types';
@@ -19,18 +20,19 @@ export {
 } from './file-paths';
 export { APP_PACKAGE } from './app-package';
 
-let current: Platform | null = null;
+const current = defineSlot<Platform>();
 
 /** Chosen once at start-up (browser) or per test (test implementations). */
 export function setPlatform(platform: Platform): void {
-  current = platform;
+  current.fill(platform);
 }
 
 export function platform(): Platform {
-  if (!current) throw new Error('platform not set');
-  return current;
+  const chosen = current.current;
+  if (!chosen) throw new Error('platform not set');
+  return chosen;
 }
 
 export function hasPlatform(): boolean {
-  return current !== null;
+  return current.current !== null;
 }

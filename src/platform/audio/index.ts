@@ -1,21 +1,23 @@
 // Face of the platform audio layer. Browser code lives in ./browser (imported once by main.tsx),
 // the scriptable fakes in ./testing (imported by tests).
+import { defineSlot } from '../../config';
 import type { AudioPlatform } from './types';
 
 export * from './types';
 export { pcmToWav, pcmDurationMs, s16leToFloat32 } from './pcm';
 
-let current: AudioPlatform | null = null;
+const current = defineSlot<AudioPlatform>();
 
 export function setAudioPlatform(audio: AudioPlatform | null): void {
-  current = audio;
+  current.fill(audio);
 }
 
 export function audioPlatform(): AudioPlatform {
-  if (!current) throw new Error('audio platform not set');
-  return current;
+  const chosen = current.current;
+  if (!chosen) throw new Error('audio platform not set');
+  return chosen;
 }
 
 export function hasAudioPlatform(): boolean {
-  return current !== null;
+  return current.current !== null;
 }

@@ -1,26 +1,27 @@
 // One AudioContext for the recorder and the players. Made on first use; a context made without a
 // user gesture starts suspended, so the talk gesture calls resumeAudioContext().
+import { defineSlot } from '../../../config';
 import { Listeners } from '../../listeners';
 
 type StateListener = (state: string, context: AudioContext) => void;
 
-let shared: AudioContext | null = null;
+const shared = defineSlot<AudioContext>();
 const stateListeners = new Listeners<AudioContext>();
 const loadedModules = new WeakMap<AudioContext, Map<string, Promise<void>>>();
 
 export function sharedAudioContext(): AudioContext {
-  if (!shared || shared.state === 'closed') {
-    const ctx = new AudioContext({ latencyHint: 'interactive' });
-    ctx.addEventListener('statechange', () => {
-      stateListeners.emit(ctx);
-    });
-    shared = ctx;
-  }
-  return shared;
+  const held = shared.current;
+  if (held && held.state !== 'closed') return held;
+  const ctx = new AudioContext({ latencyHint: 'interactive' });
+  ctx.addEventListener('statechange', () => {
+    stateListeners.emit(ctx);
+  });
+  shared.fill(ctx);
+  return ctx;
 }
 
 export function existingAudioContext(): AudioContext | null {
-  return shared;
+  return shared.current;
 }
 
 /** Resumes the shared context; call it from a user gesture. Never waits longer than `maxWaitMs`. */
