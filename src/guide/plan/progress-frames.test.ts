@@ -54,4 +54,19 @@ describe('progress frames', () => {
     expect(late).toEqual([0.2]);
     expect(f.pending.size).toBe(1);
   });
+
+  it('keeps the loop for the listeners left when one stops twice', () => {
+    let p = 0;
+    const f = fakeFrames();
+    const frames = new ProgressFrames(() => p, f.scheduler);
+    const off = frames.subscribe(() => undefined);
+    const kept: number[] = [];
+    frames.subscribe((v) => kept.push(v));
+    off();
+    off();
+    expect(f.pending.size).toBe(1);
+    p = 0.3;
+    f.frame();
+    expect(kept).toEqual([0, 0.3]);
+  });
 });

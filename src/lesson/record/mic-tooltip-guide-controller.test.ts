@@ -138,3 +138,24 @@ describe('bubble geometry', () => {
     expect(bubblePosition(button, size, 1).top).toBe(640);
   });
 });
+
+describe('MicTooltipGuide watchers', () => {
+  it('hear each view as it changes, and nothing once the guide is disposed', async () => {
+    g = make();
+    const seen: unknown[] = [];
+    g.subscribe((v) => seen.push(v));
+    await vi.advanceTimersByTimeAsync(GUIDE_DELAY_MS + 600);
+    expect(seen).toEqual([{ visible: true, hops: 0 }, { visible: true, hops: 1 }]);
+    g.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(seen).toHaveLength(2);
+
+    const gone = make();
+    const late: unknown[] = [];
+    gone.subscribe((v) => late.push(v));
+    gone.dispose();
+    gone._showGuide();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(late).toEqual([]);
+  });
+});
