@@ -1,7 +1,7 @@
 // The recordings page's work: the listing (one at a time, shown only while the page is open), a
 // recording played, one or all deleted after a question (one overlay job at a time, the list read
 // again after), and the export. The page draws the list and calls these.
-import { LogUtils } from '../../foundation';
+import { appProvider, listenProvider, LogUtils } from '../../foundation';
 import { platform } from '../../platform';
 import { ToastUtils } from '../../shell';
 import { AudioCache, AudioPlayerManager, type SttAudioFileInfo } from '../../tutor';
@@ -34,8 +34,7 @@ export interface DebugRecordingsOptions {
 }
 
 export class DebugRecordings {
-  #view: RecordingsView = { files: [], loading: false };
-  readonly #listeners = new Set<() => void>();
+  readonly #view = appProvider<RecordingsView>({ files: [], loading: false });
   readonly #o: Required<DebugRecordingsOptions>;
   #player: RecordingPlayer | null = null;
   #open = false;
@@ -54,17 +53,15 @@ export class DebugRecordings {
   }
 
   get view(): RecordingsView {
-    return this.#view;
+    return this.#view.value;
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return listenProvider(this.#view, () => listener());
   }
 
   #set(patch: Partial<RecordingsView>): void {
-    this.#view = { ...this.#view, ...patch };
-    for (const l of this.#listeners) l();
+    this.#view.set({ ...this.view, ...patch });
   }
 
   /** The page opened: its player, and the first listing. */
@@ -123,7 +120,7 @@ export class DebugRecordings {
   }
 
   deleteAll(): Promise<void> {
-    return this.#deleting(`确定要删除所有 ${this.#view.files.length} 个STT音频文件吗？此操作不可撤销。`, '清空STT文件失败', async (ui) => {
+    return this.#deleting(`确定要删除所有 ${this.view.files.length} 个STT音频文件吗？此操作不可撤销。`, '清空STT文件失败', async (ui) => {
       const n = await this.#o.cache().clearAllSttAudioFiles();
       ui.toast('success', `成功删除 ${n} 个文件`);
       await this.load();
@@ -147,6 +144,6 @@ export class DebugRecordings {
   }
 
   exportAll(): Promise<void> {
-    return this.#o.exclusive(() => this.#o.exportAll(this.#view.files, this.#o.ui, this.#o.cache().cacheDirPath));
+    return this.#o.exclusive(() => this.#o.exportAll(this.view.files, this.#o.ui, this.#o.cache().cacheDirPath));
   }
 }

@@ -1,7 +1,7 @@
 // The select-teacher page's flow: which teacher the opening previews and plays (the selected one,
 // followed until the learner previews a card), a tapped card's preview, the choice sent and where a
 // confirmed one leads, the back button and the page going away. The page draws what this answers.
-import { LogUtils, TrackUtils } from '../../../foundation';
+import { appProvider, listenProvider, LogUtils, TrackUtils } from '../../../foundation';
 import { platform, type AppLifecycleState, type Clock } from '../../../platform';
 import { rootNavigator, type RootNavigator } from '../../../shell';
 import { AudioSessionManager } from '../../../tutor';
@@ -58,8 +58,7 @@ export interface SelectTeacherFlowOptions {
 
 export class SelectTeacherFlow {
   readonly #o: Required<SelectTeacherFlowOptions>;
-  #view: SelectTeacherView = { initialized: false, previewIndex: 0 };
-  readonly #listeners = new Set<() => void>();
+  readonly #view = appProvider<SelectTeacherView>({ initialized: false, previewIndex: 0 });
   #list: readonly TutorConfig[] = [];
   #selectedRoleId: string | undefined;
   #learnerPreviewed = false;
@@ -83,21 +82,19 @@ export class SelectTeacherFlow {
   }
 
   get view(): SelectTeacherView {
-    return this.#view;
+    return this.#view.value;
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return listenProvider(this.#view, () => listener());
   }
 
   #show(previewIndex: number): void {
-    this.#view = { initialized: true, previewIndex };
-    for (const l of this.#listeners) l();
+    this.#view.set({ initialized: true, previewIndex });
   }
 
   get #index(): number {
-    return shownIndex(this.#view, this.#list, this.#selectedRoleId);
+    return shownIndex(this.view, this.#list, this.#selectedRoleId);
   }
 
   /** The page opened: its page view, a stale sending flag cleared after the first frame, the background pass, media playback. */
@@ -120,7 +117,7 @@ export class SelectTeacherFlow {
   showList(list: readonly TutorConfig[], selectedRoleId: string | undefined): void {
     this.#list = list;
     this.#selectedRoleId = selectedRoleId;
-    if (!this.#view.initialized) {
+    if (!this.view.initialized) {
       this.#cancelStart();
       this.#cancelStart = list.length > 0 ? this.#o.afterFrame(() => this.#start()) : noop;
       return;
@@ -142,7 +139,7 @@ export class SelectTeacherFlow {
     if (this.#learnerPreviewed || this.#leaving) return;
     const i = indexOfSelected(this.#list, this.#selectedRoleId);
     const teacher = this.#list[i];
-    if (i === this.#view.previewIndex || !teacher) return;
+    if (i === this.view.previewIndex || !teacher) return;
     this.#show(i);
     this.#scrollTo(i);
     void this.#o.video.play(teacher);
@@ -224,6 +221,5 @@ export class SelectTeacherFlow {
     this.#cancelStart();
     this.#stopScroll();
     this.#o.video.leave();
-    this.#listeners.clear();
   }
 }
