@@ -30,6 +30,7 @@ export {
   hostFields,
   exactFields,
   exactObject,
+  exactJson,
   JsonFormatError,
   asJsonMap,
   decodeJsonMap,

@@ -9,100 +9,13 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../foundation';
-import type {
-  ApiCourseResponse,
-  CourseData,
-  CourseTextItem,
-  GroupData,
-  SectionData,
-} from './course-map-models';
+import type { ApiCourseResponse } from './course-map-models';
 
 const num = (n: number): JsonNumber => JsonNumber.of(n);
 
-function itemJson(item: CourseTextItem): JsonObject {
-  return jsonObject([
-    ['text', item.text],
-    ['audio', item.audio],
-    ['translation', item.translation],
-  ]);
-}
-
-function sectionJson(s: SectionData): JsonObject {
-  const info = s.section;
-  return jsonObject([
-    [
-      'section',
-      jsonObject([
-        ['section_id', info.sectionId],
-        ['section_no', num(info.sectionNo)],
-        ['topic', info.topic],
-        ['topic_translate', info.topicTranslate],
-        ['icon', info.icon],
-        ['color', info.color],
-        ['vocabulary', info.vocabulary.map(itemJson)],
-        ['sentences', info.sentences.map(itemJson)],
-      ]),
-    ],
-    ['chat_id', s.chatId],
-    ['study_duration', num(s.studyDuration)],
-    ['study_status', num(s.studyStatus)],
-    ['lock_status', num(s.lockStatus)],
-    ['last_study_time', num(s.lastStudyTime)],
-    ['feedback_map', s.feedbackMap],
-  ]);
-}
-
-function courseJson(c: CourseData): JsonObject {
-  return jsonObject([
-    [
-      'course',
-      jsonObject([
-        ['course_id', c.course.courseId],
-        ['course_name', c.course.courseName],
-        ['course_no', num(c.course.courseNo)],
-      ]),
-    ],
-    ['section_list', c.sectionList.map(sectionJson)],
-  ]);
-}
-
-function groupJson(g: GroupData<readonly CourseData[] | null>): JsonObject {
-  const h = g.group;
-  return jsonObject([
-    [
-      'group',
-      jsonObject([
-        ['id', h.id],
-        ['group_name', h.groupName],
-        ['group_level', num(h.groupLevel)],
-        ['group_scene', num(h.groupScene)],
-        ['group_description', h.groupDescription],
-        ['cover_image', h.coverImage],
-        ['create_time', num(h.createTime)],
-        ['update_time', num(h.updateTime)],
-      ]),
-    ],
-    ['course_list', g.courseList === null ? null : g.courseList.map(courseJson)],
-    ['is_current', g.isCurrent],
-    ['is_bind', g.isBind],
-    ['total_num', num(g.totalNum)],
-    ['finish_num', num(g.finishNum)],
-    ['study_time', num(g.studyTime)],
-  ]);
-}
-
 /** The model written back, always inside the "data" wrapper. */
 export function rebuiltCoursePayload(model: ApiCourseResponse): JsonObject {
-  return jsonObject([
-    [
-      'data',
-      jsonObject([
-        ['user_group_list', model.userGroupList.map(groupJson)],
-        ['next_group', model.nextGroup === null ? null : groupJson(model.nextGroup)],
-        ['latest_section_id', model.latestSectionId],
-      ]),
-    ],
-  ]);
+  return jsonObject([['data', model.toExactJson()]]);
 }
 
 /** The study status the model gives a section id: the last course that holds it decides. */

@@ -3,6 +3,7 @@
 // loader's local edits; the raw JSON, not these records, is what gets cached.
 import {
   exactFields as exact,
+  exactJson,
   exactObject,
   valueFields,
   type JsonObject,
@@ -29,6 +30,11 @@ export class CourseTextItem extends TEXT_ITEM.Base implements CourseTextItemFiel
   static fromJson(json: JsonObject): CourseTextItem {
     return new CourseTextItem(TEXT_ITEM.read(json, 'text item'));
   }
+
+  /** The exact JSON form, members in the order the cache writes them. */
+  toExactJson(): JsonObject {
+    return exactJson(TEXT_ITEM, this);
+  }
 }
 export { CourseTextItem as VocabularyItem, CourseTextItem as SentenceItem };
 
@@ -49,10 +55,10 @@ const SECTION_INFO = valueFields<SectionInfoFields>(
     sectionNo: exact.int('section_no'),
     topic: exact.text(),
     topicTranslate: exact.optText('topic_translate'),
-    vocabulary: exact.list('vocabulary', CourseTextItem.fromJson),
-    sentences: exact.list('sentences', CourseTextItem.fromJson),
-    color: exact.text('color', DEFAULT_SECTION_COLOR),
     icon: exact.optText(),
+    color: exact.text('color', DEFAULT_SECTION_COLOR),
+    vocabulary: exact.list('vocabulary', CourseTextItem.fromJson, (v) => v.toExactJson()),
+    sentences: exact.list('sentences', CourseTextItem.fromJson, (v) => v.toExactJson()),
   },
   EXACT,
 );
@@ -62,6 +68,11 @@ export class SectionInfo extends SECTION_INFO.Base implements SectionInfoFields 
 
   static fromJson(json: JsonObject): SectionInfo {
     return new SectionInfo(SECTION_INFO.read(json, 'section'));
+  }
+
+  /** The exact JSON form, members in the order the cache writes them. */
+  toExactJson(): JsonObject {
+    return exactJson(SECTION_INFO, this);
   }
 
   /** Some text of the lesson still lacks its translation (never for a native English speaker). */
@@ -86,7 +97,7 @@ export interface SectionDataFields {
 
 const SECTION_DATA = valueFields<SectionDataFields>(
   {
-    section: exact.value('section', SectionInfo.fromJson, SectionInfo.empty),
+    section: exact.value('section', SectionInfo.fromJson, SectionInfo.empty, (v) => v.toExactJson()),
     chatId: exact.text('chat_id'),
     studyDuration: exact.int('study_duration'),
     studyStatus: exact.int('study_status'),
@@ -100,6 +111,11 @@ const SECTION_DATA = valueFields<SectionDataFields>(
 export class SectionData extends SECTION_DATA.Base implements SectionDataFields {
   static fromJson(json: JsonObject): SectionData {
     return new SectionData(SECTION_DATA.read(json, 'section data'));
+  }
+
+  /** The exact JSON form, members in the order the cache writes them. */
+  toExactJson(): JsonObject {
+    return exactJson(SECTION_DATA, this);
   }
 
   withStudyStatus(studyStatus: number): SectionData {
@@ -128,6 +144,11 @@ export class CourseInfo extends COURSE_INFO.Base implements CourseInfoFields {
   static fromJson(json: JsonObject): CourseInfo {
     return new CourseInfo(COURSE_INFO.read(json, 'course'));
   }
+
+  /** The exact JSON form, members in the order the cache writes them. */
+  toExactJson(): JsonObject {
+    return exactJson(COURSE_INFO, this);
+  }
 }
 
 export interface CourseDataFields {
@@ -137,8 +158,8 @@ export interface CourseDataFields {
 
 const COURSE_DATA = valueFields<CourseDataFields>(
   {
-    course: exact.value('course', CourseInfo.fromJson, CourseInfo.empty),
-    sectionList: exact.list('section_list', SectionData.fromJson),
+    course: exact.value('course', CourseInfo.fromJson, CourseInfo.empty, (v) => v.toExactJson()),
+    sectionList: exact.list('section_list', SectionData.fromJson, (v) => v.toExactJson()),
   },
   EXACT,
 );
@@ -147,6 +168,11 @@ const COURSE_DATA = valueFields<CourseDataFields>(
 export class CourseData extends COURSE_DATA.Base implements CourseDataFields {
   static fromJson(json: JsonObject): CourseData {
     return new CourseData(COURSE_DATA.read(json, 'course data'));
+  }
+
+  /** The exact JSON form, members in the order the cache writes them. */
+  toExactJson(): JsonObject {
+    return exactJson(COURSE_DATA, this);
   }
 
   withSections(sectionList: readonly SectionData[]): CourseData {
@@ -168,9 +194,9 @@ export interface GroupInfoFields {
 const GROUP_INFO = valueFields<GroupInfoFields>(
   {
     id: exact.text(),
+    groupName: exact.text('group_name'),
     groupLevel: exact.int('group_level'),
     groupScene: exact.int('group_scene'),
-    groupName: exact.text('group_name'),
     groupDescription: exact.text('group_description'),
     coverImage: exact.optText('cover_image'),
     createTime: exact.int('create_time'),
@@ -184,6 +210,11 @@ export class GroupInfo extends GROUP_INFO.Base implements GroupInfoFields {
 
   static fromJson(json: JsonObject): GroupInfo {
     return new GroupInfo(GROUP_INFO.read(json, 'group'));
+  }
+
+  /** The exact JSON form, members in the order the cache writes them. */
+  toExactJson(): JsonObject {
+    return exactJson(GROUP_INFO, this);
   }
 }
 
@@ -199,13 +230,13 @@ export interface GroupDataFields<L extends readonly CourseData[] | null> {
 
 const GROUP_DATA = valueFields<GroupDataFields<readonly CourseData[] | null>>(
   {
-    group: exact.value('group', GroupInfo.fromJson, GroupInfo.empty),
-    courseList: exact.optList('course_list', CourseData.fromJson),
-    studyTime: exact.int('study_time'),
+    group: exact.value('group', GroupInfo.fromJson, GroupInfo.empty, (v) => v.toExactJson()),
+    courseList: exact.optList('course_list', CourseData.fromJson, (v) => v.toExactJson()),
     isCurrent: exact.bool('is_current'),
     isBind: exact.bool('is_bind'),
     totalNum: exact.int('total_num'),
     finishNum: exact.int('finish_num'),
+    studyTime: exact.int('study_time'),
   },
   EXACT,
 );
@@ -216,6 +247,10 @@ export class GroupData<L extends readonly CourseData[] | null> extends GROUP_DAT
 
   constructor(fields: GroupDataFields<L>) {
     super(fields);
+  }
+
+  toExactJson(): JsonObject {
+    return exactJson(GROUP_DATA, this);
   }
 
   withCourses(courseList: L): GroupData<L> {
@@ -246,8 +281,10 @@ export interface ApiCourseResponseFields {
 
 const RESPONSE = valueFields<ApiCourseResponseFields>(
   {
-    userGroupList: exact.list('user_group_list', UserGroupData.fromJson),
-    nextGroup: exact.value<NextGroupData | null>('next_group', NextGroupData.fromJson, null),
+    userGroupList: exact.list('user_group_list', UserGroupData.fromJson, (v) => v.toExactJson()),
+    nextGroup: exact.value<NextGroupData | null>('next_group', NextGroupData.fromJson, null, (v) =>
+      v.toExactJson(),
+    ),
     latestSectionId: exact.optText('latest_section_id'),
   },
   { ...EXACT, name: 'ApiCourseResponse' },
@@ -261,6 +298,11 @@ export class ApiCourseResponse extends RESPONSE.Plain implements ApiCourseRespon
   static fromJson(payload: JsonValue): ApiCourseResponse {
     const json = WRAPPER.read(payload, 'data').data ?? payload;
     return new ApiCourseResponse(RESPONSE.read(json, 'data'));
+  }
+
+  /** The model's exact JSON form, without the "data" wrapper. */
+  toExactJson(): JsonObject {
+    return exactJson(RESPONSE, this);
   }
 }
 

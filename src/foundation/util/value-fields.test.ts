@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { JsonNumber, parseExactJson, type JsonObject } from './exact-json';
+import { encodeExactJson, jsonObject, JsonNumber, parseExactJson, type JsonObject } from './exact-json';
 import {
   anyJsonMap,
   exactFields,
+  exactJson,
   exactObject,
   fields,
   frozenList,
@@ -564,6 +565,7 @@ interface Lesson {
 }
 
 const wordOf = (o: JsonObject): string => String(o.get('w'));
+const wordJson = (w: string): JsonObject => jsonObject([['w', w]]);
 
 const LESSON = valueFields<Lesson>(
   {
@@ -572,8 +574,8 @@ const LESSON = valueFields<Lesson>(
     done: exactFields.bool(),
     note: exactFields.optText(),
     extra: exactFields.optObject(),
-    words: exactFields.list(undefined, wordOf),
-    later: exactFields.optList(undefined, wordOf),
+    words: exactFields.list(undefined, wordOf, wordJson),
+    later: exactFields.optList(undefined, wordOf, wordJson),
   },
   { object: exactObject },
 );
@@ -594,6 +596,13 @@ describe('value fields over exact JSON', () => {
       later: null,
     });
     expect(LESSON.read(parseExactJson('{"later":[]}')).later).toEqual([]);
+  });
+
+  it('writes exact JSON in table order that reads back the same', () => {
+    const text =
+      '{"lesson_id":"a","no":-12,"done":true,"note":null,"extra":{"k":1.0},"words":[{"w":"x"}],"later":null}';
+    const lesson = LESSON.read(parseExactJson(text));
+    expect(encodeExactJson(exactJson(LESSON, lesson))).toBe(text);
   });
 
   it.each([

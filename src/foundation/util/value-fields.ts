@@ -835,7 +835,15 @@ function exactOptObject(map: JsonMap, key: string): JsonObject | null {
   return v;
 }
 
-/** Strict field specs over exact JSON (`exactObject`): a missing or null member takes the fallback. */
+/** The exact JSON object of a value whose table holds `exactFields`, members in table order. */
+export function exactJson<F>(kit: ValueFields<F>, value: F): JsonObject {
+  return new Map(Object.entries(kit.toJson(value)) as [string, JsonValue][]);
+}
+
+/**
+ * Strict field specs over exact JSON (`exactObject`): a missing or null member takes the fallback.
+ * Their JSON form is exact JSON too (`exactJson`); nested records are written by `write`.
+ */
 export const exactFields = {
   text: (key?: string, fallback = ''): FieldSpec<string> =>
     exactScalar(key, fallback, 'a string', (v) => (typeof v === 'string' ? v : undefined)),
@@ -845,6 +853,7 @@ export const exactFields = {
   int: (key?: string, fallback = 0): FieldSpec<number> => ({
     key,
     empty: fallback,
+    json: (n) => JsonNumber.of(n),
     read: (map, k) => {
       const v = exactMember(map, k);
       if (v === undefined) return fallback;
@@ -857,27 +866,43 @@ export const exactFields = {
     exactScalar(key, fallback, 'true or false', (v) => (typeof v === 'boolean' ? v : undefined)),
   /** Any object, kept as sent; null when missing. */
   optObject: (key?: string): FieldSpec<JsonObject | null> => ({ key, empty: null, read: exactOptObject }),
-  /** One record read by `read`; `empty` when missing. */
-  value: <T>(key: string | undefined, read: (o: JsonObject) => T, empty: T): FieldSpec<T> => ({
+  /** One record read by `read` and written by `write`; `empty` when missing. */
+  value: <T>(
+    key: string | undefined,
+    read: (o: JsonObject) => T,
+    empty: T,
+    write: (v: NonNullable<T>) => JsonObject,
+  ): FieldSpec<T> => ({
     key,
     empty,
+    json: (v) => (v === null || v === undefined ? null : write(v)),
     read: (map, k) => {
       const o = exactOptObject(map, k);
       return o === null ? empty : read(o);
     },
   }),
   /** A list whose elements are all objects, each read by `read`; empty when missing. */
-  list: <T>(key: string | undefined, read: (o: JsonObject) => T): FieldSpec<readonly T[]> => ({
+  list: <T>(
+    key: string | undefined,
+    read: (o: JsonObject) => T,
+    write: (v: T) => JsonObject,
+  ): FieldSpec<readonly T[]> => ({
     key,
     empty: [],
     take: frozenList,
+    json: (list) => list.map(write),
     read: (map, k) => exactRecords(map, k, read) ?? Object.freeze([]),
   }),
   /** As `list`, null when missing. */
-  optList: <T>(key: string | undefined, read: (o: JsonObject) => T): FieldSpec<readonly T[] | null> => ({
+  optList: <T>(
+    key: string | undefined,
+    read: (o: JsonObject) => T,
+    write: (v: T) => JsonObject,
+  ): FieldSpec<readonly T[] | null> => ({
     key,
     empty: null,
     take: frozenList,
+    json: (list) => (list === null ? null : list.map(write)),
     read: (map, k) => exactRecords(map, k, read),
   }),
 };
