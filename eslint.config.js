@@ -25,13 +25,15 @@ export default tseslint.config(
   },
   {
     // Imports go down the layers of src/ and reach another folder through its faces (scripts/layers.js);
-    // folder cycles: scripts/import-graph.ts.
+    // folder cycles: scripts/import-graph.ts. State lives in the store or in components, not in
+    // module-level lets and statics.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers },
     rules: {
       'layers/imports': 'error',
       'layers/faces': 'error',
       'layers/tutor-state-writes': 'error',
+      'layers/module-state': 'error',
       'no-restricted-imports': [
         'error',
         {

@@ -1,9 +1,10 @@
 // Lint rules over the layer table (scripts/layers.js): an import, re-export or lazy import()
 // whose target runs against the layers is an error, and so is one that reaches past another
 // folder's face, and a write of the tutor's state outside the engine. Cycles between folders are
-// found by scripts/import-graph.ts, which runs next to the lint.
+// found by scripts/import-graph.ts, which runs next to the lint. State lives in the store or in
+// components: module-level `let`s and mutable or singleton statics are errors too.
 import { dirname, resolve } from 'node:path';
-import { TUTOR_STATE, faceFault, importFault, mayWriteTutorState } from './layers.js';
+import { MODULE_STATE, TUTOR_STATE, faceFault, importFault, mayKeepModuleState, mayWriteTutorState } from './layers.js';
 
 /** A rule that reports each relative import, re-export and lazy import() that `fault` finds against. */
 function importRule(description, fault) {
@@ -67,4 +68,54 @@ const tutorStateWrites = {
   },
 };
 
-export default { rules: { imports, faces, 'tutor-state-writes': tutorStateWrites } };
+const nameOf = (key) => (key.type === 'PrivateIdentifier' ? `#${key.name}` : key.type === 'Identifier' ? key.name : '[computed]');
+
+/** The class a static field belongs to, when it has a name. */
+function classNameOf(field) {
+  const owner = field.parent?.parent;
+  return owner?.id?.name ?? (owner?.parent?.type === 'VariableDeclarator' ? owner.parent.id.name : null);
+}
+
+const moduleState = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'no module-level let and no mutable or singleton static field in src/' },
+    messages: {
+      moduleLet:
+        'Module-level `{{kind}} {{name}}` is state nobody owns: keep it in a service or cell the store makes (serviceProvider, appProvider), in a component, or make it a constant.',
+      mutableStatic:
+        'Static field {{name}} can be written: keep the state in a service or cell the store makes (serviceProvider, appProvider), or make it readonly if it is a constant.',
+      singleton:
+        'Static field {{name}} keeps the one {{owner}}: let the store make it (static get instance() reading a serviceProvider).',
+    },
+    schema: [],
+  },
+  create(context) {
+    if (mayKeepModuleState(context.filename)) return {};
+    const field = (node) => {
+      if (!node.static) return;
+      const name = nameOf(node.key);
+      if (!node.readonly) {
+        context.report({ node: node.key, messageId: 'mutableStatic', data: { name } });
+        return;
+      }
+      const owner = classNameOf(node);
+      const made = node.value?.type === 'NewExpression' && node.value.callee.type === 'Identifier' ? node.value.callee.name : null;
+      if (owner !== null && made === owner && MODULE_STATE.singletonNames.test(name))
+        context.report({ node: node.key, messageId: 'singleton', data: { name, owner } });
+    };
+    return {
+      'Program > VariableDeclaration, Program > ExportNamedDeclaration > VariableDeclaration'(node) {
+        if (node.kind !== 'let' && node.kind !== 'var') return;
+        for (const d of node.declarations) {
+          const name = d.id.type === 'Identifier' ? d.id.name : context.sourceCode.getText(d.id);
+          context.report({ node: d.id, messageId: 'moduleLet', data: { kind: node.kind, name } });
+        }
+      },
+      PropertyDefinition: field,
+      AccessorProperty: field,
+    };
+  },
+};
+
+export default { rules: { imports, faces, 'tutor-state-writes': tutorStateWrites, 'module-state': moduleState } };

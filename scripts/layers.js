@@ -203,3 +203,17 @@ export function faceFault(from, to) {
   if (isTestFile(from) && isTestFile(`/${rel}.ts`)) return null;
   return `src/${a} reaches past the face of src/${b} to ${rel}: import its index.ts or a face FACES lists (scripts/layers.js)`;
 }
+
+/**
+ * State has two homes, the app store and components: no module-level `let`, no static field that is
+ * not readonly, no static field keeping its class's one instance. Tests may keep state of their own;
+ * test support and test pages follow the rule.
+ */
+export const MODULE_STATE = {
+  singletonNames: /^_?(instance|shared|singleton)$/i,
+};
+
+/** True when `file` may keep module-level or static state. */
+export function mayKeepModuleState(file) {
+  return /\.test\.tsx?$/.test(file);
+}

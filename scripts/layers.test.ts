@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Linter } from 'eslint';
+import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 import layers from './eslint-layers.js';
 import { FACES, faceFault, importFault, mayImport } from './layers.js';
@@ -152,5 +153,58 @@ describe("the tutor state's one writer", () => {
     expect(lint('src/lesson/bottom/x.test.ts', write)).toEqual([]);
     expect(lint('src/app/testpages/x-page.ts', write)).toEqual([]);
     expect(lint('src/lesson/bottom/x.ts', 'const s = aiRoleStateProvider.state; aiRoleStateProvider.listen(f);')).toEqual([]);
+  });
+});
+
+describe('state kept in modules and statics', () => {
+  // TypeScript source: readonly, private and typed fields.
+  const lint = (file: string, code: string): string[] =>
+    new Linter({ configType: 'flat' })
+      .verify(
+        code,
+        [
+          {
+            files: ['**/*.ts', '**/*.tsx'],
+            languageOptions: { parser: tseslint.parser },
+            plugins: { layers },
+            rules: { 'layers/module-state': 'error' },
+          },
+        ],
+        { filename: at(file) },
+      )
+      .map((m) => m.message);
+
+  it.each([
+    ['let current = null;', /Module-level `let current`/],
+    ['export let count = 0;', /Module-level `let count`/],
+    ['var seen = [];', /Module-level `var seen`/],
+    ['class A { static #instance: A | null = null; }', /Static field #instance can be written/],
+    ['class A { private static _isActive = false; }', /Static field _isActive can be written/],
+    ['class A { static accessor flag = false; }', /Static field flag can be written/],
+    ['class SignInManager { static readonly instance = new SignInManager(); }', /keeps the one SignInManager/],
+    ['export const Holder = class Holder { static readonly shared = new Holder(); };', /keeps the one Holder/],
+  ])('refuses %s', (code, message) => {
+    expect(lint('src/account/x.ts', code)).toEqual([expect.stringMatching(message)]);
+  });
+
+  it('lets constants, readonly enum-like statics, state inside functions and services the store makes stand', () => {
+    const code = [
+      "const TAG = 'X';",
+      'export const cell = appProvider(0);',
+      'function count() { let n = 0; for (let i = 0; i < 3; i++) n += i; return n; }',
+      "class ImageFormat { static readonly png = new ImageFormat('png'); static readonly values = [ImageFormat.png]; constructor(readonly name: string) {} }",
+      'class Stats { static readonly empty = new Stats(); static readonly initial: Stats = Stats.empty; }',
+      'class Network { static readonly #service = serviceProvider(() => new Network()); static get instance() { return Network.#service.value; } }',
+      'class Other { static readonly instance = new Network(); }',
+      'class A { static readonly key = "text"; static reset(): void {} #own = 0; mutable = 1; }',
+    ].join('\n');
+    expect(lint('src/foundation/x.ts', code)).toEqual([]);
+  });
+
+  it('lets tests keep their own state; test support and test pages follow the rule', () => {
+    expect(lint('src/tutor/x.test.ts', 'let seen = 0; class A { static #n = 0; }')).toEqual([]);
+    expect(lint('src/tutor/x.test.tsx', 'let seen = 0;')).toEqual([]);
+    expect(lint('src/foundation/http/http-test-support.ts', 'let seen = 0;')).toHaveLength(1);
+    expect(lint('src/app/testpages/x-test-page.tsx', 'let seen = 0;')).toHaveLength(1);
   });
 });
