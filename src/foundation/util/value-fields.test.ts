@@ -642,3 +642,18 @@ describe('read-only record lists', () => {
     expect(() => WORDS.read(json)).toThrow(message);
   });
 });
+
+describe('a list of values that may be missing', () => {
+  const PAGE = valueFields<{ readonly lines: readonly LineValue[] | null }>({
+    lines: fields.listOrNull('line_list', LineValue.fromJson),
+  });
+  const line = { line_id: 'a', note: null, line_size: 1 };
+
+  it('reads null when missing, items when given, and writes them back', () => {
+    expect(PAGE.read({}).lines).toBeNull();
+    const page = PAGE.read({ line_list: [line] });
+    expect(PAGE.toJson(page)).toEqual({ line_list: [line] });
+    expect(PAGE.equal(page, PAGE.read({ line_list: [{ ...line }] }))).toBe(true);
+    expect(PAGE.equal(page, PAGE.read({}))).toBe(false);
+  });
+});

@@ -554,6 +554,21 @@ export const fields = {
     take: frozenList,
     read: (map, k) => readObjects(optList(map, k) ?? [], k, read),
   }),
+  /** As `list`, null when missing. */
+  listOrNull: <T extends Item>(
+    key: string | undefined,
+    read: (m: JsonMap) => T,
+  ): FieldSpec<readonly T[] | null> => ({
+    key,
+    empty: null,
+    take: frozenList,
+    same: sameItems,
+    json: (list) => (list === null ? null : list.map((x) => x.toJson())),
+    read: (map, k) => {
+      const list = optList(map, k);
+      return list === null ? null : readObjects(list, k, read);
+    },
+  }),
   optList: <T extends Item>(key: string | undefined, read: (m: JsonMap) => T): FieldSpec<readonly T[]> => ({
     ...fields.list(key, read),
     read: (map, k) => readObjects(optList(map, k) ?? [], k, read),

@@ -3,14 +3,9 @@
 import {
   fields,
   type FieldSpec,
-  frozenList,
   hashValues,
   type Item,
   type JsonMap,
-  optList,
-  optMap,
-  readObjects,
-  sameItems,
   valueFields,
 } from '../../util/value-fields';
 
@@ -25,15 +20,7 @@ const TEXT = (key?: string): FieldSpec<string> => fields.text(key, '');
 
 /** Nested models stay model objects in the JSON form; they become JSON when the whole is encoded. */
 function models<T extends Item>(read: (m: JsonMap) => T): FieldSpec<readonly T[] | null> {
-  return {
-    empty: null,
-    take: frozenList,
-    same: sameItems,
-    read: (m, k) => {
-      const list = optList(m, k);
-      return list === null ? null : readObjects(list, k, read);
-    },
-  };
+  return { ...fields.listOrNull(undefined, read), json: undefined };
 }
 
 const ASSESSMENT_FIELDS = valueFields<AssessmentItemFields>(
@@ -80,12 +67,7 @@ const CORRECTION_FIELDS = valueFields<CorrectionV2Fields>(
   {
     betterToSay: TEXT('better_to_say'),
     grammarMistake: TEXT('grammar_mistake'),
-    assessment: {
-      empty: [],
-      take: frozenList,
-      same: sameItems,
-      read: (m, k) => readObjects(optList(m, k) ?? [], k, AssessmentItem.fromJson),
-    },
+    assessment: { ...fields.optList(undefined, AssessmentItem.fromJson), json: undefined },
     is_valid: fields.bool('is_valid', true),
     emoji: TEXT(),
   },
@@ -155,14 +137,7 @@ const HISTORY_FIELDS = valueFields<MessageHistoryFields>(
     like_status: fields.num(undefined, 0),
     inspiration: TEXT(),
     correction: TEXT(),
-    correction_v2: {
-      empty: null,
-      same: (a, b) => (a === null ? b === null : a.equals(b)),
-      read: (m, k) => {
-        const correction = optMap(m, k);
-        return correction === null ? null : CorrectionV2.fromJson(correction);
-      },
-    },
+    correction_v2: { ...fields.optValue(undefined, CorrectionV2.fromJson), json: undefined },
   },
   { name: 'MessageHistory' },
 );

@@ -1,12 +1,4 @@
-import {
-  fields,
-  frozenList,
-  hashValues,
-  optList,
-  readObjects,
-  sameItems,
-  valueFields,
-} from '../../util/value-fields';
+import { fields, hashValues, valueFields } from '../../util/value-fields';
 import { Words } from './words';
 
 export interface WordsListResponseFields {
@@ -21,17 +13,7 @@ export interface WordsListResponseFields {
 
 const WORDS_LIST = valueFields<WordsListResponseFields>(
   {
-    mistakesList: {
-      key: 'mistakes_list',
-      empty: null,
-      take: frozenList,
-      same: sameItems,
-      json: (list) => list?.map((w) => w.toJson()) ?? null,
-      read: (m, k) => {
-        const list = optList(m, k);
-        return list === null ? null : readObjects(list, k, Words.fromJson);
-      },
-    },
+    mistakesList: fields.listOrNull('mistakes_list', Words.fromJson),
     pageNum: fields.optNum('page_num'),
     pageSize: fields.optNum('page_size'),
     totalNum: fields.optNum('total_num'),
