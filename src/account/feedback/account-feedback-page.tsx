@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { IonContent } from '../../shell/ui/ionic/content';
-import { TrackUtils, graphemeCount } from '../../foundation';
+import { TrackUtils, graphemeCount, useProvider } from '../../foundation';
 import { useL10n } from '../../l10n';
 import { SettingsAppBar } from '../settings/settings-app-bar';
 import { usePageContext } from '../sign-in/pages/use-sign-in-page';
@@ -50,10 +50,7 @@ export function AccountFeedbackPage(): ReactElement {
   // Shown from entering the page until it is left or disposed.
   const page = usePageContext();
   const [model] = useState(() => new FeedbackPageModel({ isMounted: () => page.mounted }));
-  const form = useSyncExternalStore(
-    useCallback((l: () => void) => model.subscribe(l), [model]),
-    () => model.form,
-  );
+  const form = useProvider(model.formProvider);
   const { content, email, imagePaths: images } = form;
   const content$ = useRef<HTMLIonContentElement>(null);
 

@@ -1,7 +1,7 @@
 // The feedback page's form and what its controls do: the report cut to its limit, the e-mail, up to
 // five attached images (picked, stored, added only while the page is there), and the submission
 // with the page's own loading overlay. The page draws the form and calls these.
-import { appProvider, listenProvider, LogUtils } from '../../foundation';
+import { appProvider, LogUtils, type ReadableProvider } from '../../foundation';
 import { currentL10n } from '../../l10n';
 import { LoadingOverlay, rootNavigator, ToastUtils } from '../../shell';
 import { FeedbackApi } from './feedback-api';
@@ -63,8 +63,9 @@ export class FeedbackPageModel {
     return this.#form.value;
   }
 
-  subscribe(listener: () => void): () => void {
-    return listenProvider(this.#form, () => listener());
+  /** The form as the page watches it. */
+  get formProvider(): ReadableProvider<FeedbackForm> {
+    return this.#form;
   }
 
   #set(patch: Partial<FeedbackForm>): void {

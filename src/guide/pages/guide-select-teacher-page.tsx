@@ -1,14 +1,14 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../shell/ui/ionic/content';
-import { LogUtils, TrackUtils } from '../../foundation';
+import { LogUtils, TrackUtils, useProvider } from '../../foundation';
 import { useL10n } from '../../l10n';
 import { rootNavigator, VoxiloFont, type GuideSelectTeacherPageArgs } from '../../shell';
 import { ImageFormat, LoadAssetImage } from '../../shell/ui/widgets';
 import { FileAudioPlayerManager } from '../../tutor';
 import { guideProvider } from '../guide-provider';
 import { guideSpeedPort } from './guide-speed-port';
-import { SPEED_ROWS, SpeedSampleController, type SpeedRowsView } from './speed-sample-controller';
+import { SPEED_ROWS, SpeedSampleController } from './speed-sample-controller';
 import { teacherPictureName, teacherSampleUrl } from './teacher-samples';
 import './guide-select-teacher.css';
 
@@ -32,7 +32,7 @@ export function GuideSelectTeacherPage({ selectedTeacherIndex, selectedTeacherNa
     });
     return { player, controller };
   });
-  const [view, setView] = useState<SpeedRowsView>(rows.controller.view);
+  const view = useProvider(rows.controller.viewProvider);
 
   useEffect(() => {
     if (speedMode) void TrackUtils.pageView(PAGE, { data: STEP });
@@ -40,9 +40,7 @@ export function GuideSelectTeacherPage({ selectedTeacherIndex, selectedTeacherNa
       () => LogUtils.i(TAG, 'Audio manager initialized successfully'),
       (e: unknown) => LogUtils.e(TAG, `Failed to initialize audio manager: ${String(e)}`, { error: e }),
     );
-    const off = rows.controller.subscribe(setView);
     return () => {
-      off();
       rows.controller.unmount();
       if (rows.player.isPlaying()) void rows.player.stop();
       rows.player.dispose();

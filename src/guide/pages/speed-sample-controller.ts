@@ -1,6 +1,6 @@
 // The speed rows of the teacher page: a tap plays the teacher's voice sample at that row's rate;
 // the selection and the saved speed follow the last sample that started.
-import { appProvider, listenProvider, LogUtils } from '../../foundation';
+import { appProvider, listenProvider, LogUtils, type ReadableProvider } from '../../foundation';
 
 const TAG = 'GuideSelectTeacherPage';
 /** Lets the stopped sample's sound settle before the next one starts. */
@@ -50,6 +50,11 @@ export class SpeedSampleController {
 
   get view(): SpeedRowsView {
     return this.#view.value;
+  }
+
+  /** The rows' view as the page watches it. */
+  get viewProvider(): ReadableProvider<SpeedRowsView> {
+    return this.#view;
   }
 
   subscribe(fn: (v: SpeedRowsView) => void): () => void {

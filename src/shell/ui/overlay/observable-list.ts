@@ -1,8 +1,16 @@
-import { appProvider, listenProvider } from '../../../foundation';
+import { appProvider, type ReadableProvider } from '../../../foundation';
 
-/** A list whose snapshot changes identity on every change; fits `useSyncExternalStore`. */
-export class ObservableList<T> {
+/** A list kept in the store; every change is a new list, so screens watch it with `useProvider`. */
+export class ObservableList<T> implements ReadableProvider<readonly T[]> {
   readonly #items = appProvider<readonly T[]>([]);
+
+  get atom(): ReadableProvider<readonly T[]>['atom'] {
+    return this.#items.atom;
+  }
+
+  get value(): readonly T[] {
+    return this.#items.value;
+  }
 
   get items(): readonly T[] {
     return this.#items.value;
@@ -11,8 +19,4 @@ export class ObservableList<T> {
   set(items: readonly T[]): void {
     this.#items.set(items);
   }
-
-  subscribe = (listener: () => void): (() => void) => listenProvider(this.#items, () => listener());
-
-  snapshot = (): readonly T[] => this.#items.value;
 }

@@ -1,5 +1,6 @@
-import { useEffect, useId, useMemo, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useId, useMemo, type ReactElement } from 'react';
 import { IonModal } from '@ionic/react';
+import { useProvider } from '../../../foundation';
 import { toastQueue } from '../toast/toast-utils';
 import { ToastView } from '../toast/toast-view';
 import { dialogEnterAnimation, dialogLeaveAnimation } from './dialog-animations';
@@ -41,7 +42,7 @@ const hosts = new ObservableList<string>();
  */
 export function ShellOverlayHost(): ReactElement | null {
   const id = useId();
-  const owners = useSyncExternalStore(hosts.subscribe, hosts.snapshot);
+  const owners = useProvider(hosts);
   useEffect(() => {
     hosts.set([...hosts.items, id]);
     return () => hosts.set(hosts.items.filter((h) => h !== id));
@@ -51,9 +52,9 @@ export function ShellOverlayHost(): ReactElement | null {
 }
 
 function OverlayHostContent(): ReactElement {
-  const dialogs = useSyncExternalStore(dialogStack.entries.subscribe, dialogStack.entries.snapshot);
-  const layers = useSyncExternalStore(appOverlay.entries.subscribe, appOverlay.entries.snapshot);
-  const toasts = useSyncExternalStore(toastQueue.current.subscribe, toastQueue.current.snapshot);
+  const dialogs = useProvider(dialogStack.entries);
+  const layers = useProvider(appOverlay.entries);
+  const toasts = useProvider(toastQueue.current);
 
   useEffect(() => appOverlay.attach(), []);
 
