@@ -3,7 +3,6 @@
 // loader's local edits; the raw JSON, not these records, is what gets cached.
 import {
   exactFields as exact,
-  exactJson,
   exactObject,
   valueFields,
   type JsonObject,
@@ -26,14 +25,9 @@ const TEXT_ITEM = valueFields<CourseTextItemFields>(
 );
 
 /** A word or a sentence of a section; an empty translation means "not translated yet". */
-export class CourseTextItem extends TEXT_ITEM.Base implements CourseTextItemFields {
+export class CourseTextItem extends TEXT_ITEM.Exact implements CourseTextItemFields {
   static fromJson(json: JsonObject): CourseTextItem {
     return new CourseTextItem(TEXT_ITEM.read(json, 'text item'));
-  }
-
-  /** The exact JSON form, members in the order the cache writes them. */
-  toExactJson(): JsonObject {
-    return exactJson(TEXT_ITEM, this);
   }
 }
 export { CourseTextItem as VocabularyItem, CourseTextItem as SentenceItem };
@@ -63,16 +57,11 @@ const SECTION_INFO = valueFields<SectionInfoFields>(
   EXACT,
 );
 
-export class SectionInfo extends SECTION_INFO.Base implements SectionInfoFields {
+export class SectionInfo extends SECTION_INFO.Exact implements SectionInfoFields {
   static readonly empty = new SectionInfo();
 
   static fromJson(json: JsonObject): SectionInfo {
     return new SectionInfo(SECTION_INFO.read(json, 'section'));
-  }
-
-  /** The exact JSON form, members in the order the cache writes them. */
-  toExactJson(): JsonObject {
-    return exactJson(SECTION_INFO, this);
   }
 
   /** Some text of the lesson still lacks its translation (never for a native English speaker). */
@@ -108,14 +97,9 @@ const SECTION_DATA = valueFields<SectionDataFields>(
   EXACT,
 );
 
-export class SectionData extends SECTION_DATA.Base implements SectionDataFields {
+export class SectionData extends SECTION_DATA.Exact implements SectionDataFields {
   static fromJson(json: JsonObject): SectionData {
     return new SectionData(SECTION_DATA.read(json, 'section data'));
-  }
-
-  /** The exact JSON form, members in the order the cache writes them. */
-  toExactJson(): JsonObject {
-    return exactJson(SECTION_DATA, this);
   }
 
   withStudyStatus(studyStatus: number): SectionData {
@@ -138,16 +122,11 @@ const COURSE_INFO = valueFields<CourseInfoFields>(
   EXACT,
 );
 
-export class CourseInfo extends COURSE_INFO.Base implements CourseInfoFields {
+export class CourseInfo extends COURSE_INFO.Exact implements CourseInfoFields {
   static readonly empty = new CourseInfo();
 
   static fromJson(json: JsonObject): CourseInfo {
     return new CourseInfo(COURSE_INFO.read(json, 'course'));
-  }
-
-  /** The exact JSON form, members in the order the cache writes them. */
-  toExactJson(): JsonObject {
-    return exactJson(COURSE_INFO, this);
   }
 }
 
@@ -165,14 +144,9 @@ const COURSE_DATA = valueFields<CourseDataFields>(
 );
 
 /** One course of the map (a unit); not the course-group card of the course selection. */
-export class CourseData extends COURSE_DATA.Base implements CourseDataFields {
+export class CourseData extends COURSE_DATA.Exact implements CourseDataFields {
   static fromJson(json: JsonObject): CourseData {
     return new CourseData(COURSE_DATA.read(json, 'course data'));
-  }
-
-  /** The exact JSON form, members in the order the cache writes them. */
-  toExactJson(): JsonObject {
-    return exactJson(COURSE_DATA, this);
   }
 
   withSections(sectionList: readonly SectionData[]): CourseData {
@@ -205,16 +179,11 @@ const GROUP_INFO = valueFields<GroupInfoFields>(
   EXACT,
 );
 
-export class GroupInfo extends GROUP_INFO.Base implements GroupInfoFields {
+export class GroupInfo extends GROUP_INFO.Exact implements GroupInfoFields {
   static readonly empty = new GroupInfo();
 
   static fromJson(json: JsonObject): GroupInfo {
     return new GroupInfo(GROUP_INFO.read(json, 'group'));
-  }
-
-  /** The exact JSON form, members in the order the cache writes them. */
-  toExactJson(): JsonObject {
-    return exactJson(GROUP_INFO, this);
   }
 }
 
@@ -242,15 +211,11 @@ const GROUP_DATA = valueFields<GroupDataFields<readonly CourseData[] | null>>(
 );
 
 /** A group with the learner's progress; the next group's course list may be null. */
-export class GroupData<L extends readonly CourseData[] | null> extends GROUP_DATA.Base {
+export class GroupData<L extends readonly CourseData[] | null> extends GROUP_DATA.Exact {
   declare readonly courseList: L;
 
   constructor(fields: GroupDataFields<L>) {
     super(fields);
-  }
-
-  toExactJson(): JsonObject {
-    return exactJson(GROUP_DATA, this);
   }
 
   withCourses(courseList: L): GroupData<L> {
@@ -293,16 +258,15 @@ const RESPONSE = valueFields<ApiCourseResponseFields>(
 const WRAPPER = valueFields<{ readonly data: JsonObject | null }>({ data: exact.optObject() }, EXACT);
 
 /** A given patch value replaces the current one, null too. */
-export class ApiCourseResponse extends RESPONSE.Plain implements ApiCourseResponseFields {
+export class ApiCourseResponse extends RESPONSE.Exact implements ApiCourseResponseFields {
   /** Reads the payload with or without its "data" wrapper; throws on a value of the wrong type. */
   static fromJson(payload: JsonValue): ApiCourseResponse {
     const json = WRAPPER.read(payload, 'data').data ?? payload;
     return new ApiCourseResponse(RESPONSE.read(json, 'data'));
   }
 
-  /** The model's exact JSON form, without the "data" wrapper. */
-  toExactJson(): JsonObject {
-    return exactJson(RESPONSE, this);
+  copyWith(patch: Partial<ApiCourseResponseFields>): ApiCourseResponse {
+    return new ApiCourseResponse(RESPONSE.with(this, patch));
   }
 }
 

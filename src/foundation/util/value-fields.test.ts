@@ -603,6 +603,8 @@ describe('value fields over exact JSON', () => {
       '{"lesson_id":"a","no":-12,"done":true,"note":null,"extra":{"k":1.0},"words":[{"w":"x"}],"later":null}';
     const lesson = LESSON.read(parseExactJson(text));
     expect(encodeExactJson(exactJson(LESSON, lesson))).toBe(text);
+    class LessonValue extends LESSON.Exact {}
+    expect(encodeExactJson(new LessonValue(lesson).toExactJson())).toBe(text);
   });
 
   it.each([

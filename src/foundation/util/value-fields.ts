@@ -260,6 +260,8 @@ export interface ValueFields<F> {
   readonly Plain: new (init?: Partial<F>) => Readonly<F> & PlainMethods<F>;
   /** `Plain` with the table's JSON form. */
   readonly Value: new (init?: Partial<F>) => Readonly<F> & ValueMethods<F>;
+  /** `Base` with the exact JSON form (`exactJson`), for tables of `exactFields`. */
+  readonly Exact: new (init?: Partial<F>) => Readonly<F> & { toExactJson(): JsonObject };
   /** Every field at its empty value. */
   empty(): F;
   /** `patch` over `value`, where a patch value that is null or undefined keeps the current one. */
@@ -341,6 +343,9 @@ export function valueFields<F extends object>(
     get Value() {
       return Value as unknown as new (init?: Partial<F>) => Readonly<F> & ValueMethods<F>;
     },
+    get Exact() {
+      return Exact as unknown as new (init?: Partial<F>) => Readonly<F> & { toExactJson(): JsonObject };
+    },
     empty: () => fill({}),
     keep(value, patch) {
       const merged: Partial<F> = {};
@@ -413,6 +418,11 @@ export function valueFields<F extends object>(
   class Value extends Plain {
     toJson(): Record<string, unknown> {
       return kit.toJson(this as unknown as F);
+    }
+  }
+  class Exact extends Base {
+    toExactJson(): JsonObject {
+      return exactJson(kit, this as unknown as F);
     }
   }
   return kit;
