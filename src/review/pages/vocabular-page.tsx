@@ -2,19 +2,17 @@ import { useEffect, useRef, useState, type ReactElement, type TouchEvent } from 
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../shell/ui/ionic/content';
 import { IonSpinner } from '../../shell/ui/ionic/spinner';
-import { LogUtils, NetworkRequest, UserInfoManager, type VocabularTab, type WordItem } from '../../foundation';
+import { UserInfoManager, type VocabularTab, type WordItem } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
 import { type VocabularPageArgs } from '../../shell';
 import { LocalImageUtils } from '../../shell/ui/widgets';
-import { FileAudioPlayerManager } from '../../tutor';
 import { Vocabular, vocabularProvider } from '../state/vocabular';
 import type { VocabularState } from '../state/vocabular-state';
 import { BackBar } from './history-page';
+import { VocabularWords, swipedTab, type Point } from './vocabular-words';
 import { WordListWidget } from './word-widgets';
 import './review.css';
-
-const TAG = 'VocabularPage';
 
 function Empty({ text }: { readonly text: string }): ReactElement {
   return (
@@ -68,23 +66,13 @@ export function VocabularPage(args: VocabularPageArgs): ReactElement {
   const state = useProvider(vocabularProvider);
   const [vocabular] = useState(() => new Vocabular());
   const [index, setIndex] = useState(0);
-  const player = useRef<FileAudioPlayerManager | null>(null);
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const [words] = useState(() => new VocabularWords(vocabular));
+  const swipeStart = useRef<Point | null>(null);
 
   useEffect(() => {
-    void vocabular.build();
-    const p = new FileAudioPlayerManager();
-    player.current = p;
-    p.init().then(
-      () => LogUtils.i(TAG, 'Audio manager initialized successfully'),
-      (e: unknown) => LogUtils.e(TAG, `Failed to initialize audio manager: ${String(e)}`),
-    );
-    return () => {
-      if (p.isPlaying()) void p.stop();
-      p.dispose();
-      player.current = null;
-    };
-  }, [vocabular]);
+    words.open();
+    return () => words.close();
+  }, [words]);
 
   const data = state.kind === 'data' ? state.value : null;
   const activeIndex = data?.activeTab === 'upcoming' ? 1 : 0;
@@ -95,21 +83,7 @@ export function VocabularPage(args: VocabularPageArgs): ReactElement {
 
   const choose = (i: number) => {
     setIndex(i);
-    void vocabular.switchTab(i === 0 ? 'learned' : 'upcoming');
-  };
-  const onTap = (word: WordItem) => {
-    const p = player.current;
-    if (p?.isPlaying()) {
-      vocabular.stopWordPlaying();
-      void p.stop();
-      return;
-    }
-    const url = NetworkRequest.mp3PathFor(word.audio);
-    vocabular.setWordPlaying(word);
-    void p?.playFromUri(url, () => {
-      LogUtils.i(TAG, 'Audio playback finished');
-      vocabular.stopWordPlaying();
-    });
+    words.chooseTab(i);
   };
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
@@ -119,10 +93,10 @@ export function VocabularPage(args: VocabularPageArgs): ReactElement {
     const start = swipeStart.current;
     const t = e.changedTouches[0];
     swipeStart.current = null;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(t.clientY - start.y)) choose(dx < 0 ? 1 : 0);
+    const tab = start && t ? swipedTab(start, { x: t.clientX, y: t.clientY }) : null;
+    if (tab !== null) choose(tab);
   };
+  const onTap = (word: WordItem) => words.tapWord(word);
 
   if (data === null) {
     return (
