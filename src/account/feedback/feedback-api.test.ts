@@ -163,23 +163,30 @@ describe('submitting a report', () => {
 });
 
 describe('report context', () => {
+  async function sentTutor(): Promise<unknown> {
+    expect(await new FeedbackApi().submitFeedback('x', 'a@b.cd', [], () => undefined)).toBe(true);
+    const { reports } = await feedbackLog();
+    expect(reports).toHaveLength(1);
+    return (JSON.parse(reports[0]?.document ?? '{}') as Record<string, unknown>).ai_tutor;
+  }
+
   it.each([
     ['name and role id', { name: 'Ava', roleId: 'r1' }, 'Ava'],
     ['role id without name', { roleId: 'r7' }, 'r7'],
     ['numeric role id without name', { roleId: 7 }, '未选择老师'],
     ['neither', { gender: 1 }, '未知老师'],
     ['not an object', ['Ava'], '未选择老师'],
-  ])('the teacher from %s', (_name, config, expected) => {
+  ])('the report names the teacher from %s', async (_name, config, expected) => {
     withProfile(null, JSON.stringify(config));
-    expect(new FeedbackApi()._getCurrentAiTutor()).toBe(expected);
+    expect(await sentTutor()).toBe(expected);
   });
 
   it.each([
     ['', '未选择老师'],
     ['{not json', '未选择老师'],
-  ])('a stored teacher of %j reads %s', (stored, expected) => {
+  ])('a stored teacher of %j is reported as %s', async (stored, expected) => {
     withProfile(null, stored);
-    expect(new FeedbackApi()._getCurrentAiTutor()).toBe(expected);
+    expect(await sentTutor()).toBe(expected);
   });
 });
 
