@@ -57,8 +57,9 @@ describe('restore from the profile at start', () => {
     setLearner(learner(5, stored('mila')));
     notifier();
     await settle();
-    setLearner(learner(5, 'not json'));
-    await notifier()._loadSelectedTeacherFromStorage();
+    // Another learner signs in: the restore reads the unreadable text.
+    setLearner(learner(6, 'not json'));
+    await settle();
     expect(selected().selectedTeacher?.roleId).toBe('mila');
   });
 
@@ -119,8 +120,11 @@ describe('following the learner', () => {
     notifier();
     setLearner(learner(5, stored('mila'), false));
     await settle();
-    expect(notifier()._lastUserId).toBe(5);
     expect(selected()).toBe(GlobalTeacherState.initial);
+    // Learner 5 is the one recorded: a re-check of the same learner sees no change and keeps a choice.
+    notifier().setSelectedTeacher(teacher('sam'), { skipUserProfileUpdate: true });
+    await notifier().checkUserStatusChange();
+    expect(selected().selectedTeacher?.roleId).toBe('sam');
   });
 
   it('sign-out: 100 ms later the home callback has run, the map is invalidated and the selection cleared', async () => {
