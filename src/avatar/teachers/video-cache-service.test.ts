@@ -121,8 +121,12 @@ describe('across restarts', () => {
     const path = joinPath(dir, videoFileName(url));
     await tp.files.writeBytes(path, new Uint8Array([1, 2, 3]));
     const key = videoFileName(url).slice(6, -4);
-    await tp.files.writeText(joinPath(dir, VIDEO_CACHE_METADATA), JSON.stringify({ [key]: { originalUrl: url, filePath: '/nowhere.mp4', createdTime: 'x' } }));
-    await cache()._loadCacheMetadata();
+    // The entry's file exists at start, so it survives the start's clean-up, then goes away.
+    const elsewhere = joinPath(dir, 'moved.mp4');
+    await tp.files.writeBytes(elsewhere, new Uint8Array([9]));
+    await tp.files.writeText(joinPath(dir, VIDEO_CACHE_METADATA), JSON.stringify({ [key]: { originalUrl: url, filePath: elsewhere, createdTime: 'x' } }));
+    await cache().initialize();
+    await tp.files.delete(elsewhere);
     expect(await cache().preCacheVideoUrl(url)).toBe(true);
     expect(videoRequests()).toHaveLength(0);
     expect((await metadata())[key]).toMatchObject({ originalUrl: url, filePath: path });
@@ -134,7 +138,8 @@ describe('across restarts', () => {
     await tp.files.writeText(joinPath(dir, VIDEO_CACHE_METADATA), '{"broken":');
     VideoCacheService.reset();
     await cache().initialize();
-    expect(cache()._metadata.size).toBe(0);
+    expect(cache().isCacheServiceReady()).toBe(false);
+    expect(await cache().getCachedFilePath(video('leo.webm'))).toBeNull();
     expect(await files()).toContain(videoFileName(video('leo.webm')));
   });
 
