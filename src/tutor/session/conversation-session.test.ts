@@ -4,6 +4,8 @@ import { fullScreenProvider } from '../../shell';
 import { AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import { tutorSessionPort } from './tutor-session-port';
+import { listenProvider } from '../../foundation';
+import { timeoutEventProvider } from '../state/engine-providers';
 import { speechRateOf } from './playback-control';
 import { fakeSocketSession, type FakeSocketSession } from './testing/fake-socket-session';
 import { DEVICE, TOKEN, settle, until } from './testing/session-test-bed';
@@ -50,18 +52,18 @@ describe('kick-off', () => {
 
   it('a second active replaces the parameters and forgets the pending turn, without reconnecting', async () => {
     await s.open();
-    s.bed.controller._lastMessage = {
-      id: 't',
-      chatType: '',
-      inputType: 'mic',
-      content: 'x',
-      isSentByMe: true,
-    };
+    // A turn typed while the socket was down is held for the next "kick_started".
+    s.created.at(-1)!.lose(4000);
+    s.bed.controller.chat('x', 't', 'mic');
+    s.created.at(-1)!.open();
+    const transports = s.created.length;
     aiRoleStateProvider.setState(AiRoleStates.thinking);
     await s.bed.controller.active('practice_topic_scenario', { sceneId: 'scene-1' });
-    expect(s.created).toHaveLength(1);
+    expect(s.created).toHaveLength(transports);
     expect(state()).toBe('AiRoleStateThinking(shouldShowLoading: false)');
-    expect(s.bed.controller._lastMessage).toBeNull();
+    s.deliver(kickStarted);
+    await settle();
+    expect(s.sent('chat')).toEqual([]);
     expect(s.bed.controller.sceneId).toBe('scene-1');
   });
 
@@ -111,6 +113,7 @@ describe('re-send after a reconnect', () => {
     await s.open(page, options);
     s.created.at(-1)!.lose(4000);
     s.bed.controller.chat('Where is the station?', 'turn-3', 'keyboard');
+    // The engine itself only holds turns of the open conversation; another kind comes from no call.
     if (chatType !== '') s.bed.controller._lastMessage = { ...s.bed.controller._lastMessage!, chatType };
     s.created.at(-1)!.open();
     s.deliver(kickStarted);
@@ -119,7 +122,8 @@ describe('re-send after a reconnect', () => {
     const chats = s.sent('chat');
     if (extra === null) {
       expect(chats).toEqual([]);
-      expect(s.bed.controller._lastMessage).toBeNull();
+      // Dropped, not kept: the tutor no longer waits for its reply.
+      expect(state()).toBe('AiRoleStateIdle');
     } else {
       const frame = {
         type: 'chat',
@@ -162,20 +166,51 @@ describe('detactive', () => {
     await s.open();
     const c = s.bed.controller;
     await c.startRecord(false, { messageId: 'turn-1' });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const late = vi.fn();
-    c._timers.after(300, late); // such as the second section's kick-off
-    c._pendingStageEnd = vi.fn();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    s.deliver({ type: 'stt_started' }); // audio frames go out on an interval from now
+    // The lecture part ends without audio: the second section is kicked off after a delay.
+    for (const frame of [
+      { type: 'llm_start', message: '' },
+      { type: 'text_chunk', data: 'Well done.', msg_id: 'p1' },
+      { type: 'llm_sub_end', msg_id: 'p1' },
+      { type: 'llm_end', message: '', stage_end: true },
+    ])
+      s.deliver(frame);
+    const kicks = s.sent('kick_start').length;
+    // No public path leaves a stage end pending under a held press: the press stops the playback,
+    // and that runs it.
+    const stageEnd = vi.fn();
+    c._pendingStageEnd = stageEnd;
     c.detactive();
+    expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(1_000);
     vi.useRealTimers();
-    expect(late).not.toHaveBeenCalled();
+    await settle();
+    expect(s.sent('kick_start')).toHaveLength(kicks);
     expect(state()).toBe('AiRoleStateDetactive');
     expect(s.created[0]!.closedWith).toBe(1000);
     expect(s.bed.audio.recorders[0]!.calls).toContain('close');
     expect(s.bed.audio.streamPlayers[0]!.isOpen).toBe(false);
-    expect(c._chatService.listeners).toEqual([]);
-    expect([c._pendingStageEnd, c._lastMessage, c._audioDataTimer]).toEqual([null, null, null]);
+    // Nothing of the closed session is left to act on a late call...
+    await c.cancelReplay();
+    expect(stageEnd).not.toHaveBeenCalled();
+    // ...or to hear the next session's frames twice.
+    const rates = s.sent('tts_rate').length;
+    await s.open();
+    expect(s.sent('tts_rate')).toHaveLength(rates + 1);
+  });
+
+  it('forgets a turn held for the re-send: a late error reports no dropped turn', async () => {
+    await s.open();
+    s.created.at(-1)!.lose(4000);
+    s.bed.controller.chat('Hi', 'turn-0', 'keyboard');
+    s.created.at(-1)!.open();
+    const dropped: unknown[] = [];
+    const unwatch = listenProvider(timeoutEventProvider, (turn) => dropped.push(turn));
+    s.bed.controller.detactive();
+    s.bed.controller.onError('late');
+    unwatch();
+    expect(dropped).toEqual([]);
   });
 
   it('a recording whose permission prompt outlives the session does not open the microphone', async () => {
