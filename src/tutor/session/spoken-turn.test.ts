@@ -191,7 +191,15 @@ describe('final results', () => {
       s.deliver({ type: 'stt_result', data: `text ${i}` });
       await settle();
     }
-    expect([...c._processedSttMessageIds]).toEqual(['turn-7', 'turn-8', 'turn-9', 'turn-10', 'turn-11']);
+    // Recorded again under each id, the newest dropped one and the kept ones first (each new
+    // result is remembered too): only the ids still known keep their result out.
+    published.length = 0;
+    for (const i of [6, 7, 8, 9, 10, 11, 1, 2, 3, 4, 5]) {
+      await c.startRecord(false, { messageId: `turn-${i}` });
+      s.deliver({ type: 'stt_result', data: `again ${i}` });
+      await settle();
+    }
+    expect(published.filter((p) => p !== ':')).toEqual([6, 1, 2, 3, 4, 5].map((i) => `turn-${i}:again ${i}`));
   });
 
   it('results and interim texts that arrive while a reply streams are ignored', async () => {
@@ -246,7 +254,7 @@ describe('empty results and uploads', () => {
     s.bed.controller.detactive();
     await vi.advanceTimersByTimeAsync(2_000);
     expect(lookups).toHaveBeenCalledTimes(2);
-    expect(s.bed.controller._timers.pendingCount).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
