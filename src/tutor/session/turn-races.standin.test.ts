@@ -47,13 +47,15 @@ describe('a release before the recorder start is requested', () => {
     [
       'during the first recorder start of the session',
       () => {
-        const opened = deferred<boolean>();
-        const init = t.bed.controller._recorderHelper.init.bind(t.bed.controller._recorderHelper);
-        vi.spyOn(t.bed.controller._recorderHelper, 'init').mockImplementation(async () => {
+        // The platform recorder is opened by the session's first start only.
+        const opened = deferred();
+        const rec = recorder();
+        const open = rec.open.bind(rec);
+        rec.open = async () => {
           await opened.promise;
-          return init();
-        });
-        return () => opened.resolve(true);
+          await open();
+        };
+        return () => opened.resolve();
       },
     ],
     [
@@ -127,7 +129,9 @@ it('hands-free: a blank end-of-speech result keeps the recording; the next words
   await until(() => expect(sttResultProvider.value.data).toBe('Tell me more'));
 
   expect(sttResultProvider.value.messageId).toBe('turn-rt');
-  expect(framesIn('audio_data').map((f) => (f.data as { audio_index: number }).audio_index)).toEqual([1, 2, 3]);
+  expect(framesIn('audio_data').map((f) => (f.data as { audio_index: number }).audio_index)).toEqual([
+    1, 2, 3,
+  ]);
   expect(ToastUtils.showToast).not.toHaveBeenCalled();
   expect(framesOut('stt_error')).toEqual([]);
 });
@@ -146,7 +150,8 @@ it('closed and reopened while the reply player is still starting: the new sessio
 
   const player = t.bed.audio.streamPlayers.at(-1)!;
   expect(player).not.toBe(slow);
-  expect(t.bed.controller._playerManager).not.toBeNull();
+  // The new session's own player is started and takes the reply's audio.
+  expect(player.state).toBe('playing');
   t.server.state.speechReply('chat', { parts: [{ text: 'Hello there.', audio: { durationMs: 200 } }] });
   t.server.state.speechPacing({ speed: 20 });
   t.bed.controller.chat('Hi', 'turn-p', 'keyboard');
@@ -176,26 +181,29 @@ describe('a reply that never ends', () => {
   it.each([
     ['no "llm_end" after its audio', 'no_end' as const],
     ['a turn never answered', 'no_answer' as const],
-  ])('%s: after the silence setting the tutor is Idle again, says so, and the next turn works', async (_n, hang) => {
-    tutorSessionPort.fill({ replySilenceMs: 400 });
-    t.server.state.speechPacing({ speed: 20 });
-    t.server.state.speechReply(
-      'chat',
-      { parts: [{ text: 'Well…', audio: { durationMs: 200 } }], hang },
-      { parts: [{ text: 'Here I am.', audio: { durationMs: 200 } }] },
-    );
-    await openLesson();
-    t.bed.controller.chat('Are you there?', 'turn-h1', 'keyboard');
-    await until(() => expect(ToastUtils.showToast).toHaveBeenCalledWith(currentL10n().vx_010_perm_net_007));
-    expect(state()).toBe('AiRoleStateIdle');
-    expect(t.bed.controller.isLlmStart).toBe(false);
+  ])(
+    '%s: after the silence setting the tutor is Idle again, says so, and the next turn works',
+    async (_n, hang) => {
+      tutorSessionPort.fill({ replySilenceMs: 400 });
+      t.server.state.speechPacing({ speed: 20 });
+      t.server.state.speechReply(
+        'chat',
+        { parts: [{ text: 'Well…', audio: { durationMs: 200 } }], hang },
+        { parts: [{ text: 'Here I am.', audio: { durationMs: 200 } }] },
+      );
+      await openLesson();
+      t.bed.controller.chat('Are you there?', 'turn-h1', 'keyboard');
+      await until(() => expect(ToastUtils.showToast).toHaveBeenCalledWith(currentL10n().vx_010_perm_net_007));
+      expect(state()).toBe('AiRoleStateIdle');
+      expect(t.bed.controller.isLlmStart).toBe(false);
 
-    t.bed.states.length = 0;
-    t.bed.controller.chat('Hello?', 'turn-h2', 'keyboard');
-    await until(() => expect(t.bed.states.at(-1)).toBe('AiRoleStateIdle'));
-    expect(t.bed.states).toContain('AiRoleStateSpeaking(isInLLmProcess: false)');
-    expect(vi.mocked(ToastUtils.showToast).mock.calls, t.bed.states.join('\n')).toHaveLength(1);
-  });
+      t.bed.states.length = 0;
+      t.bed.controller.chat('Hello?', 'turn-h2', 'keyboard');
+      await until(() => expect(t.bed.states.at(-1)).toBe('AiRoleStateIdle'));
+      expect(t.bed.states).toContain('AiRoleStateSpeaking(isInLLmProcess: false)');
+      expect(vi.mocked(ToastUtils.showToast).mock.calls, t.bed.states.join('\n')).toHaveLength(1);
+    },
+  );
 });
 
 it('the second section kick-off waits for the recording in progress until its turn has been sent', async () => {
@@ -225,7 +233,9 @@ it('the second section kick-off waits for the recording in progress until its tu
 
   await release();
   await until(() => expect(framesIn('kick_start')).toHaveLength(2));
-  const chat = framesIn('chat').find((f) => (f.data as { client_msg_id: string }).client_msg_id === 'turn-s2');
+  const chat = framesIn('chat').find(
+    (f) => (f.data as { client_msg_id: string }).client_msg_id === 'turn-s2',
+  );
   expect(chat).toBeDefined();
   expect(chat!.seq).toBeLessThan(framesIn('kick_start')[1]!.seq);
   expect(framesIn('stt_stop')[0]!.seq).toBeLessThan(framesIn('kick_start')[1]!.seq);
