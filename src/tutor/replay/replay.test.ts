@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { appStore } from '../../foundation';
 import { AudioCacheItem } from '../cache/audio-cache-item';
 import { AiRoleStates } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
+import { courseStageEndProvider } from '../state/engine-providers';
 import { VisemeData } from '../timelines/models/viseme-data';
 import { WordBoundaryData } from '../timelines/models/word-boundary-data';
 import { visemeStreamProvider, wordBoundaryStreamProvider } from '../timelines/timeline-providers';
@@ -116,13 +118,25 @@ describe('cancelReplay', () => {
   });
 
   it('a stage end waiting for playback runs when its reply is stopped early', async () => {
+    // The lesson screen watches the stage while a lesson is open.
+    const unwatch = appStore.sub(courseStageEndProvider.atom, () => {});
+    onTestFinished(unwatch);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     s.deliver(f.llmStart());
     s.deliver(f.audio(pcm(5000)));
     s.deliver(f.llmEnd({ stage_end: true, feedback_msg_id: 'fb' }));
-    expect(s.bed.controller._pendingStageEnd).not.toBeNull();
+    expect(courseStageEndProvider.value.stage).toBe(0);
+    const kicks = s.sent('kick_start').length;
     await s.bed.controller.cancelReplay();
-    expect(s.bed.controller._pendingStageEnd).toBeNull();
-    expect(s.bed.controller._idleTimer).toBeNull();
+    expect(courseStageEndProvider.value).toMatchObject({ stage: 1, feedbackMsgId: 'fb', show: true });
+    // The end of the stopped playback no longer comes: the next section's kick-off is waited for
+    // past the time the audio would have played. Nor does a later stop end the stage again.
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(courseStageEndProvider.value.stage).toBe(1);
+    expect(s.sent('kick_start')).toHaveLength(kicks + 1);
+    expect(state()).toBe('AiRoleStateThinking(shouldShowLoading: true)');
+    expect(await s.bed.controller.cancelReplay()).toBe(true);
+    expect(courseStageEndProvider.value.stage).toBe(1);
   });
 });
 
