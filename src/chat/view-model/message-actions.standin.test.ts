@@ -136,8 +136,13 @@ describe('replay', () => {
     await vm.replayMessage(byServerId(vm, 'r1'));
     await new Promise((r) => setTimeout(r, 50));
     expect(byServerId(vm, 'r1').isReplaying).toBe(false);
-    expect(vm._isPreparingReplay).toBe(false);
     expect(ttsFrames()).toEqual([]);
+
+    // The refusal left nothing half-prepared: once the tutor is free the same tap replays.
+    aiRoleStateProvider.setState(AiRoleStates.idle);
+    await vm.replayMessage(byServerId(vm, 'r1'));
+    await until(() => expect(byServerId(vm, 'r1').isReplaying).toBe(true));
+    await until(() => expect(byServerId(vm, 'r1').isReplaying).toBe(false));
   });
 });
 
