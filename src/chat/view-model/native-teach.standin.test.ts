@@ -49,6 +49,13 @@ function transcript(vm: ChatViewModel): string[] {
 
 const kickStarts = () => server.state.frames({ type: 'kick_start', direction: 'in' });
 
+/** The page starts its conversation without the question. */
+async function startsWithoutAsking(vm: ChatViewModel): Promise<void> {
+  await until(() => expect(kickStarts()).toHaveLength(1));
+  expect(vm.getMessages().filter((m) => isTextMessage(m) && m.chatType === 'native_teach_inquiry')).toEqual([]);
+  expect(vm.state.showNativeTeachOptions).toBe(false);
+}
+
 describe('the native-language teaching question', () => {
   it.each([
     [TEACH_IN_ENGLISH, () => currentL10n().vx_017_bilingual_004, 'English'],
@@ -109,10 +116,7 @@ describe('the native-language teaching question', () => {
     ['a lesson opened with its chat id', new ChatArgs({ chatId: 'chat_sec_02', sectionId: 'sec_12', canFetchHistory: false })],
     ['a practice scene', ChatArgs.scene({ chatId: '', sceneId: 'scene_7' })],
   ])('is not asked in %s', async (_name, args) => {
-    const vm = open(args);
-    await until(() => expect(kickStarts()).toHaveLength(1));
-    expect(vm.getMessages().filter((m) => isTextMessage(m) && m.chatType === 'native_teach_inquiry')).toEqual([]);
-    expect(vm.state.showNativeTeachOptions).toBe(false);
+    await startsWithoutAsking(open(args));
   });
 
   it('is not asked in free talk', async () => {
@@ -120,6 +124,7 @@ describe('the native-language teaching question', () => {
     await until(() => expect(vm.state.isLoading).toBe(false));
     await new Promise((r) => setTimeout(r, 50));
     expect(vm.state.showNativeTeachOptions).toBe(false);
+    // Free talk never runs the start step, so its own refusal shows only in the check's answer.
     expect(await vm._shouldShowNativeTeachInquiry()).toBe(false);
   });
 
@@ -133,11 +138,11 @@ describe('the native-language teaching question', () => {
     UserInfoManager.instance.profile = profile.copyWith({
       profileInfo: new ProfileInfo({ ...profile.profileInfo, ...patch }),
     });
-    expect(await new ChatViewModel(LESSON)._shouldShowNativeTeachInquiry()).toBe(false);
+    await startsWithoutAsking(open(LESSON));
   });
 
   it('is not asked of a learner whose profile is incomplete', async () => {
     UserInfoManager.instance.profile = UserProfileModel.empty();
-    expect(await new ChatViewModel(LESSON)._shouldShowNativeTeachInquiry()).toBe(false);
+    await startsWithoutAsking(open(LESSON));
   });
 });
