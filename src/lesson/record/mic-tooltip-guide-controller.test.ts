@@ -40,13 +40,17 @@ afterEach(() => {
 describe('MicTooltipGuide timing', () => {
   it('shows at 800 ms, hops five times, rests 3 s, hides at 6.8 s with onHide and stores the flag', async () => {
     g = make();
+    const hops: number[] = [];
+    g.subscribe((v) => hops.push(v.hops));
     await vi.advanceTimersByTimeAsync(GUIDE_DELAY_MS - 1);
     expect(g.view.visible).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(g.view).toEqual({ visible: true, hops: 0 });
     await vi.advanceTimersByTimeAsync(3000);
     expect(g.view).toEqual({ visible: true, hops: 5 });
-    expect(g._bounceCount).toBe(3);
+    // Each hop is drawn: forward on the odd ones, three in all.
+    expect(hops).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(hops.filter((h) => h % 2 === 1)).toHaveLength(3);
     await vi.advanceTimersByTimeAsync(2999);
     expect(g.view.visible).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
@@ -153,7 +157,11 @@ describe('MicTooltipGuide watchers', () => {
     const gone = make();
     const late: unknown[] = [];
     gone.subscribe((v) => late.push(v));
+    await vi.advanceTimersByTimeAsync(100);
     gone.dispose();
+    gone.update(true, true);
+    gone.tapped();
+    // No public way reaches the show step once disposed; a late one must stay silent too.
     gone._showGuide();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(late).toEqual([]);
