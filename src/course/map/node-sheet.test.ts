@@ -59,24 +59,24 @@ class Player implements WordPlayer {
   played: string[] = [];
   stops = 0;
   fail = false;
-  private _done: (() => void) | null = null;
+  #done: (() => void) | null = null;
   isPlaying() {
     return this.playing;
   }
   async stop() {
     this.stops++;
     this.playing = false;
-    this._done = null;
+    this.#done = null;
   }
   async playFromUri(uri: string, onDone: (() => void) | null) {
     this.played.push(uri);
     if (this.fail) return;
     this.playing = true;
-    this._done = onDone;
+    this.#done = onDone;
   }
   finish() {
     this.playing = false;
-    this._done?.();
+    this.#done?.();
   }
 }
 
