@@ -15,7 +15,7 @@ import {
 import { userComplianceStateProvider } from '../state/user-compliance-state';
 import { visemeStreamProvider, wordBoundaryStreamProvider } from '../timelines/timeline-providers';
 import { fakeSocketSession, type FakeSocketSession } from '../session/testing/fake-socket-session';
-import { until } from '../session/testing/session-test-bed';
+import { settle, until } from '../session/testing/session-test-bed';
 import { tutorSessionPort } from '../session/tutor-session-port';
 import { appendSubtitleLine } from './reply-end';
 import { pcm, replyFrames as f } from './testing/reply-frames';
@@ -63,6 +63,7 @@ const player = () => s.bed.audio.streamPlayers[0]!;
 const state = () => String(aiRoleStateProvider.state);
 const fakeTime = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 const deliverAll = (frames: Array<Record<string, unknown>>) => frames.forEach((frame) => s.deliver(frame));
+const cacheFiles = () => s.bed.tp.files.list('/cache/audioCache');
 
 describe('a two-part reply', () => {
   it('publishes both texts in order, speaks, is idle 200 ms after the audio ends, and caches both parts', async () => {
@@ -131,12 +132,18 @@ describe('a two-part reply', () => {
 
   it('caches the whole reply at the speed of its rate', async () => {
     deliverAll([f.llmStart(), f.viseme(1, 0), f.audio(pcm(50)), f.subEnd('p1'), f.llmEnd({ rate: 25 })]);
-    const reply = s.bed.controller._replyCacheItem!;
-    await until(async () =>
-      expect(await AudioCache.instance.getAudioCacheItem(reply.msgId, '', 1.25)).not.toBeNull(),
-    );
-    const cached = await AudioCache.instance.getAudioCacheItem(reply.msgId, '', 1.25);
-    expect(reply.msgId).toHaveLength(24);
+    // The whole reply is kept under an id of its own, beside its part "p1".
+    let replyId = '';
+    await until(async () => {
+      const ids = (await cacheFiles())
+        .map((name) => /^audio_cache_(.+)\.json$/.exec(name)?.[1])
+        .filter((id) => id !== undefined && id !== 'p1');
+      expect(ids).toHaveLength(1);
+      replyId = ids[0]!;
+      expect(await AudioCache.instance.getAudioCacheItem(replyId, '', 1.25)).not.toBeNull();
+    });
+    const cached = await AudioCache.instance.getAudioCacheItem(replyId, '', 1.25);
+    expect(replyId).toHaveLength(24);
     expect(cached?.audioData?.byteLength).toBe(1600);
     expect(cached?.visemeList).toHaveLength(1);
   });
@@ -221,7 +228,10 @@ describe('replies that end unusually: no audio, refused, mid-recording', () => {
     expect(state()).toBe('AiRoleStateSpeaking(isInLLmProcess: true)');
     s.deliver(f.llmEnd());
     await vi.advanceTimersByTimeAsync(0);
-    expect(c._idleTimer).not.toBeNull();
+    expect(state()).toBe('AiRoleStateSpeaking(isInLLmProcess: false)');
+    // The held audio counts: the tutor goes idle 200 ms after its 30 ms have played.
+    await vi.advanceTimersByTimeAsync(500);
+    expect(state()).toBe('AiRoleStateIdle');
   });
 });
 
@@ -300,6 +310,7 @@ describe('requested speech', () => {
     s.deliver(f.ttsEnd(0));
     await until(() => expect(onEnd).toHaveBeenCalledOnce());
     expect(state()).toBe('AiRoleStateIdle');
-    expect(s.bed.controller._replyCacheItem).toBeNull();
+    await settle(20);
+    expect(await cacheFiles()).toEqual([]);
   });
 });
