@@ -4,7 +4,7 @@ import { fakeTransports, type FakeTransport } from '../socket/testing/fake-trans
 import { AiRoleStates, type AiRoleState } from '../state/ai-role-state';
 import { aiRoleStateProvider } from '../state/ai-role-state-notifier';
 import type { AiRoleProxyNotify } from './ai-role-proxy-notify';
-import { createSessionBed, settle, type SessionBed } from './testing/session-test-bed';
+import { createSessionBed, settle, until, type SessionBed } from './testing/session-test-bed';
 
 // Each event from each state, against the controller on a scripted socket.
 
@@ -26,6 +26,8 @@ interface Ctx {
   readonly c: AiRoleProxyNotify;
   readonly socket: () => FakeTransport;
   deliver(frame: Record<string, unknown>): void;
+  /** Puts the tutor back in the row's start state after an arrange step moved it. */
+  restart(): void;
 }
 
 interface Row {
@@ -36,7 +38,6 @@ interface Row {
   readonly except?: Partial<Record<Start, AiRoleState | 'same'>>;
 }
 
-const pendingTurn = { id: 'turn-5', chatType: '', inputType: 'keyboard', content: 'Hi', isSentByMe: true };
 const kickStarted = { type: 'kick_started', session_id: 'session-9' };
 
 const ROWS: readonly Row[] = [
@@ -44,7 +45,7 @@ const ROWS: readonly Row[] = [
   {
     event: 'kick_started with a pending turn',
     run: (x) => {
-      x.c._lastMessage = pendingTurn;
+      holdTurn(x);
       x.deliver(kickStarted);
     },
     next: 'same',
@@ -52,8 +53,8 @@ const ROWS: readonly Row[] = [
   },
   {
     event: 'kick_started of a section kicked off, its opening awaited',
-    run: (x) => {
-      x.c._awaitingOpening = true;
+    run: async (x) => {
+      await kickOffSecondSection(x);
       x.deliver(kickStarted);
     },
     next: AiRoleStates.idle,
@@ -122,7 +123,7 @@ const ROWS: readonly Row[] = [
   {
     event: '"error" with a pending turn',
     run: (x) => {
-      x.c._lastMessage = pendingTurn;
+      holdTurn(x);
       x.deliver({ type: 'error', message: 'busy' });
     },
     next: 'same',
@@ -190,6 +191,23 @@ const ROWS: readonly Row[] = [
   },
 ];
 
+/** A turn typed while the socket was down, held for the next "kick_started" on the new socket. */
+function holdTurn(x: Ctx): void {
+  x.socket().lose(4000);
+  x.c.chat('Hi', 'turn-5', 'keyboard');
+  x.socket().open();
+  x.restart();
+}
+
+/** The lecture part ends: after a short delay the second section is kicked off, its opening awaited. */
+async function kickOffSecondSection(x: Ctx): Promise<void> {
+  const kicks = x.socket().sent.length;
+  deliverReply(x, { audio: false, end: false });
+  x.deliver({ type: 'llm_end', message: '', stage_end: true });
+  await until(() => expect(x.socket().sent.slice(kicks).some((f) => f.includes('"kick_start"'))).toBe(true));
+  x.restart();
+}
+
 /** A reply of one part: a second of audio (not yet heard when the row is checked) or none. */
 function deliverReply(x: Ctx, o: { readonly audio: boolean; readonly end: boolean }): void {
   x.deliver({ type: 'llm_start', message: '' });
@@ -230,6 +248,7 @@ describe('tutor state machine', () => {
       c: bed.controller,
       socket: () => created.at(-1)!,
       deliver: (frame) => created.at(-1)!.deliver(JSON.stringify(frame)),
+      restart: () => aiRoleStateProvider.setState(START[start]),
     };
     aiRoleStateProvider.setState(START[start]);
     await row.run(ctx);
