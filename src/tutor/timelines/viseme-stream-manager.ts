@@ -36,10 +36,7 @@ export class VisemeStreamManager {
 
   /** The cues of a reply no avatar followed: dropped, with no figures (nothing was shown). */
   discardUnfollowed(): void {
-    if (this.isHeld) return;
-    this.visemeList.length = 0;
-    this.playTrackers.clear();
-    this.audioStartTime = 0;
+    if (!this.isHeld) this.#clear();
   }
 
   onVisemeData(cue: VisemeData): void {
@@ -98,6 +95,10 @@ export class VisemeStreamManager {
   /** End of a spoken reply: log and record the figures, then clear the timeline. */
   onSpeakingEnd(): void {
     this.#recordStatistics();
+    this.#clear();
+  }
+
+  #clear(): void {
     this.visemeList.length = 0;
     this.playTrackers.clear();
     this.audioStartTime = 0;
