@@ -4,6 +4,7 @@ import { AesUtils } from '../crypto';
 import { setPlatform } from '../../platform';
 import { hostPluginRegistry } from '../../platform/plugins';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
+import { getCommonParams } from '../http/common-params';
 import { AppConstants } from './app-constants';
 
 const util = hostPluginRegistry.get('UtilApi');
@@ -56,6 +57,33 @@ describe('AppConstants start-up values', () => {
     expect(text).toContain('AppConstants: deviceId: stored-id\n');
     expect(text).not.toContain(AppConstants.encryptedDeviceId);
     expect(text).not.toContain('ce_ept_d');
+  });
+
+  it('a cipher held for the first screen lets the start go on, and requests wait for it', async () => {
+    await t.platform.prefs.setString('kDeviceId', 'stored-id');
+    let showFirstScreen = (): void => undefined;
+    const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
+    await AppConstants.initDeviceId(firstScreen);
+    expect(AppConstants.deviceId).toBe('stored-id');
+    expect(AppConstants.encryptedDeviceId).toBe('');
+    let params: Record<string, string> | null = null;
+    const request = getCommonParams().then((p) => (params = p));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(params).toBeNull();
+    showFirstScreen();
+    await request;
+    expect(params).toMatchObject({ ce_ept_d: AesUtils.encryptAsString('stored-id') });
+  });
+
+  it('a failed cipher is logged and holds no request back', async () => {
+    const errors = vi.spyOn(LogUtils, 'e');
+    await t.platform.prefs.setString('kDeviceId', 'stored-id');
+    await AppConstants.initDeviceId(Promise.reject(new Error('chunk did not load')));
+    await AppConstants.whenDeviceIdEncrypted();
+    expect(errors.mock.calls.map(([tag, m]) => `${tag} ${String(m)}`)).toEqual([
+      'AppConstants device id cipher failed: Error: chunk did not load',
+    ]);
+    expect((await getCommonParams()).ce_ept_d).toBe('');
   });
 
   it.each([null, ''])(

@@ -33,6 +33,9 @@ const startValues = appProvider<StartValues>({
   ipAddress: '',
 });
 
+/** Settles once this start's encrypted device id is in place (or its cipher failed). */
+const deviceIdCipher = appProvider<Promise<void>>(Promise.resolve());
+
 function put(change: Partial<StartValues>): void {
   startValues.set({ ...startValues.value, ...change });
 }
@@ -40,6 +43,12 @@ function put(change: Partial<StartValues>): void {
 /** Preference writes nobody waits for: a failed one is logged, the value in memory stays. */
 function logWriteFailure(what: string): (error: unknown) => void {
   return (error) => LogUtils.e(TAG, `${what} could not be stored: ${String(error)}`, { error });
+}
+
+async function encryptDeviceId(): Promise<void> {
+  // The cipher's code loads only here, not with the start-up script.
+  const { AesUtils } = await import('../crypto/aes-utils');
+  AppConstants.encryptedDeviceId = AesUtils.encryptAsString(AppConstants.deviceId);
 }
 
 /** Process-wide start-up values, filled by the first start-up phase and read everywhere after. */
@@ -113,7 +122,12 @@ export class AppConstants {
     AppConstants.packageInfo = await platform().deviceInfo.packageInfo();
   }
 
-  static async initDeviceId(): Promise<void> {
+  /**
+   * Reads the device id (stored, or the host's on a first start) and encrypts it. With
+   * `cipherAfter` the cipher waits for that promise (the first screen) and runs without holding the
+   * caller; requests wait for it through `whenDeviceIdEncrypted`.
+   */
+  static async initDeviceId(cipherAfter?: Promise<unknown>): Promise<void> {
     const stored = await SpUtils.getString(K_DEVICE_ID);
     if (stored !== null && stored !== '') {
       AppConstants.deviceId = stored;
@@ -122,11 +136,18 @@ export class AppConstants {
       void SpUtils.putString(K_DEVICE_ID, AppConstants.deviceId).catch(logWriteFailure(K_DEVICE_ID));
     }
     AppConstants.packageInfo = await platform().deviceInfo.packageInfo();
-    // The cipher loads here, beside the start's other waits, instead of with the start-up script.
-    const { AesUtils } = await import('../crypto/aes-utils');
-    AppConstants.encryptedDeviceId = AesUtils.encryptAsString(AppConstants.deviceId);
     // The encrypted form stays out of the log: it is the credential the servers accept.
     LogUtils.i(TAG, `deviceId: ${AppConstants.deviceId}`);
+    const cipher = (cipherAfter ?? Promise.resolve()).then(encryptDeviceId);
+    deviceIdCipher.set(
+      cipher.catch((error: unknown) => LogUtils.e(TAG, `device id cipher failed: ${String(error)}`, { error })),
+    );
+    if (cipherAfter === undefined) await cipher;
+  }
+
+  /** Settles once the device id of this start is encrypted; at once when no start is encrypting one. */
+  static whenDeviceIdEncrypted(): Promise<void> {
+    return deviceIdCipher.value;
   }
 
   /**

@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { AppConstants } from '../app-constants/app-constants';
 import { UUID } from '../ids/uuid';
 import { LogUtils } from '../log/log-utils';
 import { getSystemCountry, getSystemLanguage } from './device-locale';
@@ -30,6 +31,8 @@ function timeZoneOffsetSeconds(): string {
 
 /** The query parameters every request to our own servers carries, built anew each time. */
 export async function getCommonParams(): Promise<Record<string, string>> {
+  // A request made while the start is still encrypting the device id waits for it.
+  await AppConstants.whenDeviceIdEncrypted();
   const values = startupValues();
   const session = sessionSourcePort.current;
   const nativeLanguage = session.nativeLanguage();

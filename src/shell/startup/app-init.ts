@@ -4,6 +4,7 @@ import { installSessionOverlay } from '../ui';
 import { AppLifecycleManager } from './app-lifecycle-manager';
 import { AppStateUtils } from './app-state-utils';
 import { ErrorGuard } from './error-guard';
+import { FirstScreen } from './first-screen';
 import { deleteLowVersionKeys, hasLowVersionKeys, lowVersionProfileJson } from './low-version-profile';
 import { SessionLink, UserProfileModel } from './session-link';
 import { createSignInKVMap } from './sign-in-kv-map';
@@ -32,7 +33,8 @@ export class AppInit {
       ErrorGuard.report(error);
     });
     await Promise.all([
-      AppConstants.initDeviceId(),
+      // The id's cipher is no part of the first screen: it runs once that is drawn.
+      AppConstants.initDeviceId(FirstScreen.whenShown()),
       startupPort.current.setUpAvatarRuntime(),
       AppInit._initUserProfileFromCacheOrLowVersion(),
     ]);
