@@ -3,7 +3,7 @@ import { AiSpineWidget, globalSelectedTeacherProvider, spineDrawableProvider, te
 import { NetworkRequest, TrackUtils, userProfileProvider } from '../../foundation';
 import { useProvider } from '../../foundation/store';
 import { useL10n } from '../../l10n';
-import { rootNavigator } from '../../shell';
+import { rootNavigator, useFirstScreenShown } from '../../shell';
 import { ImageFormat, LoadImage, LocalImageUtils } from '../../shell/ui/widgets';
 import { homeStatistics } from './home-statistics';
 import { userLevelText } from './home-greeting';
@@ -56,14 +56,21 @@ function TeacherPicture({ onRetry }: { readonly onRetry: () => void }): ReactEle
  * built anew for each new drawable (another teacher, fresh files); its runtime loads on first use.
  */
 function AvatarSlot(): ReactElement {
-  const drawable = useProvider(spineDrawableProvider(HOME_PAGE));
-  const generation = useChangeCount(drawable);
   const teacher = useGreetingTeacher();
+  // Looking up the teacher's files is no part of the first screen: the avatar shows its loading
+  // view until that is drawn, so its drawable is asked for only then.
+  const firstScreenShown = useFirstScreenShown();
   return (
     <div className="home-header__avatar" data-testid="home-avatar" data-teacher={teacher?.roleId ?? ''}>
-      <AiSpineWidget key={generation} fullScreen={false} fromPage={HOME_PAGE} errorFace={(retry) => <TeacherPicture onRetry={retry} />} />
+      {firstScreenShown ? <HomeAvatar /> : <AiSpineWidget fullScreen={false} fromPage={HOME_PAGE} />}
     </div>
   );
+}
+
+function HomeAvatar(): ReactElement {
+  const drawable = useProvider(spineDrawableProvider(HOME_PAGE));
+  const generation = useChangeCount(drawable);
+  return <AiSpineWidget key={generation} fullScreen={false} fromPage={HOME_PAGE} errorFace={(retry) => <TeacherPicture onRetry={retry} />} />;
 }
 
 export interface HomeHeaderProps {
