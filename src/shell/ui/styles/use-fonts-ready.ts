@@ -3,8 +3,8 @@ import { useProvider } from '../../../foundation/store';
 import { FirstScreen } from '../../startup/first-screen';
 import { fontsReady, fontsSettledProvider } from './fonts';
 
-// Asked once the first screen is drawn: asking for the faces costs the start-up script's
-// evaluation real time, and the first screen's text loads them anyway.
+// This module loads before a start begins, so at start-up the faces are asked for at once, after
+// the start-up script: they arrive before the first screen's layout, which then needs no swap.
 void FirstScreen.whenShown().then(() => fontsReady());
 
 /** False until the bundled fonts are loaded; layouts that depend on text widths wait for it. */
