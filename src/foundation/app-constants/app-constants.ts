@@ -138,11 +138,18 @@ export class AppConstants {
     AppConstants.packageInfo = await platform().deviceInfo.packageInfo();
     // The encrypted form stays out of the log: it is the credential the servers accept.
     LogUtils.i(TAG, `deviceId: ${AppConstants.deviceId}`);
-    const cipher = (cipherAfter ?? Promise.resolve()).then(encryptDeviceId);
+    if (cipherAfter === undefined) {
+      const cipher = encryptDeviceId();
+      // The caller hears of a failure; requests made meanwhile go on without the id, as before.
+      deviceIdCipher.set(cipher.catch(() => undefined));
+      await cipher;
+      return;
+    }
     deviceIdCipher.set(
-      cipher.catch((error: unknown) => LogUtils.e(TAG, `device id cipher failed: ${String(error)}`, { error })),
+      cipherAfter
+        .then(encryptDeviceId)
+        .catch((error: unknown) => LogUtils.e(TAG, `device id cipher failed: ${String(error)}`, { error })),
     );
-    if (cipherAfter === undefined) await cipher;
   }
 
   /** Settles once the device id of this start is encrypted; at once when no start is encrypting one. */
