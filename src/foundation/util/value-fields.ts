@@ -453,7 +453,7 @@ export function shown(v: unknown): string {
   return Array.isArray(v) ? `[${v.map(String).join(', ')}]` : String(v);
 }
 
-function required<V>(map: JsonMap, key: string, v: V | null): V {
+function required<V>(key: string, v: V | null): V {
   if (v === null) throw new JsonFormatError(`"${key}" is missing`);
   return v;
 }
@@ -555,7 +555,7 @@ export const fields = {
     take: frozenList,
     same: sameItems,
     json: (list) => list.map((x) => x.toJson()),
-    read: (map, k) => readObjects(required(map, k, optList(map, k)), k, read),
+    read: (map, k) => readObjects(required(k, optList(map, k)), k, read),
   }),
   /** A list of records only read (no JSON form of their own); empty when missing. */
   records: <T>(key: string | undefined, read: (m: JsonMap) => T): FieldSpec<readonly T[]> => ({
@@ -725,7 +725,7 @@ function loose<V>(
 }
 
 function reqReal(map: JsonMap, key: string): number {
-  return required(map, key, optReal(map, key));
+  return required(key, optReal(map, key));
 }
 
 /** A list field kept as a frozen copy of what was given. */
