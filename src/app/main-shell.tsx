@@ -10,6 +10,7 @@ import { profileTabPage } from '../account/start';
 import { FirstScreen, TintIcon, RoutePage, stackedPattern, shellBackPort, HomeRouteGate, globalTabChangeNotifier, MAIN_TABS, selectedTabProvider, type MainTabInfo, type MainTabType, shownTabAtom, TabBranchContext, onShellBack, onTabTapped } from '../shell';
 import type { AppRoute } from '../shell';
 import { IonSpinner } from '../shell/ui/ionic/spinner';
+import { useStackedRoutes } from './stacked-routes';
 import { tabIcon } from './tab-icons';
 import './main-shell.css';
 
@@ -81,6 +82,7 @@ export function MainShell({ routes }: { readonly routes: readonly AppRoute[] }):
   const selected = useProvider(selectedTabProvider);
   const shown = useProvider(shownTabAtom);
   const l10n = useL10n();
+  const stacked = useStackedRoutes(routes);
 
   useEffect(() => {
     shellBackPort.fill({ tabBack: () => (onShellBack(), true) });
@@ -105,7 +107,7 @@ export function MainShell({ routes }: { readonly routes: readonly AppRoute[] }):
             }
           />
         ))}
-        {routes.map((route) => (
+        {stacked.map((route) => (
           <Route key={route.path} path={stackedPattern(route.path)} element={<RoutePage route={route} />} />
         ))}
       </IonRouterOutlet>
