@@ -57,11 +57,13 @@ function useSecondPhaseAfterFirstFrame(): void {
 export function VoxiloApp({ extraRoutes }: { readonly extraRoutes?: readonly ReactElement[] }): ReactNode {
   const closed = useProvider(closedScreenAtom);
   const [, setSize] = useState(0);
+  // Read while rendering, before the first commit changes the page: read in its effect, the size
+  // would lay out the whole new page ahead of its frame.
+  useState(readScreen);
   useSecondPhaseAfterFirstFrame();
 
   useLayoutEffect(() => {
     document.title = APP_TITLE;
-    readScreen();
     const onResize = () => {
       readScreen();
       setSize((n) => n + 1);
