@@ -88,6 +88,22 @@ describe('course map loader', () => {
     expect(await rig.tp.platform.prefs.getInt(TIME_KEY)).toBe(rig.clock.now());
   });
 
+  it('on a start, holds the background refresh until the first screen is drawn', async () => {
+    let drawn = (): void => undefined;
+    const firstScreen = new Promise<void>((resolve) => (drawn = resolve));
+    courseResponseProvider.reset({ ...rig.env, whenFirstScreenShown: () => firstScreen });
+    await cacheMap(fixtureText('map-bare.json'), 60_000);
+    void courseResponseProvider.value;
+    await until(() => expect(shownLatest()).toBe('s2_2'));
+    rig.clock.advance(500);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requests()).toBe(0);
+
+    drawn();
+    await until(() => expect(shownLatest()).toBe('sec_03'));
+    expect(requests()).toBe(1);
+  });
+
   it('clears a cache holding a wrong-typed value and loads instead', async () => {
     await cacheMap(fixtureText('map-wrong-type.json'), 1000);
     void courseResponseProvider.value;

@@ -4,6 +4,7 @@
 import { LogUtils, NetworkManager, SpUtils, UserInfoManager, CACHED_COURSE_RESPONSE_DATA, CACHED_COURSE_RESPONSE_DATA_TIMESTAMP } from '../../foundation';
 import { appProvider, type ReadableProvider } from '../../foundation/store';
 import { platform, type Clock, type TimerHandle } from '../../platform';
+import { FirstScreen } from '../../shell';
 import { AsyncValue } from './async-value';
 import { CourseApiService } from './course-api-service';
 import { rebuiltCoursePayload, rewriteCoursePayload } from './course-cache-format';
@@ -27,12 +28,15 @@ export interface CourseLoaderEnv {
   readonly clock: () => Clock;
   readonly isProfileComplete: () => boolean;
   readonly isConnected: () => boolean;
+  /** On a start, when the first screen is drawn; the background refresh waits for it too. */
+  readonly whenFirstScreenShown?: () => Promise<void>;
 }
 
 export const defaultCourseLoaderEnv: CourseLoaderEnv = {
   clock: () => platform().clock,
   isProfileComplete: () => UserInfoManager.instance.profile.isTotalInfoComplete,
   isConnected: () => NetworkManager.instance.state.status === 'connected',
+  whenFirstScreenShown: () => FirstScreen.whenShown(),
 };
 
 function stackOf(e: unknown): string | undefined {
@@ -286,7 +290,9 @@ export class CourseResponseNotifier {
 
   private async _loadDataInBackground(): Promise<void> {
     try {
-      if (!this._env.isProfileComplete() || !this._env.isConnected()) return;
+      // Building the request would compete with the first paint of the map it refreshes.
+      await this._env.whenFirstScreenShown?.();
+      if (this._disposed || !this._env.isProfileComplete() || !this._env.isConnected()) return;
       await this._request(false);
     } finally {
       this._isBackgroundRefreshing = false;
