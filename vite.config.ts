@@ -63,6 +63,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every web view the app ships in preloads modules itself; the polyfill only cost the start.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 2000,
     // The bundled pictures are looked up through one eager glob, so inlining them would put every
     // small one into the start-up script; they load as files when a screen shows them.
