@@ -7,7 +7,7 @@ const NONE: readonly never[] = [];
 /**
  * The pages above the tabs, for the shell's outlet: once the first screen is drawn, or as soon as
  * the location is one of them; once in, they stay. Ionic matches the location against every route
- * of its outlet on each of its renders, and on a start on a tab page that held the first paint back.
+ * in its outlet on each of its renders: on a start on a tab page, that held the first paint back.
  */
 export function useStackedRoutes<R>(routes: readonly R[]): readonly R[] {
   const firstScreenShown = useFirstScreenShown();
