@@ -60,10 +60,10 @@ describe('the pages above the tabs during a start', () => {
   });
 
   it.each([
-    ['a start on such a page', '/settings'],
-    ['a start with nothing waiting', '/home'],
-  ])('%s has them from the first render', (_name, start) => {
-    if (start === '/settings') {
+    ['a start on such a page', '/settings', true],
+    ['a start with nothing waiting', '/home', false],
+  ])('%s has them from the first render', (_name, start, waiting) => {
+    if (waiting) {
       FirstScreen.begin();
       FirstScreen.waitForPage();
     }
