@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin, Rolldown } from 'vite';
+import { startCompileHints } from './scripts/start-compile-hints';
 
 // @ionic/react's one index module declares its React classes as `class X extends React.Component`;
 // reading `React.Component` counts as a side effect, so every such class stayed in the start-up
@@ -55,7 +56,9 @@ function inHomeGraph(id: string, ctx: Rolldown.ChunkingContext): boolean {
 // Fixed ports: shared machines often have the usual ones taken.
 export default defineConfig({
   base: '/',
-  plugins: [react(), ionicReactClassesPure()],
+  // The start's own chunk, the packages and the usual first screen are compiled off the main
+  // thread while they load; the floor page, built with these settings, gets the same.
+  plugins: [react(), ionicReactClassesPure(), startCompileHints(['start-libs', 'home-page'])],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 5173, strictPort: true, host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -64,7 +67,10 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     // Every web view the app ships in preloads modules itself; the polyfill only cost the start.
-    modulePreload: { polyfill: false },
+    // A lazy chunk's imports load as the module loader finds them (the phone reads the files from
+    // its own storage): a preload link per file cost main-thread time, and with those links the
+    // compile hint above gained nothing. The page's own links (index.html) stay.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     chunkSizeWarningLimit: 2000,
     // The bundled pictures are looked up through one eager glob, so inlining them would put every
     // small one into the start-up script; they load as files when a screen shows them.
