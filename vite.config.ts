@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin, Rolldown } from 'vite';
-import { startCompileHints } from './scripts/start-compile-hints';
+import { startCompileHints } from './scripts/start-compile-hints.js';
 
 // @ionic/react's one index module declares its React classes as `class X extends React.Component`;
 // reading `React.Component` counts as a side effect, so every such class stayed in the start-up

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COMPILE_HINT, startCompileHints } from './start-compile-hints';
+import { COMPILE_HINT, startCompileHints } from './start-compile-hints.js';
 
 type Generate = (this: unknown, options: unknown, bundle: Record<string, unknown>) => void;
 

@@ -1,28 +1,26 @@
 // Build step: the chunks every start runs before its first paint begin with V8's compile hint.
 // A file marked so has all its functions compiled on a background thread while it streams in;
 // unmarked, each function is compiled on the main thread the first time the start calls it.
-// Engines without the hint read a comment.
-import type { Plugin } from 'vite';
+// Engines without the hint read a comment. (Plain JavaScript: the build config imports it.)
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-
-/** What the selection reads of a built chunk. */
-export interface StartChunkInfo {
-  readonly fileName: string;
-  readonly name: string;
-  readonly isEntry: boolean;
-}
 
 /**
  * The entries and the chunks named in `names`: the big files whose code the start mostly runs.
  * Small shared chunks stay unmarked, as their functions are mostly not called at start.
+ * @param {{ readonly name: string; readonly isEntry: boolean }} chunk
+ * @param {readonly string[]} names
  */
-export function isStartChunk(chunk: StartChunkInfo, names: readonly string[]): boolean {
+export function isStartChunk(chunk, names) {
   return chunk.isEntry || names.includes(chunk.name);
 }
 
-/** The hint goes first in each start chunk; a source map moves down by the line it adds. */
-export function startCompileHints(names: readonly string[]): Plugin {
+/**
+ * The hint goes first in each start chunk; a source map moves down by the line it adds.
+ * @param {readonly string[]} names
+ * @returns {import('vite').Plugin}
+ */
+export function startCompileHints(names) {
   return {
     name: 'start-compile-hints',
     apply: 'build',
