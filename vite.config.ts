@@ -29,6 +29,9 @@ function ionicReactClassesPure(): Plugin {
   };
 }
 
+// Named once: the groups below make these chunks, and the compile hint finds them by name.
+const PACKAGES_CHUNK = 'start-libs';
+const HOME_PAGE_CHUNK = 'home-page';
 const HOME_PAGE = resolve(import.meta.dirname, 'src/course/pages/home-page.tsx');
 // Packages keep their own chunks (@ionic/react's index alone names every component), and so does
 // the platform layer, which every start loads beside its first screen.
@@ -58,7 +61,7 @@ export default defineConfig({
   base: '/',
   // The start's own chunk, the packages and the usual first screen are compiled off the main
   // thread while they load; the floor page, built with these settings, gets the same.
-  plugins: [react(), ionicReactClassesPure(), startCompileHints(['start-libs', 'home-page'])],
+  plugins: [react(), ionicReactClassesPure(), startCompileHints([PACKAGES_CHUNK, HOME_PAGE_CHUNK])],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 5173, strictPort: true, host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -90,7 +93,7 @@ export default defineConfig({
           groups: [
             { name: 'early-chunks', test: /[\\/]src[\\/]app[\\/]early-chunks\.ts$/, priority: 3 },
             {
-              name: 'start-libs',
+              name: PACKAGES_CHUNK,
               tags: ['$initial'],
               test: /[\\/]node_modules[\\/]/,
               includeDependenciesRecursively: false,
@@ -101,8 +104,8 @@ export default defineConfig({
             // one file too (the early import asks for it): shared with later pages, they would
             // otherwise be some twenty chunks.
             {
-              name: (id, ctx) => (inHomeGraph(id, ctx) ? 'home-page' : null),
-              debugName: 'home-page',
+              name: (id, ctx) => (inHomeGraph(id, ctx) ? HOME_PAGE_CHUNK : null),
+              debugName: HOME_PAGE_CHUNK,
               includeDependenciesRecursively: false,
             },
           ],

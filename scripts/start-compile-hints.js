@@ -6,17 +6,8 @@
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * The entries and the chunks named in `names`: the big files whose code the start mostly runs.
- * Small shared chunks stay unmarked, as their functions are mostly not called at start.
- * @param {{ readonly name: string; readonly isEntry: boolean }} chunk
- * @param {readonly string[]} names
- */
-export function isStartChunk(chunk, names) {
-  return chunk.isEntry || names.includes(chunk.name);
-}
-
-/**
- * The hint goes first in each start chunk; a source map moves down by the line it adds.
+ * The hint goes first in each entry and each chunk named in `names` (the big files whose code the
+ * start mostly runs; small shared chunks stay unmarked); a source map moves down by the line it adds.
  * @param {readonly string[]} names
  * @returns {import('vite').Plugin}
  */
@@ -26,7 +17,7 @@ export function startCompileHints(names) {
     apply: 'build',
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !isStartChunk(chunk, names)) continue;
+        if (chunk.type !== 'chunk' || !(chunk.isEntry || names.includes(chunk.name))) continue;
         chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
         if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
       }
