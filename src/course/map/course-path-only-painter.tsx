@@ -1,6 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { curvePathData, pieceDash } from './course-path';
 import { PATH_GREY } from './node-colors';
+import { svgBackground } from './svg-background';
 
 export interface CoursePathOnlyPainterProps {
   readonly width: number;
@@ -9,29 +10,26 @@ export interface CoursePathOnlyPainterProps {
   readonly isBefore: boolean;
 }
 
-/** The grey path of one map row, whole or the part of its length a partial row keeps. */
-function Painter({ width, height, heightFactor, isBefore }: CoursePathOnlyPainterProps): ReactElement {
+/** The path's picture: every row of one size and piece shares it. */
+export function pathPicture({ width, height, heightFactor, isBefore }: CoursePathOnlyPainterProps): string {
   const dash = pieceDash(heightFactor, isBefore);
+  const dashAttrs = dash ? ` stroke-dasharray="${dash.dashArray}" stroke-dashoffset="${dash.dashOffset}"` : '';
   return (
-    <svg
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<path d="${curvePathData(width, height)}" pathLength="1" fill="none" stroke="${PATH_GREY.css}" stroke-width="4"${dashAttrs}/>` +
+    '</svg>'
+  );
+}
+
+/** The grey path of one map row, whole or the part of its length a partial row keeps. */
+function Painter(props: CoursePathOnlyPainterProps): ReactElement {
+  return (
+    <div
       className="course-path"
-      width={width}
-      height={height}
-      viewBox={`0 0 ${width} ${height}`}
-      aria-hidden="true"
-      data-height-factor={heightFactor}
-      data-before={isBefore}
-    >
-      <path
-        d={curvePathData(width, height)}
-        pathLength={1}
-        fill="none"
-        stroke={PATH_GREY.css}
-        strokeWidth={4}
-        strokeDasharray={dash?.dashArray}
-        strokeDashoffset={dash?.dashOffset}
-      />
-    </svg>
+      style={{ width: props.width, height: props.height, backgroundImage: svgBackground(pathPicture(props)) }}
+      data-height-factor={props.heightFactor}
+      data-before={props.isBefore}
+    />
   );
 }
 

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Color } from '../../foundation';
+import { pathPicture } from './course-path-only-painter';
 import { pathPiece, pieceDash } from './course-path';
 import { darken, lightnessOf } from './node-colors';
 import { PressGesture } from './press-gesture';
+import { svgBackground } from './svg-background';
 
 describe('darken', () => {
   it.each([
@@ -35,6 +37,18 @@ describe('partial path', () => {
     expect(pieceDash(0.6, true)).toEqual({ dashArray: '0.6 2', dashOffset: -0.4 });
     expect(pieceDash(0.4, false)).toEqual({ dashArray: '0.4 2', dashOffset: -0 });
     expect(pieceDash(1, false)).toBeNull();
+  });
+
+  it("a row's picture carries the kept piece and its size; rows alike share one picture", () => {
+    const row = { width: 390, height: 210, heightFactor: 0.6, isBefore: true };
+    const url = svgBackground(pathPicture(row));
+    const markup = decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(url)?.[1] ?? '');
+    expect(markup).toContain('width="390" height="210" viewBox="0 0 390 210"');
+    expect(markup).toContain('stroke-dasharray="0.6 2" stroke-dashoffset="-0.4"');
+    expect(pathPicture({ ...row, heightFactor: 1 })).not.toContain('dash');
+    // The colour's "#" and the attributes' quotes would end the URL early if left as they are.
+    expect(url.slice(5, -2)).not.toMatch(/["#]/);
+    expect(svgBackground(pathPicture({ ...row }))).toBe(url);
   });
 });
 
