@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { curvePathData, pieceDash } from './course-path';
 import { PATH_GREY } from './node-colors';
-import { svgBackground } from './svg-background';
+import { svgPictureUrl } from './svg-picture';
 
 export interface CoursePathOnlyPainterProps {
   readonly width: number;
@@ -24,9 +24,14 @@ export function pathPicture({ width, height, heightFactor, isBefore }: CoursePat
 /** The grey path of one map row, whole or the part of its length a partial row keeps. */
 function Painter(props: CoursePathOnlyPainterProps): ReactElement {
   return (
-    <div
+    <img
       className="course-path"
-      style={{ width: props.width, height: props.height, backgroundImage: svgBackground(pathPicture(props)) }}
+      src={svgPictureUrl(pathPicture(props))}
+      width={props.width}
+      height={props.height}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
       data-height-factor={props.heightFactor}
       data-before={props.isBefore}
     />

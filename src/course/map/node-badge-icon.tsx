@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { NodeBadge } from './course-layout';
-import { svgBackground } from './svg-background';
+import { svgPictureUrl } from './svg-picture';
 
 // The two badges are pictures made in the page. Loaded from files, each was a document of its
 // own, loaded as it scrolled near, and its arrival laid out and repainted the rows around it.
@@ -15,9 +15,9 @@ const SHAPES: Readonly<Record<NodeBadge, string>> = {
 };
 
 const badgeImage = (badge: NodeBadge) =>
-  svgBackground(`<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28">${SHAPES[badge]}</svg>`);
+  svgPictureUrl(`<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28">${SHAPES[badge]}</svg>`);
 
 /** A lesson's badge (done or locked), 28 × 28. */
 export function NodeBadgeIcon({ badge }: { readonly badge: NodeBadge }): ReactElement {
-  return <span className="node-badge__icon" data-badge-icon={badge} style={{ backgroundImage: badgeImage(badge) }} />;
+  return <img className="node-badge__icon" data-badge-icon={badge} src={badgeImage(badge)} width={28} height={28} alt="" aria-hidden="true" draggable={false} />;
 }

@@ -4,7 +4,7 @@ import { pathPicture } from './course-path-only-painter';
 import { pathPiece, pieceDash } from './course-path';
 import { darken, lightnessOf } from './node-colors';
 import { PressGesture } from './press-gesture';
-import { svgBackground } from './svg-background';
+import { svgPictureUrl } from './svg-picture';
 
 describe('darken', () => {
   it.each([
@@ -41,14 +41,14 @@ describe('partial path', () => {
 
   it("a row's picture carries the kept piece and its size; rows alike share one picture", () => {
     const row = { width: 390, height: 210, heightFactor: 0.6, isBefore: true };
-    const url = svgBackground(pathPicture(row));
-    const markup = decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(url)?.[1] ?? '');
+    const url = svgPictureUrl(pathPicture(row));
+    const markup = decodeURIComponent(/^data:image\/svg\+xml,(.*)$/.exec(url)?.[1] ?? '');
     expect(markup).toContain('width="390" height="210" viewBox="0 0 390 210"');
     expect(markup).toContain('stroke-dasharray="0.6 2" stroke-dashoffset="-0.4"');
     expect(pathPicture({ ...row, heightFactor: 1 })).not.toContain('dash');
-    // The colour's "#" and the attributes' quotes would end the URL early if left as they are.
-    expect(url.slice(5, -2)).not.toMatch(/["#]/);
-    expect(svgBackground(pathPicture({ ...row }))).toBe(url);
+    // The colour's "#" would end the address early if left as it is.
+    expect(url).not.toMatch(/["#]/);
+    expect(svgPictureUrl(pathPicture({ ...row }))).toBe(url);
   });
 });
 
