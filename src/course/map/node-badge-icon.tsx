@@ -19,5 +19,5 @@ const badgeImage = (badge: NodeBadge) =>
 
 /** A lesson's badge (done or locked), 28 × 28. */
 export function NodeBadgeIcon({ badge }: { readonly badge: NodeBadge }): ReactElement {
-  return <img className="node-badge__icon" data-badge-icon={badge} src={badgeImage(badge)} width={28} height={28} alt="" aria-hidden="true" draggable={false} />;
+  return <img className="node-badge__icon" src={badgeImage(badge)} width={28} height={28} alt="" aria-hidden="true" draggable={false} />;
 }

@@ -1,7 +1,8 @@
 // A map picture as an image: the browser keeps one decoded picture per distinct markup and paints
 // each use as a single image, instead of drawing every shape of every copy again whenever rows come
-// into view. An image of a data address is decoded as its element is made, so the first frame that
-// shows a row shows its picture too; the element has its size before then, so nothing lays out again.
+// into view. An image asks for its picture as soon as its element is made (a CSS background only
+// once its frame computes styles, which left the first frame without it); its size is set on the
+// element, so the picture's arrival lays nothing out again.
 
 const cache = new Map<string, string>();
 
