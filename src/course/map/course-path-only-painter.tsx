@@ -38,7 +38,7 @@ function Painter(props: CoursePathOnlyPainterProps): ReactElement {
   );
 }
 
-// Repaints only for a new factor or size, as a change of direction alone keeps the same piece.
+// Repaints only for a new size, factor or direction: a partial row's piece depends on all three.
 export const CoursePathOnlyPainter = memo(
   Painter,
   (a, b) => a.heightFactor === b.heightFactor && a.width === b.width && a.height === b.height && a.isBefore === b.isBefore,

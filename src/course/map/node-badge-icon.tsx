@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import type { NodeBadge } from './course-layout';
 import { svgPictureUrl } from './svg-picture';
 
-// The two badges are pictures made in the page. Loaded from files, each was a document of its
-// own, loaded as it scrolled near, and its arrival laid out and repainted the rows around it.
+// The two badges are pictures made in the page, not files: a file was fetched as its row scrolled
+// near, and its arrival laid out and repainted the rows around it.
 const SHAPES: Readonly<Record<NodeBadge, string>> = {
   completed:
     '<circle cx="14" cy="14" r="13" fill="#22C55E" stroke="#fff" stroke-width="2"/>' +
