@@ -56,10 +56,19 @@ export function SkeletonCanvas({ drawable, params, fromPage, onDrawFailed }: Ske
       random: Math.random,
       onShown: (s) => avatarProbePort.current.onShown?.(s),
     });
-    const view = new SpineGlView(el, drawable, paramsRef.current, (presentAt, frameMs) => {
-      animator.onFrame(presentAt, frameMs);
-      avatarProbePort.current.onFrame?.(presentAt, drawable);
-    });
+    const view = new SpineGlView(
+      el,
+      drawable,
+      paramsRef.current,
+      (presentAt, frameMs) => {
+        animator.onFrame(presentAt, frameMs);
+        avatarProbePort.current.onFrame?.(presentAt, drawable);
+      },
+      (e) => {
+        LogUtils.e(TAG, `cannot draw: ${String(e)}`, { error: e });
+        failed.current(e);
+      },
+    );
     animator.onInitialized(drawableAdapter(drawable));
     const stops = [
       aiRoleStateProvider.listen((s) => animator.onTutorState(s)),

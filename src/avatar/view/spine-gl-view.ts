@@ -1,8 +1,12 @@
-// Draws one skeleton drawable into a canvas of its own WebGL context, one frame per animation
-// frame, while started. Stopping ends the loop and releases the context (the page image goes back
-// to its holder, so a later start can upload it again), as Ionic keeps left pages mounted.
-import { GLTexture, Physics, SceneRenderer, Skeleton, Vector2 } from '@esotericsoftware/spine-webgl';
+// Poses one skeleton drawable once per animation frame while started, and paints it on a canvas
+// whose WebGL context lives in a worker where the platform can move a canvas there (else on this
+// thread). Stopping ends the loop and the context, as Ionic keeps left pages mounted; the page
+// image stays with the drawable, so a later start uploads it again.
+import { Physics, Skeleton, Vector2 } from '@esotericsoftware/spine-webgl';
 import { PageImageTexture, type SpineDrawable } from '../spine/spine-runtime';
+import type { PaintReply, PaintRequest } from './avatar-paint-worker';
+import { FramePainter } from './frame-painter';
+import { FrameRecorder, frameBuffers } from './skeleton-frame';
 import { cameraFor, type Bounds, type SpineParams } from './spine-params';
 
 const DEFAULT_FRAME_MS = 1000 / 60;
@@ -22,18 +26,22 @@ export function setupPoseBounds(drawable: SpineDrawable): Bounds {
   return { x: offset.x, y: offset.y, width: size.x, height: size.y };
 }
 
-interface Gl {
+/** Where frames are painted: a worker holding the canvas, or this thread. */
+interface Paint {
   readonly canvas: HTMLCanvasElement;
-  readonly context: WebGLRenderingContext;
-  readonly renderer: SceneRenderer;
-  readonly texture: GLTexture;
-  readonly holder: PageImageTexture;
+  readonly worker: Worker | null;
+  readonly painter: FramePainter | null;
 }
+
+/** Frames sent to the worker and not yet painted; past this the view skips painting a frame. */
+const MAX_IN_FLIGHT = 2;
 
 export class SpineGlView {
   #params: SpineParams;
   readonly #bounds: Bounds;
-  #gl: Gl | null = null;
+  readonly #recorder = new FrameRecorder();
+  #paint: Paint | null = null;
+  #inFlight = 0;
   #raf = 0;
   #lastTs: number | null = null;
   #frameMs = DEFAULT_FRAME_MS;
@@ -45,58 +53,80 @@ export class SpineGlView {
     readonly drawable: SpineDrawable,
     params: SpineParams,
     readonly onFrame: FrameHook,
+    /** Painting failed after `start` returned (the worker had no WebGL, or lost it). */
+    readonly onFailed: (error: Error) => void = () => undefined,
   ) {
     this.#params = params;
     this.#bounds = setupPoseBounds(drawable);
   }
 
   get isRunning(): boolean {
-    return this.#gl !== null;
+    return this.#paint !== null;
   }
 
   setParams(params: SpineParams): void {
     this.#params = params;
   }
 
-  /** Opens the GL context and starts drawing; fails when WebGL or the page image is missing. */
+  /** Starts posing and painting; fails when WebGL or the page image is missing. */
   start(): void {
-    if (this.#gl || this.drawable.isDisposed) return;
-    const page = this.drawable.atlas.pages[0];
-    const holder = page?.texture;
-    if (!page || !(holder instanceof PageImageTexture)) throw new Error('page image is not available');
+    if (this.#paint || this.drawable.isDisposed) return;
+    const holder = this.drawable.atlas.pages[0]?.texture;
+    if (!(holder instanceof PageImageTexture)) throw new Error('page image is not available');
     const image = holder.image;
     if (typeof ImageBitmap === 'undefined' || !(image instanceof ImageBitmap)) throw new Error('page image is not decoded');
     const canvas = document.createElement('canvas');
     canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block';
-    const context = canvas.getContext('webgl', { alpha: true, premultipliedAlpha: true, antialias: true });
-    if (!context) throw new Error('WebGL is not available');
+    let paint: Paint;
+    if (typeof Worker !== 'undefined' && typeof canvas.transferControlToOffscreen === 'function') {
+      const offscreen = canvas.transferControlToOffscreen();
+      const worker = new Worker(new URL('./avatar-paint-worker.ts', import.meta.url), { type: 'module' });
+      worker.onmessage = (e: MessageEvent<PaintReply>) => this.#onReply(worker, e.data);
+      worker.onerror = (e) => {
+        e.preventDefault();
+        this.#onReply(worker, { type: 'failed', message: e.message || 'painting worker failed' });
+      };
+      // The image is copied: the page keeps its own for the next start.
+      const request: PaintRequest = { type: 'start', canvas: offscreen, image };
+      worker.postMessage(request, [offscreen]);
+      paint = { canvas, worker, painter: null };
+    } else {
+      paint = { canvas, worker: null, painter: FramePainter.open(canvas, image) };
+    }
     this.host.appendChild(canvas);
-    const texture = new GLTexture(context, image);
-    page.setTexture(texture);
-    const renderer = new SceneRenderer(canvas, context, true);
-    this.#gl = { canvas, context, renderer, texture, holder };
+    this.#paint = paint;
+    this.#inFlight = 0;
     this.#lastTs = null;
     this.#raf = requestAnimationFrame(this.#tick);
   }
 
   /** Ends the loop and releases the context. */
   stop(): void {
-    const gl = this.#gl;
-    if (!gl) return;
-    this.#gl = null;
+    const paint = this.#paint;
+    if (!paint) return;
+    this.#paint = null;
     cancelAnimationFrame(this.#raf);
     this.#raf = 0;
-    const page = this.drawable.atlas.pages[0];
-    if (page && !this.drawable.isDisposed) page.setTexture(gl.holder);
-    gl.texture.dispose();
-    gl.renderer.dispose();
-    gl.context.getExtension('WEBGL_lose_context')?.loseContext();
-    gl.canvas.remove();
+    // Ending the worker ends its context with it.
+    paint.worker?.terminate();
+    paint.painter?.dispose();
+    paint.canvas.remove();
+  }
+
+  #onReply(worker: Worker, reply: PaintReply): void {
+    if (this.#paint?.worker !== worker) return;
+    if (reply.type === 'painted') {
+      this.#inFlight -= 1;
+      this.#recorder.giveBack(reply.buffers);
+      return;
+    }
+    this.stop();
+    this.onFailed(new Error(reply.message));
   }
 
   readonly #tick = (ts: number): void => {
-    const gl = this.#gl;
-    if (!gl || this.drawable.isDisposed) return;
+    const paint = this.#paint;
+    if (!paint || this.drawable.isDisposed) return;
     this.frames += 1;
     const last = this.#lastTs;
     this.#lastTs = ts;
@@ -108,39 +138,30 @@ export class SpineGlView {
     // This frame reaches the screen at the next display refresh.
     this.onFrame(ts + this.#frameMs, this.#frameMs);
     const step = last === null ? 0 : Math.min(MAX_STEP_S, Math.max(0, (ts - last) / 1000));
-    this.#draw(gl, step);
+    this.#draw(paint, step);
     this.#raf = requestAnimationFrame(this.#tick);
   };
 
-  #draw(gl: Gl, step: number): void {
+  #draw(paint: Paint, step: number): void {
     const { skeleton, animationState } = this.drawable;
     animationState.update(step);
     animationState.apply(skeleton);
     skeleton.update(step);
     skeleton.updateWorldTransform(Physics.update);
+    // A worker that fell behind skips this frame's painting; the pose above still moved on.
+    if (paint.worker && this.#inFlight >= MAX_IN_FLIGHT) return;
     const width = this.host.clientWidth;
     const height = this.host.clientHeight;
-    const ratio = window.devicePixelRatio || 1;
-    const pw = Math.max(1, Math.round(width * ratio));
-    const ph = Math.max(1, Math.round(height * ratio));
-    if (gl.canvas.width !== pw || gl.canvas.height !== ph) {
-      gl.canvas.width = pw;
-      gl.canvas.height = ph;
-    }
-    const c = gl.context;
-    c.viewport(0, 0, pw, ph);
-    c.clearColor(0, 0, 0, 0);
-    c.clear(c.COLOR_BUFFER_BIT);
     const cam = cameraFor(this.#params, this.#bounds, width, height);
-    if (!cam) return;
-    const camera = gl.renderer.camera;
-    camera.viewportWidth = width;
-    camera.viewportHeight = height;
-    camera.position.x = cam.centerX;
-    camera.position.y = cam.centerY;
-    camera.zoom = 1 / cam.scale;
-    gl.renderer.begin();
-    gl.renderer.drawSkeleton(skeleton, this.drawable.atlas.pages[0]?.pma ?? false);
-    gl.renderer.end();
+    const pma = this.drawable.atlas.pages[0]?.pma ?? false;
+    const frame = this.#recorder.record(skeleton, pma, width, height, window.devicePixelRatio || 1, cam);
+    if (paint.painter) {
+      paint.painter.paint(frame);
+      this.#recorder.giveBack(frameBuffers(frame));
+      return;
+    }
+    const request: PaintRequest = { type: 'frame', frame };
+    paint.worker?.postMessage(request, [frame.vertices.buffer, frame.indices.buffer, frame.draws.buffer]);
+    this.#inFlight += 1;
   }
 }

@@ -1,0 +1,43 @@
+// The avatar's painting thread: it owns the canvas moved off the page and paints each posed frame
+// it is sent, so the page's thread never waits for the GPU to finish a frame. Each frame's arrays
+// go back to be filled again.
+import { FramePainter } from './frame-painter';
+import { frameBuffers, type SkeletonFrame } from './skeleton-frame';
+
+export type PaintRequest =
+  | { readonly type: 'start'; readonly canvas: OffscreenCanvas; readonly image: ImageBitmap }
+  | { readonly type: 'frame'; readonly frame: SkeletonFrame };
+
+export type PaintReply =
+  | { readonly type: 'painted'; readonly buffers: ReturnType<typeof frameBuffers> }
+  | { readonly type: 'failed'; readonly message: string };
+
+interface WorkerScope {
+  onmessage: ((e: MessageEvent<PaintRequest>) => void) | null;
+  postMessage(message: PaintReply, transfer?: Transferable[]): void;
+}
+
+/** Answers one view's requests: a start with the canvas, then frames; after a failure, nothing. */
+function servePaintRequests(scope: WorkerScope): void {
+  let painter: FramePainter | null = null;
+  let failed = false;
+  scope.onmessage = (e) => {
+    const m = e.data;
+    if (failed) return;
+    try {
+      if (m.type === 'start') {
+        painter = FramePainter.open(m.canvas, m.image);
+        return;
+      }
+      painter?.paint(m.frame);
+      const buffers = frameBuffers(m.frame);
+      scope.postMessage({ type: 'painted', buffers }, [buffers.vertices.buffer, buffers.indices.buffer, buffers.draws.buffer]);
+    } catch (error) {
+      failed = true;
+      painter = null;
+      scope.postMessage({ type: 'failed', message: error instanceof Error ? error.message : String(error) });
+    }
+  };
+}
+
+servePaintRequests(self as unknown as WorkerScope);
