@@ -12,8 +12,11 @@ import { forgetRecording, stopRecord } from './spoken-turn';
  * recording stops. A press the tutor already ended only gives input back.
  */
 export function releaseRecord(c: AiRoleProxyNotify, realTime: boolean): Promise<void> {
-  if (c._recording.isHeld) aiRoleStateProvider.setState(AiRoleStates.thinking);
-  return stopRecord(c, realTime);
+  const held = c._recording.isHeld;
+  // "stt_stop" leaves within the release's own handler, before the state's listeners run.
+  const stopped = stopRecord(c, realTime);
+  if (held) aiRoleStateProvider.setState(AiRoleStates.thinking);
+  return stopped;
 }
 
 /**
