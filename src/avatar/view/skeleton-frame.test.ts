@@ -2,6 +2,7 @@ import {
   AnimationState,
   AnimationStateData,
   AtlasAttachmentLoader,
+  OrthoCamera,
   Physics,
   Skeleton,
   SkeletonBinary,
@@ -13,7 +14,7 @@ import {
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { PageImageTexture } from '../spine/spine-runtime';
-import { FrameRecorder, frameBuffers, replayFrame, type SkeletonFrame } from './skeleton-frame';
+import { FrameRecorder, frameBuffers, projectionOf, replayFrame, type SkeletonFrame } from './skeleton-frame';
 
 const DIR = 'mock-server/fixtures/media/test-avatars';
 
@@ -76,16 +77,21 @@ describe('skeleton frames', () => {
     expect(effective(replayed.calls)).toEqual(effective(direct.calls));
   });
 
-  it('sizes the backing store in device pixels and projects the camera onto it', () => {
+  it('sizes the backing store in device pixels', () => {
     const frame = new FrameRecorder().record(speakingSkeleton(), false, 390, 215, 2, CAMERA);
     expect([frame.width, frame.height, frame.empty]).toEqual([780, 430, false]);
-    // Column-major ortho × view: the camera's centre lands on the middle of the view.
-    const [x, y] = [CAMERA.centerX, CAMERA.centerY];
-    const m = frame.projection;
-    expect(m[0]! * x + m[4]! * y + m[12]!).toBeCloseTo(0);
-    expect(m[1]! * x + m[5]! * y + m[13]!).toBeCloseTo(0);
-    // One CSS pixel is 2/width of clip space, and `scale` of them make one skeleton unit.
-    expect(m[0]).toBeCloseTo((2 / 390) * CAMERA.scale);
+  });
+
+  it.each([
+    [CAMERA, 390, 215],
+    [{ centerX: -35.5, centerY: 410, scale: 0.42 }, 390, 844],
+  ])('projects as the runtime camera does: %o in %i×%i', (camera, width, height) => {
+    const reference = new OrthoCamera(width, height);
+    reference.position.set(camera.centerX, camera.centerY, 0);
+    reference.zoom = 1 / camera.scale;
+    reference.update();
+    const ours = projectionOf(camera, width, height);
+    Array.from(reference.projectionView.values).forEach((v, i) => expect(ours[i]).toBeCloseTo(v, 6));
   });
 
   it('a view without a camera gives an empty frame of at least one pixel', () => {

@@ -1,7 +1,7 @@
 // One posed skeleton as plain arrays: what it takes to paint it on any GL context, so the painting
 // can run on another thread than the posing. A frame's arrays are handed over to that thread and
 // come back to be filled again.
-import { OrthoCamera, SkeletonRenderer, type BlendMode, type PolygonBatcher, type Skeleton, type Texture } from '@esotericsoftware/spine-webgl';
+import { SkeletonRenderer, type BlendMode, type PolygonBatcher, type Skeleton, type Texture } from '@esotericsoftware/spine-webgl';
 import type { ViewCamera } from './spine-params';
 
 export interface SkeletonFrame {
@@ -30,6 +30,28 @@ export interface FrameBuffers {
   readonly draws: Uint32Array<ArrayBuffer>;
 }
 
+/**
+ * Projection × view of an orthographic camera at the view camera's centre looking down −z, near 0,
+ * far 100, as the runtime's own camera builds it (without its inverse, which nothing here needs).
+ */
+export function projectionOf(camera: ViewCamera | null, width: number, height: number): Float32Array {
+  const m = new Float32Array(16);
+  if (!camera || width <= 0 || height <= 0) {
+    m[0] = m[5] = m[10] = m[15] = 1;
+    return m;
+  }
+  const sx = (2 * camera.scale) / width;
+  const sy = (2 * camera.scale) / height;
+  m[0] = sx;
+  m[5] = sy;
+  m[10] = -2 / 100;
+  m[12] = -camera.centerX * sx;
+  m[13] = -camera.centerY * sy;
+  m[14] = -1;
+  m[15] = 1;
+  return m;
+}
+
 type Buffer = Float32Array<ArrayBuffer> | Uint16Array<ArrayBuffer> | Uint32Array<ArrayBuffer>;
 
 function grown<T extends Buffer>(a: T, need: number, make: (n: number) => T): T {
@@ -44,7 +66,6 @@ function grown<T extends Buffer>(a: T, need: number, make: (n: number) => T): T 
 /** Builds frames from a posed skeleton, reusing the arrays given back. */
 export class FrameRecorder {
   readonly #renderer = new SkeletonRenderer(null as never, true);
-  readonly #camera = new OrthoCamera(1, 1);
   readonly #spare: FrameBuffers[] = [];
   #vertices: Float32Array<ArrayBuffer> = new Float32Array(0);
   #indices: Uint16Array<ArrayBuffer> = new Uint16Array(0);
@@ -77,14 +98,7 @@ export class FrameRecorder {
     this.#vertexLength = 0;
     this.#indexLength = 0;
     this.#drawCount = 0;
-    const cam = this.#camera;
     if (camera) {
-      cam.viewportWidth = width;
-      cam.viewportHeight = height;
-      cam.position.x = camera.centerX;
-      cam.position.y = camera.centerY;
-      cam.zoom = 1 / camera.scale;
-      cam.update();
       this.#renderer.premultipliedAlpha = premultiplied;
       // SkeletonRenderer asks of its batcher only these two calls.
       this.#renderer.draw(this as unknown as PolygonBatcher, skeleton);
@@ -92,7 +106,7 @@ export class FrameRecorder {
     const frame: SkeletonFrame = {
       width: Math.max(1, Math.round(width * ratio)),
       height: Math.max(1, Math.round(height * ratio)),
-      projection: new Float32Array(cam.projectionView.values),
+      projection: projectionOf(camera, width, height),
       vertices: this.#vertices,
       vertexLength: this.#vertexLength,
       indices: this.#indices,

@@ -31,6 +31,9 @@ interface Paint {
   readonly canvas: HTMLCanvasElement;
   readonly worker: Worker | null;
   readonly painter: FramePainter | null;
+  /** The host's size, kept by a resize observer: reading it each frame would force a layout. */
+  readonly size: { width: number; height: number };
+  readonly sizes: ResizeObserver | null;
 }
 
 /** Frames sent to the worker and not yet painted; past this the view skips painting a frame. */
@@ -77,6 +80,15 @@ export class SpineGlView {
     if (typeof ImageBitmap === 'undefined' || !(image instanceof ImageBitmap)) throw new Error('page image is not decoded');
     const canvas = document.createElement('canvas');
     canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block';
+    const size = { width: this.host.clientWidth, height: this.host.clientHeight };
+    const sizes =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const box = entries.at(-1)?.contentRect;
+            if (box) [size.width, size.height] = [box.width, box.height];
+          });
+    sizes?.observe(this.host);
     let paint: Paint;
     if (typeof Worker !== 'undefined' && typeof canvas.transferControlToOffscreen === 'function') {
       const offscreen = canvas.transferControlToOffscreen();
@@ -89,9 +101,9 @@ export class SpineGlView {
       // The image is copied: the page keeps its own for the next start.
       const request: PaintRequest = { type: 'start', canvas: offscreen, image };
       worker.postMessage(request, [offscreen]);
-      paint = { canvas, worker, painter: null };
+      paint = { canvas, worker, painter: null, size, sizes };
     } else {
-      paint = { canvas, worker: null, painter: FramePainter.open(canvas, image) };
+      paint = { canvas, worker: null, painter: FramePainter.open(canvas, image), size, sizes };
     }
     this.host.appendChild(canvas);
     this.#paint = paint;
@@ -109,6 +121,7 @@ export class SpineGlView {
     this.#raf = 0;
     // Ending the worker ends its context with it.
     paint.worker?.terminate();
+    paint.sizes?.disconnect();
     paint.painter?.dispose();
     paint.canvas.remove();
   }
@@ -150,8 +163,7 @@ export class SpineGlView {
     skeleton.updateWorldTransform(Physics.update);
     // A worker that fell behind skips this frame's painting; the pose above still moved on.
     if (paint.worker && this.#inFlight >= MAX_IN_FLIGHT) return;
-    const width = this.host.clientWidth;
-    const height = this.host.clientHeight;
+    const { width, height } = paint.size;
     const cam = cameraFor(this.#params, this.#bounds, width, height);
     const pma = this.drawable.atlas.pages[0]?.pma ?? false;
     const frame = this.#recorder.record(skeleton, pma, width, height, window.devicePixelRatio || 1, cam);
