@@ -80,16 +80,7 @@ export class SpineGlView {
     if (typeof ImageBitmap === 'undefined' || !(image instanceof ImageBitmap)) throw new Error('page image is not decoded');
     const canvas = document.createElement('canvas');
     canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block';
-    const size = { width: this.host.clientWidth, height: this.host.clientHeight };
-    const sizes =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver((entries) => {
-            const box = entries.at(-1)?.contentRect;
-            if (box) [size.width, size.height] = [box.width, box.height];
-          });
-    sizes?.observe(this.host);
-    let paint: Paint;
+    let paint: { canvas: HTMLCanvasElement; worker: Worker | null; painter: FramePainter | null };
     if (typeof Worker !== 'undefined' && typeof canvas.transferControlToOffscreen === 'function') {
       const offscreen = canvas.transferControlToOffscreen();
       const worker = new Worker(new URL('./avatar-paint-worker.ts', import.meta.url), { type: 'module' });
@@ -101,12 +92,21 @@ export class SpineGlView {
       // The image is copied: the page keeps its own for the next start.
       const request: PaintRequest = { type: 'start', canvas: offscreen, image };
       worker.postMessage(request, [offscreen]);
-      paint = { canvas, worker, painter: null, size, sizes };
+      paint = { canvas, worker, painter: null };
     } else {
-      paint = { canvas, worker: null, painter: FramePainter.open(canvas, image), size, sizes };
+      paint = { canvas, worker: null, painter: FramePainter.open(canvas, image) };
     }
+    const size = { width: this.host.clientWidth, height: this.host.clientHeight };
+    const sizes =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const box = entries.at(-1)?.contentRect;
+            if (box) [size.width, size.height] = [box.width, box.height];
+          });
+    sizes?.observe(this.host);
     this.host.appendChild(canvas);
-    this.#paint = paint;
+    this.#paint = { ...paint, size, sizes };
     this.#inFlight = 0;
     this.#lastTs = null;
     this.#raf = requestAnimationFrame(this.#tick);
