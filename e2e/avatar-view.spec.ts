@@ -16,6 +16,8 @@ async function openAvatar(page: import('@playwright/test').Page): Promise<Avatar
 
 test('the avatar stands where its placement puts it, inline and full screen', async ({ page }) => {
   const avatar = await openAvatar(page);
+  // Painted by a worker that holds the canvas.
+  expect(await avatar.paintsOnPage()).toBe(false);
   // Measured in the rest pose: the idle loop would bob the marker by up to 4 units.
   await avatar.holdAtRest();
   const box = (await avatar.view.boundingBox())!;
@@ -88,3 +90,34 @@ test('no frame is drawn while the page is left, and drawing resumes on return', 
   await expect(avatar.canvas).toHaveCount(1);
   await expect.poll(() => avatar.frames()).toBeGreaterThan(left);
 });
+
+// The page's own thread paints where the platform cannot give the canvas to a worker, or where the
+// worker it got has no WebGL.
+for (const [where, prepare] of [
+  [
+    'a canvas cannot move to a worker',
+    (page: import('@playwright/test').Page) =>
+      page.addInitScript(() => {
+        delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown }).transferControlToOffscreen;
+      }),
+  ],
+  [
+    'the painting worker has no WebGL',
+    (page: import('@playwright/test').Page) =>
+      page.route('**/avatar-paint-worker-*.js', (route) =>
+        route.fulfill({
+          contentType: 'text/javascript',
+          body: "self.onmessage = () => self.postMessage({ type: 'failed', message: 'WebGL is not available' });",
+        }),
+      ),
+  ],
+] as const) {
+  test(`the avatar is drawn on the page when ${where}`, async ({ page }) => {
+    await prepare(page);
+    const avatar = await openAvatar(page);
+    await avatar.holdAtRest();
+    expect(await avatar.paintsOnPage()).toBe(true);
+    expect(await avatar.colourBox(MARKER, shot(`on-page-${where.split(' ')[1]}`))).not.toBeNull();
+    await expect(avatar.error).toHaveCount(0);
+  });
+}

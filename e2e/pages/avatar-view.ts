@@ -44,6 +44,17 @@ export class AvatarView {
     return this.page.locator('[data-testid="avatar-skeleton"] canvas');
   }
 
+  /** Whether the canvas is painted from the page (a canvas given to a worker has no context here). */
+  paintsOnPage(): Promise<boolean> {
+    return this.canvas.evaluate((c: HTMLCanvasElement) => {
+      try {
+        return c.getContext('webgl') !== null;
+      } catch {
+        return false;
+      }
+    });
+  }
+
   /** A real tap (touch) on an element. */
   async tap(target: Locator): Promise<void> {
     await target.tap();

@@ -3,6 +3,7 @@
 // thread). Stopping ends the loop and the context, as Ionic keeps left pages mounted; the page
 // image stays with the drawable, so a later start uploads it again.
 import { Physics, Skeleton, Vector2 } from '@esotericsoftware/spine-webgl';
+import { LogUtils } from '../../foundation';
 import { PageImageTexture, type SpineDrawable } from '../spine/spine-runtime';
 import type { PaintReply, PaintRequest } from './avatar-paint-worker';
 import { FramePainter } from './frame-painter';
@@ -38,6 +39,7 @@ interface Paint {
 
 /** Frames sent to the worker and not yet painted; past this the view skips painting a frame. */
 const MAX_IN_FLIGHT = 2;
+const TAG = 'SpineGlView';
 
 export class SpineGlView {
   #params: SpineParams;
@@ -45,6 +47,10 @@ export class SpineGlView {
   readonly #recorder = new FrameRecorder();
   #paint: Paint | null = null;
   #inFlight = 0;
+  /** Frames the worker painted since this start. */
+  #painted = 0;
+  /** A worker failed before it painted anything (no WebGL there): later starts paint here. */
+  #onThisThread = false;
   #raf = 0;
   #lastTs: number | null = null;
   #frameMs = DEFAULT_FRAME_MS;
@@ -81,7 +87,7 @@ export class SpineGlView {
     const canvas = document.createElement('canvas');
     canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block';
     let paint: { canvas: HTMLCanvasElement; worker: Worker | null; painter: FramePainter | null };
-    if (typeof Worker !== 'undefined' && typeof canvas.transferControlToOffscreen === 'function') {
+    if (!this.#onThisThread && typeof Worker !== 'undefined' && typeof canvas.transferControlToOffscreen === 'function') {
       const offscreen = canvas.transferControlToOffscreen();
       const worker = new Worker(new URL('./avatar-paint-worker.ts', import.meta.url), { type: 'module' });
       worker.onmessage = (e: MessageEvent<PaintReply>) => this.#onReply(worker, e.data);
@@ -108,6 +114,7 @@ export class SpineGlView {
     this.host.appendChild(canvas);
     this.#paint = { ...paint, size, sizes };
     this.#inFlight = 0;
+    this.#painted = 0;
     this.#lastTs = null;
     this.#raf = requestAnimationFrame(this.#tick);
   }
@@ -130,10 +137,24 @@ export class SpineGlView {
     if (this.#paint?.worker !== worker) return;
     if (reply.type === 'painted') {
       this.#inFlight -= 1;
+      this.#painted += 1;
       this.#recorder.giveBack(reply.buffers);
       return;
     }
+    const first = this.#painted === 0;
     this.stop();
+    if (first) {
+      // Some platforms move a canvas to a worker but give it no WebGL there.
+      LogUtils.w(TAG, `painting worker failed before its first frame, painting on the page: ${reply.message}`);
+      this.#onThisThread = true;
+      try {
+        this.start();
+        return;
+      } catch (e) {
+        this.onFailed(e instanceof Error ? e : new Error(String(e)));
+        return;
+      }
+    }
     this.onFailed(new Error(reply.message));
   }
 
