@@ -299,8 +299,9 @@ class Harness {
         const rest = this.#atRest;
         if (rest) {
           holdAtRest(drawable);
-          // The first held frame is on screen when the next one starts.
-          if (++rest.held === 2) rest.onScreen();
+          // The first held frame is on screen by the time the second after it starts: the worker
+          // that paints it may be a frame behind.
+          if (++rest.held === 3) rest.onScreen();
         }
         // While the reply speaks, the player's stream is the reply's own.
         const turn = this.current;

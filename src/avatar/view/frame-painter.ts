@@ -3,7 +3,7 @@
 import { GLTexture, PolygonBatcher, Shader } from '@esotericsoftware/spine-webgl';
 import { replayFrame, type SkeletonFrame } from './skeleton-frame';
 
-export const GL_ATTRIBUTES: WebGLContextAttributes = { alpha: true, premultipliedAlpha: true, antialias: true };
+const GL_ATTRIBUTES: WebGLContextAttributes = { alpha: true, premultipliedAlpha: true, antialias: true };
 
 type PaintCanvas = HTMLCanvasElement | OffscreenCanvas;
 
