@@ -87,8 +87,11 @@ test('no frame is drawn while the page is left, and drawing resumes on return', 
   await page.evaluate(() => new Promise((r) => { let n = 0; const f = () => (++n > 30 ? r(null) : requestAnimationFrame(f)); requestAnimationFrame(f); }));
   expect(await avatar.frames()).toBe(left);
   await avatar.back();
+  await expect.poll(() => avatar.frames()).toBeGreaterThan(left + 1);
+  // The teacher is there from the first frames back, while the worker that paints it starts and
+  // when its canvas takes over.
+  for (let i = 0; i < 6; i++) expect(await avatar.colourBox(MARKER, i === 0 ? shot('back') : undefined)).not.toBeNull();
   await expect(avatar.canvas).toHaveCount(1);
-  await expect.poll(() => avatar.frames()).toBeGreaterThan(left);
 });
 
 // The page's own thread paints where the platform cannot give the canvas to a worker, or where the

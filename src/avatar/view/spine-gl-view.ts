@@ -27,11 +27,17 @@ export function setupPoseBounds(drawable: SpineDrawable): Bounds {
   return { x: offset.x, y: offset.y, width: size.x, height: size.y };
 }
 
-/** Where frames are painted: a worker holding the canvas, or this thread. */
+/**
+ * Where frames are painted: a worker holding the canvas, or this thread. Until a new worker has
+ * painted its first frames, a canvas of this thread paints above it, so the first frame shows at once.
+ */
 interface Paint {
-  readonly canvas: HTMLCanvasElement;
-  readonly worker: Worker | null;
-  readonly painter: FramePainter | null;
+  /** The canvas painted by the worker, or by this thread's painter where there is no worker. */
+  canvas: HTMLCanvasElement;
+  worker: Worker | null;
+  painter: FramePainter | null;
+  /** This thread's canvas while it stands in for the worker's. */
+  bridge: HTMLCanvasElement | null;
   /** The host's size, kept by a resize observer: reading it each frame would force a layout. */
   readonly size: { width: number; height: number };
   readonly sizes: ResizeObserver | null;
@@ -39,7 +45,15 @@ interface Paint {
 
 /** Frames sent to the worker and not yet painted; past this the view skips painting a frame. */
 const MAX_IN_FLIGHT = 2;
+/** Frames the worker paints before its canvas is trusted to show them (the page learns of a new surface late). */
+const BRIDGE_FRAMES = 10;
 const TAG = 'SpineGlView';
+
+function newCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block';
+  return canvas;
+}
 
 export class SpineGlView {
   #params: SpineParams;
@@ -84,10 +98,13 @@ export class SpineGlView {
     if (!(holder instanceof PageImageTexture)) throw new Error('page image is not available');
     const image = holder.image;
     if (typeof ImageBitmap === 'undefined' || !(image instanceof ImageBitmap)) throw new Error('page image is not decoded');
-    const canvas = document.createElement('canvas');
-    canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block';
-    let paint: { canvas: HTMLCanvasElement; worker: Worker | null; painter: FramePainter | null };
+    const canvas = newCanvas();
+    let paint: Pick<Paint, 'canvas' | 'worker' | 'painter' | 'bridge'>;
     if (!this.#onThisThread && typeof Worker !== 'undefined' && typeof canvas.transferControlToOffscreen === 'function') {
+      // Sized before it moves: a size the worker sets later reaches the screen a frame or two late.
+      const ratio = window.devicePixelRatio || 1;
+      canvas.width = Math.max(1, Math.round(this.host.clientWidth * ratio));
+      canvas.height = Math.max(1, Math.round(this.host.clientHeight * ratio));
       const offscreen = canvas.transferControlToOffscreen();
       const worker = new Worker(new URL('./avatar-paint-worker.ts', import.meta.url), { type: 'module' });
       worker.onmessage = (e: MessageEvent<PaintReply>) => this.#onReply(worker, e.data);
@@ -98,9 +115,17 @@ export class SpineGlView {
       // The image is copied: the page keeps its own for the next start.
       const request: PaintRequest = { type: 'start', canvas: offscreen, image };
       worker.postMessage(request, [offscreen]);
-      paint = { canvas, worker, painter: null };
+      // The worker takes a few frames to start; until it has painted, this thread paints.
+      const bridge = newCanvas();
+      let painter: FramePainter | null = null;
+      try {
+        painter = FramePainter.open(bridge, image);
+      } catch {
+        // No WebGL on this thread: the worker's first frame is the first one shown.
+      }
+      paint = { canvas, worker, painter, bridge: painter ? bridge : null };
     } else {
-      paint = { canvas, worker: null, painter: FramePainter.open(canvas, image) };
+      paint = { canvas, worker: null, painter: FramePainter.open(canvas, image), bridge: null };
     }
     const size = { width: this.host.clientWidth, height: this.host.clientHeight };
     const sizes =
@@ -112,6 +137,7 @@ export class SpineGlView {
           });
     sizes?.observe(this.host);
     this.host.appendChild(canvas);
+    if (paint.bridge) this.host.appendChild(paint.bridge);
     this.#paint = { ...paint, size, sizes };
     this.#inFlight = 0;
     this.#painted = 0;
@@ -131,31 +157,46 @@ export class SpineGlView {
     paint.sizes?.disconnect();
     paint.painter?.dispose();
     paint.canvas.remove();
+    paint.bridge?.remove();
   }
 
   #onReply(worker: Worker, reply: PaintReply): void {
-    if (this.#paint?.worker !== worker) return;
+    const paint = this.#paint;
+    if (!paint || paint.worker !== worker) return;
     if (reply.type === 'painted') {
       this.#inFlight -= 1;
       this.#painted += 1;
       this.#recorder.giveBack(reply.buffers);
+      // The worker's canvas shows its frames by now: the stand-in goes.
+      if (paint.bridge && this.#painted >= BRIDGE_FRAMES) {
+        paint.painter?.dispose();
+        paint.painter = null;
+        paint.bridge.remove();
+        paint.bridge = null;
+      }
       return;
     }
-    const first = this.#painted === 0;
-    this.stop();
-    if (first) {
-      // Some platforms move a canvas to a worker but give it no WebGL there.
-      LogUtils.w(TAG, `painting worker failed before its first frame, painting on the page: ${reply.message}`);
-      this.#onThisThread = true;
-      try {
-        this.start();
-        return;
-      } catch (e) {
-        this.onFailed(e instanceof Error ? e : new Error(String(e)));
-        return;
-      }
+    // Some platforms move a canvas to a worker but give it no WebGL there: this thread paints.
+    LogUtils.w(TAG, `painting worker failed, painting on the page: ${reply.message}`);
+    this.#onThisThread = true;
+    if (paint.bridge && paint.painter) {
+      worker.terminate();
+      paint.canvas.remove();
+      paint.canvas = paint.bridge;
+      paint.bridge = null;
+      paint.worker = null;
+      return;
     }
-    this.onFailed(new Error(reply.message));
+    this.stop();
+    if (this.#painted > 0) {
+      this.onFailed(new Error(reply.message));
+      return;
+    }
+    try {
+      this.start();
+    } catch (e) {
+      this.onFailed(e instanceof Error ? e : new Error(String(e)));
+    }
   }
 
   readonly #tick = (ts: number): void => {
@@ -182,14 +223,20 @@ export class SpineGlView {
     animationState.apply(skeleton);
     skeleton.update(step);
     skeleton.updateWorldTransform(Physics.update);
-    // A worker that fell behind skips this frame's painting; the pose above still moved on.
-    if (paint.worker && this.#inFlight >= MAX_IN_FLIGHT) return;
+    // A worker that fell behind is sent no frame; the pose above still moved on.
+    const post = paint.worker !== null && this.#inFlight < MAX_IN_FLIGHT;
+    if (!post && !paint.painter) return;
+    // A view started while its page was still hidden learns its size from the first layout.
+    if (paint.size.width === 0 || paint.size.height === 0) {
+      paint.size.width = this.host.clientWidth;
+      paint.size.height = this.host.clientHeight;
+    }
     const { width, height } = paint.size;
     const cam = cameraFor(this.#params, this.#bounds, width, height);
     const pma = this.drawable.atlas.pages[0]?.pma ?? false;
     const frame = this.#recorder.record(skeleton, pma, width, height, window.devicePixelRatio || 1, cam);
-    if (paint.painter) {
-      paint.painter.paint(frame);
+    paint.painter?.paint(frame);
+    if (!post) {
       this.#recorder.giveBack(frameBuffers(frame));
       return;
     }
