@@ -34,6 +34,8 @@ test('avatar tap opens the editor; 10, -20, 1.2, 1.2 on the home page moves and 
   await expect(call.head).toHaveAttribute('data-full-screen', 'false');
   await course.tapBack();
   await home.expectShown();
+  // The lesson's own avatar stays in the screenshots until its page has left.
+  await expect(page.getByTestId('page-course').last()).toBeHidden();
 
   await expect(home.avatarSkeleton.locator('canvas')).toHaveCount(1, { timeout: 15_000 });
   // The box is taken from the same screenshot that is checked: the view may be built anew meanwhile.

@@ -63,7 +63,7 @@ export class SpineGlView {
   #inFlight = 0;
   /** Frames the worker painted since this start. */
   #painted = 0;
-  /** A worker failed before it painted anything (no WebGL there): later starts paint here. */
+  /** A painting worker failed (a platform may give it no WebGL): later starts paint here. */
   #onThisThread = false;
   #raf = 0;
   #lastTs: number | null = null;
@@ -76,7 +76,7 @@ export class SpineGlView {
     readonly drawable: SpineDrawable,
     params: SpineParams,
     readonly onFrame: FrameHook,
-    /** Painting failed after `start` returned (the worker had no WebGL, or lost it). */
+    /** Painting failed after `start` returned, with no canvas of this thread to go on with. */
     readonly onFailed: (error: Error) => void = () => undefined,
   ) {
     this.#params = params;
@@ -115,7 +115,7 @@ export class SpineGlView {
       // The image is copied: the page keeps its own for the next start.
       const request: PaintRequest = { type: 'start', canvas: offscreen, image };
       worker.postMessage(request, [offscreen]);
-      // The worker takes a few frames to start; until it has painted, this thread paints.
+      // The worker takes a few frames to start; until it has shown some, this thread paints too.
       const bridge = newCanvas();
       let painter: FramePainter | null = null;
       try {
