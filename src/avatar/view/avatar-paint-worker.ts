@@ -2,14 +2,14 @@
 // it is sent, so the page's thread never waits for the GPU to finish a frame. Each frame's arrays
 // go back to be filled again.
 import { FramePainter } from './frame-painter';
-import { frameBuffers, type SkeletonFrame } from './skeleton-frame';
+import { frameBuffers, transferOf, type FrameBuffers, type SkeletonFrame } from './skeleton-frame';
 
 export type PaintRequest =
   | { readonly type: 'start'; readonly canvas: OffscreenCanvas; readonly image: ImageBitmap }
   | { readonly type: 'frame'; readonly frame: SkeletonFrame };
 
 export type PaintReply =
-  | { readonly type: 'painted'; readonly buffers: ReturnType<typeof frameBuffers> }
+  | { readonly type: 'painted'; readonly buffers: FrameBuffers }
   | { readonly type: 'failed'; readonly message: string };
 
 interface WorkerScope {
@@ -31,7 +31,7 @@ function servePaintRequests(scope: WorkerScope): void {
       }
       painter?.paint(m.frame);
       const buffers = frameBuffers(m.frame);
-      scope.postMessage({ type: 'painted', buffers }, [buffers.vertices.buffer, buffers.indices.buffer, buffers.draws.buffer]);
+      scope.postMessage({ type: 'painted', buffers }, transferOf(buffers));
     } catch (error) {
       failed = true;
       painter = null;

@@ -1,7 +1,7 @@
 // Paints skeleton frames on one WebGL context with the page image as its only texture. The same
 // painter runs in the drawing worker and, where a canvas cannot move to a worker, on the page.
 import { GLTexture, PolygonBatcher, Shader } from '@esotericsoftware/spine-webgl';
-import { replayFrame, type SkeletonFrame } from './skeleton-frame';
+import { replayFrame, type FrameTarget, type SkeletonFrame } from './skeleton-frame';
 
 const GL_ATTRIBUTES: WebGLContextAttributes = { alpha: true, premultipliedAlpha: true, antialias: true };
 
@@ -11,6 +11,8 @@ export class FramePainter {
   readonly #shader: Shader;
   readonly #batcher: PolygonBatcher;
   readonly #texture: GLTexture;
+  /** The batcher as a frame's replay target, made once: it runs every frame. */
+  readonly #target: FrameTarget;
 
   private constructor(
     readonly canvas: PaintCanvas,
@@ -19,7 +21,13 @@ export class FramePainter {
   ) {
     this.#texture = new GLTexture(context, image);
     this.#shader = Shader.newTwoColoredTextured(context);
-    this.#batcher = new PolygonBatcher(context, true);
+    const batcher = (this.#batcher = new PolygonBatcher(context, true));
+    const texture = this.#texture;
+    this.#target = {
+      setBlendMode: (mode, premultiplied) => batcher.setBlendMode(mode, premultiplied),
+      // The batcher only reads the indices by position.
+      draw: (vertices, indices) => batcher.draw(texture, vertices, indices as unknown as number[]),
+    };
   }
 
   /** Fails with "WebGL is not available" where the canvas gives no context. */
@@ -45,12 +53,7 @@ export class FramePainter {
     shader.setUniform4x4f(Shader.MVP_MATRIX, frame.projection);
     shader.setUniformi(Shader.SAMPLER, 0);
     batcher.begin(shader);
-    const texture = this.#texture;
-    replayFrame(frame, {
-      setBlendMode: (mode, premultiplied) => batcher.setBlendMode(mode, premultiplied),
-      // The batcher only reads the indices by position.
-      draw: (vertices, indices) => batcher.draw(texture, vertices, indices as unknown as number[]),
-    });
+    replayFrame(frame, this.#target);
     batcher.end();
   }
 

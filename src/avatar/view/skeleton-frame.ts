@@ -168,3 +168,8 @@ export function replayFrame(frame: SkeletonFrame, target: FrameTarget): void {
 export function frameBuffers(frame: SkeletonFrame): FrameBuffers {
   return { vertices: frame.vertices, indices: frame.indices, draws: frame.draws };
 }
+
+/** What a message moves (not copies) to carry a frame's arrays to the other thread. */
+export function transferOf(buffers: FrameBuffers): Transferable[] {
+  return [buffers.vertices.buffer, buffers.indices.buffer, buffers.draws.buffer];
+}

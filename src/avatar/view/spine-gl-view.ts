@@ -7,7 +7,7 @@ import { LogUtils } from '../../foundation';
 import { PageImageTexture, type SpineDrawable } from '../spine/spine-runtime';
 import type { PaintReply, PaintRequest } from './avatar-paint-worker';
 import { FramePainter } from './frame-painter';
-import { FrameRecorder, frameBuffers } from './skeleton-frame';
+import { FrameRecorder, frameBuffers, transferOf } from './skeleton-frame';
 import { cameraFor, type Bounds, type SpineParams } from './spine-params';
 
 const DEFAULT_FRAME_MS = 1000 / 60;
@@ -99,12 +99,13 @@ export class SpineGlView {
     const image = holder.image;
     if (typeof ImageBitmap === 'undefined' || !(image instanceof ImageBitmap)) throw new Error('page image is not decoded');
     const canvas = newCanvas();
+    const size = { width: this.host.clientWidth, height: this.host.clientHeight };
     let paint: Pick<Paint, 'canvas' | 'worker' | 'painter' | 'bridge'>;
     if (!this.#onThisThread && typeof Worker !== 'undefined' && typeof canvas.transferControlToOffscreen === 'function') {
       // Sized before it moves: a size the worker sets later reaches the screen a frame or two late.
       const ratio = window.devicePixelRatio || 1;
-      canvas.width = Math.max(1, Math.round(this.host.clientWidth * ratio));
-      canvas.height = Math.max(1, Math.round(this.host.clientHeight * ratio));
+      canvas.width = Math.max(1, Math.round(size.width * ratio));
+      canvas.height = Math.max(1, Math.round(size.height * ratio));
       const offscreen = canvas.transferControlToOffscreen();
       const worker = new Worker(new URL('./avatar-paint-worker.ts', import.meta.url), { type: 'module' });
       worker.onmessage = (e: MessageEvent<PaintReply>) => this.#onReply(worker, e.data);
@@ -127,7 +128,6 @@ export class SpineGlView {
     } else {
       paint = { canvas, worker: null, painter: FramePainter.open(canvas, image), bridge: null };
     }
-    const size = { width: this.host.clientWidth, height: this.host.clientHeight };
     const sizes =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -241,7 +241,7 @@ export class SpineGlView {
       return;
     }
     const request: PaintRequest = { type: 'frame', frame };
-    paint.worker?.postMessage(request, [frame.vertices.buffer, frame.indices.buffer, frame.draws.buffer]);
+    paint.worker?.postMessage(request, transferOf(frameBuffers(frame)));
     this.#inFlight += 1;
   }
 }
