@@ -94,6 +94,29 @@ test('no frame is drawn while the page is left, and drawing resumes on return', 
   await expect(avatar.canvas).toHaveCount(1);
 });
 
+test('on return the teacher stands as it was left while its painting worker is still loading', async ({ page }) => {
+  // Every painting worker after the first loads slowly.
+  let loads = 0;
+  await page.route('**/avatar-paint-worker-*.js', async (route) => {
+    loads += 1;
+    if (loads > 1) await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  const avatar = await openAvatar(page);
+  await expect.poll(() => avatar.frames()).toBeGreaterThan(10);
+  await avatar.leave();
+  await expect(avatar.canvas).toHaveCount(0);
+  await avatar.back();
+  // The page slides back in, the new worker still loading: the still stands above its canvas.
+  await expect.poll(() => avatar.colourBox(MARKER), { timeout: 1_200, intervals: [100] }).not.toBeNull();
+  await expect(avatar.canvas).toHaveCount(2);
+  await page.screenshot({ path: shot('back-still') });
+  expect(loads).toBe(2);
+  // Once the worker paints, its canvas alone is left.
+  await expect(avatar.canvas).toHaveCount(1, { timeout: 10_000 });
+  expect(await avatar.colourBox(MARKER)).not.toBeNull();
+});
+
 // The page's own thread paints where the platform cannot give the canvas to a worker, or where the
 // worker it got has no WebGL.
 for (const [where, prepare] of [

@@ -6,10 +6,13 @@ import { frameBuffers, transferOf, type FrameBuffers, type SkeletonFrame } from 
 
 export type PaintRequest =
   | { readonly type: 'start'; readonly canvas: OffscreenCanvas; readonly image: ImageBitmap }
-  | { readonly type: 'frame'; readonly frame: SkeletonFrame };
+  | { readonly type: 'frame'; readonly frame: SkeletonFrame }
+  /** The view is stopping: this frame is painted and handed back as a picture. */
+  | { readonly type: 'still'; readonly frame: SkeletonFrame };
 
 export type PaintReply =
   | { readonly type: 'painted'; readonly buffers: FrameBuffers }
+  | { readonly type: 'still'; readonly picture: ImageBitmap }
   | { readonly type: 'failed'; readonly message: string };
 
 interface WorkerScope {
@@ -30,6 +33,12 @@ function servePaintRequests(scope: WorkerScope): void {
         return;
       }
       painter?.paint(m.frame);
+      if (m.type === 'still') {
+        if (!(painter?.canvas instanceof OffscreenCanvas)) return;
+        const picture = painter.canvas.transferToImageBitmap();
+        scope.postMessage({ type: 'still', picture }, [picture]);
+        return;
+      }
       const buffers = frameBuffers(m.frame);
       scope.postMessage({ type: 'painted', buffers }, transferOf(buffers));
     } catch (error) {

@@ -7,7 +7,7 @@ import { LogUtils } from '../../foundation';
 import { PageImageTexture, type SpineDrawable } from '../spine/spine-runtime';
 import type { PaintReply, PaintRequest } from './avatar-paint-worker';
 import { FramePainter } from './frame-painter';
-import { FrameRecorder, frameBuffers, transferOf } from './skeleton-frame';
+import { FrameRecorder, frameBuffers, transferOf, type SkeletonFrame } from './skeleton-frame';
 import { cameraFor, type Bounds, type SpineParams } from './spine-params';
 
 const DEFAULT_FRAME_MS = 1000 / 60;
@@ -27,27 +27,43 @@ export function setupPoseBounds(drawable: SpineDrawable): Bounds {
   return { x: offset.x, y: offset.y, width: size.x, height: size.y };
 }
 
-/**
- * Where frames are painted: a worker holding the canvas, or this thread. Until a new worker has
- * painted its first frames, a canvas of this thread paints above it, so the first frame shows at once.
- */
+/** Where frames are painted: a worker holding the canvas, or this thread. */
 interface Paint {
   /** The canvas painted by the worker, or by this thread's painter where there is no worker. */
   canvas: HTMLCanvasElement;
   worker: Worker | null;
   painter: FramePainter | null;
-  /** This thread's canvas while it stands in for the worker's. */
-  bridge: HTMLCanvasElement | null;
+  /** The picture of the last frame shown before, above the worker's canvas until that shows frames. */
+  still: HTMLCanvasElement | null;
   /** The host's size, kept by a resize observer: reading it each frame would force a layout. */
   readonly size: { width: number; height: number };
   readonly sizes: ResizeObserver | null;
 }
 
+/** A picture of the frame a view showed last, for the next start at the same size and placement. */
+interface Still {
+  readonly key: string;
+  readonly picture: ImageBitmap;
+}
+
+/**
+ * One still per drawable. A new worker takes several frames to load and make its context; the
+ * still shows meanwhile, so a page shown again has its teacher at once. The pose goes on from where
+ * it stopped, so the picture is that pose.
+ */
+const stills = new WeakMap<SpineDrawable, Still>();
+
 /** Frames sent to the worker and not yet painted; past this the view skips painting a frame. */
 const MAX_IN_FLIGHT = 2;
 /** Frames the worker paints before its canvas is trusted to show them (the page learns of a new surface late). */
-const BRIDGE_FRAMES = 10;
+const HANDOVER_FRAMES = 10;
+/** How long a stopped worker may take to hand back the still before it is ended anyway. */
+const STILL_WAIT_MS = 1000;
 const TAG = 'SpineGlView';
+
+function stillKey(width: number, height: number, params: SpineParams): string {
+  return `${Math.round(width)}x${Math.round(height)}@${window.devicePixelRatio || 1}:${JSON.stringify(params)}`;
+}
 
 function newCanvas(): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
@@ -100,7 +116,7 @@ export class SpineGlView {
     if (typeof ImageBitmap === 'undefined' || !(image instanceof ImageBitmap)) throw new Error('page image is not decoded');
     const canvas = newCanvas();
     const size = { width: this.host.clientWidth, height: this.host.clientHeight };
-    let paint: Pick<Paint, 'canvas' | 'worker' | 'painter' | 'bridge'>;
+    let paint: Pick<Paint, 'canvas' | 'worker' | 'painter' | 'still'>;
     if (!this.#onThisThread && typeof Worker !== 'undefined' && typeof canvas.transferControlToOffscreen === 'function') {
       // Sized before it moves: a size the worker sets later reaches the screen a frame or two late.
       const ratio = window.devicePixelRatio || 1;
@@ -116,17 +132,9 @@ export class SpineGlView {
       // The image is copied: the page keeps its own for the next start.
       const request: PaintRequest = { type: 'start', canvas: offscreen, image };
       worker.postMessage(request, [offscreen]);
-      // The worker takes a few frames to start; until it has shown some, this thread paints too.
-      const bridge = newCanvas();
-      let painter: FramePainter | null = null;
-      try {
-        painter = FramePainter.open(bridge, image);
-      } catch {
-        // No WebGL on this thread: the worker's first frame is the first one shown.
-      }
-      paint = { canvas, worker, painter, bridge: painter ? bridge : null };
+      paint = { canvas, worker, painter: null, still: this.#stillCanvas(size) };
     } else {
-      paint = { canvas, worker: null, painter: FramePainter.open(canvas, image), bridge: null };
+      paint = { canvas, worker: null, painter: FramePainter.open(canvas, image), still: null };
     }
     const sizes =
       typeof ResizeObserver === 'undefined'
@@ -137,7 +145,7 @@ export class SpineGlView {
           });
     sizes?.observe(this.host);
     this.host.appendChild(canvas);
-    if (paint.bridge) this.host.appendChild(paint.bridge);
+    if (paint.still) this.host.appendChild(paint.still);
     this.#paint = { ...paint, size, sizes };
     this.#inFlight = 0;
     this.#painted = 0;
@@ -152,12 +160,54 @@ export class SpineGlView {
     this.#paint = null;
     cancelAnimationFrame(this.#raf);
     this.#raf = 0;
-    // Ending the worker ends its context with it.
-    paint.worker?.terminate();
+    if (paint.worker) this.#endWorker(paint);
     paint.sizes?.disconnect();
     paint.painter?.dispose();
     paint.canvas.remove();
-    paint.bridge?.remove();
+    paint.still?.remove();
+  }
+
+  /** A still kept for this size and placement, drawn on a canvas of its own; null without one. */
+  #stillCanvas(size: { readonly width: number; readonly height: number }): HTMLCanvasElement | null {
+    const still = stills.get(this.drawable);
+    if (!still || still.key !== stillKey(size.width, size.height, this.#params)) return null;
+    stills.delete(this.drawable);
+    const canvas = newCanvas();
+    const context = canvas.getContext('bitmaprenderer');
+    if (!context) {
+      still.picture.close();
+      return null;
+    }
+    context.transferFromImageBitmap(still.picture);
+    return canvas;
+  }
+
+  /**
+   * Ends a stopping view's worker, which paints the pose as it stands and hands the picture back
+   * first, for the next start. Ending the worker ends its context with it.
+   */
+  #endWorker(paint: Paint): void {
+    const worker = paint.worker;
+    if (!worker) return;
+    const { width, height } = paint.size;
+    if (this.#painted === 0 || this.drawable.isDisposed || width === 0 || height === 0) {
+      worker.terminate();
+      return;
+    }
+    const key = stillKey(width, height, this.#params);
+    const frame = this.#record(width, height);
+    const timer = setTimeout(() => worker.terminate(), STILL_WAIT_MS);
+    worker.onerror = null;
+    worker.onmessage = (e: MessageEvent<PaintReply>) => {
+      if (e.data.type === 'painted') return;
+      clearTimeout(timer);
+      worker.terminate();
+      if (e.data.type !== 'still') return;
+      stills.get(this.drawable)?.picture.close();
+      stills.set(this.drawable, { key, picture: e.data.picture });
+    };
+    const request: PaintRequest = { type: 'still', frame };
+    worker.postMessage(request, transferOf(frameBuffers(frame)));
   }
 
   #onReply(worker: Worker, reply: PaintReply): void {
@@ -167,26 +217,19 @@ export class SpineGlView {
       this.#inFlight -= 1;
       this.#painted += 1;
       this.#recorder.giveBack(reply.buffers);
-      // The worker's canvas shows its frames by now: the stand-in goes.
-      if (paint.bridge && this.#painted >= BRIDGE_FRAMES) {
-        paint.painter?.dispose();
-        paint.painter = null;
-        paint.bridge.remove();
-        paint.bridge = null;
+      // The worker's canvas shows its frames by now: the still goes.
+      if (paint.still && this.#painted >= HANDOVER_FRAMES) {
+        paint.still.remove();
+        paint.still = null;
       }
       return;
     }
+    if (reply.type === 'still') return;
     // Some platforms move a canvas to a worker but give it no WebGL there: this thread paints.
     LogUtils.w(TAG, `painting worker failed, painting on the page: ${reply.message}`);
     this.#onThisThread = true;
-    if (paint.bridge && paint.painter) {
-      worker.terminate();
-      paint.canvas.remove();
-      paint.canvas = paint.bridge;
-      paint.bridge = null;
-      paint.worker = null;
-      return;
-    }
+    worker.terminate();
+    paint.worker = null;
     this.stop();
     if (this.#painted > 0) {
       this.onFailed(new Error(reply.message));
@@ -231,10 +274,7 @@ export class SpineGlView {
       paint.size.width = this.host.clientWidth;
       paint.size.height = this.host.clientHeight;
     }
-    const { width, height } = paint.size;
-    const cam = cameraFor(this.#params, this.#bounds, width, height);
-    const pma = this.drawable.atlas.pages[0]?.pma ?? false;
-    const frame = this.#recorder.record(skeleton, pma, width, height, window.devicePixelRatio || 1, cam);
+    const frame = this.#record(paint.size.width, paint.size.height);
     paint.painter?.paint(frame);
     if (!post) {
       this.#recorder.giveBack(frameBuffers(frame));
@@ -243,5 +283,12 @@ export class SpineGlView {
     const request: PaintRequest = { type: 'frame', frame };
     paint.worker?.postMessage(request, transferOf(frameBuffers(frame)));
     this.#inFlight += 1;
+  }
+
+  /** The skeleton as it stands, at this size and placement. */
+  #record(width: number, height: number): SkeletonFrame {
+    const cam = cameraFor(this.#params, this.#bounds, width, height);
+    const pma = this.drawable.atlas.pages[0]?.pma ?? false;
+    return this.#recorder.record(this.drawable.skeleton, pma, width, height, window.devicePixelRatio || 1, cam);
   }
 }
