@@ -27,10 +27,12 @@ export async function measure(
       localStorage.setItem('tolvara.guide_key_has_finish_guide', 'b:true');
       localStorage.setItem('tolvara.user_profile_v2', `s:${stored}`);
     }
-    const w = window as unknown as { __longTasks: number[] };
+    const w = window as unknown as { __longTasks: number[]; __countFrom: number };
     w.__longTasks = [];
+    w.__countFrom = 0;
+    // A task reported after the count began may have started before it (the start's own work).
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+      for (const e of list.getEntries()) if (e.startTime >= w.__countFrom) w.__longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: true });
   }, profile);
   const page = await context.newPage();
@@ -48,7 +50,11 @@ export async function measure(
   });
   // Let start-up settle, then count only the scroll's tasks.
   await page.waitForTimeout(1000);
-  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[]; __countFrom: number };
+    w.__longTasks = [];
+    w.__countFrom = performance.now();
+  });
   const frames = await page.evaluate(async ({ selector, step }) => {
     const el =
       selector === null

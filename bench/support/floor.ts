@@ -58,10 +58,11 @@ export async function floorTasks(
   o: { readonly frames: number; readonly stepPx: number; readonly budget: number; readonly slowdown?: number },
 ): Promise<FloorTasks> {
   const page = await openFloor(bench, o.slowdown ?? 4, () => {
-    const w = window as unknown as { __longTasks: number[] };
+    const w = window as unknown as { __longTasks: number[]; __countFrom: number };
     w.__longTasks = [];
+    w.__countFrom = 0;
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+      for (const e of list.getEntries()) if (e.startTime >= w.__countFrom) w.__longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(`${bench.floorBase}${FLOOR_PATH}`);
@@ -70,8 +71,9 @@ export async function floorTasks(
   await page.waitForTimeout(1000);
   const tasks = await page.evaluate(
     async ({ frames, stepPx }) => {
-      const w = window as unknown as { __longTasks: number[] };
+      const w = window as unknown as { __longTasks: number[]; __countFrom: number };
       w.__longTasks = [];
+      w.__countFrom = performance.now();
       const el = await (document.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
       let longestFrame = 0;
       let last = await new Promise<number>((r) => requestAnimationFrame(r));
