@@ -95,11 +95,13 @@ test('no frame is drawn while the page is left, and drawing resumes on return', 
 });
 
 test('on return the teacher stands as it was left while its painting worker is still loading', async ({ page }) => {
-  // Every painting worker after the first loads slowly.
+  // Every painting worker after the first is held from loading until the test lets it go.
   let loads = 0;
+  let release = (): void => undefined;
+  const held = new Promise<void>((r) => (release = r));
   await page.route('**/avatar-paint-worker-*.js', async (route) => {
     loads += 1;
-    if (loads > 1) await new Promise((r) => setTimeout(r, 1500));
+    if (loads > 1) await held;
     await route.continue();
   });
   const avatar = await openAvatar(page);
@@ -107,11 +109,13 @@ test('on return the teacher stands as it was left while its painting worker is s
   await avatar.leave();
   await expect(avatar.canvas).toHaveCount(0);
   await avatar.back();
-  // The page slides back in, the new worker still loading: the still stands above its canvas.
-  await expect.poll(() => avatar.colourBox(MARKER), { timeout: 1_200, intervals: [100] }).not.toBeNull();
+  await expect.poll(() => avatar.frames()).toBeGreaterThan(1);
+  await expect.poll(() => loads).toBe(2);
+  // The still stands above the waiting worker's canvas.
+  await expect.poll(() => avatar.colourBox(MARKER), { timeout: 10_000 }).not.toBeNull();
   await expect(avatar.canvas).toHaveCount(2);
   await page.screenshot({ path: shot('back-still') });
-  expect(loads).toBe(2);
+  release();
   // Once the worker paints, its canvas alone is left.
   await expect(avatar.canvas).toHaveCount(1, { timeout: 10_000 });
   expect(await avatar.colourBox(MARKER)).not.toBeNull();
