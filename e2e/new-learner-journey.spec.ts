@@ -181,6 +181,7 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       const home = new HomePage(page);
       await home.expectShown();
       await expect(page).toHaveURL(/\/home$/);
+      await home.expectTeacherDrawn();
       await shot(page, locale, '10-home');
 
       // Every tab, by touch.

@@ -36,6 +36,11 @@ export class AvatarView {
     return this.page.getByTestId('avatar-error');
   }
 
+  /** The loading view: the outline of a teacher where the avatar will stand. */
+  get loading(): Locator {
+    return this.view.getByRole('progressbar');
+  }
+
   get retry(): Locator {
     return this.page.getByTestId('avatar-retry');
   }

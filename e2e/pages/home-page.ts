@@ -107,6 +107,12 @@ export class HomePage {
     return this.avatar.getByTestId('avatar-skeleton');
   }
 
+  /** The teacher stands in the header: drawn, its loading view gone. */
+  async expectTeacherDrawn(): Promise<void> {
+    await expect(this.avatarSkeleton.locator('canvas').first()).toBeAttached({ timeout: 15_000 });
+    await expect(this.avatar.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
+  }
+
   tab(name: 'home' | 'practice' | 'review' | 'profile'): Locator {
     return this.page.getByTestId(`tab-${name}`);
   }

@@ -1,12 +1,13 @@
 // The drawn avatar: one animator and one GL view per drawable, drawing only while its page is
 // shown; a tap opens the placement editor in the sandbox environment.
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppConstants, LogUtils } from '../../foundation';
 import { listenProvider } from '../../foundation/store';
 import { rootNavigator } from '../../shell';
 import { aiRoleProxyProvider, aiRoleStateProvider, visemeStreamProvider, wordBoundaryStreamProvider } from '../../tutor';
 import { actualSpineOffsetProvider, actualSpineScaleProvider, spineContextProvider } from '../spine/spine-placement';
 import type { SpineDrawable } from '../spine/spine-runtime';
+import { AvatarLoading } from './ai-spine-view-shell';
 import { AvatarAnimator } from './avatar-animator';
 import { avatarProbePort } from './avatar-probe-port';
 import { releaseDrawable, retainDrawable } from './drawable-use';
@@ -39,6 +40,8 @@ export function SkeletonCanvas({ drawable, params, fromPage, onDrawFailed }: Ske
   failed.current = onDrawFailed;
   const paramsRef = useRef(params);
   paramsRef.current = params;
+  // The loading view stays until the first frame is drawn: a painting worker takes a few frames to start.
+  const [drawnOne, setDrawnOne] = useState<SpineDrawable | null>(null);
 
   useEffect(() => {
     const el = host.current;
@@ -68,6 +71,7 @@ export function SkeletonCanvas({ drawable, params, fromPage, onDrawFailed }: Ske
         LogUtils.e(TAG, `cannot draw: ${String(e)}`, { error: e });
         failed.current(e);
       },
+      () => setDrawnOne(drawable),
     );
     animator.onInitialized(drawableAdapter(drawable));
     const stops = [
@@ -115,5 +119,10 @@ export function SkeletonCanvas({ drawable, params, fromPage, onDrawFailed }: Ske
         },
       }
     : {};
-  return <div ref={host} data-testid="avatar-skeleton" {...tap} style={{ position: 'absolute', inset: 0 }} />;
+  return (
+    <>
+      <div ref={host} data-testid="avatar-skeleton" {...tap} style={{ position: 'absolute', inset: 0 }} />
+      {drawnOne !== drawable && <AvatarLoading />}
+    </>
+  );
 }

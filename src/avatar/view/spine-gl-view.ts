@@ -79,6 +79,8 @@ export class SpineGlView {
   #inFlight = 0;
   /** Frames the worker painted since this start. */
   #painted = 0;
+  /** This start has told of its first frame. */
+  #drawn = false;
   /** A painting worker failed (a platform may give it no WebGL): later starts paint here. */
   #onThisThread = false;
   #raf = 0;
@@ -94,6 +96,8 @@ export class SpineGlView {
     readonly onFrame: FrameHook,
     /** Painting failed after `start` returned, with no canvas of this thread to go on with. */
     readonly onFailed: (error: Error) => void = () => undefined,
+    /** The first frame of a start is on the canvas (or the still of the last one stands in for it). */
+    readonly onDrawn: () => void = () => undefined,
   ) {
     this.#params = params;
     this.#bounds = setupPoseBounds(drawable);
@@ -151,6 +155,8 @@ export class SpineGlView {
     this.#painted = 0;
     this.#lastTs = null;
     this.#raf = requestAnimationFrame(this.#tick);
+    this.#drawn = false;
+    if (paint.still) this.#markDrawn();
   }
 
   /** Ends the loop and releases the context. */
@@ -217,6 +223,7 @@ export class SpineGlView {
       this.#inFlight -= 1;
       this.#painted += 1;
       this.#recorder.giveBack(reply.buffers);
+      this.#markDrawn();
       // The worker's canvas shows its frames by now: the still goes.
       if (paint.still && this.#painted >= HANDOVER_FRAMES) {
         paint.still.remove();
@@ -275,7 +282,10 @@ export class SpineGlView {
       paint.size.height = this.host.clientHeight;
     }
     const frame = this.#record(paint.size.width, paint.size.height);
-    paint.painter?.paint(frame);
+    if (paint.painter) {
+      paint.painter.paint(frame);
+      this.#markDrawn();
+    }
     if (!post) {
       this.#recorder.giveBack(frameBuffers(frame));
       return;
@@ -283,6 +293,12 @@ export class SpineGlView {
     const request: PaintRequest = { type: 'frame', frame };
     paint.worker?.postMessage(request, transferOf(frameBuffers(frame)));
     this.#inFlight += 1;
+  }
+
+  #markDrawn(): void {
+    if (this.#drawn) return;
+    this.#drawn = true;
+    this.onDrawn();
   }
 
   /** The skeleton as it stands, at this size and placement. */
