@@ -5,6 +5,7 @@
 import { courseMapReply } from '../mock-server/routes/course';
 import { besideFloor, loadLine, openBrowserBench, PHONE, standInOf } from './support/browser-bench';
 import { floorTasks } from './support/floor';
+import { countedLongTasks, countLongTasksFromNow, watchLongTasks } from './support/long-tasks';
 import { signedInProfile } from './support/signed-in';
 
 const BUDGET_MS = 50;
@@ -27,14 +28,8 @@ export async function measure(
       localStorage.setItem('tolvara.guide_key_has_finish_guide', 'b:true');
       localStorage.setItem('tolvara.user_profile_v2', `s:${stored}`);
     }
-    const w = window as unknown as { __longTasks: number[]; __countFrom: number };
-    w.__longTasks = [];
-    w.__countFrom = 0;
-    // A task reported after the count began may have started before it (the start's own work).
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.startTime >= w.__countFrom) w.__longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: true });
   }, profile);
+  await context.addInitScript(watchLongTasks);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -50,11 +45,7 @@ export async function measure(
   });
   // Let start-up settle, then count only the scroll's tasks.
   await page.waitForTimeout(1000);
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[]; __countFrom: number };
-    w.__longTasks = [];
-    w.__countFrom = performance.now();
-  });
+  await page.evaluate(countLongTasksFromNow);
   const frames = await page.evaluate(async ({ selector, step }) => {
     const el =
       selector === null
@@ -74,7 +65,7 @@ export async function measure(
     return { n, longestFrame };
   }, { selector: scroller, step: STEP_PX });
   await page.waitForTimeout(300);
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  const tasks = await page.evaluate(countedLongTasks);
   await context.close();
   const longest = tasks.length ? Math.max(...tasks) : 0;
   const over = tasks.filter((t) => t > BUDGET_MS).length;

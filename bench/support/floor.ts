@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { FLOOR_PATH } from '../floor/probe';
 import { PHONE, type BrowserBench } from './browser-bench';
+import { countedLongTasks, countLongTasksFromNow, watchLongTasks } from './long-tasks';
 
 const FLOOR_PAINTED = 'floor bench: text painted';
 
@@ -57,23 +58,14 @@ export async function floorTasks(
   bench: BrowserBench,
   o: { readonly frames: number; readonly stepPx: number; readonly budget: number; readonly slowdown?: number },
 ): Promise<FloorTasks> {
-  const page = await openFloor(bench, o.slowdown ?? 4, () => {
-    const w = window as unknown as { __longTasks: number[]; __countFrom: number };
-    w.__longTasks = [];
-    w.__countFrom = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.startTime >= w.__countFrom) w.__longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  const page = await openFloor(bench, o.slowdown ?? 4, watchLongTasks);
   await page.goto(`${bench.floorBase}${FLOOR_PATH}`);
   await page.getByTestId('floor-text').waitFor({ timeout: 60_000 });
   // Let the start settle, then count only the frames' tasks, as the benches do for the app.
   await page.waitForTimeout(1000);
-  const tasks = await page.evaluate(
+  await page.evaluate(countLongTasksFromNow);
+  const longestFrame = await page.evaluate(
     async ({ frames, stepPx }) => {
-      const w = window as unknown as { __longTasks: number[]; __countFrom: number };
-      w.__longTasks = [];
-      w.__countFrom = performance.now();
       const el = await (document.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
       let longestFrame = 0;
       let last = await new Promise<number>((r) => requestAnimationFrame(r));
@@ -84,13 +76,13 @@ export async function floorTasks(
         last = at;
       }
       await new Promise((r) => setTimeout(r, 300));
-      return { longTasks: w.__longTasks, longestFrame };
+      return longestFrame;
     },
     { frames: o.frames, stepPx: o.stepPx },
   );
+  const long = await page.evaluate(countedLongTasks);
   await page.context().close();
-  const long = tasks.longTasks;
-  return { longest: long.length ? Math.max(...long) : 0, over: long.filter((t) => t > o.budget).length, longestFrame: tasks.longestFrame };
+  return { longest: long.length ? Math.max(...long) : 0, over: long.filter((t) => t > o.budget).length, longestFrame };
 }
 
 /** Per press on the floor's text with the mouse: its release's time stamp to its handler, ms. */
