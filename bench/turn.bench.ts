@@ -76,7 +76,7 @@ export async function runTurns(
     const page = await (await bench.newContext({ viewport: { width: 390, height: 844 } })).newPage();
     await page.goto(`${bench.base}/__test/engine`);
     await page.getByText('AiRoleStateIdle').waitFor({ timeout: 20_000 });
-    // Two canvases for a moment, while the page paints a stand-in for the avatar's worker.
+    // Two canvases while a still of the last pose stands above a starting worker's.
     await page.locator('[data-testid="avatar-skeleton"] canvas').first().waitFor({ timeout: 20_000 });
     const turns: TurnMetrics[] = [];
     for (let i = 0; i < count; i++) {

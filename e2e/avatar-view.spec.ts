@@ -95,48 +95,34 @@ test('no frame is drawn while the page is left, and drawing resumes on return', 
 });
 
 test('the loading view stays until the painting worker has drawn the first frame', async ({ page }) => {
-  let release = (): void => undefined;
-  const held = new Promise<void>((r) => (release = r));
-  let loads = 0;
-  await page.route('**/avatar-paint-worker-*.js', async (route) => {
-    loads += 1;
-    await held;
-    await route.continue();
-  });
   const avatar = new AvatarView(page);
+  const workers = await avatar.holdPaintingWorkers(0);
   await avatar.harness.open();
   await expect(avatar.canvas).toHaveCount(1, { timeout: 15_000 });
-  await expect.poll(() => loads).toBe(1);
+  await expect.poll(() => workers.loads()).toBe(1);
   await expect.poll(() => avatar.frames()).toBeGreaterThan(5);
   // Posed but not painted yet: the outline still stands there, not an empty band.
   await expect(avatar.loading).toBeVisible();
-  release();
+  workers.release();
   await expect(avatar.loading).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(() => avatar.colourBox(MARKER), { timeout: 10_000 }).not.toBeNull();
 });
 
 test('on return the teacher stands as it was left while its painting worker is still loading', async ({ page }) => {
   // Every painting worker after the first is held from loading until the test lets it go.
-  let loads = 0;
-  let release = (): void => undefined;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/avatar-paint-worker-*.js', async (route) => {
-    loads += 1;
-    if (loads > 1) await held;
-    await route.continue();
-  });
+  const workers = await new AvatarView(page).holdPaintingWorkers(1);
   const avatar = await openAvatar(page);
   await expect.poll(() => avatar.frames()).toBeGreaterThan(10);
   await avatar.leave();
   await expect(avatar.canvas).toHaveCount(0);
   await avatar.back();
   await expect.poll(() => avatar.frames()).toBeGreaterThan(1);
-  await expect.poll(() => loads).toBe(2);
+  await expect.poll(() => workers.loads()).toBe(2);
   // The still stands above the waiting worker's canvas.
   await expect.poll(() => avatar.colourBox(MARKER), { timeout: 10_000 }).not.toBeNull();
   await expect(avatar.canvas).toHaveCount(2);
   await page.screenshot({ path: shot('back-still') });
-  release();
+  workers.release();
   // Once the worker paints, its canvas alone is left.
   await expect(avatar.canvas).toHaveCount(1, { timeout: 10_000 });
   expect(await avatar.colourBox(MARKER)).not.toBeNull();

@@ -49,6 +49,22 @@ export class AvatarView {
     return this.page.locator('[data-testid="avatar-skeleton"] canvas');
   }
 
+  /**
+   * Holds every painting worker's script after the first `after` from loading until `release`:
+   * such a worker cannot paint meanwhile.
+   */
+  async holdPaintingWorkers(after: number): Promise<{ loads(): number; release(): void }> {
+    let loads = 0;
+    let release = (): void => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await this.page.route('**/avatar-paint-worker-*.js', async (route) => {
+      loads += 1;
+      if (loads > after) await held;
+      await route.continue();
+    });
+    return { loads: () => loads, release };
+  }
+
   /** Whether the canvas is painted from the page (a canvas given to a worker has no context here). */
   paintsOnPage(): Promise<boolean> {
     return this.canvas.evaluate((c: HTMLCanvasElement) => {

@@ -30,9 +30,9 @@ export function setupPoseBounds(drawable: SpineDrawable): Bounds {
 /** Where frames are painted: a worker holding the canvas, or this thread. */
 interface Paint {
   /** The canvas painted by the worker, or by this thread's painter where there is no worker. */
-  canvas: HTMLCanvasElement;
+  readonly canvas: HTMLCanvasElement;
   worker: Worker | null;
-  painter: FramePainter | null;
+  readonly painter: FramePainter | null;
   /** The picture of the last frame shown before, above the worker's canvas until that shows frames. */
   still: HTMLCanvasElement | null;
   /** The host's size, kept by a resize observer: reading it each frame would force a layout. */
@@ -153,9 +153,9 @@ export class SpineGlView {
     this.#paint = { ...paint, size, sizes };
     this.#inFlight = 0;
     this.#painted = 0;
+    this.#drawn = false;
     this.#lastTs = null;
     this.#raf = requestAnimationFrame(this.#tick);
-    this.#drawn = false;
     if (paint.still) this.#markDrawn();
   }
 
