@@ -50,6 +50,21 @@ test('a new message while older ones are read scrolls back to the newest; only t
   await expect(chat.row('new1')).toBeInViewport();
 });
 
+test('a new message during a flick brings the newest into view, and the flick does not carry the list away again', async ({ page, standIn }) => {
+  const chat = new ChatListPage(page, standIn);
+  await chat.open('free', [{ items: talk(1, 40), hasMore: false }]);
+  await expect(chat.list).toHaveAttribute('data-count', '40');
+  await expect.poll(() => chat.offset()).toBe(0);
+
+  const box = (await chat.list.boundingBox())!;
+  await chat.flick({ x: box.x + box.width / 2, y: box.y + 150 }, 300);
+  await chat.insert({ variant: 'text', fields: { id: 'new1', content: 'A brand new question for you!', isSentByMe: false, serverMsgId: 'srv_new1' } });
+  await expect.poll(() => chat.offset()).toBe(0);
+  // Longer than the flick's momentum lasts.
+  expect(await chat.furthestOffsetOver(1500)).toBe(0);
+  await expect(chat.row('new1')).toBeInViewport();
+});
+
 test('a pull past 70 px asks for the page before the oldest message; no older history shows its text and a later pull asks again', async ({ page, standIn }) => {
   const chat = new ChatListPage(page, standIn);
   await chat.open('history', [

@@ -106,6 +106,23 @@ export class ChatListPage {
   async offset(): Promise<number> {
     return this.scroller.evaluate((el) => Math.max(0, Math.round(-el.scrollTop)));
   }
+  /** The furthest the list gets from the newest end, read every frame for `ms`. */
+  async furthestOffsetOver(ms: number): Promise<number> {
+    return this.scroller.evaluate(
+      (el, ms) =>
+        new Promise<number>((resolve) => {
+          const start = performance.now();
+          let furthest = 0;
+          const frame = () => {
+            furthest = Math.max(furthest, Math.round(-el.scrollTop));
+            if (performance.now() - start < ms) requestAnimationFrame(frame);
+            else resolve(furthest);
+          };
+          requestAnimationFrame(frame);
+        }),
+      ms,
+    );
+  }
   /**
    * Puts the list at its older end and waits until it stays there: rows that come into view are
    * measured after they render, and the list's height changes with them.
@@ -163,6 +180,19 @@ export class ChatListPage {
     for (let i = 1; i <= steps; i++) {
       await this._touch('touchMove', [{ x: from.x, y: from.y + (dy * i) / steps }]);
       await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    }
+    await this._touch('touchEnd', []);
+  }
+
+  /**
+   * A quick flick by dy: the finger lifts right after its last move, so the list keeps moving on
+   * its own for a while.
+   */
+  async flick(from: Point, dy: number, steps = 6): Promise<void> {
+    await this._touch('touchStart', [from]);
+    for (let i = 1; i <= steps; i++) {
+      if (i > 1) await this.page.waitForTimeout(16);
+      await this._touch('touchMove', [{ x: from.x, y: from.y + (dy * i) / steps }]);
     }
     await this._touch('touchEnd', []);
   }

@@ -4,6 +4,9 @@ import { SCROLL_TO_NEWEST_MS, easeOut, scrollStartDistance } from './list-scroll
 
 export class NewestScroller {
   #frame: number | null = null;
+  // The scroller held still while the scroll runs: a fling still under way would otherwise carry
+  // the list away again once the scroll is done (a script's scroll leaves the finger's momentum).
+  #held: HTMLElement | null = null;
 
   constructor(private readonly _element: () => HTMLElement | null) {}
 
@@ -31,18 +34,20 @@ export class NewestScroller {
         return;
       }
       if (start === 0) {
+        this.#hold(el);
         const near = -scrollStartDistance(-el.scrollTop, el.clientHeight);
         if (el.scrollTop < near) el.scrollTop = near;
         from = el.scrollTop;
         start = now;
         if (from === 0) {
-          this.#frame = null;
+          this.cancel();
           return;
         }
       }
       const t = Math.min(1, (now - start) / durationMs);
       el.scrollTop = from * (1 - easeOut(t));
-      this.#frame = t < 1 ? requestAnimationFrame(step) : null;
+      if (t < 1) this.#frame = requestAnimationFrame(step);
+      else this.cancel();
     };
     this.#frame = requestAnimationFrame(step);
   }
@@ -50,5 +55,12 @@ export class NewestScroller {
   cancel(): void {
     if (this.#frame !== null) cancelAnimationFrame(this.#frame);
     this.#frame = null;
+    if (this.#held) this.#held.style.overflowY = '';
+    this.#held = null;
+  }
+
+  #hold(el: HTMLElement): void {
+    el.style.overflowY = 'hidden';
+    this.#held = el;
   }
 }
