@@ -166,7 +166,7 @@ export class SpineGlView {
     this.#paint = null;
     cancelAnimationFrame(this.#raf);
     this.#raf = 0;
-    if (paint.worker) this.#endWorker(paint);
+    if (paint.worker) this.#endWorker(paint.worker, paint.size);
     paint.sizes?.disconnect();
     paint.painter?.dispose();
     paint.canvas.remove();
@@ -192,10 +192,7 @@ export class SpineGlView {
    * Ends a stopping view's worker, which paints the pose as it stands and hands the picture back
    * first, for the next start. Ending the worker ends its context with it.
    */
-  #endWorker(paint: Paint): void {
-    const worker = paint.worker;
-    if (!worker) return;
-    const { width, height } = paint.size;
+  #endWorker(worker: Worker, { width, height }: Paint['size']): void {
     if (this.#painted === 0 || this.drawable.isDisposed || width === 0 || height === 0) {
       worker.terminate();
       return;
